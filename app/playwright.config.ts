@@ -23,7 +23,7 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: [['list']],
-  outputDir: '../test-results',
+  outputDir: `../test-results/${port}`,
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     trace: 'retain-on-failure',
@@ -43,6 +43,12 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/validate/environment`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: port, HOST: '127.0.0.1', STANDIN_CONTROLS: '1', SEED: 'demo' },
+    env: {
+      PORT: port,
+      HOST: '127.0.0.1',
+      STANDIN_CONTROLS: '1',
+      SEED: 'demo',
+      STANDIN_STATIC_DIR: process.env.STANDIN_STATIC_DIR ?? '',
+    },
   },
 });

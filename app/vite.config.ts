@@ -1,8 +1,24 @@
+import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
-export default defineConfig({
-  plugins: [react()],
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 4000 },
-  server: { port: 5173 },
+// The component gallery is a page of development builds only: the dev server, or a build made with VITE_GALLERY=1
+// (the browser tests). A production build has no gallery.
+export default defineConfig(({ command }) => {
+  const gallery = command === 'serve' || process.env.VITE_GALLERY === '1';
+  return {
+    plugins: [react()],
+    build: {
+      outDir: 'dist',
+      sourcemap: false,
+      chunkSizeWarningLimit: 4000,
+      rollupOptions: {
+        input: {
+          main: resolve(__dirname, 'index.html'),
+          ...(gallery ? { gallery: resolve(__dirname, 'gallery.html') } : {}),
+        },
+      },
+    },
+    server: { port: 5173 },
+  };
 });

@@ -14,8 +14,10 @@ if (specs.length === 0) {
 
 const port = process.env.E2E_PORT ?? '8391';
 const origin = `http://127.0.0.1:${port}`;
-execFileSync('npm', ['run', 'build', '-w', 'app'], {
-  cwd: root,
+// Each port gets its own build folder, so runs on different ports don't overwrite each other.
+const outDir = `dist-e2e-${port}`;
+execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], {
+  cwd: join(root, 'app'),
   stdio: 'inherit',
   env: {
     ...process.env,
@@ -31,7 +33,7 @@ const run = spawnSync(
   {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, E2E_PORT: port },
+    env: { ...process.env, E2E_PORT: port, STANDIN_STATIC_DIR: join(root, 'app', outDir) },
   },
 );
 process.exit(run.status ?? 1);
