@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { errorText, UNKNOWN_ERROR_TEXT } from './errors';
+
+class AuthException extends Error {}
+
+describe('errorText', () => {
+  it.each([
+    ['a text as it is', 'Invalid email or password', 'Invalid email or password'],
+    ['the request error message', { statusCode: 404, errorMessage: 'Not found' }, 'Not found'],
+    ['a server reply errorMessage before message', { errorMessage: 'E', message: 'M' }, 'E'],
+    ['a server reply message', { message: 'Invalid code' }, 'Invalid code'],
+    ['an exception message', new AuthException('PASSWORD_CHANGE_REQUIRED'), 'PASSWORD_CHANGE_REQUIRED'],
+    ['a request error without text', { statusCode: 500 }, 'Request failed with status 500'],
+    ['an empty errorMessage falls back to message', { errorMessage: '', message: 'M' }, 'M'],
+  ])('shows %s', (_name, failure, expected) => {
+    expect(errorText(failure)).toBe(expected);
+  });
+
+  it.each([[{}], [null], [undefined], [new Error('')], [{ errorMessage: { nested: true } }]])(
+    'never shows an object as text: %o',
+    (failure) => {
+      const text = errorText(failure);
+      expect(text).not.toContain('[object');
+      expect(text).toBe(UNKNOWN_ERROR_TEXT);
+    },
+  );
+});
