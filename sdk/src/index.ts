@@ -1,1 +1,9 @@
+export { utf8DecodeResponseBody } from './decoding';
+export { AuthException, ConfigException } from './exceptions';
+export { FormatException } from './format_exception';
+export { fetchHttpClient, type HttpClient, type HttpRequest, type HttpResponse } from './http_client';
 export * from './models/index';
+export { Orvane } from './orvane';
+export { Session } from './session';
+export { type Keys, Mixins, type OrvaneRecord, type RecordFactory, type RequestError } from './types/mixins';
+export { getQueryString, type Query } from './types/query';
