@@ -1,0 +1,501 @@
+// The application's one state hub. Created once at start-up; every screen gets it as `global`, reads its fields
+// directly and changes them through its operations.
+
+import {
+  EventCalendarCode,
+  EventLocationCode,
+  type Facility,
+  Organization,
+  type OrganizationUser,
+  type OrganizationUserNotificationStatus,
+  Orvane,
+  Resident,
+  ResidentTypeCode,
+  type Session,
+} from '@orvane/sdk';
+import type { DateTime, Zone } from 'luxon';
+import { createElement, type ReactNode } from 'react';
+import type { SemVer } from 'semver';
+import type { CameraSource, DeviceSize } from './enums';
+import {
+  dateTimeNow,
+  dateTimeWithOffset,
+  parseVersionText,
+  startOfDateInZoneForLocalDate,
+  type TimeZoneDatabase,
+  timeZoneDatabase,
+  utcStartOfDayInTimeZone,
+  zonedDateTime,
+} from './global_dates';
+import { calendarFromRecord, compareCalendars, compareFacilities } from './global_facility';
+import { RealtimeDispatcher, type RealtimeReads } from './global_realtime';
+import {
+  addContextProperties,
+  addSubjectProperties,
+  buildClientLogEntry,
+  type TrackOptions,
+} from './global_tracking';
+import type { CommunityCalendar } from './models/community_calendar';
+import { CommunityResident } from './models/community_resident';
+import type { OrvaneNotification } from './models/orvane_notification';
+import type { OrvaneConfig } from './orvane_config';
+import type { CameraDescription } from './platform/cameras';
+import { type DeviceInfo, readDeviceInfo } from './platform/device_info';
+import { EventBus } from './platform/event_bus';
+import { type AppFile, fileBytes, pickAndCompressImage } from './platform/files';
+import { FocusUnfocusWrapper } from './platform/focus';
+import { type CropData, showImageCropper } from './platform/image_cropper';
+import type { BuildContext, Route, RoutePredicate } from './platform/navigator';
+import { type PackageInfo, readPackageInfo } from './platform/package_info';
+import { type PreferencesStore, preferencesStore } from './platform/preferences';
+import { createRealtimeClient, type RealtimeClient, type RealtimeEnvelope } from './platform/realtime';
+
+/** A text field's focus handle: the element that takes the focus. */
+export type FocusNode = HTMLElement;
+
+/** The map of the server's environment values ("prefix", "newFacilityVersion", "newFacilityLockoutVersion"). */
+export type EnvironmentInfo = Record<string, unknown>;
+
+/** How long opening a facility waits for the real-time service before it goes on without it. */
+export const SUBSCRIBE_WAIT_MS = 3000;
+
+/** The parts of the hub that tests replace. */
+export interface HubServices {
+  reads: RealtimeReads;
+  createRealtimeClient: typeof createRealtimeClient;
+  readDeviceInfo: () => Promise<DeviceInfo>;
+  readPackageInfo: () => Promise<PackageInfo>;
+  clientLog: (entry: Record<string, unknown>) => Promise<unknown>;
+}
+
+const defaultServices: HubServices = {
+  reads: {
+    readResident: (href) => Resident.read({ href }),
+    readCalendar: (href) => EventCalendarCode.read({ href }),
+    readLocation: (href) => EventLocationCode.read({ href }),
+  },
+  createRealtimeClient,
+  readDeviceInfo,
+  readPackageInfo,
+  clientLog: (entry) => Orvane.log(entry),
+};
+
+export class Global {
+  deviceSize: DeviceSize | null = null;
+  session: Session | null = null;
+  sessionUser: OrganizationUser | null = null;
+  availableFacilities: Facility[] = [];
+  facility: Facility | null = null;
+  organization: Organization | null = null;
+  calendars: CommunityCalendar[] = [];
+  residents: CommunityResident[] = [];
+  locations: EventLocationCode[] = [];
+  cameras: CameraDescription[] = [];
+  users: OrganizationUser[] = [];
+  notifications: OrvaneNotification[] = [];
+  notificationStatuses: OrganizationUserNotificationStatus[] = [];
+  unseenNotificationCount = 0;
+  residentTypes: ResidentTypeCode[] = [];
+  timeZone: Zone | null = null;
+  readonly config: OrvaneConfig;
+  readonly eventBus = new EventBus();
+  pubNub: RealtimeClient | null = null;
+  environmentInfo: EnvironmentInfo | null = null;
+  packageInfo: PackageInfo | null = null;
+  width: number | null = null;
+  height: number | null = null;
+  deviceModel: string | null = null;
+  deviceVersion: string | null = null;
+  focusNodes: FocusNode[] = [];
+  readonly pubNubEventHandler: (envelope: RealtimeEnvelope) => void;
+
+  private readonly services: HubServices;
+  private readonly realtime: RealtimeDispatcher;
+
+  constructor(config: OrvaneConfig, services: Partial<HubServices> = {}) {
+    this.config = config;
+    this.services = { ...defaultServices, ...services };
+    this.realtime = new RealtimeDispatcher(this, this.services.reads);
+    this.pubNubEventHandler = (envelope) => this.realtime.handleEnvelope(envelope);
+  }
+
+  // Session operations: plain forwards to the API client.
+
+  authenticate(payload: Record<string, unknown>): Promise<Session | null | undefined> {
+    return Orvane.authenticate(payload);
+  }
+
+  validate(facilityHref?: string): Promise<Session | null | undefined> {
+    return facilityHref === undefined ? Orvane.validate() : Orvane.validate(facilityHref);
+  }
+
+  forgotPassword(payload: Record<string, unknown>): Promise<unknown> {
+    return Orvane.forgotPassword(payload);
+  }
+
+  getEnvironment(): Promise<EnvironmentInfo> {
+    return Orvane.getEnvironment() as Promise<EnvironmentInfo>;
+  }
+
+  setSession(session: Session | null | undefined): void {
+    this.session = session ?? null;
+  }
+
+  /** Stores the signed-in staff user and makes a new real-time client for it (subscribed to nothing yet). */
+  setSessionUser(user: OrganizationUser): void {
+    this.sessionUser = user;
+    this.pubNub = this.services.createRealtimeClient({
+      subscribeKey: this.config.pubNubSubscribeKey,
+      userId: String(user.href ?? ''),
+      origin: this.config.pubNubOrigin,
+      ssl: this.config.pubNubSsl,
+    });
+  }
+
+  /**
+   * Signs out: forgets the facility, the environment values, the choosable facilities, the facility's lists and the
+   * session; the API client drops its token, and the previous user's notifications and their statuses go too.
+   */
+  clearSession(): void {
+    this.facility = null;
+    this.environmentInfo = null;
+    this.clearAvailableFacilities();
+    this.clearFacilityStateData();
+    this.session = null;
+    Orvane.signOut();
+    this.notifications = [];
+    this.notificationStatuses = [];
+    this.unseenNotificationCount = 0;
+  }
+
+  // Access tests.
+
+  sessionHasAccess(name: string): boolean {
+    const session = this.session;
+    if (!session) return false;
+    if (session.userType === 'orvane') return true;
+    const roles = session.roles;
+    if (!Array.isArray(roles)) return false;
+    return roles.includes(name.toLowerCase());
+  }
+
+  hasMinimumRequiredAccess(): boolean {
+    return this.sessionHasAccess('calendar') || this.sessionHasAccess('attendance');
+  }
+
+  get isOrvaneSession(): boolean {
+    return this.session?.userType === 'orvane';
+  }
+
+  isFacilityFeatureEnabled(name: string): boolean {
+    const features = this.facility?.features;
+    return Array.isArray(features) && features.includes(name);
+  }
+
+  // Device size and cameras.
+
+  setDeviceSize(size: DeviceSize): void {
+    this.deviceSize = size;
+  }
+
+  setCameras(cameras: CameraDescription[]): void {
+    this.cameras = cameras;
+  }
+
+  // Navigation: each acts on the navigator that holds the caller; a navigator error fails the returned promise.
+
+  async navigatorPush<T = unknown>(context: BuildContext, route: Route<T>): Promise<T | undefined> {
+    return context.navigator.push(route);
+  }
+
+  async navigatorPushNamed<T = unknown>(context: BuildContext, name: string): Promise<T | undefined> {
+    return context.navigator.pushNamed<T>(name);
+  }
+
+  async navigatorPushNamedAndRemoveUntil<T = unknown>(
+    context: BuildContext,
+    name: string,
+    predicate: RoutePredicate,
+  ): Promise<T | undefined> {
+    return context.navigator.pushNamedAndRemoveUntil<T>(name, predicate);
+  }
+
+  async navigatorPop(context: BuildContext, result?: unknown): Promise<void> {
+    context.navigator.pop(result);
+  }
+
+  async navigatorPopUntil(context: BuildContext, predicate: RoutePredicate): Promise<void> {
+    context.navigator.popUntil(predicate);
+  }
+
+  // Focus registry.
+
+  registerFocusNode(node: FocusNode): void {
+    this.focusNodes.push(node);
+  }
+
+  unregisterFocusNode(node: FocusNode): void {
+    if (!this.focusNodes.includes(node)) return;
+    this.focusNodes = this.focusNodes.filter((n) => n !== node);
+  }
+
+  /** Takes the focus from every registered node that has it, except the one the touch landed in. */
+  unfocusRegisteredNodes(target?: EventTarget | null): void {
+    for (const node of [...this.focusNodes]) {
+      const focused = node.ownerDocument?.activeElement;
+      if (!focused || !(node === focused || node.contains(focused))) continue;
+      if (target instanceof Node && node.contains(target)) continue;
+      (focused as HTMLElement).blur();
+    }
+  }
+
+  /** The page wrapped so that a touch that may start a vertical drag takes the focus from the text fields. */
+  getWrappedWithGestureDetector(child: ReactNode): ReactNode {
+    return createElement(FocusUnfocusWrapper, { global: this }, child);
+  }
+
+  getWrappedWithDragUnfocus(child: ReactNode): ReactNode {
+    return this.getWrappedWithGestureDetector(child);
+  }
+
+  // Facility state.
+
+  /** Builds the hub's working state from a facility read with its sub-collections, and subscribes its channel. */
+  async setFacility(facility: Facility): Promise<Facility> {
+    this.facility = facility;
+    const typesMap = subCollection(facility, 'residentTypes');
+    if (typesMap) this.residentTypes = typesMap.map((item) => ResidentTypeCode.fromMap(item));
+
+    const residentItems = subCollection(facility, 'residents');
+    if (residentItems) {
+      const types = this.residentTypes;
+      this.setResidents(
+        residentItems.map((item) => CommunityResident.fromSuper(Resident.fromMap(item), types)),
+      );
+    } else {
+      this.clearResidents();
+    }
+
+    // Fresh lists every time, so that an opening tried again after a failure does not list entries twice.
+    const calendarItems = subCollection(facility, 'eventCalendars');
+    if (calendarItems) {
+      this.calendars = calendarItems.map((item) => calendarFromRecord(EventCalendarCode.fromMap(item)));
+      this.sortCalendars();
+    }
+    const locationItems = subCollection(facility, 'eventLocations');
+    if (locationItems) this.locations = locationItems.map((item) => EventLocationCode.fromMap(item));
+
+    if (facility.timeZone) {
+      const db = await this.getTimezoneDB();
+      this.timeZone = await db.get(facility.timeZone);
+    }
+
+    const organizationHref = (facility.organization as Record<string, unknown> | null | undefined)?._href;
+    if (organizationHref) {
+      this.organization = await Organization.read({
+        href: String(organizationHref),
+        query: { expand: ['customProfile'] },
+      });
+    } else {
+      this.organization = null;
+    }
+
+    if (!this.environmentInfo) {
+      const environment = await this.getEnvironment();
+      if (!environment || typeof environment !== 'object' || Array.isArray(environment)) {
+        throw new Error('The server sent environment values that are not a map');
+      }
+      this.environmentInfo = environment;
+    }
+
+    const prefix = this.environmentInfo.prefix;
+    const key = facility.notificationKey ?? '';
+    const channel = prefix !== undefined && prefix !== null ? `${String(prefix)}${key}` : key;
+    if (!this.pubNub) throw new Error('Sign in before opening a facility');
+    await this.pubNub.subscribe([channel], this.pubNubEventHandler, SUBSCRIBE_WAIT_MS);
+    return facility;
+  }
+
+  setAvailableFacilities(list: Facility[]): void {
+    list.sort(compareFacilities);
+    this.availableFacilities = list;
+  }
+
+  clearAvailableFacilities(): void {
+    this.availableFacilities = [];
+  }
+
+  /** Empties the facility's lists and unsubscribes from every channel ("Switch community", sign-out). */
+  clearFacilityStateData(): void {
+    this.clearUsers();
+    this.clearResidents();
+    this.clearCalendars();
+    this.clearLocations();
+    void this.pubNub?.unsubscribeAll();
+  }
+
+  setResidents(list: CommunityResident[]): void {
+    this.residents = list;
+  }
+
+  clearResidents(): void {
+    this.setResidents([]);
+  }
+
+  addResident(resident: CommunityResident): void {
+    replaceOrAppend(this.residents, resident);
+  }
+
+  getActiveResidents(): CommunityResident[] {
+    return this.residents.filter((r) => r.status === 'active');
+  }
+
+  addCalendar(calendar: CommunityCalendar): void {
+    replaceOrAppend(this.calendars, calendar);
+    this.sortCalendars();
+  }
+
+  sortCalendars(): void {
+    this.calendars.sort(compareCalendars);
+  }
+
+  getCalendar(href: string | null | undefined): CommunityCalendar | undefined {
+    return this.calendars.find((c) => c.href === href);
+  }
+
+  clearCalendars(): void {
+    this.calendars = [];
+  }
+
+  addLocation(location: EventLocationCode): void {
+    replaceOrAppend(this.locations, location);
+  }
+
+  getLocation(href: string | null | undefined): EventLocationCode | undefined {
+    return this.locations.find((l) => l.href === href);
+  }
+
+  clearLocations(): void {
+    this.locations = [];
+  }
+
+  setUsers(list: OrganizationUser[]): void {
+    this.users = list;
+  }
+
+  clearUsers(): void {
+    this.users = [];
+  }
+
+  get hasUsers(): boolean {
+    return this.users.length > 0;
+  }
+
+  // Usage tracking and the client log.
+
+  /** Sends a usage-tracking entry; callers do not wait for it, and a failure reaches nobody. */
+  async track(eventName: string, options: TrackOptions = {}): Promise<void> {
+    const properties = addSubjectProperties(this, options);
+    if (this.deviceModel === null) {
+      const info = await this.services.readDeviceInfo();
+      this.deviceModel = info.model;
+      this.deviceVersion = info.version;
+    }
+    // The session is read only now, after the device query.
+    addContextProperties(this, properties, options.category);
+    void this.log('info', 'track', { eventName, additionalInfo: properties }).catch(() => undefined);
+  }
+
+  async log(
+    level: string,
+    message: string,
+    options: { eventName?: string; additionalInfo?: Record<string, unknown> } = {},
+  ): Promise<void> {
+    if (!this.packageInfo) this.packageInfo = await this.getPackageInfo();
+    const entry = buildClientLogEntry(this, level, message, options.eventName, options.additionalInfo);
+    void this.clientLog(entry).catch(() => undefined);
+  }
+
+  clientLog(entry: Record<string, unknown>): Promise<unknown> {
+    return this.services.clientLog(entry);
+  }
+
+  // Facility dates.
+
+  getDateTimeNow(): DateTime {
+    return dateTimeNow();
+  }
+
+  getZonedDateTime(text: string): DateTime {
+    return zonedDateTime(text, this.timeZone);
+  }
+
+  getDateTimeWithOffset(dateTime: DateTime): DateTime {
+    return dateTimeWithOffset(dateTime, this.timeZone);
+  }
+
+  getUtcStartOfDayInTimeZone(instant: DateTime): DateTime {
+    return utcStartOfDayInTimeZone(instant, this.timeZone);
+  }
+
+  getStartOfDateInFacilityZoneForLocalDate(dateTime: DateTime): DateTime {
+    return startOfDateInZoneForLocalDate(dateTime, this.timeZone);
+  }
+
+  async getTimezoneDB(): Promise<TimeZoneDatabase> {
+    return timeZoneDatabase;
+  }
+
+  parseVersion(text: string): SemVer {
+    return parseVersionText(text);
+  }
+
+  // Device services.
+
+  getSharedPreferences(): Promise<PreferencesStore> {
+    return Promise.resolve(preferencesStore);
+  }
+
+  getDevicePreferences(): Promise<PreferencesStore> {
+    return this.getSharedPreferences();
+  }
+
+  getPackageInfo(): Promise<PackageInfo> {
+    return this.services.readPackageInfo();
+  }
+
+  /** A photo from the camera or the gallery, re-compressed to JPEG; undefined when the user cancelled. */
+  pickImage(source: CameraSource): Promise<AppFile | undefined> {
+    return pickAndCompressImage(source);
+  }
+
+  /** The square crop dialog over the image file; the crop data after "Crop", undefined otherwise. */
+  getImageCropperCropData(options: {
+    context: BuildContext;
+    sourcePath: string;
+  }): Promise<CropData | undefined> {
+    return showImageCropper(options.context, options.sourcePath);
+  }
+
+  fileReadAsBytes(file: AppFile): Promise<Uint8Array> {
+    return fileBytes(file);
+  }
+
+  uploadFile(data: string, mimeType: string): Promise<string> {
+    return Orvane.uploadFile(data, mimeType);
+  }
+}
+
+function subCollection(facility: Facility, key: string): Record<string, unknown>[] | null {
+  const map = (facility as unknown as Record<string, unknown>)[key];
+  if (!map || typeof map !== 'object' || !('items' in map)) return null;
+  const items = (map as { items: unknown }).items;
+  return Array.isArray(items) ? (items as Record<string, unknown>[]) : [];
+}
+
+/** Replaces the first entry with the same href at its place, or appends the entry. */
+export function replaceOrAppend<T extends { href?: string | null }>(list: T[], entry: T): void {
+  const index = list.findIndex((e) => e.href === entry.href);
+  if (index >= 0) list[index] = entry;
+  else list.push(entry);
+}

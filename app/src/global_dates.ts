@@ -1,0 +1,76 @@
+// The facility's date helpers. The facility zone is the hub's `timeZone`; where none is set, UTC stands in for it.
+// "UTC-flagged" date-times are Luxon values in the UTC zone; "local" ones are in the device's zone.
+
+import { DateTime, FixedOffsetZone, IANAZone, type Zone } from 'luxon';
+import semver, { type SemVer } from 'semver';
+
+/** Raised for a text that is not the date-time or version it should be. */
+export class DateFormatError extends Error {
+  override readonly name = 'FormatException';
+}
+
+function zoneOrUtc(zone: Zone | null | undefined): Zone {
+  return zone ?? FixedOffsetZone.utcInstance;
+}
+
+/** The current time as a device-local date-time. */
+export function dateTimeNow(): DateTime {
+  return DateTime.local();
+}
+
+/**
+ * The instant an ISO-8601 text names, in the facility zone. A text with "Z" or an offset names that instant; one
+ * without a zone designator is read as device-local time.
+ */
+export function zonedDateTime(text: string, zone: Zone | null | undefined): DateTime {
+  const parsed = DateTime.fromISO(text);
+  if (!parsed.isValid) throw new DateFormatError(`Invalid date-time: ${text}`);
+  return parsed.setZone(zoneOrUtc(zone));
+}
+
+/** The date-time moved forward by the facility zone's offset at that instant, in its own zone. */
+export function dateTimeWithOffset(dateTime: DateTime, zone: Zone | null | undefined): DateTime {
+  const offsetMinutes = zoneOrUtc(zone).offset(dateTime.toMillis());
+  return dateTime.plus({ minutes: offsetMinutes });
+}
+
+/** The UTC instant at which the facility-zone day containing the instant truly begins (clock changes included). */
+export function utcStartOfDayInTimeZone(instant: DateTime, zone: Zone | null | undefined): DateTime {
+  return instant.setZone(zoneOrUtc(zone)).startOf('day').toUTC();
+}
+
+/**
+ * The UTC instant at which the calendar date that the value's own fields show starts in the facility zone: local
+ * midnight, or the first valid local time after a gap at midnight.
+ */
+export function startOfDateInZoneForLocalDate(dateTime: DateTime, zone: Zone | null | undefined): DateTime {
+  // Luxon moves a local time that falls into a gap forward to the first valid time after it.
+  const { year, month, day } = dateTime;
+  return DateTime.fromObject({ year, month, day }, { zone: zoneOrUtc(zone) }).toUTC();
+}
+
+/** The IANA zone database of the platform's Intl data. */
+export interface TimeZoneDatabase {
+  /** The zone with this IANA id; fails for an unknown id. */
+  get(id: string): Promise<Zone>;
+}
+
+export const timeZoneDatabase: TimeZoneDatabase = {
+  async get(id: string): Promise<Zone> {
+    if (!IANAZone.isValidZone(id)) throw new Error(`Unknown time zone: ${id}`);
+    return IANAZone.create(id);
+  },
+};
+
+/** Fails when the platform has no usable zone data (start-up waits for this). */
+export async function loadTimeZoneData(): Promise<TimeZoneDatabase> {
+  if (!IANAZone.isValidZone('America/New_York')) throw new Error('The time-zone data is not available');
+  return timeZoneDatabase;
+}
+
+/** Parses a semantic version text; fails with a format error for any other text. */
+export function parseVersionText(text: string): SemVer {
+  const version = semver.parse(text);
+  if (!version) throw new DateFormatError(`Invalid version: ${text}`);
+  return version;
+}
