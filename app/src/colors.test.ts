@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { COLOR_ENUM_MEMBERS, OrvaneColors } from './colors';
+
+describe('OrvaneColors', () => {
+  it.each([
+    ['orvane', '#8BC34A'],
+    ['chillax', '#00BCD4'],
+    ['tonic', '#FF5722'],
+    ['barney', '#673AB7'],
+    ['verdant', '#4CAF50'],
+    ['glamour', '#E91E63'],
+    ['menace', '#F44336'],
+    ['monarch', '#9C27B0'],
+    ['denim', '#3F51B5'],
+    ['ozone', '#2196F3'],
+    ['borabora', '#03A9F4'],
+    ['nyquil', '#009688'],
+    ['mojito', '#CDDC39'],
+    ['minion', '#FFEB3B'],
+    ['honeycomb', '#FFC107'],
+    ['rebel', '#FF9800'],
+    ['wolf', '#607D8B'],
+    ['earth', '#795548'],
+  ])('getColor(%s) is shade 500 of its palette, by name and by position', (name, css) => {
+    expect(OrvaneColors.getColor(name)).toBe(css);
+    expect(OrvaneColors.getColor(COLOR_ENUM_MEMBERS.indexOf(name as never))).toBe(css);
+  });
+
+  it.each([[null], [undefined], ['Orvane'], ['toString'], [18]])('getColor(%j) is black', (value) => {
+    expect(OrvaneColors.getColor(value)).toBe('#000000');
+  });
+
+  it.each([
+    [0x80ff0000, { r: 255, g: 0, b: 0, a: 128 }],
+    ['#FF000080', { r: 255, g: 0, b: 0, a: 128 }],
+    ['#3F51B5', { r: 0x3f, g: 0x51, b: 0xb5, a: 255 }],
+  ])('getChartColor(%s)', (input, expected) => {
+    expect(OrvaneColors.getChartColor(input)).toEqual(expected);
+  });
+
+  it('has exactly the five password-strength colours', () => {
+    const map = OrvaneColors.passwordStrengthColor;
+    expect([...map.entries()]).toEqual([
+      [0, '#F8BBD0'],
+      [1, '#FFCC80'],
+      [2, '#FFE57F'],
+      [3, '#FFFF8D'],
+      [4, '#69F0AE'],
+    ]);
+    expect(map.get(5)).toBeUndefined();
+    expect(OrvaneColors.passwordStrengthColor).toBe(map);
+  });
+});
