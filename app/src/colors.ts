@@ -60,8 +60,6 @@ export interface ChartColor {
   readonly a: number;
 }
 
-let strengthColors: ReadonlyMap<number, string> | undefined;
-
 function memberName(color: NamedColor): ColorName | undefined {
   if (typeof color === 'number') return COLOR_ENUM_MEMBERS[color];
   if (typeof color === 'string' && Object.hasOwn(PALETTE_500, color)) return color as ColorName;
@@ -80,6 +78,15 @@ function parseArgb(color: string | number): number {
   }
   throw new Error(`Not a colour: ${color}`);
 }
+
+/** The colour of each password-strength score from 0 to 4; no entry for any other score. */
+export const passwordStrengthColor: ReadonlyMap<number, string> = new Map([
+  [0, '#F8BBD0'], // pink 100
+  [1, '#FFCC80'], // orange 200
+  [2, '#FFE57F'], // amber accent 100
+  [3, '#FFFF8D'], // yellow accent 100
+  [4, '#69F0AE'], // green accent
+]);
 
 // biome-ignore lint/complexity/noStaticOnlyClass: the colour table is a set of static members by design
 export class OrvaneColors {
@@ -100,14 +107,7 @@ export class OrvaneColors {
 
   /** The colour of each password-strength score from 0 to 4; no entry for any other score. */
   static get passwordStrengthColor(): ReadonlyMap<number, string> {
-    strengthColors ??= new Map([
-      [0, '#F8BBD0'], // pink 100
-      [1, '#FFCC80'], // orange 200
-      [2, '#FFE57F'], // amber accent 100
-      [3, '#FFFF8D'], // yellow accent 100
-      [4, '#69F0AE'], // green accent
-    ]);
-    return strengthColors;
+    return passwordStrengthColor;
   }
 }
 
