@@ -12,6 +12,7 @@ import {
   refusedAddress,
   resetCodeFailureMessage,
   signInFailureMessage,
+  storePlatformOf,
   strengthWord,
   updateRecentLogins,
   versionCheckMode,
@@ -163,5 +164,16 @@ describe('out-of-date message and store link', () => {
     expect(outOfDateMessage(true, platform)).toBe(
       `${lockout}\n\nYou can still use the app as is for now, but you might want to update it later on.`,
     );
+  });
+});
+
+describe('storePlatformOf', () => {
+  it.each([
+    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)', 0, 'ios'],
+    ['Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7)', 5, 'ios'],
+    ['Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7)', 0, 'android'],
+    ['Mozilla/5.0 (Linux; Android 14; Pixel 8)', 5, 'android'],
+  ] as const)('%s with %i touch points is %s', (agent, touch, platform) => {
+    expect(storePlatformOf(agent, touch)).toBe(platform);
   });
 });

@@ -140,3 +140,10 @@ export function outOfDateMessage(isWarning: boolean, platform: StorePlatform): s
     ? `${text}\n\nYou can still use the app as is for now, but you might want to update it later on.`
     : text;
 }
+
+/** The store of the device: iPhones, iPods and iPads (also those that present themselves as a Mac) use "ios". */
+export function storePlatformOf(userAgent: string, maxTouchPoints: number): StorePlatform {
+  if (/iPhone|iPad|iPod/.test(userAgent)) return 'ios';
+  if (/Macintosh/.test(userAgent) && maxTouchPoints > 1) return 'ios';
+  return 'android';
+}

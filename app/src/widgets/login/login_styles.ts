@@ -1,0 +1,43 @@
+import type { CSSProperties } from 'react';
+import { FAIcons } from '../../fa_icons';
+
+/** Width of every login panel's column. */
+export const LOGIN_COLUMN_WIDTH = 330;
+export const AMBER_ACCENT = '#FFD740';
+export const LIGHT_AMBER = '#FFE57F';
+export const LIGHT_GREEN_80 = 'rgba(139, 195, 74, 0.8)';
+
+export const columnStyle: CSSProperties = {
+  width: LOGIN_COLUMN_WIDTH,
+  maxWidth: '100%',
+  margin: '0 auto',
+  display: 'flex',
+  flexDirection: 'column',
+  fontFamily: 'Roboto, sans-serif',
+  color: '#fff',
+};
+
+export const titleStyle: CSSProperties = {
+  margin: '40px 0 10px',
+  color: '#fff',
+  fontSize: 20,
+  fontWeight: 700,
+  textAlign: 'center',
+  lineHeight: 1.2,
+};
+
+export const paragraphStyle: CSSProperties = {
+  color: '#fff',
+  fontSize: 14,
+  textAlign: 'justify',
+  margin: 0,
+  lineHeight: 1.4,
+};
+
+/** Margins of a field or button row: 15 at the sides and the given space above. */
+export function rowStyle(top: number, bottom = 0): CSSProperties {
+  return { margin: `${top}px 15px ${bottom}px`, position: 'relative' };
+}
+
+/** The light icon table of the login screens, made once. */
+export const LOGIN_ICONS = FAIcons.light();
