@@ -1,0 +1,18 @@
+import type { ReactNode } from 'react';
+import type { Global } from '../../global';
+import { EventListView } from '../event_list/event_list_view';
+import { LoginView } from '../login/login_view';
+import { NotificationListView } from '../notification_list/notification_list_view';
+import { RosterView } from '../roster/roster_view';
+import { SelfCheckInView } from '../self_check_in/self_check_in_view';
+
+export type ScreenBuilder = (global: Global, isMobile: boolean) => ReactNode;
+
+/** The application's named routes; the first is "/". */
+export const routeTable: Readonly<Record<string, ScreenBuilder>> = {
+  '/': (global, isMobile) => <LoginView global={global} isMobile={isMobile} />,
+  '/events': (global, isMobile) => <EventListView global={global} isMobile={isMobile} />,
+  '/roster': (global, isMobile) => <RosterView global={global} isMobile={isMobile} />,
+  '/notifications': (global) => <NotificationListView global={global} />,
+  '/self': (global, isMobile) => <SelfCheckInView global={global} isMobile={isMobile} />,
+};
