@@ -1,6 +1,6 @@
 // Orders and builders of the hub's facility lists.
 
-import { ColorEnum, type EventCalendarCode, type Facility } from '@orvane/sdk';
+import type { EventCalendarCode, Facility } from '@orvane/sdk';
 import { CommunityCalendar } from './models/community_calendar';
 
 const LATIN_LETTER = /^[A-Za-z]/;
@@ -32,7 +32,7 @@ function compareCodeUnits(a: string, b: string): number {
 
 /** The hub's view of a calendar record: its colour, name, link, flags and references, switched on in the filter. */
 export function calendarFromRecord(record: EventCalendarCode): CommunityCalendar {
-  return new CommunityCalendar(colorByName(record.color), record.name ?? '', {
+  return new CommunityCalendar(record.color ?? null, record.name ?? '', {
     href: record.href,
     isHidden: record.hidden,
     isArchived: record.archived,
@@ -40,11 +40,4 @@ export function calendarFromRecord(record: EventCalendarCode): CommunityCalendar
     residentTypes: record.residentTypes,
     checkInStatuses: record.checkInStatuses,
   });
-}
-
-/** The colour member named exactly so, or none. */
-function colorByName(color: unknown): ColorEnum | null {
-  if (color === null || color === undefined) return null;
-  if (typeof color !== 'string') return color as ColorEnum;
-  return (Object.values(ColorEnum) as unknown[]).includes(color) ? (color as ColorEnum) : null;
 }
