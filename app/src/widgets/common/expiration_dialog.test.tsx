@@ -1,0 +1,104 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Global } from '../../global';
+import type { BuildContext } from '../../platform/navigator';
+import { renderDialogStack } from './dialog_test_stack';
+import { showExpirationDialog } from './expiration_dialog';
+import { showUnsavedChangesDialog } from './unsaved_changes_dialog';
+
+afterEach(cleanup);
+
+function backdrop(): HTMLElement {
+  const element = document.querySelector('.MuiBackdrop-root');
+  if (!element) throw new Error('no backdrop');
+  return element as HTMLElement;
+}
+
+const presence = { duringRender: null as boolean | null };
+
+/** A component that asks for the dialog while it renders, and notes whether it is on screen at that moment. */
+function CallsDuringRender({ hub, ctx }: { hub: Global; ctx: BuildContext }) {
+  showExpirationDialog(ctx, hub);
+  presence.duringRender = document.querySelector('[data-testid="expiration_dialog"]') !== null;
+  return null;
+}
+
+describe('session-expired dialog', () => {
+  it('called during a render, it opens after that render', async () => {
+    const { global, context } = renderDialogStack();
+    render(<CallsDuringRender hub={global} ctx={context} />);
+    expect(presence.duringRender).toBe(false);
+    expect(screen.queryByTestId('expiration_dialog')).toBeNull();
+    expect(await screen.findByText('Session expired')).toBeInTheDocument();
+    expect(
+      screen.getByText(
+        'For security purposes, you will need to log in again. Please log out now to continue.',
+      ),
+    ).toBeInTheDocument();
+  });
+
+  it('ignores Escape and a tap outside; LOG OUT leaves only the first route, then the session is cleared', async () => {
+    const { hub, global, navigator, context } = renderDialogStack();
+    let sessionWhenPopped: unknown = 'not popped';
+    navigator.subscribe(() => {
+      if (navigator.stack.length === 1 && sessionWhenPopped === 'not popped') sessionWhenPopped = hub.session;
+    });
+    showExpirationDialog(context, global);
+    await screen.findByTestId('expiration_dialog');
+
+    fireEvent.keyDown(screen.getByTestId('expiration_dialog'), { key: 'Escape' });
+    fireEvent.click(backdrop());
+    expect(screen.getByTestId('expiration_dialog')).toBeInTheDocument();
+    expect(navigator.stack).toHaveLength(3);
+
+    fireEvent.click(screen.getByTestId('expiration_dialog_logout_button'));
+    expect(navigator.stack.map((route) => route.name)).toEqual(['/']);
+    expect(sessionWhenPopped).not.toBeNull();
+    expect(hub.session).toBeNull();
+    expect(screen.queryByTestId('expiration_dialog')).toBeNull();
+  });
+
+  it('stays one dialog however often it is asked for while one is scheduled or open', async () => {
+    const { global, navigator, context } = renderDialogStack();
+    showExpirationDialog(context, global);
+    showExpirationDialog(context, global);
+    await screen.findByTestId('expiration_dialog');
+    showExpirationDialog(context, global);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.getAllByTestId('expiration_dialog')).toHaveLength(1);
+    expect(navigator.stack).toHaveLength(3);
+
+    // Once it is answered, the next refusal opens it again.
+    fireEvent.click(screen.getByTestId('expiration_dialog_logout_button'));
+    expect(screen.queryByTestId('expiration_dialog')).toBeNull();
+    showExpirationDialog(context, global);
+    expect(await screen.findByTestId('expiration_dialog')).toBeInTheDocument();
+  });
+});
+
+describe('unsaved-changes dialog', () => {
+  it.each([
+    { answer: 'LEAVE', press: 'unsaved_changes_leave_button', result: true },
+    { answer: 'STAY', press: 'unsaved_changes_cancel_button', result: false },
+    { answer: 'a tap outside', press: null, result: undefined },
+  ])('$answer gives $result', async ({ press, result }) => {
+    const { global, navigator, context } = renderDialogStack();
+    let answer: boolean | undefined | 'open' = 'open';
+    act(() => {
+      void showUnsavedChangesDialog(context, global).then((value) => {
+        answer = value;
+      });
+    });
+    const dialog = screen.getByTestId('unsaved_changes_dialog');
+    expect(dialog.querySelector('p')?.textContent).toBe(
+      'We have detected changes that are not saved.  Are you sure you want to leave?',
+    );
+    expect(screen.getByText('Unsaved changes')).toBeInTheDocument();
+
+    fireEvent.click(press ? screen.getByTestId(press) : backdrop());
+    await act(async () => {});
+    expect(answer).toBe(result);
+    expect(navigator.top.name).toBe('/events');
+    expect(screen.queryByTestId('unsaved_changes_dialog')).toBeNull();
+  });
+});

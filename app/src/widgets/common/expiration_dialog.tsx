@@ -1,0 +1,172 @@
+import Button from '@mui/material/Button';
+import type { ReactNode } from 'react';
+import type { Global } from '../../global';
+import {
+  type BuildContext,
+  type DialogOptions,
+  DialogRoute,
+  type NavigatorController,
+  type RouteBuilder,
+} from '../../platform/navigator';
+
+export const AMBER_ACCENT = '#FFD740';
+export const GREY_100 = '#F5F5F5';
+export const GREY_700 = '#616161';
+
+export interface StandardDialogProps {
+  /** The title, centred in the coloured band across the top. */
+  title: string;
+  /** The colour of the title band: amber accent for warnings, grey 100 for choosers and information. */
+  titleColor: string;
+  /** The content under the title, inset 20 and 330 wide. */
+  children: ReactNode;
+  /** The dialog's text buttons, left to right. */
+  actions: ReactNode;
+  testId?: string;
+}
+
+/**
+ * The look shared by the application's standard dialogs: a coloured title band edge to edge with the title centred
+ * and 10 around it, content 330 wide inset 20, and a row of text buttons. The navigation stack draws the card and
+ * the barrier around it.
+ */
+export function StandardDialog({ title, titleColor, children, actions, testId }: StandardDialogProps) {
+  return (
+    <div
+      data-testid={testId}
+      style={{ display: 'flex', flexDirection: 'column', minHeight: 0, maxHeight: '100%' }}
+    >
+      <h2
+        style={{
+          margin: 0,
+          padding: 10,
+          backgroundColor: titleColor,
+          textAlign: 'center',
+          fontSize: 20,
+          fontWeight: 500,
+          lineHeight: 1.2,
+          flex: 'none',
+        }}
+      >
+        {title}
+      </h2>
+      <div
+        style={{
+          padding: 20,
+          width: 330,
+          maxWidth: 'calc(100vw - 104px)',
+          overflowY: 'auto',
+          overscrollBehavior: 'none',
+          minHeight: 0,
+        }}
+      >
+        {children}
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: 8, flex: 'none' }}>
+        {actions}
+      </div>
+    </div>
+  );
+}
+
+/** The message of a standard dialog: grey 700 at a line height of 1.2. */
+export function DialogMessage({ children }: { children: ReactNode }) {
+  return (
+    <p style={{ margin: 0, color: GREY_700, lineHeight: 1.2, fontSize: 16, whiteSpace: 'pre-wrap' }}>
+      {children}
+    </p>
+  );
+}
+
+/** A text button of a dialog; black bold labels unless told otherwise. */
+export function DialogButton({
+  testId,
+  label,
+  onPress,
+  color = '#000000',
+  bold = true,
+  disabled = false,
+}: {
+  testId: string;
+  label: string;
+  onPress: () => void;
+  color?: string;
+  bold?: boolean;
+  disabled?: boolean;
+}) {
+  return (
+    <Button
+      data-testid={testId}
+      variant="text"
+      disabled={disabled}
+      onClick={onPress}
+      sx={{
+        color,
+        fontWeight: bold ? 700 : 400,
+        minWidth: 64,
+        minHeight: 48,
+        '&.Mui-disabled': { color: '#9E9E9E' },
+      }}
+    >
+      {label}
+    </Button>
+  );
+}
+
+/** The session-expired dialog: its only way on is logging out. */
+export function ExpirationDialog({ global, context }: { global: Global; context: BuildContext }) {
+  const logOut = () => {
+    const first = context.navigator.stack[0];
+    global.navigatorPopUntil(context, (route) => route === first);
+    global.clearSession();
+  };
+  return (
+    <StandardDialog
+      testId="expiration_dialog"
+      title="Session expired"
+      titleColor={AMBER_ACCENT}
+      actions={<DialogButton testId="expiration_dialog_logout_button" label="LOG OUT" onPress={logOut} />}
+    >
+      <DialogMessage>
+        For security purposes, you will need to log in again. Please log out now to continue.
+      </DialogMessage>
+    </StandardDialog>
+  );
+}
+
+/** Opens a dialog on the caller's navigation stack; completes with the value it is closed with. */
+export function pushDialog<T>(
+  context: BuildContext,
+  global: Global,
+  build: RouteBuilder,
+  options: DialogOptions,
+): Promise<T | undefined> {
+  return global.navigatorPush(context, new DialogRoute<T>(build, options));
+}
+
+/** The session-expired dialog on each navigation stack, while one is scheduled or open. */
+const pendingOrOpen = new WeakMap<NavigatorController, DialogRoute<void> | 'scheduled'>();
+
+/**
+ * Opens the session-expired dialog once the frame being drawn is done, so a screen may call this while it renders.
+ * A tap outside or Escape leaves it open. While one is scheduled or open on the stack, further calls add none.
+ */
+export function showExpirationDialog(context: BuildContext, global: Global): void {
+  const navigator = context.navigator;
+  const current = pendingOrOpen.get(navigator);
+  if (current === 'scheduled' || current?.isActive) return;
+  pendingOrOpen.set(navigator, 'scheduled');
+  setTimeout(() => {
+    const route = new DialogRoute<void>(
+      (dialogContext) => <ExpirationDialog global={global} context={dialogContext} />,
+      {
+        barrierDismissible: false,
+        ariaLabel: 'Session expired',
+      },
+    );
+    pendingOrOpen.set(navigator, route);
+    void global.navigatorPush(context, route).finally(() => {
+      if (pendingOrOpen.get(navigator) === route) pendingOrOpen.delete(navigator);
+    });
+  }, 0);
+}

@@ -1,0 +1,48 @@
+import type { Global } from '../../global';
+import type { BuildContext } from '../../platform/navigator';
+import { AMBER_ACCENT, DialogButton, DialogMessage, pushDialog, StandardDialog } from './expiration_dialog';
+
+/** Asks whether to leave a form whose changes are not saved. */
+export function UnsavedChangesDialog({ global, context }: { global: Global; context: BuildContext }) {
+  return (
+    <StandardDialog
+      testId="unsaved_changes_dialog"
+      title="Unsaved changes"
+      titleColor={AMBER_ACCENT}
+      actions={
+        <>
+          <DialogButton
+            testId="unsaved_changes_cancel_button"
+            label="STAY"
+            onPress={() => global.navigatorPop(context, false)}
+          />
+          <DialogButton
+            testId="unsaved_changes_leave_button"
+            label="LEAVE"
+            onPress={() => global.navigatorPop(context, true)}
+          />
+        </>
+      }
+    >
+      <DialogMessage>
+        We have detected changes that are not saved.{'  '}Are you sure you want to leave?
+      </DialogMessage>
+    </StandardDialog>
+  );
+}
+
+/**
+ * Opens the unsaved-changes dialog at once. Completes with true for LEAVE, false for STAY, and undefined when a tap
+ * outside dismisses it.
+ */
+export function showUnsavedChangesDialog(
+  context: BuildContext,
+  global: Global,
+): Promise<boolean | undefined> {
+  return pushDialog<boolean>(
+    context,
+    global,
+    (dialogContext) => <UnsavedChangesDialog global={global} context={dialogContext} />,
+    { barrierDismissible: true, ariaLabel: 'Unsaved changes' },
+  );
+}
