@@ -1,0 +1,55 @@
+// A fake server for the hub's tests: the API client is configured with an HTTP client that answers from a table
+// and records every request.
+
+import { type HttpRequest, Orvane, type Session } from '@orvane/sdk';
+
+export const API = 'https://api.test';
+
+export interface FakeReply {
+  status?: number;
+  body: unknown;
+}
+
+export type FakeRoute = (request: HttpRequest) => FakeReply | Promise<FakeReply>;
+
+export interface FakeServer {
+  requests: HttpRequest[];
+  /** Answers requests of this method and URL (the URL without its query). */
+  on(method: HttpRequest['method'], url: string, route: FakeRoute | FakeReply): void;
+}
+
+export const sessionPayload = {
+  email: 'staff@example.org',
+  isMultiFacility: false,
+  userHref: `${API}/api/organizations/1/users/4`,
+  userType: 'staff',
+  roles: ['calendar', 'attendance'],
+  sessionId: 'session-own',
+  facilityHref: `${API}/api/facilities/1`,
+};
+
+/** Configures the API client against a fake server and signs in, giving the server and the session. */
+export async function fakeSignedInServer(): Promise<{ server: FakeServer; session: Session }> {
+  const routes = new Map<string, FakeRoute>();
+  const requests: HttpRequest[] = [];
+  const server: FakeServer = {
+    requests,
+    on(method, url, route) {
+      routes.set(`${method} ${url}`, typeof route === 'function' ? route : () => route);
+    },
+  };
+  server.on('POST', `${API}/validate/validate`, { body: { token: 't0k3n', payload: sessionPayload } });
+  Orvane.config(
+    async (request) => {
+      const url = request.url.split('?')[0];
+      const route = routes.get(`${request.method} ${url}`);
+      if (url !== `${API}/validate/validate`) requests.push(request);
+      const reply = route ? await route(request) : { status: 404, body: { message: `no route ${url}` } };
+      return { status: reply.status ?? 200, body: new TextEncoder().encode(JSON.stringify(reply.body)) };
+    },
+    { apiUrl: API, client: 'Rovedaro Vuzevo' },
+  );
+  const session = await Orvane.validate();
+  if (!session) throw new Error('the fake server gave no session');
+  return { server, session };
+}
