@@ -1,0 +1,331 @@
+// The one origin of the stand-in: the built app, the session endpoints, the records under "/api", the
+// chunked upload, the client log, the real-time endpoints and (when enabled) the test controls.
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import type { Socket } from 'node:net';
+import { extname, join, resolve, sep } from 'node:path';
+import { Hono } from 'hono';
+import { handleApi } from './api.js';
+import { controls } from './controls.js';
+import { CORS_HEADERS, type Env, errorReply, json, originOf, readJson, type StandInContext } from './http.js';
+import { rawQueryOf } from './query.js';
+import type { State } from './state.js';
+import type { Json, JsonObject, UserRow } from './store.js';
+
+const MAX_CHUNK = 1048576;
+const MAX_CHUNKS = 64;
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.eot': 'application/vnd.ms-fontobject',
+  '.txt': 'text/plain; charset=utf-8',
+  '.map': 'application/json',
+};
+
+const PLACEHOLDER = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Stand-in server</title></head>
+<body><h1>Stand-in server</h1><p>The app is not built. Run <code>npm start</code>, or build it into the folder
+named by STANDIN_STATIC_DIR.</p></body></html>`;
+
+const asObject = (v: Json | undefined): JsonObject | undefined =>
+  v !== null && v !== undefined && typeof v === 'object' && !Array.isArray(v) ? v : undefined;
+
+function remoteAddress(c: StandInContext): string {
+  return (c.env?.incoming?.socket?.remoteAddress ?? '').replace(/^::ffff:/, '');
+}
+
+export function sessionPayload(state: State, origin: string, token: string): JsonObject {
+  const rec = state.sessions.get(token);
+  const user = rec ? state.store.users.get(rec.userId) : undefined;
+  if (!rec || !user) return { message: 'Unknown session' };
+  return {
+    token,
+    payload: {
+      displayName: `${user.data.firstName as string} ${user.data.lastName as string}`,
+      email: user.data.email as string,
+      facilityHref: rec.facilityId === null ? '' : `${origin}/api/facilities/${rec.facilityId}`,
+      firstName: user.data.firstName as string,
+      isMultiFacility: user.facilityIds.length > 1 || user.userType.toLowerCase() === 'orvane',
+      lastName: user.data.lastName as string,
+      userHref: `${origin}/api/organizations/${user.orgId}/users/${user.id}`,
+      userType: user.userType,
+      roles: user.roles,
+      sessionId: rec.sessionId,
+    },
+  };
+}
+
+function findUser(state: State, email: unknown): UserRow | undefined {
+  if (typeof email !== 'string') return undefined;
+  const wanted = email.trim().toLowerCase();
+  return state.store.users.all().find((u) => (u.data.email as string).toLowerCase() === wanted);
+}
+
+export function createApp(state: State): Hono<Env> {
+  const app = new Hono<Env>();
+  const pollSockets = new Set<Socket>();
+
+  app.use('*', async (c, next) => {
+    const path = c.req.path;
+    const control = path.startsWith('/__standin/') || path === '/__standin';
+    if (state.down && !control) {
+      // A network outage: the connection closes without an answer.
+      c.env?.incoming?.socket?.destroy();
+      return new Response(null, { status: 503 });
+    }
+    if (c.req.method === 'OPTIONS') return new Response(null, { status: 204, headers: CORS_HEADERS });
+    if (control) return next();
+    const entry = {
+      time: new Date().toISOString(),
+      method: c.req.method,
+      path,
+      query: rawQueryOf(c.req.url),
+      authorization: c.req.header('authorization') !== undefined,
+      status: undefined as number | undefined,
+    };
+    state.logRequest(entry);
+    await next();
+    entry.status = c.res.status;
+    for (const [k, v] of Object.entries(CORS_HEADERS)) if (!c.res.headers.has(k)) c.res.headers.set(k, v);
+  });
+
+  app.onError((err) => {
+    console.error('stand-in: unexpected failure', err);
+    return errorReply(500, 'Internal error', 'The server could not answer this request.');
+  });
+  app.notFound(() => errorReply(404, 'Not found', 'No such resource.'));
+
+  // Sessions -----------------------------------------------------------------------------------------------
+  app.post('/validate/authenticate', async (c) => {
+    const read = await readJson(c);
+    if ('error' in read) return read.error;
+    const body = asObject(read.value);
+    if (!body || typeof body.username !== 'string' || typeof body.password !== 'string') {
+      return errorReply(400, 'username and password are required');
+    }
+    const user = findUser(state, body.username);
+    if (!user || user.password !== body.password) return errorReply(401, 'bad user or password');
+    if (user.passwordChangeRequired) return errorReply(403, 'Password change required');
+    const rec = state.signIn(user);
+    return json(200, { token: rec.token });
+  });
+
+  app.post('/validate/validate', async (c) => {
+    const read = await readJson(c);
+    if ('error' in read) return read.error;
+    const header = c.req.header('authorization');
+    const m = /^Bearer (.+)$/.exec(header ?? '');
+    const rec = m ? state.sessions.get(m[1]) : undefined;
+    if (!rec) return errorReply(401, 'Invalid token');
+    if (rec.expired) return errorReply(401, 'Session expired');
+    const user = state.store.users.get(rec.userId);
+    if (!user) return errorReply(401, 'Invalid token');
+    const body = asObject(read.value);
+    if (body?.refreshUser === true) {
+      const href = body.facilityHref;
+      const fm =
+        typeof href === 'string' ? /\/api(?:\/organizations\/\d+)?\/facilities\/(\d+)\/?$/.exec(href) : null;
+      const facility = fm ? state.store.facilities.get(Number(fm[1])) : undefined;
+      const provider = user.userType.toLowerCase() === 'orvane';
+      if (!facility || !(provider ? facility.orgId === user.orgId : user.facilityIds.includes(facility.id))) {
+        return errorReply(403, 'Facility not available for this user');
+      }
+      const address = remoteAddress(c);
+      if (facility.allowedAddresses && !facility.allowedAddresses.includes(address)) {
+        return errorReply(403, `IP_FAIL:${address}`);
+      }
+      rec.facilityId = facility.id;
+    }
+    return json(200, sessionPayload(state, originOf(c), rec.token));
+  });
+
+  app.get('/validate/environment', (_c) => json(200, { ...state.store.environment }));
+
+  app.post('/validate/forgot', async (c) => {
+    const read = await readJson(c);
+    if ('error' in read) return read.error;
+    const body = asObject(read.value);
+    if (!body || typeof body.username !== 'string' || body.username.trim() === '') {
+      return errorReply(400, 'An e-mail address is required');
+    }
+    if (body.code === undefined) {
+      // The same answer whether or not the account exists.
+      return json(200, { message: 'If the account exists, a reset code has been sent' });
+    }
+    const user = findUser(state, body.username);
+    if (typeof body.code !== 'string' || body.code !== state.store.resetCode || !user) {
+      return errorReply(400, 'Invalid code provided, please try again.');
+    }
+    if (typeof body.password !== 'string' || body.password === '')
+      return errorReply(400, 'A new password is required');
+    user.password = body.password;
+    user.passwordChangeRequired = false;
+    return json(200, { message: 'Password changed' });
+  });
+
+  app.post('/clientlog/log', async (c) => {
+    const read = await readJson(c);
+    if ('error' in read) return read.error;
+    if (!asObject(read.value)) return errorReply(400, 'A log entry must be a JSON object');
+    state.logClient(read.value as Json);
+    return json(200, { message: 'logged' });
+  });
+
+  // Chunked upload ------------------------------------------------------------------------------------------
+  app.post('/misc/files', async (c) => {
+    const rec = state.sessionOf(c.req.header('authorization'));
+    if (!rec) return errorReply(401, 'Not signed in', 'Your session has expired.');
+    const read = await readJson(c);
+    if ('error' in read) return read.error;
+    const body = asObject(read.value);
+    const int = (v: Json | undefined) => typeof v === 'number' && Number.isInteger(v) && v >= 0;
+    if (!body || !int(body.fileSize) || !int(body.numChunks) || typeof body.mimeType !== 'string') {
+      return errorReply(400, 'fileSize, numChunks and mimeType are required');
+    }
+    const numChunks = body.numChunks as number;
+    const fileSize = body.fileSize as number;
+    if (numChunks < 1 || numChunks > MAX_CHUNKS || fileSize > numChunks * MAX_CHUNK) {
+      return errorReply(400, 'The file is too large or its chunk count does not fit its size');
+    }
+    const id = state.newFileId();
+    state.store.files.set(id, {
+      id,
+      ownerSessionId: rec.sessionId,
+      fileSize,
+      numChunks,
+      mimeType: body.mimeType,
+      chunks: new Map(),
+    });
+    return json(201, { id });
+  });
+
+  app.post('/misc/chunks', async (c) => {
+    const rec = state.sessionOf(c.req.header('authorization'));
+    if (!rec) return errorReply(401, 'Not signed in', 'Your session has expired.');
+    const read = await readJson(c);
+    if ('error' in read) return read.error;
+    const body = asObject(read.value);
+    if (
+      !body ||
+      typeof body.fileId !== 'string' ||
+      typeof body.data !== 'string' ||
+      typeof body.chunkId !== 'number'
+    ) {
+      return errorReply(400, 'chunkId, data and fileId are required');
+    }
+    const file = state.store.files.get(body.fileId);
+    if (!file || file.ownerSessionId !== rec.sessionId) return errorReply(404, 'Unknown file');
+    const n = body.chunkId;
+    if (!Number.isInteger(n) || n < 1 || n > file.numChunks || body.data.length > MAX_CHUNK) {
+      return errorReply(400, 'Chunk out of range');
+    }
+    if (file.data !== undefined) return errorReply(409, 'The file is already complete');
+    file.chunks.set(n, body.data);
+    if (file.chunks.size === file.numChunks) {
+      let data = '';
+      for (let i = 1; i <= file.numChunks; i++) data += file.chunks.get(i);
+      if (data.length !== file.fileSize) {
+        state.store.files.delete(file.id);
+        return errorReply(400, 'The chunks do not add up to the announced size');
+      }
+      file.data = data;
+      file.chunks.clear();
+    }
+    return json(200, { id: file.id, chunkId: n, complete: file.data !== undefined });
+  });
+
+  // Records -------------------------------------------------------------------------------------------------
+  app.all('/api/*', async (c) => {
+    const session = state.sessionOf(c.req.header('authorization'));
+    if (!session) return errorReply(401, 'Unauthorized', 'Your session has expired. Please sign in again.');
+    let body: Json | undefined;
+    if (c.req.method === 'POST' || c.req.method === 'PUT') {
+      const read = await readJson(c);
+      if ('error' in read) return read.error;
+      body = read.value;
+    }
+    const reply = handleApi(state, {
+      method: c.req.method,
+      path: c.req.path.slice('/api'.length),
+      rawQuery: rawQueryOf(c.req.url),
+      body,
+      origin: originOf(c),
+      session,
+    });
+    return json(reply.status, reply.body);
+  });
+
+  // Real-time -----------------------------------------------------------------------------------------------
+  app.get('/time/0', () => json(200, [state.realtime.timetoken().toString()] as unknown as Json));
+
+  app.get('/v2/subscribe/:subKey/:channels/:callback', async (c) => {
+    const channels = c.req.param('channels').split(',');
+    const socket = c.env?.incoming?.socket;
+    if (socket) pollSockets.add(socket);
+    try {
+      const answer = await state.realtime.poll(
+        c.req.param('subKey'),
+        channels,
+        c.req.query('tt'),
+        c.req.raw.signal,
+      );
+      if (!answer) return new Response(null, { status: 204 });
+      return json(200, answer as unknown as Json);
+    } finally {
+      if (socket) pollSockets.delete(socket);
+    }
+  });
+
+  const presence = () => json(200, { status: 200, message: 'OK', service: 'Presence' });
+  app.get('/v2/presence/sub-key/:subKey/channel/:channels/heartbeat', presence);
+  app.get('/v2/presence/sub-key/:subKey/channel/:channels/leave', presence);
+
+  // Controls ------------------------------------------------------------------------------------------------
+  if (state.settings.controls) {
+    app.route(
+      '/__standin',
+      controls(state, {
+        outage(down) {
+          state.down = down;
+          if (down) for (const s of pollSockets) s.destroy();
+        },
+      }),
+    );
+  }
+
+  // The built app -------------------------------------------------------------------------------------------
+  app.get('*', (c) => {
+    const dir = state.settings.staticDir ? resolve(state.settings.staticDir) : undefined;
+    const haveApp = dir !== undefined && existsSync(join(dir, 'index.html'));
+    const path = c.req.path;
+    if (!haveApp) {
+      return path === '/' ? c.html(PLACEHOLDER) : errorReply(404, 'Not found', 'No such resource.');
+    }
+    let rel: string;
+    try {
+      rel = decodeURIComponent(path);
+    } catch {
+      return errorReply(400, 'Bad path');
+    }
+    const file = resolve(dir, `.${rel === '/' ? '/index.html' : rel}`);
+    if (file !== dir && !file.startsWith(dir + sep)) return errorReply(404, 'Not found', 'No such resource.');
+    if (!existsSync(file) || !statSync(file).isFile())
+      return errorReply(404, 'Not found', 'No such resource.');
+    const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+    const cache = file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600';
+    return new Response(readFileSync(file), { headers: { 'content-type': type, 'cache-control': cache } });
+  });
+
+  return app;
+}

@@ -1,0 +1,183 @@
+// The record query syntax of the client: the raw text after "?" is split at "&" and each piece read as
+// `name(a,b)`, `name=between=(date:S,date:E)`, `name=le=date:E`, `name=ge=date:S` or `name=value`.
+// Pieces are percent-decoded only after splitting, so nothing in a value can start a new clause.
+
+export interface DateRange {
+  start?: number;
+  end?: number;
+}
+
+export interface Query {
+  expand: string[];
+  limit?: { count: number; offset: number };
+  sort: string[];
+  search: string[];
+  contains: string[];
+  ranges: Map<string, DateRange>;
+  equals: Map<string, string>;
+}
+
+export class QueryError extends Error {}
+
+const LIST_CLAUSE = /^(expand|limit|sort|search|contains)\((.*)\)$/s;
+const BETWEEN = /^([^=()]+)=between=\(date:([^,]*),date:([^,]*)\)$/s;
+const BOUND = /^([^=()]+)=(le|ge)=date:(.*)$/s;
+const EQUALS = /^([^=()]+)=(.*)$/s;
+
+function decode(piece: string): string {
+  try {
+    return decodeURIComponent(piece);
+  } catch {
+    throw new QueryError(`Malformed query clause: ${piece}`);
+  }
+}
+
+function instant(text: string, clause: string): number {
+  const t = Date.parse(text);
+  if (Number.isNaN(t)) throw new QueryError(`Bad date in query clause: ${clause}`);
+  return t;
+}
+
+function count(text: string, clause: string): number {
+  if (!/^\d+$/.test(text.trim())) throw new QueryError(`Bad number in query clause: ${clause}`);
+  return Number(text.trim());
+}
+
+/** Reads a raw query string (without the "?"); throws QueryError for a clause it cannot read. */
+export function parseQuery(raw: string): Query {
+  const q: Query = { expand: [], sort: [], search: [], contains: [], ranges: new Map(), equals: new Map() };
+  if (!raw) return q;
+  for (const rawPiece of raw.split('&')) {
+    if (rawPiece === '') continue;
+    const piece = decode(rawPiece);
+    let m = LIST_CLAUSE.exec(piece);
+    if (m) {
+      const items = m[2] === '' ? [] : m[2].split(',');
+      const name = m[1] as 'expand' | 'limit' | 'sort' | 'search' | 'contains';
+      if (name === 'limit') {
+        if (items.length < 1 || items.length > 2) throw new QueryError(`Bad limit clause: ${piece}`);
+        q.limit = { count: count(items[0], piece), offset: items.length > 1 ? count(items[1], piece) : 0 };
+      } else {
+        q[name].push(...items.map((s) => s.trim()).filter((s) => s !== ''));
+      }
+      continue;
+    }
+    m = BETWEEN.exec(piece);
+    if (m) {
+      q.ranges.set(m[1], { start: instant(m[2], piece), end: instant(m[3], piece) });
+      continue;
+    }
+    m = BOUND.exec(piece);
+    if (m) {
+      const range = q.ranges.get(m[1]) ?? {};
+      if (m[2] === 'le') range.end = instant(m[3], piece);
+      else range.start = instant(m[3], piece);
+      q.ranges.set(m[1], range);
+      continue;
+    }
+    m = EQUALS.exec(piece);
+    if (m) {
+      q.equals.set(m[1], m[2]);
+      continue;
+    }
+    throw new QueryError(`Unknown query clause: ${piece}`);
+  }
+  return q;
+}
+
+/** The raw query text of a request target: everything after the first "?", untouched. */
+export function rawQueryOf(target: string): string {
+  const i = target.indexOf('?');
+  return i < 0 ? '' : target.slice(i + 1);
+}
+
+type Row = Record<string, unknown>;
+
+function fieldText(value: unknown): string | undefined {
+  if (value === null || value === undefined) return undefined;
+  if (typeof value === 'object' && !Array.isArray(value)) {
+    const href = (value as Row)._href;
+    return typeof href === 'string' ? href : undefined;
+  }
+  return String(value);
+}
+
+function matchesEquals(row: Row, field: string, value: string): boolean {
+  const v = row[field];
+  if (v === undefined || v === null) return false;
+  return fieldText(v) === value;
+}
+
+function inRange(row: Row, field: string, range: DateRange): boolean {
+  const v = row[field];
+  if (typeof v !== 'string') return false;
+  const t = Date.parse(v);
+  if (Number.isNaN(t)) return false;
+  return (range.start === undefined || t >= range.start) && (range.end === undefined || t <= range.end);
+}
+
+function textFields(row: Row): string[] {
+  return Object.values(row).filter((v): v is string => typeof v === 'string');
+}
+
+/**
+ * `search(term)` looks for the term, ignoring case, in every text field of a record; `search(field,term)`
+ * only in that field. `contains(field,value)` keeps records whose field (a text, a list, or a link object)
+ * holds the value: a part of the text, an equal list element, or a part of the link.
+ */
+function matchesSearch(row: Row, items: string[]): boolean {
+  if (items.length === 0) return true;
+  if (items.length === 1) {
+    const term = items[0].toLowerCase();
+    return textFields(row).some((s) => s.toLowerCase().includes(term));
+  }
+  const term = items.slice(1).join(',').toLowerCase();
+  const v = fieldText(row[items[0]]);
+  return v?.toLowerCase().includes(term) ?? false;
+}
+
+function matchesContains(row: Row, items: string[]): boolean {
+  if (items.length < 2) return true;
+  const [field, ...rest] = items;
+  const value = rest.join(',');
+  const v = row[field];
+  if (Array.isArray(v)) return v.some((e) => fieldText(e) === value);
+  const text = fieldText(v);
+  return text?.toLowerCase().includes(value.toLowerCase()) ?? false;
+}
+
+function compare(a: unknown, b: unknown): number {
+  if (a === b) return 0;
+  if (a === undefined || a === null) return 1;
+  if (b === undefined || b === null) return -1;
+  if (typeof a === 'number' && typeof b === 'number') return a - b;
+  return String(a).localeCompare(String(b));
+}
+
+/**
+ * Applies the filters, the sort and the page of a query to a list of records as they are sent. Filters on
+ * a field that `ignore` names are left to the caller (fields it handles itself).
+ */
+export function applyQuery<T>(rows: T[], q: Query, view: (row: T) => Row, ignore: string[] = []): T[] {
+  let out = rows.filter((item) => {
+    const row = view(item);
+    for (const [field, value] of q.equals)
+      if (!ignore.includes(field) && !matchesEquals(row, field, value)) return false;
+    for (const [field, range] of q.ranges) if (!inRange(row, field, range)) return false;
+    return matchesSearch(row, q.search) && matchesContains(row, q.contains);
+  });
+  if (q.sort.length > 0) {
+    const keys = q.sort.map((s) =>
+      s.startsWith('-') ? { f: s.slice(1), d: -1 } : { f: s.replace(/^\+/, ''), d: 1 },
+    );
+    out = [...out].sort((a, b) => {
+      for (const k of keys) {
+        const c = compare(view(a)[k.f], view(b)[k.f]);
+        if (c !== 0) return c * k.d;
+      }
+      return 0;
+    });
+  }
+  if (q.limit) out = out.slice(q.limit.offset, q.limit.offset + q.limit.count);
+  return out;
+}

@@ -1,0 +1,115 @@
+// Everything one running stand-in holds: settings, records, sessions, logs and the real-time service.
+import { randomBytes, randomUUID } from 'node:crypto';
+import { Realtime } from './realtime.js';
+import { buildSeed, type SeedName } from './seed.js';
+import type { Json, Store, UserRow } from './store.js';
+
+export interface Settings {
+  port: number;
+  host: string;
+  seed: SeedName;
+  controls: boolean;
+  password: string;
+  resetCode: string;
+  /** A fixed "now" for the seed's dates (milliseconds), or none for the real clock. */
+  clock?: number;
+  staticDir?: string;
+  /** How long a long poll is held without news. */
+  pollHoldMs: number;
+}
+
+export interface SessionRec {
+  token: string;
+  sessionId: string;
+  userId: number;
+  facilityId: number | null;
+  expired: boolean;
+}
+
+export interface RequestLogEntry {
+  time: string;
+  method: string;
+  path: string;
+  query: string;
+  authorization: boolean;
+  status?: number;
+}
+
+const LOG_LIMIT = 5000;
+
+export class State {
+  store: Store;
+  seedName: SeedName;
+  clock?: number;
+  readonly sessions = new Map<string, SessionRec>();
+  readonly clientLog: Json[] = [];
+  readonly requestLog: RequestLogEntry[] = [];
+  readonly realtime: Realtime;
+  /** While set, every request but the controls has its connection closed. */
+  down = false;
+  private fileCounter = 0;
+
+  constructor(readonly settings: Settings) {
+    this.realtime = new Realtime(settings.pollHoldMs);
+    this.seedName = settings.seed;
+    this.clock = settings.clock;
+    this.store = this.build();
+  }
+
+  private build(): Store {
+    return buildSeed(this.seedName, {
+      now: this.clock ?? Date.now(),
+      password: this.settings.password,
+      resetCode: this.settings.resetCode,
+    });
+  }
+
+  /** Back to a fresh seed: records, sessions and logs; subscribers stay connected. */
+  reset(seed: SeedName, clock: number | undefined): void {
+    this.seedName = seed;
+    this.clock = clock;
+    this.store = this.build();
+    this.sessions.clear();
+    this.clientLog.length = 0;
+    this.requestLog.length = 0;
+    this.realtime.clear();
+  }
+
+  signIn(user: UserRow): SessionRec {
+    const rec: SessionRec = {
+      token: randomBytes(24).toString('hex'),
+      sessionId: randomUUID(),
+      userId: user.id,
+      facilityId:
+        user.facilityIds.length === 1 && user.userType.toLowerCase() !== 'orvane'
+          ? user.facilityIds[0]
+          : null,
+      expired: false,
+    };
+    this.sessions.set(rec.token, rec);
+    return rec;
+  }
+
+  /** The live session of an "authorization" header, or none. */
+  sessionOf(header: string | undefined): SessionRec | undefined {
+    const m = /^Bearer (.+)$/.exec(header ?? '');
+    if (!m) return undefined;
+    const rec = this.sessions.get(m[1]);
+    return rec && !rec.expired ? rec : undefined;
+  }
+
+  newFileId(): string {
+    this.fileCounter++;
+    return `file-${this.fileCounter}-${randomBytes(4).toString('hex')}`;
+  }
+
+  logClient(entry: Json): void {
+    this.clientLog.push(entry);
+    if (this.clientLog.length > LOG_LIMIT) this.clientLog.shift();
+  }
+
+  logRequest(entry: RequestLogEntry): void {
+    this.requestLog.push(entry);
+    if (this.requestLog.length > LOG_LIMIT) this.requestLog.shift();
+  }
+}

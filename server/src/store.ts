@@ -1,0 +1,211 @@
+// The stand-in's records, in memory. Links are kept as paths below "/api" ("/facilities/1/events/7");
+// they become absolute links with the caller's origin when a record is sent.
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type JsonObject = { [key: string]: Json };
+
+export interface Row {
+  id: number;
+  rev: number;
+  data: JsonObject;
+}
+
+export interface FacilityRow extends Row {
+  orgId: number;
+  /** Addresses (exact texts) that may open the facility; none means any address. */
+  allowedAddresses?: string[];
+}
+
+export interface ChildRow extends Row {
+  facilityId: number;
+}
+
+export interface ResidentRow extends ChildRow {
+  image: { rev: number; mimeType?: string; data?: string; fileID?: string; metadata?: Json };
+}
+
+export interface RelationshipRow extends ChildRow {
+  residentId: number;
+}
+
+export interface ActionRow extends ChildRow {
+  eventId?: number;
+  residentId?: number;
+}
+
+export interface MediaRow extends ChildRow {
+  eventId: number;
+  content: { rev: number; mimeType?: string; fileID?: string; data?: string; mode?: string };
+}
+
+export interface UserRow extends Row {
+  orgId: number;
+  password: string;
+  passwordChangeRequired: boolean;
+  userType: string;
+  roles: string[];
+  facilityIds: number[];
+}
+
+export interface StatusRow extends Row {
+  orgId: number;
+  userId: number;
+}
+
+export interface PersonRow extends Row {
+  photo?: { mimeType: string; data: string };
+}
+
+export interface StoredFile {
+  id: string;
+  ownerSessionId: string;
+  fileSize: number;
+  numChunks: number;
+  mimeType: string;
+  chunks: Map<number, string>;
+  data?: string;
+}
+
+/** Kinds of code records a facility holds, by the name of its sub-collection. */
+export const CODE_KINDS = [
+  'residentTypes',
+  'checkInStatuses',
+  'eventCalendars',
+  'eventLocations',
+  'eventCategories',
+  'eventTags',
+  'eventInstructors',
+  'calendarTemplates',
+  'tagIcons',
+] as const;
+export type CodeKind = (typeof CODE_KINDS)[number];
+
+export const PERSON_KINDS = ['familyUsers', 'friendUsers', 'careTeamUsers'] as const;
+export type PersonKind = (typeof PERSON_KINDS)[number];
+
+/** One table of rows with increasing numeric ids; an explicit id may be given and is then skipped later. */
+export class Table<T extends Row> {
+  readonly rows = new Map<number, T>();
+  private next = 1;
+  private readonly reserved = new Set<number>();
+
+  /** Keeps ids free for rows inserted later with an explicit id. */
+  reserve(ids: number[]): void {
+    for (const id of ids) this.reserved.add(id);
+  }
+
+  insert(row: Omit<T, 'id' | 'rev'> & { id?: number; rev?: number }): T {
+    let id = row.id;
+    if (id === undefined) {
+      while (this.rows.has(this.next) || this.reserved.has(this.next)) this.next++;
+      id = this.next++;
+    } else if (this.rows.has(id)) {
+      throw new Error(`duplicate id ${id}`);
+    }
+    const full = { ...row, id, rev: row.rev ?? 1 } as T;
+    this.rows.set(id, full);
+    return full;
+  }
+
+  get(id: number): T | undefined {
+    return this.rows.get(id);
+  }
+
+  delete(id: number): boolean {
+    return this.rows.delete(id);
+  }
+
+  all(): T[] {
+    return [...this.rows.values()];
+  }
+}
+
+export interface Environment {
+  prefix: string;
+  newFacilityVersion: string;
+  newFacilityLockoutVersion: string;
+}
+
+export class Store {
+  organizations = new Table<Row>();
+  users = new Table<UserRow>();
+  facilities = new Table<FacilityRow>();
+  facilityUsers = new Table<ChildRow & { userId: number }>();
+  codes = new Map<CodeKind, Table<ChildRow>>(CODE_KINDS.map((k) => [k, new Table<ChildRow>()]));
+  residents = new Table<ResidentRow>();
+  relationships = new Table<RelationshipRow>();
+  persons = new Map<PersonKind, Table<PersonRow>>(PERSON_KINDS.map((k) => [k, new Table<PersonRow>()]));
+  events = new Table<ChildRow>();
+  actions = new Table<ActionRow>();
+  media = new Table<MediaRow>();
+  notifications = new Table<Row>();
+  statuses = new Table<StatusRow>();
+  files = new Map<string, StoredFile>();
+  /** Actions by event and by resident, so that counts and collections need no full scan. */
+  actionsByEvent = new Map<number, Set<number>>();
+  actionsByResident = new Map<number, Set<number>>();
+  environment: Environment = {
+    prefix: 'demo_',
+    newFacilityVersion: '0.0.1',
+    newFacilityLockoutVersion: '0.0.1',
+  };
+  resetCode = '123456';
+
+  code(kind: CodeKind): Table<ChildRow> {
+    return this.codes.get(kind) as Table<ChildRow>;
+  }
+
+  person(kind: PersonKind): Table<PersonRow> {
+    return this.persons.get(kind) as Table<PersonRow>;
+  }
+
+  addAction(row: Omit<ActionRow, 'id' | 'rev'> & { id?: number }): ActionRow {
+    const action = this.actions.insert(row);
+    this.indexAction(action);
+    return action;
+  }
+
+  removeAction(action: ActionRow): void {
+    this.actions.delete(action.id);
+    if (action.eventId !== undefined) this.actionsByEvent.get(action.eventId)?.delete(action.id);
+    if (action.residentId !== undefined) this.actionsByResident.get(action.residentId)?.delete(action.id);
+  }
+
+  private indexAction(action: ActionRow): void {
+    const add = (index: Map<number, Set<number>>, key: number | undefined) => {
+      if (key === undefined) return;
+      let set = index.get(key);
+      if (!set) {
+        set = new Set();
+        index.set(key, set);
+      }
+      set.add(action.id);
+    };
+    add(this.actionsByEvent, action.eventId);
+    add(this.actionsByResident, action.residentId);
+  }
+
+  actionsOfEvent(eventId: number): ActionRow[] {
+    return [...(this.actionsByEvent.get(eventId) ?? [])].map((id) => this.actions.get(id) as ActionRow);
+  }
+
+  actionsOfResident(residentId: number): ActionRow[] {
+    return [...(this.actionsByResident.get(residentId) ?? [])].map((id) => this.actions.get(id) as ActionRow);
+  }
+
+  /** The event's participant count, RSVP count and attendance flag, from its actions. */
+  recount(eventId: number, bump: boolean): void {
+    const event = this.events.get(eventId);
+    if (!event) return;
+    let participants = 0;
+    let rsvps = 0;
+    for (const a of this.actionsOfEvent(eventId)) {
+      if (a.data.actionType === 'eventParticipation') participants++;
+      else if (a.data.actionType === 'eventRsvp') rsvps++;
+    }
+    event.data.participantCount = participants;
+    event.data.rsvpCount = rsvps;
+    event.data.attendanceTaken = participants > 0;
+    if (bump) event.rev++;
+  }
+}
