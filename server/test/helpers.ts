@@ -1,0 +1,40 @@
+import { type RunningStandIn, startStandIn } from '../src/main.js';
+
+export const CLOCK = '2026-03-10T15:00:00.000Z';
+
+export interface Answer {
+  status: number;
+  // biome-ignore lint/suspicious/noExplicitAny: replies are read field by field in the tests
+  body: any;
+}
+
+export class Client {
+  token?: string;
+  constructor(readonly base: string) {}
+
+  async call(method: string, path: string, body?: unknown, raw?: string): Promise<Answer> {
+    const headers: Record<string, string> = { 'content-type': 'application/json' };
+    if (this.token) headers.authorization = `Bearer ${this.token}`;
+    const res = await fetch(path.startsWith('http') ? path : this.base + path, {
+      method,
+      headers,
+      body: raw ?? (body === undefined ? undefined : JSON.stringify(body)),
+    });
+    const text = await res.text();
+    return { status: res.status, body: text === '' ? undefined : JSON.parse(text) };
+  }
+
+  async signIn(username: string, password = 'demo'): Promise<Answer> {
+    const r = await this.call('POST', '/validate/authenticate', { username, password });
+    if (r.body?.token) this.token = r.body.token;
+    return r;
+  }
+
+  async session(): Promise<Answer> {
+    return this.call('POST', '/validate/validate');
+  }
+}
+
+export async function startDemo(seed: 'demo' | 'large' = 'demo'): Promise<RunningStandIn> {
+  return startStandIn({ port: 0, seed, clock: Date.parse(CLOCK), pollHoldMs: 3000 });
+}
