@@ -179,16 +179,31 @@ export class NavigatorController {
 }
 
 /**
- * Keeps the browser's back and forward buttons from doing anything: the page holds one extra history entry of the
- * same address, and whenever the browser moves off it, it is put back. Returns the function that stops this.
+ * Keeps the browser's back and forward buttons from doing anything: the page holds an extra history entry of the
+ * same address, and whenever the browser moves off it, it is put back. Browsers may skip entries added without a
+ * user gesture, so the guard entry is added again on the next touch or key press after each use. Gives the function
+ * that stops this.
  */
 export function refuseBrowserNavigation(win: Window = window): () => void {
   const url = win.location.pathname + win.location.search;
+  let armedByGesture = false;
   win.history.replaceState({ orvaneGuard: 'base' }, '', url);
   win.history.pushState({ orvaneGuard: 'top' }, '', url);
   const onPopState = () => {
     win.history.pushState({ orvaneGuard: 'top' }, '', url);
+    armedByGesture = false;
+  };
+  const onGesture = () => {
+    if (armedByGesture) return;
+    armedByGesture = true;
+    win.history.pushState({ orvaneGuard: 'top' }, '', url);
   };
   win.addEventListener('popstate', onPopState);
-  return () => win.removeEventListener('popstate', onPopState);
+  win.addEventListener('pointerdown', onGesture, true);
+  win.addEventListener('keydown', onGesture, true);
+  return () => {
+    win.removeEventListener('popstate', onPopState);
+    win.removeEventListener('pointerdown', onGesture, true);
+    win.removeEventListener('keydown', onGesture, true);
+  };
 }

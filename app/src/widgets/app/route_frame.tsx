@@ -42,5 +42,9 @@ export function RouteFrame({
   global.height = height;
   if (global.deviceSize === null) global.setDeviceSize(deviceSizeForWidth(width));
   const isMobile = global.deviceSize === DeviceSize.MOBILE;
-  return <>{global.getWrappedWithGestureDetector(build(global, isMobile))}</>;
+  return (
+    <div data-device-size={isMobile ? 'MOBILE' : 'TABLET'} style={{ display: 'contents' }}>
+      {global.getWrappedWithGestureDetector(build(global, isMobile))}
+    </div>
+  );
 }

@@ -1,0 +1,59 @@
+// Calls of the stand-in's test controls ("/__standin/..."), shared by the browser suites.
+
+import type { APIRequestContext } from '@playwright/test';
+
+export const STANDIN_ORIGIN = `http://127.0.0.1:${process.env.E2E_PORT ?? '8391'}`;
+export const DEMO_PASSWORD = process.env.STANDIN_PASSWORD || 'demo';
+
+export interface RequestLogEntry {
+  time: string;
+  method: string;
+  path: string;
+  query: string;
+  authorization: boolean;
+  status?: number;
+}
+
+export type SeedName = 'demo' | 'large' | (string & {});
+
+async function control<T>(
+  request: APIRequestContext,
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+  path: string,
+  data?: unknown,
+): Promise<T> {
+  const response = await request.fetch(`${STANDIN_ORIGIN}/__standin${path}`, { method, data });
+  if (!response.ok())
+    throw new Error(`stand-in control ${method} ${path}: ${response.status()} ${await response.text()}`);
+  return (await response.json()) as T;
+}
+
+export const standin = {
+  /** Resets to a named seed, optionally at a fixed clock (an ISO instant). */
+  reset: (request: APIRequestContext, seed: SeedName = 'demo', clock?: string) =>
+    control(request, 'POST', '/reset', clock === undefined ? { seed } : { seed, clock }),
+  clientLog: async (request: APIRequestContext) =>
+    (await control<{ items: Record<string, unknown>[] }>(request, 'GET', '/clientlog')).items,
+  clearClientLog: (request: APIRequestContext) => control(request, 'DELETE', '/clientlog'),
+  requests: async (request: APIRequestContext) =>
+    (await control<{ items: RequestLogEntry[] }>(request, 'GET', '/requests')).items,
+  clearRequests: (request: APIRequestContext) => control(request, 'DELETE', '/requests'),
+  expire: (request: APIRequestContext, which: { all?: boolean; email?: string; sessionId?: string }) =>
+    control<{ expired: number }>(request, 'POST', '/expire', which),
+  setEnvironment: (request: APIRequestContext, values: Record<string, string>) =>
+    control(request, 'PUT', '/environment', values),
+  outage: (request: APIRequestContext, down: boolean) => control(request, 'POST', '/outage', { down }),
+  /** Writes a record as another session (which publishes like any write). */
+  change: (
+    request: APIRequestContext,
+    change: { method: 'POST' | 'PUT' | 'DELETE'; path?: string; href?: string; body?: unknown; as?: string },
+  ) => control<{ status: number; body: unknown; sessionId: string }>(request, 'POST', '/change', change),
+  /** Publishes a raw real-time payload on a facility's channel (facility 1 unless named). */
+  publish: (request: APIRequestContext, payload: Record<string, unknown>, facilityId?: number) =>
+    control<{ channel: string; timetoken: string }>(request, 'POST', '/publish', { payload, facilityId }),
+};
+
+/** The path of a server link below "/api" ("https://host/api/facilities/1" gives "/api/facilities/1"). */
+export function apiPathOf(href: string): string {
+  return new URL(href).pathname;
+}
