@@ -28,7 +28,8 @@ export class TestHub {
   deviceSize = DeviceSize.MOBILE;
   focusNodes: HTMLElement[] = [];
   now: DateTime = DateTime.local(2020, 3, 10, 9, 41, 27, 123);
-  preferences: PreferencesStore = createPreferencesStore(() => memoryStorage());
+  private readonly storage = memoryStorage();
+  preferences: PreferencesStore = createPreferencesStore(() => this.storage);
   /** The files the next picks give, in order; undefined is a cancelled pick, an Error a failed one. */
   picks: (AppFile | undefined | Error)[] = [];
   pickSources: CameraSource[] = [];

@@ -1,0 +1,264 @@
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { DateTime } from 'luxon';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CameraSource } from '../../enums';
+import { type AppFile, putFile } from '../../platform/files';
+import type { PreferencesStore } from '../../platform/preferences';
+import { renderDialogStack, TestHub } from './dialog_test_stack';
+import { type IndividualActivityResult, showIndividualActivityDialog } from './individual_activity_dialog';
+import { RECENT_ACTIVITY_KEY } from './individual_activity_dialog_logic';
+import { TextController } from './text_controller';
+
+beforeEach(() => {
+  URL.createObjectURL = vi.fn(() => 'blob:picked');
+  URL.revokeObjectURL = vi.fn();
+});
+afterEach(cleanup);
+
+const photo = (name: string): AppFile => putFile(new Blob([name], { type: 'image/jpeg' }), name);
+
+async function open(options: { stored?: string[]; cameras?: number; hub?: TestHub } = {}) {
+  const hub = options.hub ?? new TestHub();
+  if (options.stored) await hub.preferences.setStringList(RECENT_ACTIVITY_KEY, options.stored);
+  hub.cameras = Array.from({ length: options.cameras ?? 0 }, () => ({}));
+  const stack = renderDialogStack(hub);
+  const nameController = new TextController();
+  const outcome: { done: boolean; value?: IndividualActivityResult } = { done: false };
+  await act(async () => {
+    void showIndividualActivityDialog(stack.context, stack.global, nameController).then((value) => {
+      outcome.done = true;
+      outcome.value = value;
+    });
+  });
+  return { ...stack, nameController, outcome };
+}
+
+const nameField = () => screen.getByTestId('individual_activity_textfield') as HTMLInputElement;
+const okButton = () => screen.getByTestId('individual_activity_save_button');
+const stored = (hub: TestHub) => hub.preferences.getStringList(RECENT_ACTIVITY_KEY);
+
+async function pressOk() {
+  fireEvent.click(okButton());
+  await act(async () => {});
+}
+
+describe('individual-activity dialog', () => {
+  it('opens with OK disabled, the name field focused and registered, and the date and time of now', async () => {
+    const { hub } = await open();
+    expect(okButton()).toBeDisabled();
+    expect(document.activeElement).toBe(nameField());
+    expect(hub.focusNodes).toContain(nameField());
+    expect(screen.getByTestId('individual_activity_date')).toHaveTextContent('3/10/2020');
+    expect(screen.getByTestId('individual_activity_time')).toHaveTextContent('9:41 AM');
+    expect(screen.queryByTestId('individual_activity_open_recent_button')).toBeNull();
+  });
+
+  it('a single blank enables OK and deleting it disables OK again', async () => {
+    await open();
+    fireEvent.change(nameField(), { target: { value: ' ' } });
+    expect(okButton()).toBeEnabled();
+    fireEvent.change(nameField(), { target: { value: '' } });
+    expect(okButton()).toBeDisabled();
+  });
+
+  it('OK stores the typed name first and closes with the unedited start (seconds kept) and no photos', async () => {
+    const { hub, nameController, outcome, navigator } = await open({ stored: ['a', 'b', 'c', 'd', 'e'] });
+    fireEvent.change(nameField(), { target: { value: 'f' } });
+    await pressOk();
+    expect(await stored(hub)).toEqual(['f', 'a', 'b', 'c', 'd']);
+    expect(outcome.value).toEqual([hub.now.toUTC().toISO(), []]);
+    expect(outcome.value?.[0]).toMatch(/:27\.123Z$/);
+    expect(nameController.text).toBe('f');
+    expect(navigator.top.name).toBe('/events');
+  });
+
+  it('a recent name replaces the text, closes the list and enables OK; focusing the field closes an open list', async () => {
+    const { hub, nameController } = await open({ stored: ['a', 'b', 'c'] });
+    fireEvent.change(nameField(), { target: { value: 'typed' } });
+    fireEvent.change(nameField(), { target: { value: '' } });
+    const toggle = screen.getByTestId('individual_activity_open_recent_button');
+    const list = screen.getByTestId('individual_activity_recent_list');
+
+    fireEvent.click(toggle);
+    expect(list).toHaveAttribute('aria-hidden', 'false');
+    fireEvent.focus(nameField());
+    expect(list).toHaveAttribute('aria-hidden', 'true');
+
+    fireEvent.click(toggle);
+    fireEvent.click(within(list).getByText('b'));
+    expect(list).toHaveAttribute('aria-hidden', 'true');
+    expect(nameField().value).toBe('b');
+    expect(nameController.text).toBe('b');
+    expect(okButton()).toBeEnabled();
+    await pressOk();
+    expect(await stored(hub)).toEqual(['b', 'a', 'c']);
+  });
+
+  it('names differing in case are kept apart', async () => {
+    const { hub } = await open({ stored: ['a', 'b'] });
+    fireEvent.change(nameField(), { target: { value: 'B' } });
+    await pressOk();
+    expect(await stored(hub)).toEqual(['B', 'a', 'b']);
+  });
+
+  it('a picked date keeps the hour and minute, a picked time keeps the date; the time picker starts at now', async () => {
+    const { hub, outcome } = await open();
+    fireEvent.click(screen.getByTestId('individual_activity_edit_date_button'));
+    fireEvent.click(await screen.findByRole('gridcell', { name: '14' }));
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await act(async () => {});
+    expect(screen.getByTestId('individual_activity_date')).toHaveTextContent('3/14/2020');
+    expect(screen.getByTestId('individual_activity_time')).toHaveTextContent('9:41 AM');
+
+    hub.now = DateTime.local(2020, 3, 11, 13, 7, 5);
+    fireEvent.click(screen.getByTestId('individual_activity_edit_time_button'));
+    const picker = await screen.findByTestId('individual_activity_time_picker');
+    expect(within(picker).getByRole('option', { name: /^0?1 hour$/ })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    expect(within(picker).getByRole('option', { name: /^0?7 minutes$/ })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    fireEvent.click(within(picker).getByRole('option', { name: /^0?4 hours$/ }));
+    fireEvent.click(within(picker).getByRole('option', { name: /^0?5 minutes$/ }));
+    fireEvent.click(screen.getByTestId('individual_activity_time_ok'));
+    await act(async () => {});
+    expect(screen.getByTestId('individual_activity_date')).toHaveTextContent('3/14/2020');
+    expect(screen.getByTestId('individual_activity_time')).toHaveTextContent('4:05 PM');
+
+    fireEvent.change(nameField(), { target: { value: 'Walk' } });
+    await pressOk();
+    expect(outcome.value?.[0]).toBe(DateTime.local(2020, 3, 14, 16, 5, 0).toUTC().toISO());
+  });
+
+  it('a picker closed without a choice changes nothing', async () => {
+    await open();
+    fireEvent.click(screen.getByTestId('individual_activity_edit_time_button'));
+    fireEvent.click(await screen.findByTestId('individual_activity_time_cancel'));
+    fireEvent.click(screen.getByTestId('individual_activity_edit_date_button'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
+    await act(async () => {});
+    expect(screen.getByTestId('individual_activity_date')).toHaveTextContent('3/10/2020');
+    expect(screen.getByTestId('individual_activity_time')).toHaveTextContent('9:41 AM');
+  });
+
+  it('without a camera "Add photo" opens the gallery at once; picked photos follow the add cell in order', async () => {
+    const hub = new TestHub();
+    const first = photo('first.jpg');
+    const second = photo('second.jpg');
+    hub.picks = [first, undefined, new Error('unreadable'), second];
+    const { outcome } = await open({ hub });
+    const add = screen.getByTestId('invididual_activity_add_photo_button');
+    for (let press = 0; press < 4; press++) {
+      fireEvent.click(add);
+      await act(async () => {});
+    }
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(hub.pickSources).toEqual([
+      CameraSource.GALLERY,
+      CameraSource.GALLERY,
+      CameraSource.GALLERY,
+      CameraSource.GALLERY,
+    ]);
+    const cells = Array.from(add.parentElement?.children ?? []).map((cell) =>
+      cell.getAttribute('data-testid'),
+    );
+    expect(cells).toEqual([
+      'invididual_activity_add_photo_button',
+      'individual_activity_image_0',
+      'individual_activity_image_1',
+    ]);
+
+    fireEvent.change(nameField(), { target: { value: 'Painting' } });
+    await pressOk();
+    expect(outcome.value?.[1]).toEqual([first, second]);
+  });
+
+  it('with a camera it offers "Take photo" and "Choose photo"; a dismissed menu adds nothing', async () => {
+    const hub = new TestHub();
+    hub.picks = [photo('camera.jpg')];
+    await open({ hub, cameras: 1 });
+    fireEvent.click(screen.getByTestId('invididual_activity_add_photo_button'));
+    fireEvent.keyDown(await screen.findByRole('menu'), { key: 'Escape' });
+    await act(async () => {});
+    expect(hub.pickSources).toEqual([]);
+
+    fireEvent.click(screen.getByTestId('invididual_activity_add_photo_button'));
+    expect(screen.getByRole('menuitem', { name: 'Choose photo' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Take photo' }));
+    await act(async () => {});
+    expect(hub.pickSources).toEqual([CameraSource.CAMERA]);
+    expect(screen.getByTestId('individual_activity_image_0')).toBeInTheDocument();
+  });
+
+  it('CANCEL gives no result and leaves the stored names as they were', async () => {
+    const hub = new TestHub();
+    hub.picks = [photo('x.jpg')];
+    const { outcome, navigator } = await open({ hub, stored: ['a'] });
+    fireEvent.change(nameField(), { target: { value: 'new' } });
+    fireEvent.click(screen.getByTestId('invididual_activity_add_photo_button'));
+    await act(async () => {});
+    fireEvent.click(screen.getByTestId('individual_activity_cancel_button'));
+    await act(async () => {});
+    expect(outcome).toEqual({ done: true, value: undefined });
+    expect(await stored(hub)).toEqual(['a']);
+    expect(navigator.top.name).toBe('/events');
+  });
+});
+
+describe('saving the recent names', () => {
+  function gatedStore(hub: TestHub, writeFails = false) {
+    const inner = hub.preferences;
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const writes: string[][] = [];
+    const store: PreferencesStore = {
+      ...inner,
+      getStringList: async (key) => {
+        await gate;
+        return inner.getStringList(key);
+      },
+      setStringList: async (key, value) => {
+        writes.push(value);
+        if (writeFails) throw new Error('storage full');
+        await inner.setStringList(key, value);
+      },
+    };
+    hub.preferences = store;
+    return { release, writes, inner };
+  }
+
+  it('OK pressed before the stored names are read waits for them, and a second press does nothing', async () => {
+    const hub = new TestHub();
+    await hub.preferences.setStringList(RECENT_ACTIVITY_KEY, ['a', 'b']);
+    const { release, writes, inner } = gatedStore(hub);
+    const { outcome, navigator } = await open({ hub });
+    fireEvent.change(nameField(), { target: { value: 'c' } });
+    fireEvent.click(okButton());
+    fireEvent.click(okButton());
+    await act(async () => {});
+    expect(writes).toEqual([]);
+    expect(outcome.done).toBe(false);
+
+    await act(async () => release());
+    expect(writes).toEqual([['c', 'a', 'b']]);
+    expect(await inner.getStringList(RECENT_ACTIVITY_KEY)).toEqual(['c', 'a', 'b']);
+    expect(outcome.done).toBe(true);
+    expect(navigator.stack.map((route) => route.name)).toEqual(['/', '/events']);
+  });
+
+  it('a failed write still closes the dialog with its result', async () => {
+    const hub = new TestHub();
+    const { release } = gatedStore(hub, true);
+    release();
+    const { outcome } = await open({ hub });
+    fireEvent.change(nameField(), { target: { value: 'Reading' } });
+    await pressOk();
+    expect(outcome.done).toBe(true);
+    expect(outcome.value?.[0]).toBe(hub.now.toUTC().toISO());
+  });
+});

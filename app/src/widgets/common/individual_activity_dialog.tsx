@@ -1,0 +1,622 @@
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import { AdapterLuxon } from '@mui/x-date-pickers/AdapterLuxon';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { MultiSectionDigitalClock } from '@mui/x-date-pickers/MultiSectionDigitalClock';
+import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
+import type { DateTime } from 'luxon';
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { AdhocDatetimeType, CameraSource, DeviceSize } from '../../enums';
+import { FAIcons } from '../../fa_icons';
+import type { Global } from '../../global';
+import { type AppFile, fileBlob } from '../../platform/files';
+import type { BuildContext } from '../../platform/navigator';
+import type { PreferencesStore } from '../../platform/preferences';
+import { pushDialog } from './expiration_dialog';
+import { FaIcon } from './fa_icon';
+import {
+  firstPickableDate,
+  lastPickableDate,
+  nextRecentActivityNames,
+  RECENT_ACTIVITY_KEY,
+  startDateText,
+  startTimeResultText,
+  startTimeText,
+  startWithPickedDate,
+  startWithPickedTime,
+} from './individual_activity_dialog_logic';
+import { type TextController, useControllerText } from './text_controller';
+
+const GREEN = '#4CAF50';
+const GREY = '#9E9E9E';
+const GREY_100 = '#F5F5F5';
+const GREY_300_90 = 'rgba(224, 224, 224, 0.9)';
+const AMBER_ACCENT_100 = '#FFE57F';
+const RECENT_LIST_MS = 200;
+
+/** What the dialog gives back after OK: the start as UTC ISO 8601 text and the picked photos in the order picked. */
+export type IndividualActivityResult = [string, AppFile[]];
+
+/** A rectangle in the coordinates of the screen. */
+export interface ButtonPosition {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+export interface IndividualActivityDialogProps {
+  global: Global;
+  context: BuildContext;
+  nameController: TextController;
+  hasCamera: boolean;
+  isMobile: boolean;
+}
+
+/**
+ * The dialog in which a staff member records an activity a resident did on their own: its name (with the names used
+ * recently on this device), when it started, and optional photos. It only collects: OK gives back the start and the
+ * photos, and the name stays in `nameController`.
+ */
+export function IndividualActivityDialog({
+  global,
+  context,
+  nameController,
+  hasCamera,
+  isMobile,
+}: IndividualActivityDialogProps) {
+  const nameFocusNode = useRef<HTMLInputElement>(null);
+  const name = useControllerText(nameController);
+  const [images, setImages] = useState<AppFile[]>([]);
+  const [adHocStartTime, setAdHocStartTime] = useState<DateTime>(() => global.getDateTimeNow());
+  const preferences = useRef<PreferencesStore | null>(null);
+  const [recentActivityNames, setRecentActivityNames] = useState<string[] | null>(null);
+  const recentNamesRead = useRef<Promise<string[]> | null>(null);
+  const addPhotoButtonPosition = useRef<ButtonPosition | null>(null);
+  const [isRecentListOpen, setIsRecentListOpen] = useState(false);
+  const [isValid, setIsValidState] = useState(false);
+  const saving = useRef(false);
+
+  const setIsValid = (value: boolean) => setIsValidState((present) => (present === value ? present : value));
+
+  const getPreferences = async (): Promise<PreferencesStore> => {
+    if (!preferences.current) preferences.current = await global.getSharedPreferences();
+    return preferences.current;
+  };
+
+  const getRecentActivityNames = (): Promise<string[]> => {
+    if (!recentNamesRead.current) {
+      recentNamesRead.current = (async () => {
+        const store = await getPreferences();
+        const names = (await store.getStringList(RECENT_ACTIVITY_KEY)) ?? [];
+        setRecentActivityNames(names);
+        return names;
+      })();
+    }
+    return recentNamesRead.current;
+  };
+
+  // Opening: read the recent names; closing: the name field leaves the hub's focus registry.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per opening of the dialog
+  useEffect(() => {
+    getRecentActivityNames().catch(() => setRecentActivityNames([]));
+    const node = nameFocusNode.current;
+    // The field takes the focus when the dialog opens, so the keyboard opens.
+    node?.focus();
+    return () => {
+      if (node) global.unregisterFocusNode(node);
+    };
+  }, []);
+
+  const unfocusName = () => nameFocusNode.current?.blur();
+
+  const onFocusChange = () => {
+    setIsRecentListOpen(false);
+    if (nameFocusNode.current) global.registerFocusNode(nameFocusNode.current);
+  };
+
+  const onNameChange = (text: string) => {
+    nameController.text = text;
+    setIsValid(text.length > 0);
+  };
+
+  const chooseRecentName = (recent: string) => {
+    setIsRecentListOpen(false);
+    nameController.text = recent;
+    setIsValid(true);
+  };
+
+  const editDate = async () => {
+    unfocusName();
+    const picked = await pushDialog<DateTime>(
+      context,
+      global,
+      (pickerContext) => (
+        <PickerFrame>
+          <StaticDatePicker
+            defaultValue={adHocStartTime}
+            minDate={firstPickableDate()}
+            maxDate={lastPickableDate(global.getDateTimeNow())}
+            onAccept={(value) => global.navigatorPop(pickerContext, value ?? undefined)}
+            onCancel={() => global.navigatorPop(pickerContext)}
+            slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+          />
+        </PickerFrame>
+      ),
+      { barrierDismissible: true, ariaLabel: 'Pick the date' },
+    );
+    if (picked?.isValid) setAdHocStartTime((start) => startWithPickedDate(start, picked));
+  };
+
+  const editTime = async () => {
+    unfocusName();
+    const now = global.getDateTimeNow().startOf('minute');
+    const picked = await pushDialog<DateTime>(
+      context,
+      global,
+      (pickerContext) => (
+        <PickerFrame>
+          <TimePickerCard
+            initial={now}
+            onAccept={(value) => global.navigatorPop(pickerContext, value)}
+            onCancel={() => global.navigatorPop(pickerContext)}
+          />
+        </PickerFrame>
+      ),
+      { barrierDismissible: true, ariaLabel: 'Pick the time' },
+    );
+    if (picked?.isValid) setAdHocStartTime((start) => startWithPickedTime(start, picked.hour, picked.minute));
+  };
+
+  const handleImageSelection = async (source: CameraSource) => {
+    try {
+      const file = await global.pickImage(
+        source === CameraSource.CAMERA ? CameraSource.CAMERA : CameraSource.GALLERY,
+      );
+      if (file) setImages((present) => [...present, file]);
+    } catch {
+      // A failed pick adds nothing and the dialog stays usable.
+    }
+  };
+
+  const save = async () => {
+    if (saving.current) return;
+    saving.current = true;
+    const text = name;
+    const result: IndividualActivityResult = [startTimeResultText(adHocStartTime), images];
+    try {
+      // The stored names are read first, so saving never writes over names it has not seen.
+      const names = await getRecentActivityNames();
+      const store = await getPreferences();
+      await store.setStringList(RECENT_ACTIVITY_KEY, nextRecentActivityNames(names, text));
+    } catch {
+      // The names could not be kept on this device; the activity itself is still handed back.
+    }
+    // Close this dialog only: when it is no longer on top, nothing else may be popped in its place.
+    if (context.navigator.top === context.route) await global.navigatorPop(context, result);
+    else context.navigator.removeRoute(context.route, result);
+  };
+
+  const cancel = () => {
+    if (saving.current) return;
+    void global.navigatorPop(context);
+  };
+
+  const valueSize = isMobile ? 14 : 16;
+  const hasRecentNames = (recentActivityNames ?? []).length > 0;
+  const icons = FAIcons.light();
+
+  return (
+    <div data-testid="individual_activity_dialog">
+      <div style={{ padding: '10px 10px 0 10px' }}>
+        <div style={{ position: 'relative', width: 330, maxWidth: 'calc(100vw - 84px)' }}>
+          <div style={{ position: 'relative', height: 40 }}>
+            <input
+              ref={nameFocusNode}
+              data-testid="individual_activity_textfield"
+              aria-label="Activity name"
+              placeholder="Activity name"
+              value={name}
+              onChange={(event) => onNameChange(event.target.value)}
+              onFocus={onFocusChange}
+              style={nameFieldStyle}
+            />
+            {hasRecentNames && (
+              <div style={{ position: 'absolute', right: 0, top: 0, width: 48, height: 40, display: 'flex' }}>
+                <IconButton
+                  data-testid="individual_activity_open_recent_button"
+                  aria-label={isRecentListOpen ? 'Hide recent activities' : 'Show recent activities'}
+                  aria-expanded={isRecentListOpen}
+                  onClick={() => {
+                    setIsRecentListOpen((open) => !open);
+                    unfocusName();
+                  }}
+                  sx={{ width: 48, height: 40, borderRadius: '50%', color: '#000000' }}
+                >
+                  <span
+                    style={{
+                      display: 'inline-flex',
+                      transition: `transform ${RECENT_LIST_MS}ms linear`,
+                      transform: isRecentListOpen ? 'rotate(-180deg)' : 'rotate(0deg)',
+                    }}
+                  >
+                    <FaIcon icon={icons.chevronDown} size={16} color="#000000" />
+                  </span>
+                </IconButton>
+              </div>
+            )}
+          </div>
+          <div style={{ display: 'flex' }}>
+            {getDateTime(AdhocDatetimeType.DATE, adHocStartTime, isMobile, valueSize, editDate)}
+            {getDateTime(AdhocDatetimeType.TIME, adHocStartTime, isMobile, valueSize, editTime)}
+          </div>
+          <div
+            style={{
+              height: 150,
+              overflowY: 'auto',
+              overscrollBehavior: 'none',
+              display: 'grid',
+              gridTemplateColumns: 'repeat(3, 1fr)',
+              gridAutoRows: 'min-content',
+              gap: 10,
+            }}
+          >
+            <IndividualActivityAddPhotoButton
+              hasCamera={hasCamera}
+              position={addPhotoButtonPosition.current}
+              onPosition={(rect) => {
+                addPhotoButtonPosition.current = rect;
+              }}
+              onPress={unfocusName}
+              onSelect={handleImageSelection}
+            />
+            {images.map((file, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the same photo may be picked twice
+              <PickedImage key={index} file={file} index={index} />
+            ))}
+          </div>
+          <div
+            data-testid="individual_activity_recent_list"
+            aria-hidden={!isRecentListOpen}
+            style={{
+              position: 'absolute',
+              top: 40,
+              left: 0,
+              right: 0,
+              display: 'grid',
+              gridTemplateRows: isRecentListOpen ? '1fr' : '0fr',
+              transition: `grid-template-rows ${RECENT_LIST_MS}ms linear`,
+              visibility: isRecentListOpen ? 'visible' : 'hidden',
+              transitionProperty: 'grid-template-rows, visibility',
+              zIndex: 1,
+            }}
+          >
+            <div style={{ overflow: 'hidden', minHeight: 0 }}>
+              <div
+                style={{
+                  backgroundColor: GREY_300_90,
+                  borderBottom: '10px solid #FFFFFF',
+                  padding: '5px 5px 0 5px',
+                }}
+              >
+                {(recentActivityNames ?? []).map((recent) =>
+                  getRecentActivityButton(recent, chooseRecentName),
+                )}
+              </div>
+            </div>
+          </div>
+        </div>
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: 8 }}>
+        <Button
+          data-testid="individual_activity_cancel_button"
+          onClick={cancel}
+          sx={{ color: '#000000', fontWeight: 700, minHeight: 48 }}
+        >
+          CANCEL
+        </Button>
+        <Button
+          data-testid="individual_activity_save_button"
+          disabled={!isValid}
+          onClick={() => void save()}
+          sx={{ color: '#000000', fontWeight: 700, minHeight: 48, '&.Mui-disabled': { color: GREY } }}
+        >
+          OK
+        </Button>
+      </div>
+    </div>
+  );
+}
+
+const nameFieldStyle: CSSProperties = {
+  boxSizing: 'border-box',
+  width: '100%',
+  height: 40,
+  padding: '9px 48px 9px 0',
+  border: 'none',
+  borderBottom: `1px solid ${GREY}`,
+  outline: 'none',
+  fontFamily: 'Roboto, sans-serif',
+  fontSize: 20,
+  fontWeight: 300,
+  color: '#000000',
+  caretColor: GREEN,
+  background: 'transparent',
+};
+
+/** One half of the date-time line: the caption, the start's date or time, and its edit button. */
+function getDateTime(
+  which: AdhocDatetimeType,
+  start: DateTime,
+  isMobile: boolean,
+  valueSize: number,
+  onEdit: () => void,
+): ReactNode {
+  const isDate = which === AdhocDatetimeType.DATE;
+  const inner = isMobile ? 2.5 : 10;
+  const outer = isMobile ? 17.5 : 25;
+  return (
+    <div
+      style={{
+        flex: 1,
+        minWidth: 0,
+        display: 'flex',
+        alignItems: 'center',
+        paddingTop: 10,
+        paddingBottom: 10,
+        paddingLeft: isDate ? inner : outer,
+        paddingRight: isDate ? outer : inner,
+      }}
+    >
+      <div
+        style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
+      >
+        <span style={{ color: GREY, fontSize: 12 }}>{isDate ? 'Recorded on' : 'Recorded at'}</span>
+        <span
+          data-testid={isDate ? 'individual_activity_date' : 'individual_activity_time'}
+          style={{ fontSize: valueSize }}
+        >
+          {isDate ? startDateText(start) : startTimeText(start)}
+        </span>
+      </div>
+      <IconButton
+        data-testid={isDate ? 'individual_activity_edit_date_button' : 'individual_activity_edit_time_button'}
+        aria-label={isDate ? 'Change the date' : 'Change the time'}
+        onClick={onEdit}
+        sx={{
+          color: GREEN,
+          backgroundColor: 'transparent',
+          '& .MuiTouchRipple-root': { color: 'rgba(76, 175, 80, 0.2)' },
+        }}
+      >
+        <FaIcon icon={FAIcons.light().edit} size={16} color={GREEN} />
+      </IconButton>
+    </div>
+  );
+}
+
+/** The button of one recent name: white, as wide as the panel, 5 below it. */
+function getRecentActivityButton(recent: string, onChoose: (name: string) => void): ReactNode {
+  return (
+    <ButtonBase
+      key={recent}
+      data-testid={`individual_activity_recent_${recent}`}
+      onClick={() => onChoose(recent)}
+      sx={{
+        display: 'block',
+        width: '100%',
+        marginBottom: '5px',
+        minHeight: 36,
+        padding: '8px 16px',
+        backgroundColor: '#FFFFFF',
+        textAlign: 'center',
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        fontSize: 14,
+        '&:active': { backgroundColor: AMBER_ACCENT_100 },
+        '& .MuiTouchRipple-root': { color: AMBER_ACCENT_100 },
+      }}
+    >
+      {recent}
+    </ButtonBase>
+  );
+}
+
+function PickedImage({ file, index }: { file: AppFile; index: number }) {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    const objectUrl = URL.createObjectURL(fileBlob(file.path));
+    setUrl(objectUrl);
+    return () => URL.revokeObjectURL(objectUrl);
+  }, [file]);
+  return (
+    <div
+      data-testid={`individual_activity_image_${index}`}
+      style={{ aspectRatio: '1 / 1', overflow: 'hidden' }}
+    >
+      {url && (
+        <img
+          src={url}
+          alt={`Picked ${index + 1}`}
+          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        />
+      )}
+    </div>
+  );
+}
+
+export interface IndividualActivityAddPhotoButtonProps {
+  hasCamera: boolean;
+  onSelect: (source: CameraSource) => void;
+  onPosition: (position: ButtonPosition) => void;
+  position: ButtonPosition | null;
+  /** Runs first on every press (the dialog moves the focus off the name field). */
+  onPress?: () => void;
+}
+
+/** The first cell of the photo grid: asks the photo source (camera or gallery) when the device has a camera. */
+export function IndividualActivityAddPhotoButton({
+  hasCamera,
+  onSelect,
+  onPosition,
+  position,
+  onPress,
+}: IndividualActivityAddPhotoButtonProps) {
+  const button = useRef<HTMLButtonElement>(null);
+  const measured = useRef<ButtonPosition | null>(position);
+  const [menuOpen, setMenuOpen] = useState(false);
+
+  // The rectangle is measured once, when the cell is first laid out, and kept for the dialog's life.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measured once
+  useLayoutEffect(() => {
+    if (measured.current || !button.current) return;
+    const rect = button.current.getBoundingClientRect();
+    measured.current = { left: rect.left, top: rect.top, right: rect.right, bottom: rect.bottom };
+    onPosition(measured.current);
+  }, []);
+
+  const press = () => {
+    onPress?.();
+    if (hasCamera) setMenuOpen(true);
+    else onSelect(CameraSource.GALLERY);
+  };
+
+  const choose = (source: CameraSource) => {
+    setMenuOpen(false);
+    onSelect(source);
+  };
+
+  const anchor = measured.current ?? position;
+  return (
+    <>
+      <ButtonBase
+        ref={button}
+        data-testid="invididual_activity_add_photo_button"
+        aria-haspopup={hasCamera ? 'menu' : undefined}
+        onClick={press}
+        sx={{
+          aspectRatio: '1 / 1',
+          width: '100%',
+          padding: 0,
+          backgroundColor: GREY_100,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          alignItems: 'center',
+        }}
+      >
+        <FaIcon icon={FAIcons.light().camera} color={GREY} />
+        <span
+          style={{ marginTop: 5, fontSize: 12, fontWeight: 300, whiteSpace: 'nowrap', textAlign: 'center' }}
+        >
+          Add photo
+        </span>
+      </ButtonBase>
+      <Menu
+        open={menuOpen}
+        onClose={() => setMenuOpen(false)}
+        anchorReference="anchorPosition"
+        anchorPosition={anchor ? { top: anchor.top, left: anchor.left } : undefined}
+        anchorEl={anchor ? undefined : button.current}
+        transitionDuration={0}
+      >
+        <MenuItem
+          data-testid="individual_activity_take_photo"
+          sx={{ height: 48 }}
+          onClick={() => choose(CameraSource.CAMERA)}
+        >
+          Take photo
+        </MenuItem>
+        <MenuItem
+          data-testid="individual_activity_choose_photo"
+          sx={{ height: 48 }}
+          onClick={() => choose(CameraSource.GALLERY)}
+        >
+          Choose photo
+        </MenuItem>
+      </Menu>
+    </>
+  );
+}
+
+/** The time picker: hour, minute and half of the day in scrolling columns, with CANCEL and OK. */
+function TimePickerCard({
+  initial,
+  onAccept,
+  onCancel,
+}: {
+  initial: DateTime;
+  onAccept: (value: DateTime) => void;
+  onCancel: () => void;
+}) {
+  const [value, setValue] = useState<DateTime>(initial);
+  return (
+    <div data-testid="individual_activity_time_picker">
+      <div style={{ padding: '16px 24px 0 24px', fontSize: 12, color: GREY }}>SELECT TIME</div>
+      <MultiSectionDigitalClock
+        value={value}
+        onChange={(next) => {
+          if (next?.isValid) setValue(next);
+        }}
+        ampm
+        timeSteps={{ hours: 1, minutes: 1 }}
+      />
+      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8 }}>
+        <Button data-testid="individual_activity_time_cancel" onClick={onCancel}>
+          Cancel
+        </Button>
+        <Button data-testid="individual_activity_time_ok" onClick={() => onAccept(value)}>
+          OK
+        </Button>
+      </div>
+    </div>
+  );
+}
+
+/** A date or time picker laid out as a dialog card, with the Luxon adapter. */
+function PickerFrame({ children }: { children: ReactNode }) {
+  return (
+    <LocalizationProvider dateAdapter={AdapterLuxon} adapterLocale="en-US">
+      <div
+        style={{
+          backgroundColor: '#FFFFFF',
+          borderRadius: 4,
+          overflow: 'auto',
+          maxHeight: 'calc(100vh - 48px)',
+        }}
+      >
+        {children}
+      </div>
+    </LocalizationProvider>
+  );
+}
+
+/**
+ * Opens the individual-activity dialog; completes with [start as UTC ISO 8601 text, picked photos] after OK and
+ * undefined after CANCEL. A tap outside leaves it open: the caller's name and photos are not thrown away by a stray
+ * touch.
+ */
+export function showIndividualActivityDialog(
+  context: BuildContext,
+  global: Global,
+  nameController: TextController,
+): Promise<IndividualActivityResult | undefined> {
+  return pushDialog<IndividualActivityResult>(
+    context,
+    global,
+    (dialogContext) => (
+      <IndividualActivityDialog
+        global={global}
+        context={dialogContext}
+        nameController={nameController}
+        hasCamera={global.cameras.length > 0}
+        isMobile={global.deviceSize === DeviceSize.MOBILE}
+      />
+    ),
+    { barrierDismissible: false, ariaLabel: 'Individual activity' },
+  );
+}
