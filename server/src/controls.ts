@@ -1,7 +1,7 @@
 // Test controls under "/__standin/" (only when enabled): reset, logs, token expiry, environment values,
 // network outage, changes made by a foreign session, raw real-time messages.
 import { Hono } from 'hono';
-import { absolutize, handleApi, pathOfLink } from './api.js';
+import { handleApi, pathOfLink } from './api.js';
 import { type Env, errorReply, json, originOf, readJson } from './http.js';
 import { rawQueryOf } from './query.js';
 import { SEED_NAMES, type SeedName } from './seed.js';
@@ -147,7 +147,12 @@ export function controls(state: State, hooks: ControlHooks): Hono<Env> {
       if (!facility) return errorReply(400, 'Unknown facility');
       channel = `${state.store.environment.prefix}${facility.data.notificationKey as string}`;
     }
-    const timetoken = state.realtime.publish(channel, absolutize(payload, originOf(c)) as JsonObject);
+    // A record path in "href" becomes the record's link, so tests need not know the origin.
+    const message: JsonObject = { ...payload };
+    if (typeof message.href === 'string' && message.href.startsWith('/')) {
+      message.href = `${originOf(c)}/api${message.href.replace(/^\/api(?=\/)/, '')}`;
+    }
+    const timetoken = state.realtime.publish(channel, message);
     return json(200, { channel, timetoken });
   });
 

@@ -38,3 +38,9 @@ export class Client {
 export async function startDemo(seed: 'demo' | 'large' = 'demo'): Promise<RunningStandIn> {
   return startStandIn({ port: 0, seed, clock: Date.parse(CLOCK), pollHoldMs: 3000 });
 }
+
+/** The JSON of a reply, to be read field by field. */
+// biome-ignore lint/suspicious/noExplicitAny: replies are read field by field in the tests
+export async function jsonOf(res: Response | Promise<Response>): Promise<any> {
+  return (await res).json();
+}
