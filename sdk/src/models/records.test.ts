@@ -5,7 +5,6 @@ import type { HttpRequest } from '../http_client';
 import { Orvane } from '../orvane';
 import {
   CareTeamUserPhoto,
-  CheckInStatusTypeCode,
   ColorEnum,
   Event,
   EventAction,
@@ -25,113 +24,11 @@ import {
   ResidentAction,
   ResidentFamilyUser,
   ResidentImage,
-  ResidentTypeCode,
 } from './index';
 import * as fixtures from './test_fixtures';
+import { RECORD_KEYS as KEYS, MAPPED_RECORDS } from './test_fixtures';
 
 const BASE = `${API}/api`;
-
-function words(text: string): string[] {
-  return text.trim().split(/\s+/);
-}
-
-/** The JSON keys of each record, in the order of its fields and of `toJson`. */
-const KEYS = {
-  Resident: words(`
-    _rev _href contentType externalId firstName middleName lastName maiden nickname ethnicity
-    preferredName canDisplayBirthDateAndMonthInPublications spokenLanguageOther primaryLanguage
-    dateOfPassing weddingAnniversary gender birthDate birthDateTimelineEvent anniversary residentType
-    moveInDate moveInTimelineEvent moveOutDate moveOutTimelineEvent status floor roomNumber phone
-    mobilePhone email emergencyName emergencyPhone emergencyEmail emergencyRelationship maritalStatus
-    customAnswers personal favorites myHobbies myHobbiesOther myRoutine myInterests myComforts
-    myComfortsOther myGoals myGoalsOther currentDeviceUsage currentDeviceUsageOther currentAppsUsage
-    currentAppsUsageOther myDementiaJourney myPetPeeve myNotes forms medical notificationKey image note
-    notes actions relationships timelineEvents media history dataProviders wearableDeviceData
-    eventCommunicationFlag eventCommunicationFrequency eventCommunicationHour eventCommunicationDay
-    eventCommunicationInvitedDate preferredCommunicationMethodSettings residentUsers inviteKeys
-    smsOptedOut createdDate
-  `),
-  ResidentAction: words(`
-    _rev _href contentType actionTime actionBy actionByResidentUser actionNote actionEvent
-    actionEventDate participationStatus wellbeingScore reminderTime reminderOption reminderCompletedFlag
-    actionType assessmentName assessmentType assessmentScore assessmentResults assessmentAnswers
-    assessmentBaseline assessmentRecordedBy history
-  `),
-  ResidentImage: words(`
-    _rev _href contentType mimeType data fileID metadata mode doCrop
-  `),
-  ResidentTypeCode: words(`
-    _rev _href contentType name count abbreviation category color hidden
-  `),
-  ResidentFamilyUser: words(`
-    _rev _href contentType relationship subscription relationshipType isEmergencyContact familyUser
-    friendUser careTeamUser timelineEvent
-  `),
-  Event: words(`
-    _rev _href contentType name formatting description internalNotes instructor startTime allDay
-    newsletterFeatured adHoc hideTime customTimeLabel capacity location category calendar tags parent
-    recurrence exceptions cancelled attendanceTaken media participantCount statusCounts rsvpCount
-    eventType playlist actions
-  `),
-  EventAction: words(`
-    _rev _href contentType actionTime actionBy actionByResidentUser actionNote actionResident
-    actionEventDate participationStatus actionType assessmentName assessmentType assessmentScore
-    assessmentResults assessmentAnswers assessmentBaseline assessmentRecordedBy reminderTime
-    reminderOption reminderCompletedFlag history
-  `),
-  EventCalendarCode: words(`
-    _rev _href contentType name count abbreviation color hidden archived itemType residentTypes
-    checkInStatuses holidaySet formatting
-  `),
-  EventLocationCode: words(`
-    _rev _href contentType name count abbreviationType abbreviation color hidden
-  `),
-  EventMedia: words(`
-    _rev _href contentType type datetime user resident thumbnail content
-  `),
-  EventMediaContent: words(`
-    _rev _href contentType mimeType data fileID mode doCrop
-  `),
-  CheckInStatusTypeCode: words(`
-    _rev _href contentType name count default nonReportable nonNotifying displayNameInNotification
-    abbreviation color hidden
-  `),
-  Facility: words(`
-    _rev _href contentType organization group name capacity phone logo orgTag region
-    messageTemplateFamilySentCount messageTemplateFamilyPendingCount messageTemplateFamilyDraftCount
-    messageTemplateResidentSentCount messageTemplateResidentPendingCount
-    messageTemplateResidentDraftCount orgTemplates familyEmail websiteUrl supportNotes address
-    sftpActive sftpUser sftpID token calendarSettings timeZone status notificationKey facilityUsers
-    residentUsers relationships residents residentTypes checkInStatuses eventCalendars eventCategories
-    eventLocations eventTags eventInstructors apiKeys digitalSigns newsletters events actions
-    auditEntries integrationLog calendarTemplates tagIcons features facilityFeatures ipWhitelist
-    statistics media messageTemplates images photos reports sharedCalendars
-  `),
-  Organization: words(`
-    _rev _href contentType name restrictTemplates restrictNewsletterTemplates
-    restrictGalleryImagesPrints restrictGalleryImagesCalendar restrictGalleryImagesTV
-    restrictCalendarBanner restrictImages notificationKey token customProfile facilities users groups
-    calendarTemplates newsletterTemplates slideTemplates images gallery features reports
-    eventProgramDeployAllowed eventProgramDeploys
-  `),
-  OrganizationUser: words(`
-    _rev _href contentType firstName lastName email oldPassword password imageUrl active features
-    isSuperuser role pushwooshHwid userFacilities userGroups notificationStatuses
-  `),
-  OrganizationFacilityUser: words(`
-    _rev _href contentType role user
-  `),
-  Notification: words(`
-    _rev _href contentType active startDate endDate link title description summary category
-    filterOrgsType filterOrgs filterFlagsType filterFlags notificationStatuses
-  `),
-  OrganizationUserNotificationStatus: words(`
-    _rev _href contentType notification status
-  `),
-  Photo: words(`
-    _rev _href contentType mimeType data metadata mode doCrop
-  `),
-};
 
 /** The server's next answer to a record request (the session validation is answered apart). */
 let answer: { status: number; body: unknown };
@@ -181,38 +78,14 @@ const saved =
   };
 
 const RECORDS: [string, Build, Record<string, unknown>, string[]][] = [
-  ['Resident', mapped(Resident.fromMap), fixtures.residentJson, KEYS.Resident],
-  ['ResidentAction', mapped(ResidentAction.fromMap), fixtures.residentActionJson, KEYS.ResidentAction],
-  ['ResidentImage', mapped(ResidentImage.fromMap), fixtures.residentImageJson, KEYS.ResidentImage],
-  [
-    'ResidentTypeCode',
-    mapped(ResidentTypeCode.fromMap),
-    fixtures.residentTypeCodeJson,
-    KEYS.ResidentTypeCode,
-  ],
-  [
-    'ResidentFamilyUser',
-    mapped(ResidentFamilyUser.fromMap),
-    fixtures.residentFamilyUserJson,
-    KEYS.ResidentFamilyUser,
-  ],
-  ['FamilyUserPhoto', mapped(FamilyUserPhoto.fromMap), fixtures.photoJson, KEYS.Photo],
-  ['FriendUserPhoto', mapped(FriendUserPhoto.fromMap), fixtures.photoJson, KEYS.Photo],
-  ['CareTeamUserPhoto', mapped(CareTeamUserPhoto.fromMap), fixtures.photoJson, KEYS.Photo],
-  ['Event', mapped(Event.fromMap), fixtures.eventJson, KEYS.Event],
-  ['EventAction', mapped(EventAction.fromMap), fixtures.eventActionJson, KEYS.EventAction],
-  [
-    'EventCalendarCode',
-    mapped(EventCalendarCode.fromMap),
-    fixtures.eventCalendarCodeJson,
-    KEYS.EventCalendarCode,
-  ],
-  [
-    'EventLocationCode',
-    mapped(EventLocationCode.fromMap),
-    fixtures.eventLocationCodeJson,
-    KEYS.EventLocationCode,
-  ],
+  ...MAPPED_RECORDS.map(
+    ({ name, fromMap, fixture, keys }): [string, Build, Record<string, unknown>, string[]] => [
+      name,
+      mapped(fromMap),
+      fixture,
+      keys,
+    ],
+  ),
   [
     'EventMedia',
     saved(() => new EventMedia(), { facilityId: 5, eventId: 77 }),
@@ -224,33 +97,6 @@ const RECORDS: [string, Build, Record<string, unknown>, string[]][] = [
     saved(() => new EventMediaContent(), { facilityId: 5, eventId: 77, mediaId: 3 }),
     fixtures.eventMediaContentJson,
     KEYS.EventMediaContent,
-  ],
-  [
-    'CheckInStatusTypeCode',
-    mapped(CheckInStatusTypeCode.fromMap),
-    fixtures.checkInStatusTypeCodeJson,
-    KEYS.CheckInStatusTypeCode,
-  ],
-  ['Facility', mapped(Facility.fromMap), fixtures.facilityJson, KEYS.Facility],
-  ['Organization', mapped(Organization.fromMap), fixtures.organizationJson, KEYS.Organization],
-  [
-    'OrganizationUser',
-    mapped(OrganizationUser.fromMap),
-    fixtures.organizationUserJson,
-    KEYS.OrganizationUser,
-  ],
-  [
-    'OrganizationFacilityUser',
-    mapped(OrganizationFacilityUser.fromMap),
-    fixtures.organizationFacilityUserJson,
-    KEYS.OrganizationFacilityUser,
-  ],
-  ['Notification', mapped(Notification.fromMap), fixtures.notificationJson, KEYS.Notification],
-  [
-    'OrganizationUserNotificationStatus',
-    mapped(OrganizationUserNotificationStatus.fromMap),
-    fixtures.notificationStatusJson,
-    KEYS.OrganizationUserNotificationStatus,
   ],
 ];
 

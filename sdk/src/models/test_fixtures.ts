@@ -1,6 +1,26 @@
 // Server objects as the server sends them, one per record, for the record tests. Every key of each record is
 // present, in an order other than the record's, and each holds one unknown key that the records ignore.
 
+import { CareTeamUserPhoto } from './CareTeamUserPhoto';
+import { CheckInStatusTypeCode } from './CheckInStatusTypeCode';
+import { Event } from './Event';
+import { EventAction } from './EventAction';
+import { EventCalendarCode } from './EventCalendarCode';
+import { EventLocationCode } from './EventLocationCode';
+import { Facility } from './Facility';
+import { FamilyUserPhoto } from './FamilyUserPhoto';
+import { FriendUserPhoto } from './FriendUserPhoto';
+import { Notification } from './Notification';
+import { Organization } from './Organization';
+import { OrganizationFacilityUser } from './OrganizationFacilityUser';
+import { OrganizationUser } from './OrganizationUser';
+import { OrganizationUserNotificationStatus } from './OrganizationUserNotificationStatus';
+import { Resident } from './Resident';
+import { ResidentAction } from './ResidentAction';
+import { ResidentFamilyUser } from './ResidentFamilyUser';
+import { ResidentImage } from './ResidentImage';
+import { ResidentTypeCode } from './ResidentTypeCode';
+
 const API = 'https://api.example.test/api';
 const FACILITY = `${API}/facilities/5`;
 const RESIDENT = `${FACILITY}/residents/123`;
@@ -463,3 +483,147 @@ export const notificationStatusJson = {
   notification: { _href: `${API}/notifications/12` },
   updated: '2026-12-21T10:00:00.000Z',
 };
+
+function words(text: string): string[] {
+  return text.trim().split(/\s+/);
+}
+
+/** The JSON keys of each record, in the order of its fields and of `toJson`. */
+export const RECORD_KEYS = {
+  Resident: words(`
+    _rev _href contentType externalId firstName middleName lastName maiden nickname ethnicity
+    preferredName canDisplayBirthDateAndMonthInPublications spokenLanguageOther primaryLanguage
+    dateOfPassing weddingAnniversary gender birthDate birthDateTimelineEvent anniversary residentType
+    moveInDate moveInTimelineEvent moveOutDate moveOutTimelineEvent status floor roomNumber phone
+    mobilePhone email emergencyName emergencyPhone emergencyEmail emergencyRelationship maritalStatus
+    customAnswers personal favorites myHobbies myHobbiesOther myRoutine myInterests myComforts
+    myComfortsOther myGoals myGoalsOther currentDeviceUsage currentDeviceUsageOther currentAppsUsage
+    currentAppsUsageOther myDementiaJourney myPetPeeve myNotes forms medical notificationKey image note
+    notes actions relationships timelineEvents media history dataProviders wearableDeviceData
+    eventCommunicationFlag eventCommunicationFrequency eventCommunicationHour eventCommunicationDay
+    eventCommunicationInvitedDate preferredCommunicationMethodSettings residentUsers inviteKeys
+    smsOptedOut createdDate
+  `),
+  ResidentAction: words(`
+    _rev _href contentType actionTime actionBy actionByResidentUser actionNote actionEvent
+    actionEventDate participationStatus wellbeingScore reminderTime reminderOption reminderCompletedFlag
+    actionType assessmentName assessmentType assessmentScore assessmentResults assessmentAnswers
+    assessmentBaseline assessmentRecordedBy history
+  `),
+  ResidentImage: words(`
+    _rev _href contentType mimeType data fileID metadata mode doCrop
+  `),
+  ResidentTypeCode: words(`
+    _rev _href contentType name count abbreviation category color hidden
+  `),
+  ResidentFamilyUser: words(`
+    _rev _href contentType relationship subscription relationshipType isEmergencyContact familyUser
+    friendUser careTeamUser timelineEvent
+  `),
+  Event: words(`
+    _rev _href contentType name formatting description internalNotes instructor startTime allDay
+    newsletterFeatured adHoc hideTime customTimeLabel capacity location category calendar tags parent
+    recurrence exceptions cancelled attendanceTaken media participantCount statusCounts rsvpCount
+    eventType playlist actions
+  `),
+  EventAction: words(`
+    _rev _href contentType actionTime actionBy actionByResidentUser actionNote actionResident
+    actionEventDate participationStatus actionType assessmentName assessmentType assessmentScore
+    assessmentResults assessmentAnswers assessmentBaseline assessmentRecordedBy reminderTime
+    reminderOption reminderCompletedFlag history
+  `),
+  EventCalendarCode: words(`
+    _rev _href contentType name count abbreviation color hidden archived itemType residentTypes
+    checkInStatuses holidaySet formatting
+  `),
+  EventLocationCode: words(`
+    _rev _href contentType name count abbreviationType abbreviation color hidden
+  `),
+  EventMedia: words(`
+    _rev _href contentType type datetime user resident thumbnail content
+  `),
+  EventMediaContent: words(`
+    _rev _href contentType mimeType data fileID mode doCrop
+  `),
+  CheckInStatusTypeCode: words(`
+    _rev _href contentType name count default nonReportable nonNotifying displayNameInNotification
+    abbreviation color hidden
+  `),
+  Facility: words(`
+    _rev _href contentType organization group name capacity phone logo orgTag region
+    messageTemplateFamilySentCount messageTemplateFamilyPendingCount messageTemplateFamilyDraftCount
+    messageTemplateResidentSentCount messageTemplateResidentPendingCount
+    messageTemplateResidentDraftCount orgTemplates familyEmail websiteUrl supportNotes address
+    sftpActive sftpUser sftpID token calendarSettings timeZone status notificationKey facilityUsers
+    residentUsers relationships residents residentTypes checkInStatuses eventCalendars eventCategories
+    eventLocations eventTags eventInstructors apiKeys digitalSigns newsletters events actions
+    auditEntries integrationLog calendarTemplates tagIcons features facilityFeatures ipWhitelist
+    statistics media messageTemplates images photos reports sharedCalendars
+  `),
+  Organization: words(`
+    _rev _href contentType name restrictTemplates restrictNewsletterTemplates
+    restrictGalleryImagesPrints restrictGalleryImagesCalendar restrictGalleryImagesTV
+    restrictCalendarBanner restrictImages notificationKey token customProfile facilities users groups
+    calendarTemplates newsletterTemplates slideTemplates images gallery features reports
+    eventProgramDeployAllowed eventProgramDeploys
+  `),
+  OrganizationUser: words(`
+    _rev _href contentType firstName lastName email oldPassword password imageUrl active features
+    isSuperuser role pushwooshHwid userFacilities userGroups notificationStatuses
+  `),
+  OrganizationFacilityUser: words(`
+    _rev _href contentType role user
+  `),
+  Notification: words(`
+    _rev _href contentType active startDate endDate link title description summary category
+    filterOrgsType filterOrgs filterFlagsType filterFlags notificationStatuses
+  `),
+  OrganizationUserNotificationStatus: words(`
+    _rev _href contentType notification status
+  `),
+  Photo: words(`
+    _rev _href contentType mimeType data metadata mode doCrop
+  `),
+};
+
+/** A record class that builds its records from maps. */
+export interface MappedRecord {
+  name: string;
+  fromMap: (map: unknown) => { toJson(): Record<string, unknown> };
+  type: abstract new () => unknown;
+  keys: string[];
+  fixture: Record<string, unknown>;
+}
+
+const mapped = (
+  type: { fromMap: MappedRecord['fromMap']; name: string } & MappedRecord['type'],
+  keys: string[],
+  fixture: Record<string, unknown>,
+): MappedRecord => ({ name: type.name, fromMap: type.fromMap, type, keys, fixture });
+
+/** Every record class with `fromMap`, with its keys and a server object. */
+export const MAPPED_RECORDS: MappedRecord[] = [
+  mapped(Resident, RECORD_KEYS.Resident, residentJson),
+  mapped(ResidentAction, RECORD_KEYS.ResidentAction, residentActionJson),
+  mapped(ResidentImage, RECORD_KEYS.ResidentImage, residentImageJson),
+  mapped(ResidentTypeCode, RECORD_KEYS.ResidentTypeCode, residentTypeCodeJson),
+  mapped(ResidentFamilyUser, RECORD_KEYS.ResidentFamilyUser, residentFamilyUserJson),
+  mapped(FamilyUserPhoto, RECORD_KEYS.Photo, photoJson),
+  mapped(FriendUserPhoto, RECORD_KEYS.Photo, photoJson),
+  mapped(CareTeamUserPhoto, RECORD_KEYS.Photo, photoJson),
+  mapped(Event, RECORD_KEYS.Event, eventJson),
+  mapped(EventAction, RECORD_KEYS.EventAction, eventActionJson),
+  mapped(EventCalendarCode, RECORD_KEYS.EventCalendarCode, eventCalendarCodeJson),
+  mapped(EventLocationCode, RECORD_KEYS.EventLocationCode, eventLocationCodeJson),
+  mapped(CheckInStatusTypeCode, RECORD_KEYS.CheckInStatusTypeCode, checkInStatusTypeCodeJson),
+  mapped(Facility, RECORD_KEYS.Facility, facilityJson),
+  mapped(Organization, RECORD_KEYS.Organization, organizationJson),
+  mapped(OrganizationUser, RECORD_KEYS.OrganizationUser, organizationUserJson),
+  mapped(OrganizationFacilityUser, RECORD_KEYS.OrganizationFacilityUser, organizationFacilityUserJson),
+  mapped(Notification, RECORD_KEYS.Notification, notificationJson),
+  mapped(
+    OrganizationUserNotificationStatus,
+    RECORD_KEYS.OrganizationUserNotificationStatus,
+    notificationStatusJson,
+  ),
+];
