@@ -45,7 +45,7 @@ export function ClearableTextField({
     <div style={{ position: 'relative', height: 40, width: '100%' }}>
       <input
         ref={(el) => {
-          if (focusNode) focusNode.element = el;
+          if (focusNode && el) focusNode.element = el;
         }}
         data-testid={`${keyPrefix}_textfield`}
         aria-label={ariaLabel}
