@@ -351,14 +351,12 @@ class Api {
 
   private renderResident(r: ResidentRow): JsonObject {
     const p = this.residentPath(r);
-    return {
-      ...base(p, r, 'resident'),
-      ...r.data,
-      notificationKey: `res-${r.facilityId}-${r.id}`,
-      image: { _href: `${p}/image` },
-      actions: { _href: `${p}/actions` },
-      relationships: { _href: `${p}/relationships` },
-    };
+    const out = Object.assign(base(p, r, 'resident'), r.data);
+    out.notificationKey = `res-${r.facilityId}-${r.id}`;
+    out.image = { _href: `${p}/image` };
+    out.actions = { _href: `${p}/actions` };
+    out.relationships = { _href: `${p}/relationships` };
+    return out;
   }
 
   private renderImage(r: ResidentRow): JsonObject {

@@ -159,13 +159,16 @@ function compare(a: unknown, b: unknown): number {
  * a field that `ignore` names are left to the caller (fields it handles itself).
  */
 export function applyQuery<T>(rows: T[], q: Query, view: (row: T) => Row, ignore: string[] = []): T[] {
-  let out = rows.filter((item) => {
-    const row = view(item);
-    for (const [field, value] of q.equals)
-      if (!ignore.includes(field) && !matchesEquals(row, field, value)) return false;
-    for (const [field, range] of q.ranges) if (!inRange(row, field, range)) return false;
-    return matchesSearch(row, q.search) && matchesContains(row, q.contains);
-  });
+  const filtering = q.equals.size > 0 || q.ranges.size > 0 || q.search.length > 0 || q.contains.length > 0;
+  let out = !filtering
+    ? rows
+    : rows.filter((item) => {
+        const row = view(item);
+        for (const [field, value] of q.equals)
+          if (!ignore.includes(field) && !matchesEquals(row, field, value)) return false;
+        for (const [field, range] of q.ranges) if (!inRange(row, field, range)) return false;
+        return matchesSearch(row, q.search) && matchesContains(row, q.contains);
+      });
   if (q.sort.length > 0) {
     const keys = q.sort.map((s) =>
       s.startsWith('-') ? { f: s.slice(1), d: -1 } : { f: s.replace(/^\+/, ''), d: 1 },

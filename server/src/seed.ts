@@ -424,11 +424,11 @@ function seedResidents(
       smsOptedOut: false,
       createdDate: '2020-01-01',
     };
-    for (const k of Object.keys(data)) if (data[k] === null) delete data[k];
     const withPhoto = big ? i < 200 : i % 8 !== 7;
     const row = s.residents.insert({
       facilityId: f.id,
-      data,
+      // Built without the empty fields (not by deleting keys, which makes later copies slow).
+      data: Object.fromEntries(Object.entries(data).filter(([, v]) => v !== null)),
       image: withPhoto
         ? { rev: 1, mimeType: 'image/png', data: portraitPng((i * 37) % 360).toString('base64') }
         : { rev: 1 },
