@@ -5,13 +5,7 @@ import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { DateTime } from 'luxon';
 import { useEffect, useRef, useState } from 'react';
-import {
-  DeviceSize,
-  ResidentAvatarSize,
-  SortMenuOptions,
-  UtilityBarItemType,
-  UtilityBarType,
-} from '../../enums';
+import { ResidentAvatarSize, SortMenuOptions, UtilityBarItemType, UtilityBarType } from '../../enums';
 import { FAIcons, type IconData } from '../../fa_icons';
 import type { Global } from '../../global';
 import { type BuildContext, DialogRoute } from '../../platform/navigator';

@@ -1,4 +1,50 @@
+import '@fontsource/roboto/300.css';
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+import '@fontsource/roboto/700.css';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
 import { createRoot } from 'react-dom/client';
+import { DeviceSize } from '../../enums';
+import { NavigatorController, refuseBrowserNavigation } from '../../platform/navigator';
+import { Navigator } from '../../platform/navigator_view';
+import { theme } from '../../theme';
+import { GalleryHub } from './gallery_hub';
+import {
+  GalleryEventsScreen,
+  GalleryNotificationsScreen,
+  GalleryRosterScreen,
+  GallerySelfScreen,
+  GallerySignedOutScreen,
+} from './gallery_screens';
+
+// The component gallery: the shared components on stub screens of the working routes, with a hub of made-up data.
+const hub = new GalleryHub(window.innerWidth > 601 ? DeviceSize.TABLET : DeviceSize.MOBILE);
+const navigator = new NavigatorController(
+  {
+    '/': () => <GallerySignedOutScreen hub={hub} />,
+    '/events': () => <GalleryEventsScreen hub={hub} />,
+    '/roster': () => <GalleryRosterScreen hub={hub} />,
+    '/notifications': () => <GalleryNotificationsScreen hub={hub} />,
+    '/self': () => <GallerySelfScreen hub={hub} />,
+  },
+  '/',
+);
+void navigator.pushNamed('/events');
+refuseBrowserNavigation();
+document.documentElement.lang = 'en-US';
 
 const root = document.getElementById('root');
-if (root) createRoot(root).render(<h1>Component gallery</h1>);
+if (root) {
+  createRoot(root).render(
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <div
+        style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}
+        onPointerDownCapture={(e) => hub.unfocusRegisteredNodes(e.target)}
+      >
+        <Navigator controller={navigator} />
+      </div>
+    </ThemeProvider>,
+  );
+}

@@ -1,0 +1,131 @@
+// The hub of the component gallery: just enough state and operations for the shared components, with made-up data
+// and no server. Its members carry the hub's own names, so the components take it where they take the hub.
+
+import type { DeviceSize } from '../../enums';
+import { EventNotificationMessage } from '../../messages';
+import { EventBus } from '../../platform/event_bus';
+import type { BuildContext, Route, RoutePredicate } from '../../platform/navigator';
+import { createPreferencesStore, type PreferencesStore } from '../../platform/preferences';
+
+/** The header colours of the gallery's stub screens. */
+export const GRADIENT: readonly [string, string] = ['#00897B', '#004D40'];
+
+export interface GalleryNotification {
+  title: string;
+  seen: boolean;
+}
+
+export interface GallerySession {
+  isMultiFacility: boolean;
+  userType: string;
+  roles: string[];
+}
+
+export class GalleryHub {
+  deviceSize: DeviceSize | null = null;
+  session: GallerySession | null = {
+    isMultiFacility: true,
+    userType: 'staff',
+    roles: ['calendar', 'attendance'],
+  };
+  facility: { name: string; checkInStatuses: { items: Record<string, unknown>[] } } | null = {
+    name: 'Maple Grove Gardens',
+    checkInStatuses: {
+      items: [
+        { _href: 'status/1', name: 'Participated', abbreviation: 'P', default: true, hidden: false },
+        { _href: 'status/2', name: 'Declined', abbreviation: 'D' },
+        { _href: 'status/3', name: 'Observed', abbreviation: 'o' },
+        { _href: 'status/4', name: 'Retired status', abbreviation: 'R', hidden: true },
+      ],
+    },
+  };
+  notifications: GalleryNotification[] = [
+    { title: 'Menu changes this week', seen: false },
+    { title: 'Fire drill on Friday', seen: false },
+    { title: 'New activity calendar', seen: true },
+  ];
+  unseenNotificationCount = 2;
+  readonly eventBus = new EventBus();
+  focusNodes: HTMLElement[] = [];
+  /** What the hub was asked to do, newest last, shown on the page. */
+  readonly log: string[] = [];
+  private readonly preferences = createPreferencesStore();
+
+  constructor(deviceSize: DeviceSize) {
+    this.deviceSize = deviceSize;
+  }
+
+  private note(text: string): void {
+    this.log.push(text);
+  }
+
+  sessionHasAccess(name: string): boolean {
+    if (!this.session) return false;
+    return this.session.userType === 'orvane' || this.session.roles.includes(name);
+  }
+
+  clearSession(): void {
+    this.note('clearSession');
+  }
+
+  clearFacilityStateData(): void {
+    this.note('clearFacilityStateData');
+  }
+
+  setNotificationSeen(notification: GalleryNotification): void {
+    notification.seen = true;
+    this.unseenNotificationCount = this.notifications.filter((n) => !n.seen).length;
+    this.eventBus.fire(new EventNotificationMessage());
+  }
+
+  /** Adds an unseen notification, as a reload of the notifications would. */
+  addUnseenNotification(): void {
+    this.notifications.push({ title: `Notice ${this.notifications.length + 1}`, seen: false });
+    this.unseenNotificationCount = this.notifications.filter((n) => !n.seen).length;
+    this.eventBus.fire(new EventNotificationMessage());
+  }
+
+  registerFocusNode(node: HTMLElement): void {
+    this.focusNodes.push(node);
+  }
+
+  unregisterFocusNode(node: HTMLElement): void {
+    this.focusNodes = this.focusNodes.filter((n) => n !== node);
+  }
+
+  unfocusRegisteredNodes(target?: EventTarget | null): void {
+    for (const node of this.focusNodes) {
+      if (node.ownerDocument.activeElement !== node) continue;
+      if (target instanceof Node && node.contains(target)) continue;
+      node.blur();
+    }
+  }
+
+  getSharedPreferences(): Promise<PreferencesStore> {
+    return Promise.resolve(this.preferences);
+  }
+
+  async navigatorPush<T = unknown>(context: BuildContext, route: Route<T>): Promise<T | undefined> {
+    return context.navigator.push(route);
+  }
+
+  async navigatorPushNamed<T = unknown>(context: BuildContext, name: string): Promise<T | undefined> {
+    return context.navigator.pushNamed<T>(name);
+  }
+
+  async navigatorPushNamedAndRemoveUntil<T = unknown>(
+    context: BuildContext,
+    name: string,
+    predicate: RoutePredicate,
+  ): Promise<T | undefined> {
+    return context.navigator.pushNamedAndRemoveUntil<T>(name, predicate);
+  }
+
+  async navigatorPop(context: BuildContext, result?: unknown): Promise<void> {
+    context.navigator.pop(result);
+  }
+
+  async navigatorPopUntil(context: BuildContext, predicate: RoutePredicate): Promise<void> {
+    context.navigator.popUntil(predicate);
+  }
+}
