@@ -35,8 +35,16 @@ import {
   buildClientLogEntry,
   type TrackOptions,
 } from './global_tracking';
+import { EventNotificationMessage } from './messages';
 import type { CommunityCalendar } from './models/community_calendar';
 import { CommunityResident } from './models/community_resident';
+import {
+  clearNotifications,
+  setNotificationRead,
+  setNotificationSeen,
+  setNotificationsSeen,
+  updateNotifications,
+} from './models/notifications_hub';
 import type { OrvaneNotification } from './models/orvane_notification';
 import type { OrvaneConfig } from './orvane_config';
 import type { CameraDescription } from './platform/cameras';
@@ -389,6 +397,37 @@ export class Global {
 
   get hasUsers(): boolean {
     return this.users.length > 0;
+  }
+
+  // Notifications of the signed-in staff user.
+
+  clearNotifications(): void {
+    clearNotifications(this);
+  }
+
+  /**
+   * Reloads the notifications; never fails. Without a session (after signing out) it reads nothing and only
+   * recounts and announces what is left.
+   */
+  async updateNotifications(): Promise<void> {
+    if (!this.session) {
+      this.unseenNotificationCount = this.notifications.filter((n) => n.seen !== true).length;
+      this.eventBus.fire(new EventNotificationMessage());
+      return;
+    }
+    await updateNotifications(this);
+  }
+
+  setNotificationSeen(notification: OrvaneNotification): void {
+    setNotificationSeen(this, notification);
+  }
+
+  setNotificationsSeen(): void {
+    setNotificationsSeen(this);
+  }
+
+  setNotificationRead(notification: OrvaneNotification): void {
+    setNotificationRead(this, notification);
   }
 
   // Usage tracking and the client log.

@@ -1,0 +1,117 @@
+// Time to open a facility of 10,000 residents (5 pages of 2000) through the hub in the browser, from the facility
+// read to the event list on screen, next to the floor: the same six requests fetched and parsed by the page alone.
+// Builds the app against a stand-in with the "large" seed on its own port, drives Debian's Chromium.
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+// @ts-expect-error plain ES module shared with the scripts
+import { findChromium } from '../chromium.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const port = process.env.BENCH_PORT ?? '8411';
+const origin = `http://127.0.0.1:${port}`;
+const outDir = `dist-bench-${port}`;
+const RUNS = 5;
+const PASSWORD = process.env.STANDIN_PASSWORD || 'demo';
+
+async function waitForServer(): Promise<void> {
+  for (let i = 0; i < 300; i++) {
+    try {
+      if ((await fetch(`${origin}/validate/environment`)).ok) return;
+    } catch {}
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error('the stand-in did not start');
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+export async function run(): Promise<void> {
+  execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+    cwd: join(root, 'app'),
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      VITE_API_URL: origin,
+      VITE_PUBNUB_ORIGIN: `127.0.0.1:${port}`,
+      VITE_PUBNUB_SUBSCRIBE_KEY: 'sub-c-standin',
+    },
+  });
+  const server: ChildProcess = spawn('npx', ['tsx', join(root, 'server', 'src', 'main.ts')], {
+    cwd: root,
+    stdio: 'ignore',
+    env: {
+      ...process.env,
+      PORT: port,
+      HOST: '127.0.0.1',
+      SEED: 'large',
+      STANDIN_CONTROLS: '1',
+      STANDIN_STATIC_DIR: join(root, 'app', outDir),
+    },
+  });
+  const browser = await chromium.launch({
+    executablePath: findChromium() as string,
+    args: ['--disable-gpu'],
+  });
+  try {
+    await waitForServer();
+    const opening: number[] = [];
+    const floor: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      await fetch(`${origin}/__standin/reset`, { method: 'POST', body: JSON.stringify({ seed: 'large' }) });
+      const context = await browser.newContext({ viewport: { width: 820, height: 1180 } });
+      const page = await context.newPage();
+      await page.goto(origin);
+      await page.getByTestId('login_username').fill('single@demo.test');
+      await page.getByTestId('login_password').fill(PASSWORD);
+      let facilityReadAt = 0;
+      page.on('request', (request) => {
+        if (facilityReadAt === 0 && /\/api\/facilities\/1\?/.test(request.url())) facilityReadAt = Date.now();
+      });
+      await page.getByRole('button', { name: 'Log In' }).click();
+      await page.locator('[data-route="/events"]').waitFor({ state: 'visible', timeout: 120_000 });
+      opening.push(Date.now() - facilityReadAt);
+
+      // The floor: the same requests, fetched and parsed by the page itself, with a token of its own.
+      const auth = await fetch(`${origin}/validate/authenticate`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ username: 'single@demo.test', password: PASSWORD }),
+      });
+      const { token } = (await auth.json()) as { token: string };
+      floor.push(
+        await page.evaluate(
+          async ({ base, token }) => {
+            const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
+            const start = performance.now();
+            const facility = await fetch(
+              `${base}/api/facilities/1?expand(calendarTemplates,checkInStatuses,eventCalendars,eventCategories,eventInstructors,eventLocations,eventTags,residentTypes,tagIcons,token)`,
+              { headers },
+            );
+            JSON.parse(await facility.text());
+            for (let p = 0; ; p++) {
+              const r = await fetch(`${base}/api/facilities/1/residents?limit(2000,${p * 2000})`, {
+                headers,
+              });
+              const items = (JSON.parse(await r.text()) as { items: unknown[] }).items;
+              if (items.length !== 2000) break;
+            }
+            return performance.now() - start;
+          },
+          { base: origin, token },
+        ),
+      );
+      await context.close();
+    }
+    const open = median(opening);
+    const base = median(floor);
+    console.log(`facility of 10,000 residents, median of ${RUNS} runs`);
+    console.log(`  open through the hub (read to event list): ${open.toFixed(0)} ms`);
+    console.log(`  fetch and parse the same JSON alone:       ${base.toFixed(0)} ms`);
+    console.log(`  ratio: ${(open / base).toFixed(2)}`);
+  } finally {
+    await browser.close();
+    server.kill();
+  }
+}
