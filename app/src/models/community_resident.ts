@@ -1,0 +1,231 @@
+// A resident of the selected facility as the screens show it: the resident record with its type's name, its
+// actions link, the About Me display rules, the list orders, its photo and its relationships.
+
+import { Resident, ResidentFamilyUser, ResidentImage, type ResidentTypeCode } from '@orvane/sdk';
+import type { SortMenuOptions } from '../enums';
+import { CommunityResidentRelationship } from './community_resident_relationship';
+import { type PhotoHolder, readPhoto } from './photo_cache';
+import { linkOf } from './record_links';
+import {
+  answerForDisplay,
+  formForDisplay,
+  languagesForDisplay,
+  listForDisplay,
+  mapValueForDisplay,
+  offeredHobbiesForDisplay,
+  shortDateForDisplay,
+  sortResidents,
+  textForDisplay,
+} from './resident_display';
+
+/** The record fields that the view model copies; the record's others stay none. */
+const COPIED_FIELDS = [
+  'href',
+  'externalId',
+  'firstName',
+  'lastName',
+  'birthDate',
+  'status',
+  'middleName',
+  'nickname',
+  'preferredName',
+  'primaryLanguage',
+  'spokenLanguageOther',
+  'weddingAnniversary',
+  'roomNumber',
+  'floor',
+  'image',
+  'phone',
+  'mobilePhone',
+  'email',
+  'note',
+  'moveInDate',
+  'moveOutDate',
+  'dateOfPassing',
+  'myDementiaJourney',
+  'anniversary',
+  'personal',
+  'gender',
+  'ethnicity',
+  'medical',
+  'forms',
+  'favorites',
+  'myHobbies',
+  'myHobbiesOther',
+  'myRoutine',
+  'relationships',
+  'residentType',
+  'customAnswers',
+  'myInterests',
+  'myComforts',
+  'myComfortsOther',
+  'myGoals',
+  'myGoalsOther',
+  'currentDeviceUsage',
+  'currentDeviceUsageOther',
+  'currentAppsUsage',
+  'currentAppsUsageOther',
+  'myPetPeeve',
+  'myNotes',
+  'maritalStatus',
+  'canDisplayBirthDateAndMonthInPublications',
+  'emergencyName',
+  'emergencyPhone',
+  'emergencyEmail',
+  'emergencyRelationship',
+] as const satisfies readonly (keyof Resident)[];
+
+export class CommunityResident extends Resident implements PhotoHolder {
+  /** The link of the resident's actions; none when the record has no "actions" object with a link. */
+  actionsHref: string | null;
+  /** The record's maiden name. */
+  maidenName: string | null;
+  /** The name of the resident's type, "N/A" when the type is not among the facility's. */
+  residentTypeName: string;
+  /** The record the view model was built from. */
+  readonly resident: Resident;
+  /** The facility's resident types: the hub's own list, shared. */
+  readonly residentTypes: ResidentTypeCode[];
+  /** The relationships once loaded; none before, and after a screen drops them to force a reload. */
+  relationshipList: CommunityResidentRelationship[] | null = null;
+  memoryImage: string | null = null;
+  imageFetched = false;
+  imageErrored = false;
+  relationshipsLoading = false;
+
+  constructor(resident: Resident, residentTypes: ResidentTypeCode[]) {
+    super();
+    this.resident = resident;
+    this.residentTypes = residentTypes;
+    const self = this as unknown as Record<string, unknown>;
+    for (const field of COPIED_FIELDS) self[field] = resident[field];
+    this.maidenName = resident.maiden;
+    this.actionsHref = linkOf(resident.actions);
+    this.residentTypeName = this.residentTypeRecord()?.name ?? 'N/A';
+  }
+
+  /** A view model of the record, with the facility's resident types. */
+  static fromSuper(resident: Resident, residentTypes: ResidentTypeCode[]): CommunityResident {
+    return new CommunityResident(resident, residentTypes);
+  }
+
+  private residentTypeRecord(): ResidentTypeCode | undefined {
+    const href = linkOf(this.residentType);
+    if (href === null) return undefined;
+    return this.residentTypes.find((type) => type.href === href);
+  }
+
+  /** The birth date as month/day/year; "N/A" without a readable date. */
+  get displayBirthdate(): string {
+    return shortDateForDisplay(this.birthDate);
+  }
+
+  parseStringForDisplay(text: string | null | undefined): string {
+    return textForDisplay(text);
+  }
+
+  parsePersonalInfoForDisplay(key: string): string | null {
+    return answerForDisplay(this.personal, key);
+  }
+
+  parseMedicalInfoForDisplay(key: string): string | null {
+    return answerForDisplay(this.medical, key);
+  }
+
+  parseFavoritesInfoForDisplay(key: string): string | null {
+    return answerForDisplay(this.favorites, key);
+  }
+
+  parseMyRoutineInfoForDisplay(key: string): string | null {
+    return answerForDisplay(this.myRoutine, key);
+  }
+
+  parseMapValueForDisplay(map: Record<string, unknown> | null | undefined, key: string): string {
+    return mapValueForDisplay(map, key);
+  }
+
+  parseMyGoalsForDisplay(): string {
+    return listForDisplay(this.myGoals, this.myGoalsOther);
+  }
+
+  parseMyTechForDisplay(): string {
+    return listForDisplay(this.currentDeviceUsage, this.currentDeviceUsageOther);
+  }
+
+  parseMyAppsForDisplay(): string {
+    return listForDisplay(this.currentAppsUsage, this.currentAppsUsageOther);
+  }
+
+  parseMyComfortsForDisplay(): string {
+    return listForDisplay(this.myComforts, this.myComfortsOther);
+  }
+
+  /** The hobbies, "Other" kept as it is. */
+  parseHobbiesInfoForDisplay(): string {
+    return listForDisplay(this.myHobbies, null);
+  }
+
+  /** The offered hobbies only, "Other" replaced by the written-in hobby. */
+  parseMyHobbiesInfoForDisplay(): string {
+    return offeredHobbiesForDisplay(this.myHobbies, this.myHobbiesOther);
+  }
+
+  spokenLanguages(): string {
+    return languagesForDisplay(this.personal, this.spokenLanguageOther);
+  }
+
+  parseFormInfoForDisplay(key: string): string | null {
+    return formForDisplay(this.forms, key);
+  }
+
+  /** Whether the answer under the medical key is true (the card then shows its follow-up answer). */
+  shouldShowValueForMedicalKey(key: string): boolean {
+    return this.medical != null && this.medical[key] === true;
+  }
+
+  shouldShowPassingDate(): boolean {
+    return this.status?.toLowerCase() === 'deceased';
+  }
+
+  /** Whether the resident's type is of the memory-care category. */
+  isMemoryCare(): boolean {
+    return this.residentTypeRecord()?.category?.toLowerCase() === 'mc';
+  }
+
+  /**
+   * The profile photo: read once (cropped, for editing) and kept in `memoryImage`; gives `memoryImage` at once
+   * when there is no photo link or it was read already. Never fails.
+   */
+  getResidentImage(): Promise<string | null> {
+    const href = linkOf(this.image);
+    if (href === null || this.imageFetched) return Promise.resolve(this.memoryImage);
+    return readPhoto(this, () => ResidentImage.read({ href, query: { mode: 'edit', doCrop: true } }));
+  }
+
+  /**
+   * The relationships, read once with the related persons expanded. While a read is in flight, and once loaded,
+   * gives the current list at once (none while loading). A failed read fails with its error and is tried again on
+   * the next call.
+   */
+  async loadRelationships(): Promise<CommunityResidentRelationship[] | null> {
+    if (this.relationshipList !== null || this.relationshipsLoading) return this.relationshipList;
+    const href = linkOf(this.relationships);
+    if (href === null) throw new Error('The resident has no relationships link');
+    this.relationshipsLoading = true;
+    try {
+      const records = await ResidentFamilyUser.list({
+        href,
+        query: { expand: ['familyUser', 'careTeamUser', 'friendUser'] },
+      });
+      this.relationshipList = records.map((record) => CommunityResidentRelationship.fromSuper(record));
+      return this.relationshipList;
+    } finally {
+      this.relationshipsLoading = false;
+    }
+  }
+
+  /** Sorts the list in place: by first name, last name or floor (with the other keys as tie-breakers). */
+  static sort(list: CommunityResident[], option: SortMenuOptions): void {
+    sortResidents(list, option);
+  }
+}
