@@ -1,4 +1,9 @@
+import { Event, Facility } from '@orvane/sdk';
+import { IANAZone } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { zonedDateTime } from '../../global_dates';
+import { CommunityCalendar } from '../../models/community_calendar';
+import { CommunityEvent } from '../../models/community_event';
 import {
   applyChangedEvent,
   applyFilterTap,
@@ -230,5 +235,60 @@ describe('live changes of the day', () => {
     expect(eventOfAction(events, `${API}/events/7/actions/5`)?.href).toBe(`${API}/events/7`);
     expect(eventOfAction(events, `${API}/events/8/actions/5`)).toBeUndefined();
     expect(eventOfAction(events, `${API}/events/7`)).toBeUndefined();
+  });
+});
+
+describe('the day list of real view models in a New York facility', () => {
+  const NY = IANAZone.create('America/New_York');
+  const facility = Facility.fromMap({
+    _href: API,
+    eventCalendars: {
+      items: [
+        { _href: `${API}/eventCalendars/a`, name: 'A', color: 'chillax', hidden: false, archived: false },
+        { _href: `${API}/eventCalendars/staff`, name: 'Staff', color: 'wolf', hidden: true, archived: false },
+      ],
+    },
+    eventLocations: { items: [{ _href: `${API}/eventLocations/1`, name: 'Library', hidden: false }] },
+  });
+  const hub = { facility, getZonedDateTime: (text: string) => zonedDateTime(text, NY) };
+  const record = (id: number, startTime: string, calendar = 'a') =>
+    Event.fromMap({
+      _href: `${API}/events/${id}`,
+      name: `Event ${id}`,
+      startTime,
+      calendar: { _href: `${API}/eventCalendars/${calendar}` },
+      location: { _href: `${API}/eventLocations/1` },
+      actions: {},
+    });
+  const calendars = [new CommunityCalendar(null, 'A', { href: `${API}/eventCalendars/a`, isSelected: true })];
+
+  it('shows the times of the facility zone, earliest first, across the autumn clock change', () => {
+    // 7 November 2021: 01:30 happens twice in New York (first EDT, then EST).
+    const events = CommunityEvent.fromEventList(
+      [
+        record(1, '2021-11-07T06:30:00.000Z'), // 01:30 EST
+        record(2, '2021-11-07T05:30:00.000Z'), // 01:30 EDT
+        record(3, '2021-11-07T17:00:00.000Z'), // 12:00 EST
+        record(4, '2021-11-07T04:00:00.000Z', 'staff'), // a hidden calendar: never listed
+      ],
+      hub,
+    );
+    const list = buildDayList(events, calendars, true);
+    if (list.kind !== 'cards') throw new Error('cards expected');
+    expect(list.cards.map((c) => [c.name, c.time, c.location])).toEqual([
+      ['Event 2', '1:30am', 'Library'],
+      ['Event 1', '1:30am', 'Library'],
+      ['Event 3', '12:00pm', 'Library'],
+    ]);
+  });
+
+  it('shows the first hour after the spring clock change at its local time', () => {
+    // 14 March 2021: clocks jump from 02:00 to 03:00.
+    const events = CommunityEvent.fromEventList(
+      [record(1, '2021-03-14T07:15:00.000Z'), record(2, '2021-03-14T06:45:00.000Z')],
+      hub,
+    );
+    const list = buildDayList(events, calendars, true);
+    expect(list.kind === 'cards' && list.cards.map((c) => c.time)).toEqual(['1:45am', '3:15am']);
   });
 });

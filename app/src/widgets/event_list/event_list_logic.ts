@@ -2,6 +2,7 @@
 // drawn as cards; the calendar filter's state; and how a live change of one event or action is applied to the day.
 
 import { DateTime } from 'luxon';
+import { isActionOfEvent } from '../../models/event_action_view';
 
 /** The fields of an event view model the list reads. */
 export interface ListedEvent {
@@ -25,6 +26,8 @@ export interface FilterCalendar {
   isHidden?: boolean | null;
   isArchived?: boolean | null;
   isSelected: boolean;
+  /** The calendar's named colour. */
+  color?: { readonly name: string } | null;
 }
 
 /** One card of the day's list. */
@@ -219,5 +222,12 @@ export function eventOfAction<E extends ListedEvent>(
   events: readonly E[],
   actionHref: string,
 ): E | undefined {
-  return events.find((e) => e.href != null && e.href !== '' && actionHref.startsWith(`${e.href}/`));
+  return events.find((e) => isActionOfEvent(actionHref, e.href));
+}
+
+/** Whether a failure is the request error of an expired or unknown session. */
+export function isUnauthorized(error: unknown): boolean {
+  return (
+    typeof error === 'object' && error !== null && (error as { statusCode?: unknown }).statusCode === 401
+  );
 }

@@ -1,12 +1,280 @@
-// A first screen for this route: the facility's name and the route's title. The real screen replaces it.
+// The staff's working screen on "/events": the facility's events of one day, with day navigation, the calendar
+// filter and live updates; for staff with the attendance right, an event opens its attendance screen.
 
+import { Event } from '@orvane/sdk';
+import { DateTime } from 'luxon';
+import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { OrvaneColors } from '../../colors';
+import { BottomNavItem, DeviceSize, LoadState, UtilityBarType } from '../../enums';
+import { errorText } from '../../errors';
 import type { Global } from '../../global';
+import { CalendarMessage, EventActionMessage, EventMessage } from '../../messages';
+import type { CommunityCalendar } from '../../models/community_calendar';
+import { CommunityEvent } from '../../models/community_event';
+import type { BuildContext } from '../../platform/navigator';
+import { useBuildContext } from '../../platform/navigator_view';
+import { AttendanceView } from '../attendance/attendance_view';
+import { BottomNavBar } from '../common/bottom_nav_bar';
+import { showExpirationDialog } from '../common/expiration_dialog';
+import { GradientAppBar } from '../common/gradient_app_bar';
+import { LogOutButton } from '../common/log_out_button';
+import { NoPopRoute } from '../common/no_pop_route';
+import { StandardError } from '../common/standard_error';
+import { UtilityBar } from '../common/utility_bar';
+import { dayQuery, EventDay, instantText, startsInDay } from './event_day';
+import { EventList, EventListSidebar } from './event_list_display';
+import {
+  applyChangedEvent,
+  applyFilterTap,
+  calendarsOfferedAfterChange,
+  calendarsOfferedAtOpening,
+  eventOfAction,
+  FilterTrackingTimer,
+  filterTrackingProperties,
+  isUnauthorized,
+  removeEventByHref,
+} from './event_list_logic';
+
+const LIME_300 = '#DCE775';
+const GREEN = '#4CAF50';
+const CATEGORY = 'Event List';
+
+/** The screen's own state; lives from opening until the screen is closed. */
+class EventListState {
+  readonly day: EventDay;
+  readonly facility: Global['facility'];
+  events: CommunityEvent[] = [];
+  calendars: CommunityCalendar[];
+  readonly filterTimer: FilterTrackingTimer;
+
+  constructor(global: Global) {
+    this.day = new EventDay(global, global.getDateTimeNow());
+    this.facility = global.facility;
+    this.calendars = calendarsOfferedAtOpening(global.calendars);
+    this.filterTimer = new FilterTrackingTimer(() => {
+      void global.track('calendarFilter', {
+        category: CATEGORY,
+        properties: filterTrackingProperties(this.calendars),
+      });
+    });
+  }
+}
+
+/** The outcome of a day request started by the build of one generation. */
+type Outcome = { generation: number; failed: false } | { generation: number; failed: true; message: string };
+
+function startOf(event: Event): DateTime | null {
+  if (!event.startTime) return null;
+  const parsed = DateTime.fromISO(event.startTime, { setZone: true });
+  return parsed.isValid ? parsed : null;
+}
 
 export function EventListView({ global, isMobile }: { global: Global; isMobile: boolean }) {
+  const context = useBuildContext();
+  const [state] = useState(() => new EventListState(global));
+  // Every rebuild of the screen is a new generation; each one made while the day must be listed requests it.
+  const [generation, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [outcome, setOutcome] = useState<Outcome | null>(null);
+  const open = useRef(true);
+  const latestRequest = useRef(0);
+  const contextRef = useRef<BuildContext>(context);
+  contextRef.current = context;
+
+  // Loading the day, on every build while a list is due. Only the latest request's outcome is shown.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per rebuild of the screen
+  useEffect(() => {
+    if (!state.day.reload) return;
+    const id = ++latestRequest.current;
+    const { dayStart, dayEnd } = state.day;
+    const href = (state.facility?.events as { _href?: unknown } | null | undefined)?._href;
+    Event.list({ href: typeof href === 'string' ? href : '', query: dayQuery(dayStart, dayEnd) }).then(
+      (records) => {
+        if (!open.current || id !== latestRequest.current) return;
+        state.events = CommunityEvent.fromEventList(records, global);
+        state.day.loaded(dayStart);
+        setOutcome({ generation, failed: false });
+      },
+      (error: unknown) => {
+        if (!open.current || id !== latestRequest.current) return;
+        if (isUnauthorized(error)) showExpirationDialog(contextRef.current, global);
+        setOutcome({ generation, failed: true, message: errorText(error) });
+      },
+    );
+  }, [generation]);
+
+  // Live updates, from opening until the screen closes.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: subscribed once for the screen's life
+  useEffect(() => {
+    open.current = true;
+    const bus = global.eventBus;
+    const subscriptions = [
+      bus.on(CalendarMessage, () => {
+        if (!open.current) return;
+        state.calendars = calendarsOfferedAfterChange(global.calendars);
+        rebuild();
+      }),
+      bus.on(EventMessage, (message) => void handleEventMessage(message)),
+      bus.on(EventActionMessage, (message) => void handleEventActionMessage(message)),
+    ];
+    return () => {
+      open.current = false;
+      for (const s of subscriptions) s.cancel();
+      // A pending filter entry is still sent when its second runs out.
+    };
+  }, []);
+
+  async function handleEventMessage(message: EventMessage): Promise<void> {
+    if (!open.current) return;
+    const href = String(message.payload.href ?? '');
+    const action = message.payload.action;
+    if (action === 'CREATE' || action === 'UPDATE') {
+      let record: Event;
+      try {
+        record = await Event.read({ href });
+      } catch {
+        return; // a failed read changes nothing and shows nothing
+      }
+      if (!open.current) return;
+      const calendarHref = (record.calendar as { _href?: unknown } | null)?._href;
+      const calendar = typeof calendarHref === 'string' ? global.getCalendar(calendarHref) : undefined;
+      if (!calendar) return;
+      const locationHref = (record.location as { _href?: unknown } | null)?._href;
+      const location = global.getLocation(typeof locationHref === 'string' ? locationHref : '');
+      const start = startOf(record);
+      const changed = new CommunityEvent(record.calendar, record.name, record.startTime, {
+        href: record.href,
+        convertedStartTime: record.startTime && start ? global.getZonedDateTime(record.startTime) : null,
+        location: location ? location.toJson() : null,
+        color: OrvaneColors.getColor(calendar.color?.name),
+        attendanceTaken: record.attendanceTaken,
+        participantCount: record.participantCount,
+        rsvpCount: record.rsvpCount ?? 0,
+        allDay: record.allDay,
+        description: record.description,
+        capacity: record.capacity,
+        internalNotes: record.internalNotes,
+      });
+      const inDay = start !== null && startsInDay(start, state.day.dayStart, state.day.dayEnd);
+      applyChangedEvent(state.events, changed, inDay);
+      rebuild();
+    } else if (action === 'DELETE') {
+      removeEventByHref(state.events, href);
+      rebuild();
+    } else {
+      rebuild();
+    }
+  }
+
+  async function handleEventActionMessage(message: EventActionMessage): Promise<void> {
+    if (!open.current) return;
+    const event = eventOfAction(state.events, String(message.payload.href ?? ''));
+    if (!event?.href) return;
+    const eventHref = event.href;
+    let record: Event;
+    try {
+      record = await Event.read({ href: eventHref });
+    } catch {
+      return;
+    }
+    if (!open.current) return;
+    const listed = state.events.find((e) => e.href === eventHref);
+    if (listed) {
+      listed.attendanceTaken = record.attendanceTaken;
+      listed.participantCount = record.participantCount;
+    }
+    rebuild();
+  }
+
+  const setDate = (date: DateTime, eventName?: string, swiped?: boolean) => {
+    state.day.setDate(date);
+    const newDate = instantText(state.day.dayStart);
+    const properties: Record<string, unknown> = { newDate, primaryValue: newDate };
+    if (swiped !== undefined) properties.swiped = swiped;
+    void global.track(eventName ?? 'setDate', { category: CATEGORY, properties });
+    rebuild();
+  };
+  const toNextDay = (swiped: boolean) => setDate(state.day.stepDate(1), 'nextDate', swiped);
+  const toPrevDay = (swiped: boolean) => setDate(state.day.stepDate(-1), 'prevDate', swiped);
+
+  const updateCalendarFilter = (key?: string) => {
+    state.filterTimer.restart();
+    applyFilterTap(state.calendars, key);
+    rebuild();
+  };
+
+  const navigateToAttendance = async (event: CommunityEvent) => {
+    const route = new NoPopRoute<boolean>(() => (
+      <AttendanceView global={global} event={event} isMobile={global.deviceSize === DeviceSize.MOBILE} />
+    ));
+    const changed = await global.navigatorPush(contextRef.current, route);
+    if (changed === true && open.current) {
+      state.day.requestReload();
+      rebuild();
+    }
+  };
+
+  const retry = () => {
+    state.day.requestReload();
+    rebuild();
+  };
+
+  const failed = state.day.reload && outcome?.failed && outcome.generation === generation ? outcome : null;
+  const listArea: ReactNode = failed ? (
+    <div style={{ position: 'absolute', inset: 0 }}>
+      <StandardError
+        errorMessage={failed.message}
+        onRetry={retry}
+        margin={{ left: isMobile ? 50 : 250, top: 70 }}
+      />
+    </div>
+  ) : (
+    <EventList
+      deviceSize={global.deviceSize}
+      events={state.events}
+      calendars={state.calendars}
+      loadState={state.day.reload ? LoadState.LOADING : LoadState.OK}
+      onSwipeLeft={() => toNextDay(true)}
+      onSwipeRight={() => toPrevDay(true)}
+      onEventTap={
+        !state.day.reload && global.sessionHasAccess('attendance')
+          ? (e) => void navigateToAttendance(e)
+          : null
+      }
+    />
+  );
+
   return (
-    <main data-testid="event_list_view" style={{ padding: isMobile ? 16 : 32 }}>
-      <h1 style={{ fontSize: 22 }}>Events</h1>
-      <p>{global.facility?.name ?? ''}</p>
-    </main>
+    <div
+      data-testid="event_list_view"
+      data-shown-day={instantText(state.day.dayStart)}
+      data-loading={state.day.reload ? 'true' : 'false'}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: '#FAFAFA' }}
+    >
+      <GradientAppBar
+        global={global}
+        gradientColors={[LIME_300, GREEN]}
+        logOutButton={<LogOutButton global={global} />}
+        title="Event List"
+      />
+      <main style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+        {listArea}
+        <EventListSidebar
+          deviceSize={global.deviceSize}
+          calendars={state.calendars}
+          onChanged={updateCalendarFilter}
+        />
+        <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
+          <UtilityBar
+            global={global}
+            type={UtilityBarType.EVENT_LIST}
+            date={state.day.shownDate}
+            onNextDay={() => toNextDay(false)}
+            onPrevDay={() => toPrevDay(false)}
+            onDateSelected={(date) => setDate(date)}
+          />
+        </div>
+      </main>
+      <BottomNavBar global={global} currentItem={BottomNavItem.EVENT_LIST} />
+    </div>
   );
 }

@@ -1,12 +1,251 @@
-// A first screen for this route: the facility's name and the route's title. The real screen replaces it.
+// The screen of "/notifications": the hub's notifications, newest first, each with its category icon, an unread
+// marker, its start date and summary, an expandable description and a link that opens outside the app.
 
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import { Fragment, type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { chartColorCss, OrvaneColors } from '../../colors';
+import { BottomNavItem, DeviceSize, LoadState } from '../../enums';
+import { errorText } from '../../errors';
+import { FAIcons, type IconData } from '../../fa_icons';
 import type { Global } from '../../global';
+import type { OrvaneNotification } from '../../models/orvane_notification';
+import { useBuildContext } from '../../platform/navigator_view';
+import { openUrl } from '../../platform/url_launcher';
+import { BottomNavBar } from '../common/bottom_nav_bar';
+import { showExpirationDialog } from '../common/expiration_dialog';
+import { FaIcon } from '../common/fa_icon';
+import { GradientAppBar } from '../common/gradient_app_bar';
+import { LogOutButton } from '../common/log_out_button';
+import { StandardProgressIndicator } from '../common/standard_progress_indicator';
+import { isUnauthorized } from '../event_list/event_list_logic';
+import { hasDescription, linkOffer, titleText } from './notification_list_logic';
+
+const LIME_300 = '#DCE775';
+const GREEN = '#4CAF50';
+const GREY_ICON = '#9E9E9E';
+const GREY_TEXT = '#757575'; // grey 600: the grey that stays readable on white
+const GREY_700 = '#616161';
+const GREY_900 = '#212121';
+// The expand and link texts in the darker shades of green and blue that stay readable on white.
+const GREEN_TEXT = '#2E7D32';
+const BLUE_TEXT = '#1565C0';
+
+type Refresh =
+  { state: LoadState.LOADING } | { state: LoadState.OK } | { state: LoadState.ERROR; message: string };
 
 export function NotificationListView({ global }: { global: Global }) {
+  const context = useBuildContext();
+  const [refresh, setRefresh] = useState<Refresh>({ state: LoadState.LOADING });
+  const latest = useRef(0);
+
+  // A refresh through the hub each time the screen is built; only the latest one decides the view.
+  useEffect(() => {
+    const id = ++latest.current;
+    let open = true;
+    global.updateNotifications().then(
+      () => {
+        if (open && id === latest.current) setRefresh({ state: LoadState.OK });
+      },
+      (error: unknown) => {
+        if (!open || id !== latest.current) return;
+        if (isUnauthorized(error)) showExpirationDialog(context, global);
+        setRefresh({ state: LoadState.ERROR, message: errorText(error) });
+      },
+    );
+    return () => {
+      open = false;
+    };
+  }, [global, context]);
+
   return (
-    <main data-testid="notification_list_view" style={{ padding: 16 }}>
-      <h1 style={{ fontSize: 22 }}>Notifications</h1>
-      <p>{global.facility?.name ?? ''}</p>
-    </main>
+    <div
+      data-testid="notification_list_view"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: '#FAFAFA' }}
+    >
+      <GradientAppBar
+        global={global}
+        gradientColors={[LIME_300, GREEN]}
+        logOutButton={<LogOutButton global={global} />}
+        title="Notifications"
+      />
+      <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <NotificationList
+          global={global}
+          loadState={refresh.state}
+          errorMessage={refresh.state === LoadState.ERROR ? refresh.message : ''}
+        />
+      </main>
+      <BottomNavBar global={global} currentItem={BottomNavItem.NOTIFICATIONS} />
+    </div>
+  );
+}
+
+export interface NotificationListProps {
+  global: Global;
+  errorMessage: string;
+  loadState: LoadState;
+}
+
+function CenteredMessage({ icon, children }: { icon: IconData; children: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 20 }}>
+      <FaIcon icon={icon} color={GREY_ICON} />
+      {children}
+    </div>
+  );
+}
+
+/** The list area by load state. */
+export function NotificationList({ global, errorMessage, loadState }: NotificationListProps) {
+  const light = FAIcons.light();
+  if (loadState === LoadState.LOADING) return <StandardProgressIndicator />;
+  if (loadState === LoadState.ERROR) {
+    return (
+      <CenteredMessage icon={light.frown}>
+        <div style={{ color: GREY_TEXT, fontSize: 16, marginTop: 10 }}>An error has occurred:</div>
+        <div style={{ color: GREY_700, marginTop: 5 }}>{errorMessage}</div>
+      </CenteredMessage>
+    );
+  }
+  const notifications = global.notifications;
+  if (notifications.length === 0) {
+    return (
+      <CenteredMessage icon={light.bellSlash}>
+        <div style={{ color: GREY_TEXT, fontSize: 16, marginTop: 10 }}>No notifications found</div>
+      </CenteredMessage>
+    );
+  }
+  return (
+    <ul
+      aria-label="Notifications"
+      style={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        overscrollBehavior: 'none',
+        listStyle: 'none',
+        margin: 0,
+        padding: 10,
+      }}
+    >
+      {notifications.map((notification, index) => (
+        // A row's state belongs to its position in the list.
+        // biome-ignore lint/suspicious/noArrayIndexKey: rows are keyed by position on purpose
+        <Fragment key={index}>
+          {index > 0 && <Divider component="li" aria-hidden="true" sx={{ borderColor: GREY_ICON }} />}
+          <li>
+            <NotificationListItem global={global} notification={notification} />
+          </li>
+        </Fragment>
+      ))}
+    </ul>
+  );
+}
+
+export interface NotificationListItemProps {
+  global: Global;
+  notification: OrvaneNotification;
+}
+
+/** One notification: category icon, title line with the unread marker and date, summary, description and link. */
+export function NotificationListItem({ global, notification }: NotificationListItemProps) {
+  const [expanded, setExpanded] = useState(false);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const isMobile = global.deviceSize === DeviceSize.MOBILE;
+  const size = isMobile ? 16 : 18;
+  const read = notification.read === true;
+
+  const markNotificationRead = () => {
+    if (notification.read === true) return;
+    global.setNotificationRead(notification);
+    rebuild();
+  };
+
+  const textStyle = { fontWeight: 300, fontSize: size, overflowWrap: 'anywhere' } as const;
+  const expandLink = (
+    <ButtonBase
+      onClick={(e) => {
+        e.stopPropagation();
+        markNotificationRead();
+        if (hasDescription(notification)) setExpanded((x) => !x);
+      }}
+      aria-expanded={expanded}
+      sx={{ ...textStyle, color: GREEN_TEXT, textAlign: 'left', justifyContent: 'flex-start', minHeight: 24 }}
+    >
+      {expanded ? 'Tap to hide...' : 'Tap to read more...'}
+    </ButtonBase>
+  );
+  const offer = linkOffer(notification.link);
+  let urlLink: ReactNode;
+  if (offer.kind === 'open') {
+    urlLink = (
+      <ButtonBase
+        onClick={(e) => {
+          e.stopPropagation();
+          markNotificationRead();
+          void openUrl(offer.url).then((opened) => {
+            if (!opened) console.debug(`Could not launch ${offer.url}`);
+          });
+        }}
+        sx={{ ...textStyle, color: BLUE_TEXT, textAlign: 'right', justifyContent: 'flex-end', minHeight: 24 }}
+      >
+        Tap to open post...
+      </ButtonBase>
+    );
+  } else if (offer.kind === 'plain') {
+    // A link of another kind is never opened: it is shown as its plain text.
+    urlLink = <span style={{ ...textStyle, color: GREY_900, textAlign: 'right' }}>{offer.text}</span>;
+  } else {
+    urlLink = <span />;
+  }
+
+  const withDescription = hasDescription(notification);
+  return (
+    <div
+      onClick={markNotificationRead}
+      style={{ display: 'flex', alignItems: 'flex-start', gap: 10, padding: '10px 0' }}
+    >
+      <FaIcon
+        icon={notification.getIcon()}
+        size={32}
+        color={chartColorCss(OrvaneColors.getChartColor(notification.getColor()))}
+      />
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 5 }}>
+        <div style={{ display: 'flex', alignItems: 'baseline', gap: 10 }}>
+          <div
+            style={{
+              flex: 1,
+              minWidth: 0,
+              color: GREY_900,
+              fontSize: size,
+              fontWeight: read ? 400 : 700,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {titleText(notification)}
+          </div>
+          <div style={{ color: GREY_900, fontWeight: 300, fontSize: size, flex: 'none' }}>
+            {notification.startTime}
+          </div>
+        </div>
+        <div data-testid="notification_summary" style={{ ...textStyle, color: GREY_900 }}>
+          {notification.summary ?? ''}
+        </div>
+        {withDescription && expanded && (
+          <div data-testid="notification_description" style={{ ...textStyle, color: GREY_900 }}>
+            {notification.description}
+          </div>
+        )}
+        <div
+          style={{ display: 'flex', justifyContent: withDescription ? 'space-between' : 'flex-end', gap: 10 }}
+        >
+          {withDescription && expandLink}
+          {urlLink}
+        </div>
+      </div>
+    </div>
   );
 }

@@ -1,0 +1,443 @@
+// The drawing of the event list screen: the day's cards, the calendar filter panel and its rows. None of these
+// keeps data of its own; every choice goes back to the screen through the callbacks.
+
+import ButtonBase from '@mui/material/ButtonBase';
+import Paper from '@mui/material/Paper';
+import { type PointerEvent, type ReactNode, useRef } from 'react';
+import { OrvaneColors } from '../../colors';
+import { CollapsibleSidebarSide, DeviceSize, LoadState } from '../../enums';
+import { FAIcons } from '../../fa_icons';
+import { CollapsibleSidebar } from '../common/collapsible_sidebar';
+import { FaIcon } from '../common/fa_icon';
+import { StandardProgressIndicator } from '../common/standard_progress_indicator';
+import {
+  buildDayList,
+  type EventCard,
+  type FilterCalendar,
+  type ListedEvent,
+  selectAllValue,
+  selectedCount,
+} from './event_list_logic';
+
+// Screen colours. Texts drawn in the lighter greys and greens use the nearest shade that stays readable on white.
+const GREY_TEXT = '#757575'; // grey 600
+const GREY_ICON = '#9E9E9E'; // grey
+const GREY_100 = '#F5F5F5';
+const GREY_700 = '#616161';
+const GREY_900 = '#212121';
+const GREEN_TEXT = '#2E7D32'; // green 800
+const GREEN_300 = '#81C784';
+
+/** The colour of a calendar as the list and the filter draw it. */
+export interface ColoredEvent extends ListedEvent {
+  color?: string | null;
+}
+
+/** What counts as a swipe: a mostly horizontal drag of at least this many pixels. */
+const SWIPE_MIN_PX = 20;
+
+interface SwipeHandlers {
+  onSwipeLeft: () => void;
+  onSwipeRight: () => void;
+}
+
+/**
+ * Reacts to the end of a horizontal drag: leftward calls `onSwipeLeft`, rightward `onSwipeRight`. Vertical
+ * scrolling stays with the browser.
+ */
+function useHorizontalSwipe({ onSwipeLeft, onSwipeRight }: SwipeHandlers) {
+  const start = useRef<{ x: number; y: number; id: number } | null>(null);
+  const latest = useRef({ onSwipeLeft, onSwipeRight });
+  latest.current = { onSwipeLeft, onSwipeRight };
+  return {
+    onPointerDown: (e: PointerEvent) => {
+      start.current = { x: e.clientX, y: e.clientY, id: e.pointerId };
+    },
+    onPointerUp: (e: PointerEvent) => {
+      const s = start.current;
+      start.current = null;
+      if (!s || s.id !== e.pointerId) return;
+      const dx = e.clientX - s.x;
+      const dy = e.clientY - s.y;
+      if (Math.abs(dx) < SWIPE_MIN_PX || Math.abs(dx) <= Math.abs(dy)) return;
+      if (dx < 0) latest.current.onSwipeLeft();
+      else latest.current.onSwipeRight();
+    },
+    onPointerCancel: () => {
+      start.current = null;
+    },
+  };
+}
+
+export interface EventListProps<E extends ColoredEvent> {
+  deviceSize: DeviceSize | null;
+  /** The screen's list of the day; ordered and pruned in place. */
+  events: E[];
+  calendars: readonly FilterCalendar[];
+  loadState: LoadState;
+  onSwipeLeft: () => void;
+  onSwipeRight: () => void;
+  /** Opens an event; none when the user may not open events. */
+  onEventTap?: ((event: E) => void) | null;
+}
+
+function CenteredMessage({ icon, text, testId }: { icon: ReactNode; text: string; testId?: string }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 20 }}>
+      {icon}
+      <div
+        data-testid={testId}
+        style={{ color: GREY_TEXT, fontSize: 16, marginTop: 10, textAlign: 'center' }}
+      >
+        {text}
+      </div>
+    </div>
+  );
+}
+
+/** The list area of the shown day, beside the filter panel and below the utility bar. */
+export function EventList<E extends ColoredEvent>(props: EventListProps<E>) {
+  const { deviceSize, events, calendars, loadState, onEventTap } = props;
+  const isMobile = deviceSize === DeviceSize.MOBILE;
+  const swipe = useHorizontalSwipe(props);
+  const light = FAIcons.light();
+  const area = (child: ReactNode, swipes: boolean) => (
+    <div
+      data-testid="event_list"
+      {...(swipes ? swipe : {})}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        paddingLeft: isMobile ? 50 : 250,
+        paddingTop: 50,
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        touchAction: 'pan-y',
+      }}
+    >
+      {child}
+    </div>
+  );
+
+  if (loadState === LoadState.LOADING) return area(<StandardProgressIndicator />, false);
+  if (loadState === LoadState.ERROR) return area(null, false);
+
+  const list = buildDayList(events, calendars, Boolean(onEventTap));
+  if (list.kind === 'empty') {
+    return area(
+      <CenteredMessage
+        icon={<FaIcon icon={light.calendarExclamation} color={GREY_ICON} />}
+        text="No scheduled events found for this day"
+        testId="event_list_no_events_message"
+      />,
+      false,
+    );
+  }
+  if (list.kind === 'none-shown') {
+    return area(
+      <div style={{ flex: 1 }}>
+        <CenteredMessage
+          icon={<FaIcon icon={light.calendarTimes} color={GREY_ICON} />}
+          text={list.anyCalendarSelected ? 'No scheduled events found' : 'No calendars selected'}
+        />
+      </div>,
+      true,
+    );
+  }
+  return area(
+    <ul
+      aria-label="Events of the day"
+      style={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        overscrollBehavior: 'none',
+        listStyle: 'none',
+        margin: 0,
+        padding: '10px 0 0 0',
+      }}
+    >
+      {list.cards.map((card) => (
+        <li key={card.key}>
+          <EventListItem
+            deviceSize={deviceSize}
+            card={card}
+            onTap={card.tappable && onEventTap ? () => onEventTap(card.event) : undefined}
+          />
+        </li>
+      ))}
+    </ul>,
+    true,
+  );
+}
+
+export interface EventListItemProps<E extends ColoredEvent> {
+  deviceSize: DeviceSize | null;
+  card: EventCard<E>;
+  /** The card's tap action; none makes the card inert and hides the chevron. */
+  onTap?: () => void;
+}
+
+function CountBlock({
+  testId,
+  icon,
+  count,
+  isMobile,
+  label,
+}: {
+  testId: string;
+  icon: ReactNode;
+  count: number;
+  isMobile: boolean;
+  label: string;
+}) {
+  return (
+    <div
+      data-testid={testId}
+      role="img"
+      aria-label={`${count} ${label}`}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none' }}
+    >
+      {icon}
+      <div
+        style={{
+          width: 30,
+          textAlign: 'center',
+          color: GREEN_TEXT,
+          fontWeight: 700,
+          fontSize: isMobile ? 14 : 16,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+        }}
+      >
+        {count}
+      </div>
+    </div>
+  );
+}
+
+/** One event's card: colour strip, time, name and location, counts and the chevron of a card that opens. */
+export function EventListItem<E extends ColoredEvent>({ deviceSize, card, onTap }: EventListItemProps<E>) {
+  const isMobile = deviceSize === DeviceSize.MOBILE;
+  const light = FAIcons.light();
+  const color = card.event.color ?? '#000000';
+  const iconSize = isMobile ? 12 : 14;
+  const row = (
+    <>
+      <div
+        style={{
+          width: 5,
+          height: 60,
+          flex: 'none',
+          backgroundColor: color,
+          borderTopLeftRadius: 4,
+          borderBottomLeftRadius: 4,
+        }}
+      />
+      <div
+        style={{
+          width: isMobile ? 60 : 80,
+          margin: isMobile ? '0 5px' : '0 10px',
+          flex: 'none',
+          color: GREY_700,
+          fontSize: isMobile ? 14 : 18,
+        }}
+      >
+        {card.allDay ? 'ALL DAY' : card.time}
+      </div>
+      <div style={{ flex: 1, minWidth: 0, padding: '5px 0' }}>
+        <div
+          data-testid={`event_list_item_${card.name}`}
+          style={{
+            color: GREY_900,
+            fontSize: isMobile ? 16 : 20,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {card.name}
+        </div>
+        {!card.allDay && (
+          <div
+            style={{
+              color: GREY_TEXT,
+              fontSize: isMobile ? 14 : 16,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {card.location ?? 'N/A'}
+          </div>
+        )}
+      </div>
+      {card.rsvpCount > 0 && (
+        <CountBlock
+          testId="event_list_item_rsvp_taken"
+          icon={<FaIcon icon={light.clipboard} size={iconSize} color={GREEN_300} />}
+          count={card.rsvpCount}
+          isMobile={isMobile}
+          label="RSVPs"
+        />
+      )}
+      {card.attendanceTaken && (
+        <CountBlock
+          testId="event_list_item_attendance_taken"
+          icon={<FaIcon icon={light.clipboardCheck} size={iconSize} color={GREEN_300} />}
+          count={card.participantCount}
+          isMobile={isMobile}
+          label="checked in"
+        />
+      )}
+      {onTap && (
+        <FaIcon
+          testId="event_list_item_chevron_icon"
+          icon={light.chevronCircleRight}
+          size={18}
+          color={GREY_ICON}
+          style={{ margin: '0 10px' }}
+        />
+      )}
+    </>
+  );
+  const rowStyle = { display: 'flex', alignItems: 'center', width: '100%', minHeight: 60 } as const;
+  return (
+    <Paper
+      elevation={1}
+      data-testid={card.key}
+      data-event-name={card.name}
+      sx={{ margin: '0 10px 10px 10px', borderRadius: '4px', overflow: 'hidden' }}
+    >
+      {onTap ? (
+        <ButtonBase
+          data-testid="event_list_item_tap_target"
+          onClick={onTap}
+          sx={{ ...rowStyle, justifyContent: 'flex-start', textAlign: 'left', font: 'inherit' }}
+        >
+          {row}
+        </ButtonBase>
+      ) : (
+        <div data-testid="event_list_item_tap_target" style={rowStyle}>
+          {row}
+        </div>
+      )}
+    </Paper>
+  );
+}
+
+export interface EventListSidebarProps {
+  deviceSize: DeviceSize | null;
+  calendars: readonly FilterCalendar[];
+  /** A tap: with a calendar's href for its row, without one for the select-all row. */
+  onChanged: (key?: string) => void;
+}
+
+/** The calendar filter: a panel on the left with the select-all row and one row per offered calendar. */
+export function EventListSidebar({ deviceSize, calendars, onChanged }: EventListSidebarProps) {
+  const light = FAIcons.light();
+  const content = (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div style={{ display: 'flex', justifyContent: 'center', padding: 10, flex: 'none' }}>
+        <FaIcon icon={light.calendarAlt} color={GREY_ICON} />
+      </div>
+      <div style={{ backgroundColor: GREY_100, flex: 'none' }}>
+        <EventListSidebarItem
+          title="Calendars"
+          color={GREY_700}
+          value={selectAllValue(calendars)}
+          selectedCount={selectedCount(calendars)}
+          isSelectAll
+          onChanged={() => onChanged()}
+        />
+      </div>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none' }}>
+        {calendars.map((calendar) => (
+          <div key={calendar.href ?? ''} data-testid={calendar.href ?? undefined}>
+            <EventListSidebarItem
+              rowKey={calendar.href ?? undefined}
+              title={calendar.name ?? ''}
+              color={OrvaneColors.getColor(calendar.color?.name)}
+              value={calendar.isSelected}
+              onChanged={onChanged}
+              isSelectAll={false}
+            />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+  return (
+    <CollapsibleSidebar
+      deviceSize={deviceSize}
+      expandIcon={light.calendarAlt}
+      side={CollapsibleSidebarSide.LEFT}
+      sidebarContent={content}
+    />
+  );
+}
+
+export interface EventListSidebarItemProps {
+  title: string;
+  color: string;
+  /** true: selected; false: not; null: partly (select-all row only). */
+  value: boolean | null;
+  onChanged: (key?: string) => void;
+  isSelectAll: boolean;
+  selectedCount?: number;
+  /** The calendar's href, handed back on a tap of a calendar row. */
+  rowKey?: string;
+}
+
+/** One row of the filter panel with its three-state checkbox. */
+export function EventListSidebarItem(props: EventListSidebarItemProps) {
+  const { title, color, value, onChanged, isSelectAll, rowKey } = props;
+  const solid = FAIcons.solid();
+  const light = FAIcons.light();
+  const icon = value === true ? solid.checkSquare : value === null ? solid.minusSquare : light.square;
+  return (
+    <ButtonBase
+      data-testid="event_list_sidebar_item_tap_target"
+      role="checkbox"
+      aria-checked={value === null ? 'mixed' : value}
+      onClick={() => (isSelectAll ? onChanged() : onChanged(rowKey))}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-start',
+        gap: '10px',
+        padding: '10px',
+        boxSizing: 'border-box',
+        font: 'inherit',
+        '& .MuiTouchRipple-child': { backgroundColor: color, opacity: 0.2 },
+      }}
+    >
+      <FaIcon testId="event_list_sidebar_item_checkbox" icon={icon} size={20} color={color} />
+      <span
+        style={{
+          flex: 1,
+          minWidth: 0,
+          textAlign: 'left',
+          color: GREY_900,
+          fontSize: 18,
+          fontWeight: isSelectAll ? 700 : 300,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {title}
+      </span>
+      {isSelectAll && (
+        <span style={{ color: GREY_TEXT, fontSize: 14, textAlign: 'right', flex: 'none' }}>
+          {`${props.selectedCount ?? 0} selected`}
+        </span>
+      )}
+    </ButtonBase>
+  );
+}

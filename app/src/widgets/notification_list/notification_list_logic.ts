@@ -1,0 +1,35 @@
+// What a notification row shows: its title line, whether it has a description to expand, and what its link
+// offers. Only http, https, mailto and tel links are opened; any other link is shown as plain text.
+
+import { isOpenableUrl } from '../../platform/url_launcher';
+
+/** The fields of a notification the row reads. */
+export interface ListedNotification {
+  title?: string | null;
+  description?: string | null;
+  link?: string | null;
+  read?: boolean | null;
+}
+
+/** The unread marker that leads the title of a notification not read yet. */
+export const UNREAD_MARKER = '🔵 ';
+
+export function titleText(notification: ListedNotification): string {
+  return `${notification.read === true ? '' : UNREAD_MARKER}${notification.title ?? ''}`;
+}
+
+export function hasDescription(notification: ListedNotification): boolean {
+  return (notification.description ?? '') !== '';
+}
+
+/**
+ * What the row offers for the link: nothing without one, "Tap to open post..." for a link that may be opened,
+ * and the link's own text, not openable, for any other.
+ */
+export type LinkOffer = { kind: 'none' } | { kind: 'open'; url: string } | { kind: 'plain'; text: string };
+
+export function linkOffer(link: string | null | undefined): LinkOffer {
+  const text = link ?? '';
+  if (text === '') return { kind: 'none' };
+  return isOpenableUrl(text) ? { kind: 'open', url: text } : { kind: 'plain', text };
+}
