@@ -1,5 +1,7 @@
 import type { CSSProperties } from 'react';
+import type { LoginViewMode } from '../../enums';
 import { FAIcons } from '../../fa_icons';
+import type { Global } from '../../global';
 
 /** Width of every login panel's column. */
 export const LOGIN_COLUMN_WIDTH = 330;
@@ -41,3 +43,14 @@ export function rowStyle(top: number, bottom = 0): CSSProperties {
 
 /** The light icon table of the login screens, made once. */
 export const LOGIN_ICONS = FAIcons.light();
+
+/** What the login view gives the panels that sign in and open a facility. */
+export interface LoginPanelProps {
+  global: Global;
+  setLoginViewMode: (mode: LoginViewMode) => void;
+  /** Opens the facility; completes when the working screens are left again. */
+  navigateToEvents: (facilityHref: string) => Promise<void>;
+  showErrorMessage: (text: string) => void;
+  /** Withdraws the snack bar on screen. */
+  cancelErrorMessage: () => void;
+}

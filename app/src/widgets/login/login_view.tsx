@@ -1,107 +1,160 @@
-// A first sign-in screen: e-mail, password and submit, then the single facility opens on "/events". The full login
-// (recent logins, version check, password reset, community chooser) replaces it.
-
-import { Facility, OrganizationUser, Resident } from '@orvane/sdk';
-import { type FormEvent, useState } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import { Facility, Resident } from '@orvane/sdk';
+import { useCallback, useEffect, useState } from 'react';
+import bgUrl from '../../assets/images/login-bg.jpg';
+import logoUrl from '../../assets/images/logo-white.png';
+import { LoginViewMode } from '../../enums';
 import { errorText } from '../../errors';
 import type { Global } from '../../global';
 import { useBuildContext } from '../../platform/navigator_view';
+import { openUrl } from '../../platform/url_launcher';
+import { SnackBartender } from '../../snack_bartender';
+import { LoginCommunityChooser } from './login_community_chooser';
+import { LoginError } from './login_error';
+import { LoginForm } from './login_form';
+import { storePlatformOf, versionCheckMode } from './login_logic';
+import { LoginMessage } from './login_message';
+import { LoginPasswordReset } from './login_password_reset';
 import { openFacility } from './open_facility';
 
-export function LoginView({ global, isMobile }: { global: Global; isMobile: boolean }) {
-  const context = useBuildContext();
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
+export interface LoginViewProps {
+  global: Global;
+  isMobile: boolean;
+}
 
-  const submit = async (e: FormEvent) => {
-    e.preventDefault();
-    if (busy) return;
-    setBusy(true);
-    setError(null);
+/** The screen of the first route: the logo over the background and the panel of the current mode. */
+export function LoginView({ global, isMobile }: LoginViewProps) {
+  const context = useBuildContext();
+  const [mode, setMode] = useState<LoginViewMode | null>(null);
+
+  const determineInitialLoginMode = useCallback(async () => {
     try {
-      const session = await global.authenticate({ username: email.trim(), password });
-      if (!session) throw new Error('Sign-in failed');
-      const user = await OrganizationUser.read({ href: session.userHref ?? '' });
-      global.setSession(session);
-      global.setSessionUser(user);
-      void global.track('logIn', { category: 'Session' });
-      if (!global.hasMinimumRequiredAccess()) {
-        global.clearSession();
-        throw new Error('You do not have sufficient access, please check with your director.');
-      }
-      setBusy(false);
-      await openFacility(session.facilityHref, {
+      const environment = await global.getEnvironment();
+      global.environmentInfo = environment;
+      const info = await global.getPackageInfo();
+      const next = versionCheckMode(environment, info.version, (text) => global.parseVersion(text));
+      setMode(LoginViewMode[next]);
+    } catch (error) {
+      console.debug('version check failed:', errorText(error));
+      setMode(LoginViewMode.ERROR);
+    }
+  }, [global]);
+
+  useEffect(() => {
+    void determineInitialLoginMode();
+  }, [determineInitialLoginMode]);
+
+  const showErrorMessage = useCallback((text: string) => SnackBartender.serveError(context, text), [context]);
+  const cancelErrorMessage = useCallback(() => SnackBartender.cancelOrder(context), [context]);
+
+  const navigateToEvents = useCallback(
+    (facilityHref: string) =>
+      openFacility(facilityHref, {
         session: () => global.session,
         validate: (href) => global.validate(href),
-        setSession: (s) => global.setSession(s),
+        setSession: (session) => global.setSession(session ?? null),
         hasMinimumRequiredAccess: () => global.hasMinimumRequiredAccess(),
         readFacility: (keys) => Facility.read(keys),
         listResidents: (keys) => Resident.list(keys),
         setResidentItems: (facility, residents) => {
-          (facility as unknown as Record<string, unknown>).residents = {
-            items: residents.map((r) => r.toJson()),
-          };
+          facility.residents = { items: residents.map((resident) => resident.toJson()) };
         },
         setFacility: (facility) => global.setFacility(facility),
         pushEvents: () => global.navigatorPushNamed(context, '/events'),
-        clearNotifications: () => undefined,
-        updateNotifications: async () => undefined,
-        showSignIn: () => undefined,
-      });
-    } catch (failure) {
-      setError(errorText(failure));
-    } finally {
-      setBusy(false);
-      setPassword('');
+        clearNotifications: () => global.clearNotifications(),
+        updateNotifications: () => global.updateNotifications(),
+        showSignIn: () => setMode(LoginViewMode.LOGIN),
+      }),
+    [global, context],
+  );
+
+  const panel = (() => {
+    switch (mode) {
+      case null:
+        return (
+          <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 100 }}>
+            <CircularProgress
+              size={40}
+              thickness={(1.5 / 40) * 44}
+              sx={{ color: '#FFC107' }}
+              aria-label="Loading"
+            />
+          </div>
+        );
+      case LoginViewMode.LOGIN:
+        return (
+          <LoginForm
+            global={global}
+            setLoginViewMode={setMode}
+            navigateToEvents={navigateToEvents}
+            showErrorMessage={showErrorMessage}
+            cancelErrorMessage={cancelErrorMessage}
+          />
+        );
+      case LoginViewMode.RESET:
+        return (
+          <LoginPasswordReset
+            global={global}
+            setLoginViewMode={setMode}
+            showErrorMessage={showErrorMessage}
+          />
+        );
+      case LoginViewMode.COMMUNITY_CHOOSER:
+        return (
+          <LoginCommunityChooser
+            global={global}
+            setLoginViewMode={setMode}
+            navigateToEvents={navigateToEvents}
+            showErrorMessage={showErrorMessage}
+            cancelErrorMessage={cancelErrorMessage}
+          />
+        );
+      case LoginViewMode.VERSION_WARNING:
+      case LoginViewMode.VERSION_LOCKOUT:
+        return (
+          <LoginMessage
+            setLoginViewMode={setMode}
+            mode={mode}
+            apiUrl={global.config.apiUrl}
+            platform={storePlatformOf(navigator.userAgent, navigator.maxTouchPoints)}
+            openLink={openExternalLink}
+          />
+        );
+      case LoginViewMode.ERROR:
+        return <LoginError retry={determineInitialLoginMode} />;
     }
-  };
+  })();
 
   return (
-    <form
-      onSubmit={submit}
+    <main
       style={{
+        position: 'absolute',
+        inset: 0,
+        backgroundColor: '#4CAF50',
+        backgroundImage: `url(${bgUrl})`,
+        backgroundSize: 'cover',
+        backgroundPosition: 'top center',
         display: 'flex',
         flexDirection: 'column',
-        gap: 12,
-        padding: isMobile ? 20 : 60,
-        maxWidth: 480,
+        alignItems: 'center',
+        paddingTop: '10vh',
+        boxSizing: 'border-box',
+        overflow: 'hidden',
       }}
     >
-      <h1 style={{ fontSize: isMobile ? 22 : 28 }}>Sign in</h1>
-      <label>
-        Email
-        <input
-          data-testid="login_username"
-          type="email"
-          value={email}
-          autoComplete="username"
-          onChange={(e) => setEmail(e.target.value)}
-          onFocus={(e) => global.registerFocusNode(e.currentTarget)}
-          style={{ display: 'block', width: '100%' }}
-        />
-      </label>
-      <label>
-        Password
-        <input
-          data-testid="login_password"
-          type="password"
-          value={password}
-          autoComplete="current-password"
-          onChange={(e) => setPassword(e.target.value)}
-          onFocus={(e) => global.registerFocusNode(e.currentTarget)}
-          style={{ display: 'block', width: '100%' }}
-        />
-      </label>
-      <button data-testid="login_submit" type="submit" disabled={busy}>
-        Log in
-      </button>
-      {error && (
-        <p role="alert" data-testid="login_error_text">
-          {error}
-        </p>
-      )}
-    </form>
+      <img src={logoUrl} alt="Orvane" style={{ height: isMobile ? 60 : 80, flex: 'none' }} />
+      <div
+        key={mode ?? 'none'}
+        style={{ flex: 1, width: '100%', minHeight: 0, animation: 'login-fade-in 200ms' }}
+      >
+        <style>{'@keyframes login-fade-in { from { opacity: 0 } to { opacity: 1 } }'}</style>
+        {panel}
+      </div>
+    </main>
   );
+}
+
+/** Opens the store link outside the application; a link that cannot be opened fails. */
+async function openExternalLink(url: string): Promise<void> {
+  if (!(await openUrl(url))) throw new Error(`Could not launch ${url}`);
 }
