@@ -8,6 +8,7 @@ import { handleApi } from './api.js';
 import { controls } from './controls.js';
 import { CORS_HEADERS, type Env, errorReply, json, originOf, readJson, type StandInContext } from './http.js';
 import { rawQueryOf } from './query.js';
+import { hashPassword, passwordMatches } from './secrets.js';
 import type { State } from './state.js';
 import type { Json, JsonObject, UserRow } from './store.js';
 
@@ -115,7 +116,8 @@ export function createApp(state: State): Hono<Env> {
       return errorReply(400, 'username and password are required');
     }
     const user = findUser(state, body.username);
-    if (!user || user.password !== body.password) return errorReply(401, 'bad user or password');
+    if (!user || !passwordMatches(body.password, user.passwordHash))
+      return errorReply(401, 'bad user or password');
     if (user.passwordChangeRequired) return errorReply(403, 'Password change required');
     const rec = state.signIn(user);
     return json(200, { token: rec.token });
@@ -169,7 +171,7 @@ export function createApp(state: State): Hono<Env> {
     }
     if (typeof body.password !== 'string' || body.password === '')
       return errorReply(400, 'A new password is required');
-    user.password = body.password;
+    user.passwordHash = hashPassword(body.password);
     user.passwordChangeRequired = false;
     return json(200, { message: 'Password changed' });
   });

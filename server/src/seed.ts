@@ -1,6 +1,7 @@
 // The demo organisation, generated deterministically from a clock: every date is relative to "today" in
 // the zone of the facility it belongs to.
 import { portraitPng } from './images.js';
+import { hashPassword } from './secrets.js';
 import {
   type ActionRow,
   type ChildRow,
@@ -237,6 +238,7 @@ export function buildSeed(name: SeedName, opts: SeedOptions): Store {
     seedCodes(s, f.id);
   }
 
+  const passwordHash = hashPassword(opts.password);
   const user = (
     email: string,
     firstName: string,
@@ -247,7 +249,7 @@ export function buildSeed(name: SeedName, opts: SeedOptions): Store {
   ) => {
     const u = s.users.insert({
       orgId: org.id,
-      password: opts.password,
+      passwordHash,
       passwordChangeRequired: extra.passwordChangeRequired ?? false,
       userType: extra.userType ?? 'facility',
       roles,

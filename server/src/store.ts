@@ -40,7 +40,8 @@ export interface MediaRow extends ChildRow {
 
 export interface UserRow extends Row {
   orgId: number;
-  password: string;
+  /** Salted hash of the password (see secrets.ts). */
+  passwordHash: string;
   passwordChangeRequired: boolean;
   userType: string;
   roles: string[];
