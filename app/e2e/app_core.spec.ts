@@ -1,6 +1,7 @@
-import { expect, type Page, type Response, test } from '@playwright/test';
+import type { Page, Response } from '@playwright/test';
 import { LoginPage, PageObject } from './support/page_object';
 import { apiPathOf, STANDIN_ORIGIN, standin } from './support/standin';
+import { expect, test } from './support/standin_lock';
 
 const RESIDENT = 'application/x.orvane.resident+json';
 

@@ -1,0 +1,48 @@
+// The browser suites share one stand-in per port, and most tests reset it or change its sessions, environment or
+// records. Tests that do so take turns through one lock directory per port, whichever suite and viewport they run
+// in. Use `test` from here (the lock is taken for every test automatically), or take and release it by hand.
+
+import { mkdirSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { test as base } from '@playwright/test';
+
+const LOCK = join(tmpdir(), `orvane-standin-${process.env.E2E_PORT ?? '8391'}.lock`);
+/** A lock older than this was left by a killed run: longer than any test may take. */
+const STALE_MS = 120_000;
+
+export async function takeStandInLock(): Promise<void> {
+  for (;;) {
+    try {
+      mkdirSync(LOCK);
+      return;
+    } catch {
+      try {
+        if (Date.now() - statSync(LOCK).mtimeMs > STALE_MS) rmSync(LOCK, { recursive: true, force: true });
+      } catch {}
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }
+}
+
+export function releaseStandInLock(): void {
+  rmSync(LOCK, { recursive: true, force: true });
+}
+
+/** Playwright's `test`, each test holding the stand-in for itself from before its hooks until after them. */
+export const test = base.extend<{ standInLock: undefined }>({
+  standInLock: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright fixtures take their dependencies as a pattern
+    async ({}, use) => {
+      await takeStandInLock();
+      try {
+        await use(undefined);
+      } finally {
+        releaseStandInLock();
+      }
+    },
+    { auto: true },
+  ],
+});
+
+export { expect } from '@playwright/test';
