@@ -2,6 +2,9 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { FAIcons } from '../../fa_icons';
 import { FaIcon } from './fa_icon';
 
+/** Grey text: a grey a little darker than grey 600, so text stays readable (contrast above 4.5:1) on white and on grey 50. */
+export const TEXT_GREY = '#707070';
+
 export interface EdgeInsets {
   left?: number;
   top?: number;
@@ -35,7 +38,7 @@ export function StandardError({ errorMessage, onRetry, margin }: StandardErrorPr
       }}
     >
       <FaIcon icon={FAIcons.light().frown} color="#9E9E9E" />
-      <div style={{ color: '#9E9E9E', fontSize: 16, marginTop: 10, marginBottom: 5 }}>
+      <div style={{ color: TEXT_GREY, fontSize: 16, marginTop: 10, marginBottom: 5 }}>
         An error has occurred:
       </div>
       <div style={{ color: '#616161', fontSize: 14 }}>{errorMessage}</div>

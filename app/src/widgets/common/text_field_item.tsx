@@ -1,5 +1,6 @@
 import { DeviceSize } from '../../enums';
 import type { Global } from '../../global';
+import { TEXT_GREY } from './standard_error';
 
 export interface TextFieldItemProps {
   global: Pick<Global, 'deviceSize'>;
@@ -33,7 +34,7 @@ export function TextFieldItem({
             marginRight: 5,
             width: `calc(100% / ${labelWidth} - ${labelIndent}px)`,
             flex: 'none',
-            color: '#9E9E9E',
+            color: TEXT_GREY,
             fontSize,
             whiteSpace: 'pre-line',
           }}
@@ -44,7 +45,7 @@ export function TextFieldItem({
           style={{
             flex: 1,
             minWidth: 0,
-            color: valueGrey ? '#9E9E9E' : '#000000',
+            color: valueGrey ? TEXT_GREY : '#000000',
             fontSize,
             overflowWrap: 'anywhere',
           }}

@@ -55,9 +55,22 @@ export class GalleryHub {
     this.deviceSize = deviceSize;
   }
 
+  private readonly listeners = new Set<() => void>();
+  private version = 0;
+
   private note(text: string): void {
     this.log.push(text);
+    this.version++;
+    for (const l of [...this.listeners]) l();
   }
+
+  /** Listens to the hub's log (for the page that shows it). */
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getVersion = (): number => this.version;
 
   sessionHasAccess(name: string): boolean {
     if (!this.session) return false;

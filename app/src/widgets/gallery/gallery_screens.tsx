@@ -3,7 +3,7 @@ import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
 import { DateTime } from 'luxon';
-import { type ReactNode, useReducer, useState } from 'react';
+import { type ReactNode, useReducer, useState, useSyncExternalStore } from 'react';
 import {
   BottomNavItem,
   CollapsibleSidebarSide,
@@ -271,6 +271,7 @@ export function GallerySelfScreen({ hub }: { hub: GalleryHub }) {
 /** The first route: where "Log out" and "Switch community" return. */
 export function GallerySignedOutScreen({ hub }: { hub: GalleryHub }) {
   const context = useBuildContext();
+  useSyncExternalStore(hub.subscribe, hub.getVersion);
   return (
     <div style={{ position: 'absolute', inset: 0, padding: 20, backgroundColor: '#FAFAFA' }}>
       <h1 data-testid="gallery_first_route" style={{ fontWeight: 400, fontSize: 24 }}>
