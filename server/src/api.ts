@@ -516,7 +516,7 @@ class Api {
     rows: T[],
     query: Query,
     render: (row: T) => JsonObject,
-    ignore: string[] = [],
+    full?: (row: T) => JsonObject,
   ): Reply {
     const views = new Map<T, JsonObject>();
     const view = (r: T) => {
@@ -527,8 +527,9 @@ class Api {
       }
       return v;
     };
-    const page = applyQuery(rows, query, view, ignore);
-    return ok({ _href: path, items: page.map(view) });
+    // Filters and sort read `render`; the page is sent as `full` (with its expansions) when given.
+    const page = applyQuery(rows, query, view);
+    return ok({ _href: path, items: page.map(full ?? view) });
   }
 
   private facilityChild(f: FacilityRow, seg: string[], query: Query, expand: Set<string>): Reply {
@@ -571,7 +572,13 @@ class Api {
       if (seg.length === 1) {
         if (m === 'GET') {
           const events = this.store.events.all().filter((e) => e.facilityId === f.id);
-          return this.list(`${fp}/events`, events, query, (e) => this.renderEvent(e, expand.has('actions')));
+          return this.list(
+            `${fp}/events`,
+            events,
+            query,
+            (e) => this.renderEvent(e, false),
+            (e) => this.renderEvent(e, expand.has('actions')),
+          );
         }
         if (m === 'POST') {
           this.need('calendar', 'resident');
@@ -797,8 +804,12 @@ class Api {
     const rp = this.residentPath(r);
     if (seg.length === 0) {
       if (m === 'GET') {
-        return this.list(`${rp}/actions`, this.store.actionsOfResident(r.id), query, (a) =>
-          this.renderResidentAction(a, expand.has('actionEvent')),
+        return this.list(
+          `${rp}/actions`,
+          this.store.actionsOfResident(r.id),
+          query,
+          (a) => this.renderResidentAction(a, false),
+          (a) => this.renderResidentAction(a, expand.has('actionEvent')),
         );
       }
       if (m !== 'POST') throw methodNotAllowed();

@@ -154,18 +154,14 @@ function compare(a: unknown, b: unknown): number {
   return String(a).localeCompare(String(b));
 }
 
-/**
- * Applies the filters, the sort and the page of a query to a list of records as they are sent. Filters on
- * a field that `ignore` names are left to the caller (fields it handles itself).
- */
-export function applyQuery<T>(rows: T[], q: Query, view: (row: T) => Row, ignore: string[] = []): T[] {
+/** Applies the filters, the sort and the page of a query to records, each read through its `view`. */
+export function applyQuery<T>(rows: T[], q: Query, view: (row: T) => Row): T[] {
   const filtering = q.equals.size > 0 || q.ranges.size > 0 || q.search.length > 0 || q.contains.length > 0;
   let out = !filtering
     ? rows
     : rows.filter((item) => {
         const row = view(item);
-        for (const [field, value] of q.equals)
-          if (!ignore.includes(field) && !matchesEquals(row, field, value)) return false;
+        for (const [field, value] of q.equals) if (!matchesEquals(row, field, value)) return false;
         for (const [field, range] of q.ranges) if (!inRange(row, field, range)) return false;
         return matchesSearch(row, q.search) && matchesContains(row, q.contains);
       });
