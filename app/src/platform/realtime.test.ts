@@ -1,0 +1,104 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+interface Listener {
+  message?: (event: { channel: string; message: unknown }) => void;
+  status?: (status: { category?: string; error?: boolean }) => void;
+}
+
+const made: FakePubNub[] = [];
+class FakePubNub {
+  listeners: Listener[] = [];
+  subscribed: string[][] = [];
+  left = 0;
+  constructor(readonly options: Record<string, unknown>) {
+    made.push(this);
+  }
+  addListener(listener: Listener) {
+    this.listeners.push(listener);
+  }
+  subscribe({ channels }: { channels: string[] }) {
+    this.subscribed.push(channels);
+  }
+  unsubscribeAll() {
+    this.left++;
+  }
+  emit(event: { channel: string; message: unknown }) {
+    for (const l of this.listeners) l.message?.(event);
+  }
+  status(category: string) {
+    for (const l of this.listeners) l.status?.({ category });
+  }
+}
+
+vi.mock('pubnub', () => ({ default: FakePubNub }));
+
+const { createRealtimeClient } = await import('./realtime');
+
+const options = {
+  subscribeKey: 'sub-c-k',
+  userId: 'https://api.test/api/organizations/1/users/4',
+  origin: 'rt.test',
+  ssl: true,
+};
+
+beforeEach(() => {
+  made.length = 0;
+});
+afterEach(() => vi.useRealTimers());
+
+describe('real-time client', () => {
+  it('creates the SDK client on first subscription, with the key, the user id and the origin', async () => {
+    const client = createRealtimeClient(options);
+    expect(made).toHaveLength(0);
+    const subscribed = client.subscribe(['p-k1'], () => undefined, 3000);
+    await vi.waitFor(() => expect(made).toHaveLength(1));
+    made[0].status('PNConnectedCategory');
+    await subscribed;
+    expect(made[0].options).toMatchObject({
+      subscribeKey: 'sub-c-k',
+      userId: options.userId,
+      origin: 'rt.test',
+      ssl: true,
+    });
+    expect(made[0].subscribed).toEqual([['p-k1']]);
+  });
+
+  it('goes on after the bounded wait when the service does not answer', async () => {
+    vi.useFakeTimers();
+    const client = createRealtimeClient(options);
+    let done = false;
+    const subscribed = client
+      .subscribe(['k1'], () => undefined, 3000)
+      .then(() => {
+        done = true;
+      });
+    await vi.advanceTimersByTimeAsync(2900);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(200);
+    await subscribed;
+    expect(done).toBe(true);
+  });
+
+  it('hands on the envelopes of its channel only, and none after unsubscribing from everything', async () => {
+    const client = createRealtimeClient(options);
+    const received: unknown[] = [];
+    const subscribed = client.subscribe(['k1'], (envelope) => received.push(envelope.message), 3000);
+    await vi.waitFor(() => expect(made).toHaveLength(1));
+    made[0].status('PNConnectedCategory');
+    await subscribed;
+    made[0].emit({ channel: 'k1', message: { href: 'a' } });
+    made[0].emit({ channel: 'other', message: { href: 'b' } });
+    await client.unsubscribeAll();
+    made[0].emit({ channel: 'k1', message: { href: 'c' } });
+    expect(received).toEqual([{ href: 'a' }]);
+    expect(made[0].left).toBe(1);
+  });
+
+  it('fails the subscription the service refuses', async () => {
+    const client = createRealtimeClient(options);
+    const subscribed = client.subscribe(['k1'], () => undefined, 3000);
+    await vi.waitFor(() => expect(made).toHaveLength(1));
+    for (const l of made[0].listeners) l.status?.({ category: 'PNAccessDeniedCategory', error: true });
+    await expect(subscribed).rejects.toThrow('refused');
+  });
+});
