@@ -50,6 +50,14 @@ export function LoginForm({
   const emailFocus = useRegisteredFocus(global, emailRef);
   const passwordFocus = useRegisteredFocus(global, passwordRef);
 
+  const onScreen = useRef(true);
+  useEffect(() => {
+    onScreen.current = true;
+    return () => {
+      onScreen.current = false;
+    };
+  }, []);
+
   useEffect(() => {
     let live = true;
     void (async () => {
@@ -109,14 +117,15 @@ export function LoginForm({
 
       if (session.isMultiFacility) {
         global.setAvailableFacilities(await Facility.list());
-        setLoginViewMode(LoginViewMode.COMMUNITY_CHOOSER);
+        // A sign-in that ends after the user left the form (for the password reset) changes no other panel.
+        if (onScreen.current) setLoginViewMode(LoginViewMode.COMMUNITY_CHOOSER);
         return;
       }
       if (!global.hasMinimumRequiredAccess()) {
         global.clearSession();
         throw new Error(INSUFFICIENT_ACCESS_TEXT);
       }
-      await navigateToEvents(session.facilityHref);
+      if (onScreen.current) await navigateToEvents(session.facilityHref);
     } catch (error) {
       showErrorMessage(signInFailureMessage(errorText(error), error instanceof FormatException));
     } finally {

@@ -30,7 +30,10 @@ export function LoginView({ global, isMobile }: LoginViewProps) {
   const determineInitialLoginMode = useCallback(async () => {
     try {
       const environment = await global.getEnvironment();
-      global.environmentInfo = environment;
+      // Stored as soon as it arrives, even when the comparison then fails; an answer that is not a map is not kept.
+      if (environment !== null && typeof environment === 'object' && !Array.isArray(environment)) {
+        global.environmentInfo = environment;
+      }
       const info = await global.getPackageInfo();
       const next = versionCheckMode(environment, info.version, (text) => global.parseVersion(text));
       setMode(LoginViewMode[next]);

@@ -1,0 +1,276 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { LoginViewPage } from './pages/login_page';
+import { standin } from './support/standin';
+import { expect, test } from './support/standin_lock';
+
+const CHOOSER_FIRST = 'Aspen Meadows';
+const MAPLE = 'Maple Grove Senior Living';
+const WILLOW = 'Willow Creek Manor';
+
+const DENIED = 'You do not have sufficient access, please check with your director.';
+
+test.beforeEach(async ({ request }) => {
+  await standin.reset(request, 'demo');
+});
+
+async function openLogin(page: Page): Promise<LoginViewPage> {
+  const login = new LoginViewPage(page);
+  await login.open();
+  return login;
+}
+
+async function eventNames(request: APIRequestContext): Promise<string[]> {
+  return (await standin.clientLog(request)).map((entry) => String(entry.eventName));
+}
+
+test.describe('sign-in', () => {
+  test('a wrong password shows the refusal and empties the password', async ({ page }) => {
+    const login = await openLogin(page);
+    await expect(login.version).toHaveText(/^Version \d+\.\d+\.\d+/);
+    await login.username.focus();
+    await expect(login.version).toHaveCount(0);
+    await login.username.blur();
+    await expect(login.version).toBeVisible();
+    await login.signIn('single@demo.test', 'wrong');
+    await login.expectError('Invalid email or password');
+    await expect(login.password).toHaveValue('');
+    await expect(login.username).toHaveValue('single@demo.test');
+  });
+
+  test('empty fields are refused before any request', async ({ page }) => {
+    const login = await openLogin(page);
+    await expect(login.logIn).toBeVisible();
+    await login.logIn.click();
+    await login.expectError('Email and password are required');
+  });
+
+  test('a one-facility user reaches the events; "Log out" signs out for real', async ({
+    page,
+    request,
+  }, info) => {
+    const login = await openLogin(page);
+    await login.signIn('single@demo.test');
+    await login.expectEvents();
+    await expect.poll(() => eventNames(request)).toContain('logIn');
+
+    await standin.clearRequests(request);
+    await login.logOut();
+    await expect(login.logIn).toBeVisible();
+    // The password is emptied once the opening has ended, after the notifications were read again: without a
+    // session that reload asks the server nothing, so the old token is never sent again.
+    await expect(login.password).toHaveValue('');
+    const requests = await standin.requests(request);
+    expect(requests.filter((r) => r.path.startsWith('/api/') || r.authorization)).toEqual([]);
+    await login.expectAccessible();
+    await login.screenshot('login', info.project.name);
+  });
+
+  test('a user without rights is told so', async ({ page }) => {
+    const login = await openLogin(page);
+    await login.signIn('norights@demo.test');
+    await login.expectError(DENIED);
+    await expect(login.logIn).toBeVisible();
+  });
+
+  test('recent logins are kept newest first without duplicates; choosing one fills the field', async ({
+    page,
+  }) => {
+    const login = await openLogin(page);
+    await expect(login.toggleRecent).toHaveCount(0);
+    for (const email of ['norights@demo.test', 'single@demo.test', 'norights@demo.test']) {
+      await login.signIn(email);
+      if (email === 'single@demo.test') {
+        await login.expectEvents();
+        await login.logOut();
+      } else {
+        await login.expectError(DENIED);
+      }
+    }
+    await page.reload();
+    await expect(login.username).toHaveValue('norights@demo.test');
+    await login.toggleRecent.click();
+    await expect(login.recentButtons).toHaveCount(2);
+    await expect(login.recentButtons.nth(0)).toHaveText('norights@demo.test');
+    await expect(login.recentButtons.nth(1)).toHaveText('single@demo.test');
+    await login.recentEntry('single@demo.test').click();
+    await expect(login.username).toHaveValue('single@demo.test');
+    await expect(login.recentButtons.first()).toBeHidden();
+  });
+});
+
+test.describe('community chooser', () => {
+  test('a several-facility user chooses a community; "Switch community" comes back to it', async ({
+    page,
+    request,
+  }, info) => {
+    const login = await openLogin(page);
+    await login.signIn('multi@demo.test');
+    await expect(login.title('Select community')).toBeVisible();
+    await expect(login.community(CHOOSER_FIRST)).toHaveAttribute('aria-pressed', 'true');
+    await login.expectAccessible();
+    await login.screenshot('community_chooser', info.project.name);
+
+    await login.community(MAPLE).click();
+    await expect(login.community(MAPLE)).toHaveAttribute('aria-pressed', 'true');
+    await expect(login.community(CHOOSER_FIRST)).toHaveAttribute('aria-pressed', 'false');
+    await login.continueButton.click();
+    await login.expectEvents();
+
+    await login.switchCommunity();
+    await expect(login.title('Select community')).toBeVisible();
+    await expect(login.community(MAPLE)).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(() => eventNames(request)).toContain('chooseFacility');
+    const choose = (await standin.clientLog(request)).find((e) => e.eventName === 'chooseFacility');
+    const properties = choose!.additionalInfo as Record<string, unknown>;
+    expect(properties.category).toBe('Session');
+    expect(String(properties.facilityHref)).toMatch(/\/facilities\/1$/);
+
+    // Opening again and logging out brings back the sign-in form, not the chooser.
+    await login.continueButton.click();
+    await login.expectEvents();
+    await login.logOut();
+    await expect(login.logIn).toBeVisible();
+  });
+
+  test('an IP-restricted community shows the address refusal', async ({ page, request }) => {
+    const login = await openLogin(page);
+    await login.signIn('multi@demo.test');
+    await login.community(WILLOW).click();
+    await login.continueButton.click();
+    await login.expectError(
+      /^Your IP address \[.+\] does not have access to this community\. If you feel this is in error, please contact your IT department or network administrator for further assistance\.$/,
+    );
+    await expect(login.community(WILLOW)).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(() => eventNames(request)).toContain('whitelistBlocked');
+    const blocked = (await standin.clientLog(request)).find((e) => e.eventName === 'whitelistBlocked');
+    expect((blocked!.additionalInfo as Record<string, unknown>).ip).toMatch(/\S/);
+  });
+
+  test('a declined re-validation cannot be bypassed by a second "Continue"', async ({ page, request }) => {
+    const login = await openLogin(page);
+    await login.signIn('multi@demo.test');
+    await expect(login.title('Select community')).toBeVisible();
+    await standin.expire(request, { all: true });
+    await standin.clearRequests(request);
+    await login.continueButton.click();
+    await login.expectError(DENIED);
+    await login.continueButton.click();
+    await login.expectError(DENIED);
+    await expect(login.title('Select community')).toBeVisible();
+    const requests = await standin.requests(request);
+    expect(requests.filter((r) => r.path.startsWith('/api/'))).toEqual([]);
+  });
+});
+
+test.describe('version check and network', () => {
+  test('a warning lets the user go on to sign in', async ({ page, request }, info) => {
+    await standin.setEnvironment(request, {
+      newFacilityVersion: '99.0.0',
+      newFacilityLockoutVersion: '0.0.1',
+    });
+    const login = await openLogin(page);
+    await expect(login.title('Your app is out of date')).toBeVisible();
+    await expect(login.outOfDateMessage).toContainText(
+      'You can still use the app as is for now, but you might want to update it later on.',
+    );
+    await expect(login.updateNow).toBeVisible();
+    await login.expectAccessible();
+    await login.screenshot('version_warning', info.project.name);
+    await login.maybeNextTime.click();
+    await expect(login.logIn).toBeVisible();
+  });
+
+  test('a lock-out offers only the store link', async ({ page, request }, info) => {
+    await standin.setEnvironment(request, {
+      newFacilityVersion: '99.0.0',
+      newFacilityLockoutVersion: '99.0.0',
+    });
+    const login = await openLogin(page);
+    await expect(login.title('Your app is out of date')).toBeVisible();
+    await expect(login.outOfDateMessage).toHaveText(/from the (App Store|Google Play Store)\.$/);
+    await expect(login.maybeNextTime).toHaveCount(0);
+    await login.expectAccessible();
+    await login.screenshot('version_lockout', info.project.name);
+    const popup = page.waitForEvent('popup');
+    await login.updateNow.click();
+    expect((await popup).url()).toMatch(/\/misc\/appStore\?app=community&type=(ios|android)$/);
+  });
+
+  test('the network error offers a retry that recovers', async ({ page, request }, info) => {
+    // A first visit puts the scripts and fonts into the browser's cache.
+    const login = await openLogin(page);
+    await expect(login.logIn).toBeVisible();
+    await page.getByRole('button', { name: 'Forgot your password?' }).click();
+    await expect(page.getByRole('button', { name: 'Send reset instructions' })).toBeVisible();
+
+    // The stand-in stops answering just as the environment is asked for.
+    await page.route('**/validate/environment', async (route) => {
+      await standin.outage(request, true);
+      await route.continue();
+    });
+    await page.reload();
+    await expect(login.title('Internet Connection Unavailable')).toBeVisible();
+    await login.expectAccessible();
+    await login.screenshot('error', info.project.name);
+
+    await page.unroute('**/validate/environment');
+    await standin.outage(request, false);
+    await login.retryNetwork.click();
+    await expect(login.logIn).toBeVisible();
+  });
+});
+
+test.describe('password reset', () => {
+  test('resets the password with the code from the e-mail', async ({ page, request }, info) => {
+    const login = await openLogin(page);
+    await login.forgotPassword.click();
+    await expect(login.title("Let's reset your password")).toBeVisible();
+    const send = page.getByRole('button', { name: 'Send reset instructions' });
+    await expect(send).toBeDisabled();
+    await login.resetEmail.fill('single@demo.test');
+    await expect(send).toBeEnabled();
+    await login.expectAccessible();
+    await login.screenshot('reset', info.project.name);
+    await send.click();
+
+    await expect(login.title('Enter your reset code and new password')).toBeVisible();
+    await expect(page.getByText('single@demo.test', { exact: true })).toBeVisible();
+    const reset = page.getByRole('button', { name: 'Reset password' });
+    await login.resetCode.fill('123456');
+    await login.resetNewPassword.fill('short');
+    await expect(login.strengthText).toHaveText('Password must have at least 8 characters');
+    await login.resetNewPassword.fill('Tulip-Harbor-Quietly-42');
+    await expect(login.strengthText).toHaveText(/^Password strength: (Okay|Good)$/);
+    await login.resetVerifyPassword.fill('Tulip-Harbor');
+    await expect(page.getByText('Passwords must match')).toBeVisible();
+    await expect(reset).toBeDisabled();
+    await login.resetVerifyPassword.fill('Tulip-Harbor-Quietly-42');
+    await expect(page.getByText('Passwords must match')).toHaveCount(0);
+    await login.expectAccessible();
+    await login.screenshot('reset_code', info.project.name);
+    await reset.click();
+
+    await expect(login.title('Your password has been reset!')).toBeVisible();
+    await expect
+      .poll(async () => (await eventNames(request)).filter((name) => name.startsWith('forgot')))
+      .toEqual(['forgotPasswordStart', 'forgotPasswordDone']);
+    await login.backToLogin.click();
+    await login.signIn('single@demo.test', 'Tulip-Harbor-Quietly-42');
+    await login.expectEvents();
+  });
+
+  test('a wrong code shows the server message and keeps the step', async ({ page }) => {
+    const login = await openLogin(page);
+    await login.forgotPassword.click();
+    await login.resetEmail.fill('single@demo.test');
+    await page.getByRole('button', { name: 'Send reset instructions' }).click();
+    await login.resetCode.fill('654321');
+    await login.resetNewPassword.fill('Tulip-Harbor-Quietly-42');
+    await login.resetVerifyPassword.fill('Tulip-Harbor-Quietly-42');
+    await page.getByRole('button', { name: 'Reset password' }).click();
+    // The stand-in's own answer to a wrong code.
+    await login.expectError('Invalid code provided, please try again.');
+    await expect(login.title('Enter your reset code and new password')).toBeVisible();
+    await expect(login.resetCode).toHaveValue('654321');
+  });
+});
