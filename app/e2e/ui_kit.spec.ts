@@ -128,6 +128,45 @@ test.describe('shared UI kit in the gallery', () => {
     await expect(page.getByTestId('gallery_hub_log')).toHaveText('Last action: clearSession');
   });
 
+  test('the day switcher steps days and picks a date; a dismissed picker changes nothing', async ({
+    page,
+  }) => {
+    const text = gallery.top('utility_bar_item_datepicker_text');
+    const picker = page.getByTestId('utility_bar_date_picker_dialog');
+    await expect(text).toHaveText('March 5, 2026');
+    await gallery.top('utility_bar_next_day').click();
+    await expect(text).toHaveText('March 6, 2026');
+    await gallery.top('utility_bar_prev_day').click();
+    await gallery.top('utility_bar_prev_day').click();
+    await expect(text).toHaveText('March 4, 2026');
+
+    await gallery.top('utility_bar_datepicker').click();
+    await expect(picker).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(picker).toHaveCount(0);
+    await expect(text).toHaveText('March 4, 2026');
+
+    await gallery.top('utility_bar_datepicker').click();
+    await picker.getByRole('gridcell', { name: '12' }).click();
+    await picker.getByRole('button', { name: 'OK' }).click();
+    await expect(picker).toHaveCount(0);
+    await expect(text).toHaveText('March 12, 2026');
+  });
+
+  test('the status definitions popup lists the visible statuses, capitals first', async ({ page }) => {
+    await gallery.tapBottomBar('roster');
+    await gallery.top('utility_bar_item_moreinfo_button').click();
+    const dialog = page.getByTestId('utility_bar_info_dialog');
+    await expect(dialog.getByRole('heading')).toHaveText('Check-in Statuses');
+    await expect(dialog).toContainText(/\[D\] Declined\s+\[P\] Participated\s+\[o\] Observed/);
+    await expect(dialog).not.toContainText('Retired status');
+    await page.getByTestId('utility_bar_info_ok').click();
+    await expect(dialog).toHaveCount(0);
+    // The RSVP view: no "Status Definitions" button.
+    await gallery.top('gallery_section_roster_options').getByRole('checkbox').first().uncheck();
+    await expect(gallery.top('utility_bar_item_moreinfo_button')).toHaveCount(0);
+  });
+
   test('the sort menu marks the chosen order', async ({ page }) => {
     await gallery.tapBottomBar('roster');
     await gallery.top('utility_bar_popup_menu').click();

@@ -194,7 +194,7 @@ export function GalleryRosterScreen({ hub }: { hub: GalleryHub }) {
         />
       }
     >
-      <div style={{ padding: 15 }}>
+      <div data-testid="gallery_section_roster_options" style={{ padding: 15 }}>
         <p data-testid="gallery_roster_sort">Sorted by: {SortMenuOptions[sort]}</p>
         <p data-testid="gallery_roster_picked">Picked: {picked ?? 'none'}</p>
         <FormControlLabel
