@@ -2,8 +2,6 @@ import type { Facility } from '@orvane/sdk';
 import { useState } from 'react';
 import { errorText } from '../../errors';
 import { LoginBackButton } from './login_back_button';
-import { LoginListButton } from './login_list_button';
-import { ipRefusalMessage, isIpRefusal, refusedAddress } from './login_logic';
 import {
   columnStyle,
   LIGHT_GREEN_80,
@@ -11,7 +9,10 @@ import {
   type LoginPanelProps,
   rowStyle,
   titleStyle,
-} from './login_styles';
+  trackSession,
+} from './login_common';
+import { LoginListButton } from './login_list_button';
+import { ipRefusalMessage, isIpRefusal, refusedAddress } from './login_logic';
 import { LoginSubmitButton } from './login_submit_button';
 
 export type LoginCommunityChooserProps = LoginPanelProps;
@@ -39,12 +40,12 @@ export function LoginCommunityChooser({
       if (isIpRefusal(text)) {
         const ip = refusedAddress(text).trim();
         text = ipRefusalMessage(ip);
-        void global.track('whitelistBlocked', { category: 'Session', properties: { ...ids, ip } });
+        trackSession(global, 'whitelistBlocked', { ...ids, ip });
       }
       showErrorMessage(text);
       return;
     }
-    void global.track('chooseFacility', { category: 'Session', properties: ids });
+    trackSession(global, 'chooseFacility', ids);
   };
 
   return (

@@ -1,4 +1,4 @@
-import { columnStyle, LOGIN_ICONS, paragraphStyle, rowStyle, titleStyle } from './login_styles';
+import { columnStyle, LOGIN_ICONS, paragraphStyle, rowStyle, titleStyle } from './login_common';
 import { LoginSubmitButton } from './login_submit_button';
 
 export interface LoginErrorProps {

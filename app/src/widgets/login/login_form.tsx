@@ -4,6 +4,15 @@ import { useEffect, useRef, useState } from 'react';
 import { LoginViewMode } from '../../enums';
 import { errorText } from '../../errors';
 import { FaIcon } from '../common/fa_icon';
+import {
+  AMBER_ACCENT,
+  columnStyle,
+  LIGHT_GREEN_80,
+  LOGIN_ICONS,
+  type LoginPanelProps,
+  rowStyle,
+  trackSession,
+} from './login_common';
 import { useRegisteredFocus } from './login_focus';
 import { LoginFormForgotPassword } from './login_form_forgot_password';
 import { LoginListButton } from './login_list_button';
@@ -16,14 +25,6 @@ import {
   signInFailureMessage,
   updateRecentLogins,
 } from './login_logic';
-import {
-  AMBER_ACCENT,
-  columnStyle,
-  LIGHT_GREEN_80,
-  LOGIN_ICONS,
-  type LoginPanelProps,
-  rowStyle,
-} from './login_styles';
 import { LoginSubmitButton } from './login_submit_button';
 import { LoginTextField } from './login_text_field';
 
@@ -99,7 +100,7 @@ export function LoginForm({
     try {
       const session = await global.authenticate({ username: email.trim(), password });
       if (!session) throw new Error(NO_SESSION_TEXT);
-      void global.track('logIn', { category: 'Session' });
+      trackSession(global, 'logIn');
       if (!session.isMultiFacility && session.facilityHref === '') throw new Error(NO_FACILITY_TEXT);
       const user = await OrganizationUser.read({ href: session.userHref });
       global.setSession(session);

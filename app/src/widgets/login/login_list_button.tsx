@@ -1,5 +1,5 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { AMBER_ACCENT, LIGHT_AMBER } from './login_styles';
+import { AMBER_ACCENT, LIGHT_AMBER } from './login_common';
 
 export interface LoginListButtonProps {
   label: string;

@@ -1,8 +1,8 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { LoginViewMode } from '../../enums';
 import { LoginLink } from './login_back_button';
+import { AMBER_ACCENT, columnStyle, LIGHT_AMBER, paragraphStyle, titleStyle } from './login_common';
 import { appStoreLink, outOfDateMessage, type StorePlatform } from './login_logic';
-import { AMBER_ACCENT, columnStyle, LIGHT_AMBER, paragraphStyle, titleStyle } from './login_styles';
 
 export interface LoginMessageProps {
   setLoginViewMode: (mode: LoginViewMode) => void;

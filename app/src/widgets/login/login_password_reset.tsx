@@ -5,6 +5,7 @@ import { errorText } from '../../errors';
 import type { Global } from '../../global';
 import { PasswordStrengthIndicator } from '../common/password_strength_indicator';
 import { LoginBackButton } from './login_back_button';
+import { columnStyle, LOGIN_ICONS, paragraphStyle, rowStyle, titleStyle, trackSession } from './login_common';
 import { useRegisteredFocus } from './login_focus';
 import {
   isLongEnough,
@@ -14,7 +15,6 @@ import {
   resetCodeFailureMessage,
   strengthWord,
 } from './login_logic';
-import { columnStyle, LOGIN_ICONS, paragraphStyle, rowStyle, titleStyle } from './login_styles';
 import { LoginSubmitButton } from './login_submit_button';
 import { LoginTextField } from './login_text_field';
 import { loadPasswordStrengthEstimator, type PasswordStrengthEstimator } from './password_strength';
@@ -87,7 +87,7 @@ export function LoginPasswordReset({ global, setLoginViewMode, showErrorMessage 
       showErrorMessage(errorText(error));
       return;
     }
-    void global.track('forgotPasswordStart', { category: 'Session' });
+    trackSession(global, 'forgotPasswordStart');
     setResetMode(LoginResetMode.CODE_INPUT);
   };
 
@@ -98,7 +98,7 @@ export function LoginPasswordReset({ global, setLoginViewMode, showErrorMessage 
       showErrorMessage(resetCodeFailureMessage(error));
       return;
     }
-    void global.track('forgotPasswordDone', { category: 'Session' });
+    trackSession(global, 'forgotPasswordDone');
     setResetMode(LoginResetMode.DONE);
   };
 

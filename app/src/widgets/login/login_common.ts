@@ -1,3 +1,6 @@
+// What the login panels share: the look of their column, titles and rows, the icon table, the props the login view
+// gives them and usage tracking in the session category.
+
 import type { CSSProperties } from 'react';
 import type { LoginViewMode } from '../../enums';
 import { FAIcons } from '../../fa_icons';
@@ -53,4 +56,9 @@ export interface LoginPanelProps {
   showErrorMessage: (text: string) => void;
   /** Withdraws the snack bar on screen. */
   cancelErrorMessage: () => void;
+}
+
+/** Records a usage event of the session's category; nobody waits for it and a failure reaches nobody. */
+export function trackSession(global: Global, eventName: string, properties?: Record<string, unknown>): void {
+  global.track(eventName, { category: 'Session', properties }).catch(() => undefined);
 }
