@@ -57,7 +57,7 @@ test('a first screen 601 wide is a phone, 602 a tablet, and the size stays as fi
   }
 });
 
-test('the browser back and forward buttons change nothing, on sign-in and on the working screens', async ({
+test('the browser back and forward buttons change nothing, and a reload starts at sign-in', async ({
   page,
 }) => {
   const login = new LoginPage(page);
@@ -73,6 +73,10 @@ test('the browser back and forward buttons change nothing, on sign-in and on the
   await page.goBack();
   await expect(eventsRoute(page)).toBeVisible();
   await expect(page).toHaveURL(`${STANDIN_ORIGIN}/`);
+
+  await page.reload();
+  await expect(login.username).toBeVisible();
+  await expect(eventsRoute(page)).toHaveCount(0);
 });
 
 test('a resident changed by another session is read again once; a payload of the own session causes no read', async ({

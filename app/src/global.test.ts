@@ -306,6 +306,21 @@ describe('setFacility', () => {
     expect(global.facility).toBe(failing);
   });
 
+  it('takes resident records standing among the items as they are', async () => {
+    const { global } = hub();
+    global.setSessionUser(OrganizationUser.fromMap({ _href: 'u' }));
+    global.environmentInfo = {};
+    const record = Resident.fromMap({ _href: residentHref(5), status: 'active' });
+    const facility = Facility.fromMap(facilityMap());
+    facility.residents = { items: [record as never, { _href: residentHref(6) }] };
+    await global.setFacility(facility);
+    expect(global.residents.map((r) => r.resident)).toEqual([
+      record,
+      Resident.fromMap({ _href: residentHref(6) }),
+    ]);
+    expect(global.residents[0].resident).toBe(record);
+  });
+
   it('reads the organisation with its custom profile when the facility links it', async () => {
     const orgHref = `${API}/api/organizations/1`;
     server.on('GET', orgHref, { body: { _href: orgHref, name: 'Org' } });

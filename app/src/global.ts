@@ -277,9 +277,9 @@ export class Global {
     const residentItems = subCollection(facility, 'residents');
     if (residentItems) {
       const types = this.residentTypes;
-      this.setResidents(
-        residentItems.map((item) => CommunityResident.fromSuper(Resident.fromMap(item), types)),
-      );
+      // Items are JSON maps; records read page by page may stand there already and are taken as they are.
+      const record = (item: unknown) => (item instanceof Resident ? item : Resident.fromMap(item));
+      this.setResidents(residentItems.map((item) => CommunityResident.fromSuper(record(item), types)));
     } else {
       this.clearResidents();
     }
