@@ -9,6 +9,7 @@ import type { EventBus } from '../../platform/event_bus';
 import { type BuildContext, type RoutePredicate, withName } from '../../platform/navigator';
 import { useBuildContext } from '../../platform/navigator_view';
 import { FaIcon } from './fa_icon';
+import { GREEN_TEXT } from './kit_colors';
 import { showUnsavedChangesDialog } from './unsaved_changes_dialog';
 
 /** A notification as the bar reads it. */
@@ -120,7 +121,7 @@ export function BottomNavBar({ global, currentItem, hasUnsavedChanges, afterNavi
     fontFamily: 'Roboto, sans-serif',
     '&.Mui-selected': { color: GREEN },
     '& .MuiBottomNavigationAction-label': { fontSize: 12, color: GREY },
-    '& .MuiBottomNavigationAction-label.Mui-selected': { fontSize: 14, color: '#2E7D32' },
+    '& .MuiBottomNavigationAction-label.Mui-selected': { fontSize: 14, color: GREEN_TEXT },
   };
 
   return (

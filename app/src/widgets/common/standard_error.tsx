@@ -1,9 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { FAIcons } from '../../fa_icons';
 import { FaIcon } from './fa_icon';
-
-/** Grey text: a grey a little darker than grey 600, so text stays readable (contrast above 4.5:1) on white and on grey 50. */
-export const TEXT_GREY = '#707070';
+import { TEXT_GREY } from './kit_colors';
 
 export interface EdgeInsets {
   left?: number;

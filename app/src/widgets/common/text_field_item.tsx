@@ -1,6 +1,6 @@
 import { DeviceSize } from '../../enums';
 import type { Global } from '../../global';
-import { TEXT_GREY } from './standard_error';
+import { TEXT_GREY } from './kit_colors';
 
 export interface TextFieldItemProps {
   global: Pick<Global, 'deviceSize'>;

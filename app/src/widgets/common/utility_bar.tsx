@@ -13,6 +13,7 @@ import { useBuildContext } from '../../platform/navigator_view';
 import type { PreferencesStore } from '../../platform/preferences';
 import { useAnimationController } from './animation_controller';
 import { FaIcon } from './fa_icon';
+import { GREEN_TEXT } from './kit_colors';
 import { type AvatarResident, ResidentAvatar } from './resident_avatar';
 import { FocusNode, type TextController } from './text_controller';
 import { type InfoSection, type PopupMenuEntry, UtilityBarItem } from './utility_bar_item';
@@ -371,7 +372,7 @@ export function sortMenuEntries(currentSort: SortMenuOptions | null): PopupMenuE
 }
 
 function getMenuHeader(label: string, icon: IconData): PopupMenuEntry<SortMenuOptions> {
-  return { key: label, enabled: false, height: 48, child: menuRow(label, icon, GREY, '#2E7D32') };
+  return { key: label, enabled: false, height: 48, child: menuRow(label, icon, GREY, GREEN_TEXT) };
 }
 
 function getMenuItem(

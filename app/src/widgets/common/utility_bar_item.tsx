@@ -13,6 +13,7 @@ import { useBuildContext } from '../../platform/navigator_view';
 import type { AnimationController } from './animation_controller';
 import { ClearableTextField } from './clearable_text_field';
 import { FaIcon } from './fa_icon';
+import { GREEN_TEXT, TEXT_GREY } from './kit_colors';
 import { type FocusNode, type TextController, useControllerText } from './text_controller';
 
 const GREY = '#9E9E9E';
@@ -139,7 +140,7 @@ function DatePickerItem({ testId, deviceSize, animationController, date, onTap }
           <span style={{ color: '#212121' }}>
             {date ? `${date.toFormat('MMMM', { locale: 'en-US' })} ${date.toFormat('d')}` : ''}
           </span>
-          <span style={{ color: '#757575', fontWeight: 300 }}>{date ? `, ${date.toFormat('y')}` : ''}</span>
+          <span style={{ color: TEXT_GREY, fontWeight: 300 }}>{date ? `, ${date.toFormat('y')}` : ''}</span>
         </span>
         <span style={{ marginLeft: 5, display: 'inline-flex', transform: `rotate(${turn}deg)` }}>
           <FaIcon icon={FAIcons.light().chevronDown} size={18} color={GREY} />
@@ -274,7 +275,7 @@ function MoreInfoItem({ deviceSize, infoButtonLabel, infoTitle, infoBody, global
   return (
     <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
       {isTablet && (
-        <span style={{ color: '#757575', fontSize: 16, fontStyle: 'italic' }}>{infoButtonLabel}</span>
+        <span style={{ color: TEXT_GREY, fontSize: 16, fontStyle: 'italic' }}>{infoButtonLabel}</span>
       )}
       <IconButton
         data-testid="utility_bar_item_moreinfo_button"
@@ -330,7 +331,7 @@ export function showInfoPopup(
             {body.map((section, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: sections are given in a fixed order
               <div key={i}>
-                <div style={{ color: '#2E7D32', fontSize: 18, fontWeight: 700, marginBottom: 2 }}>
+                <div style={{ color: GREEN_TEXT, fontSize: 18, fontWeight: 700, marginBottom: 2 }}>
                   {section.header}
                 </div>
                 {section.content}
