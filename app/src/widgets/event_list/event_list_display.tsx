@@ -434,7 +434,7 @@ export function EventListSidebarItem(props: EventListSidebarItemProps) {
         {title}
       </span>
       {isSelectAll && (
-        <span style={{ color: GREY_TEXT, fontSize: 14, textAlign: 'right', flex: 'none' }}>
+        <span style={{ color: GREY_700, fontSize: 14, textAlign: 'right', flex: 'none' }}>
           {`${props.selectedCount ?? 0} selected`}
         </span>
       )}

@@ -1,0 +1,202 @@
+import { expect, type Page, type Response, test } from '@playwright/test';
+import { EventListPage } from './pages/event_list_page';
+import { apiPathOf, standin } from './support/standin';
+
+// 22:00 on 16 December in New York, where the facility is; already 04:00 on the 17th in Berlin, where the browser
+// runs. The facility's "today" is the 16th.
+const NOW = '2026-12-17T03:00:00.000Z';
+const TODAY_SPAN = 'startTime=between=(date:2026-12-16T05:00:00.000Z,date:2026-12-17T04:59:59.999Z)';
+
+interface Listed {
+  _href: string;
+  name: string;
+}
+
+let events: EventListPage;
+
+async function open(
+  page: Page,
+  email = 'single@demo.test',
+): Promise<{ today: Listed[]; residents: Listed[] }> {
+  await page.clock.setFixedTime(new Date(NOW));
+  events = new EventListPage(page);
+  const todayList = page.waitForResponse((r: Response) => decodeURIComponent(r.url()).includes(TODAY_SPAN));
+  const residentsPage = page.waitForResponse((r: Response) => /\/residents\?/.test(r.url()));
+  await events.signIn(email);
+  const residents = ((await (await residentsPage).json()) as { items: Listed[] }).items;
+  const today = ((await (await todayList).json()) as { items: Listed[] }).items;
+  return { today, residents };
+}
+
+const hrefOf = (list: Listed[], name: string) => {
+  const found = list.find((e) => e.name === name);
+  if (!found) throw new Error(`no "${name}" in the list`);
+  return found._href;
+};
+
+const TODAY = [
+  ['Resident Birthday Celebrations', 'ALL DAY'],
+  ['Morning Stretch', '9:00am'],
+  ['Coffee Social', '10:30am'],
+  ['Bingo', '2:00pm'],
+  ['Memory Lane Reminiscing', '3:00pm'],
+  ['Happy Hour', '4:30pm'],
+  ['Music & Memories', '6:00pm'],
+  ['Movie Night', '7:00pm'],
+];
+
+test.beforeEach(async ({ request }) => {
+  await standin.reset(request, 'demo', NOW);
+});
+
+test("today's events of the facility's zone, earliest first, at the facility's times", async ({
+  page,
+}, info) => {
+  await open(page);
+  await expect(events.dateText).toHaveText('December 16, 2026');
+  // The hidden calendar's staff meeting is never listed.
+  expect(await events.names()).toEqual(TODAY.map(([name]) => name));
+  for (const [name, time] of TODAY) await expect(events.timeOf(name)).toHaveText(time);
+  // The all-day event opens nothing; the others show the chevron of a user with the attendance right.
+  await expect(
+    events.card('Resident Birthday Celebrations').getByTestId('event_list_item_chevron_icon'),
+  ).toHaveCount(0);
+  await expect(events.card('Bingo').getByTestId('event_list_item_chevron_icon')).toBeVisible();
+  await expect(events.countOf('Coffee Social', 'event_list_item_attendance_taken')).toHaveText('1');
+  await expect(events.countOf('Bingo', 'event_list_item_rsvp_taken')).toHaveText('3');
+  await expect(events.card('Bingo').getByTestId('event_list_item_attendance_taken')).toHaveCount(0);
+  await events.expectAccessible();
+  await events.screenshot('today', info.project.name);
+});
+
+test('next and previous day, and a picked date, each list that day and are tracked', async ({
+  page,
+  request,
+}) => {
+  await open(page);
+  await standin.clearClientLog(request);
+  await events.nextDay.click();
+  await expect(events.dateText).toHaveText('December 17, 2026');
+  await expect
+    .poll(() => events.names())
+    .toEqual(['Family Visiting Day', 'Morning Stretch', 'Chair Yoga', 'Trivia Challenge']);
+  await events.prevDay.click();
+  await events.prevDay.click();
+  await expect(events.dateText).toHaveText('December 15, 2026');
+  await expect.poll(() => events.names()).toEqual(['Morning Stretch', 'Bingo', 'Movie Night']);
+
+  await standin.clearRequests(request);
+  await events.pickDay(16);
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(events.dateText).toHaveText('December 16, 2026');
+  await expect.poll(() => events.names()).toEqual(TODAY.map(([name]) => name));
+  const lists = (await standin.requests(request)).filter(
+    (r) => r.method === 'GET' && r.path.endsWith('/events'),
+  );
+  expect(lists.map((r) => decodeURIComponent(r.query))).toEqual([TODAY_SPAN]);
+
+  await expect
+    .poll(async () =>
+      (await standin.clientLog(request))
+        .filter((e) => (e.additionalInfo as Record<string, unknown>)?.category === 'Event List')
+        .map((e) => [e.eventName, (e.additionalInfo as Record<string, unknown>).swiped]),
+    )
+    .toEqual([
+      ['nextDate', false],
+      ['prevDate', false],
+      ['prevDate', false],
+      ['setDate', undefined],
+    ]);
+});
+
+test('the calendar filter changes the list at once and is tracked once after the last change', async ({
+  page,
+  request,
+}, info) => {
+  await open(page);
+  await standin.clearClientLog(request);
+  await events.openFilter();
+  await expect(events.selectAll).toHaveAttribute('aria-checked', 'true');
+  await expect(events.selectAll).toContainText('4 selected');
+  // Two rows switched off in a quick run: one entry a second after the last.
+  await events.calendarRow('Life Enrichment').click();
+  await events.calendarRow('Wellness').click();
+  await expect(events.selectAll).toHaveAttribute('aria-checked', 'mixed');
+  await expect(events.selectAll).toContainText('2 selected');
+  await events.screenshot('filter', info.project.name);
+  await events.closeFilter();
+  expect(await events.names()).toEqual(['Memory Lane Reminiscing', 'Music & Memories']);
+
+  const filterEntries = async () =>
+    (await standin.clientLog(request))
+      .filter((e) => e.eventName === 'calendarFilter')
+      .map((e) => e.additionalInfo as Record<string, unknown>);
+  await expect.poll(filterEntries).toHaveLength(1);
+  expect((await filterEntries())[0]).toMatchObject({ calendarsOn: 2, totalCalendars: 4 });
+
+  // Select-all switches all on unless all are on, then all off.
+  await events.openFilter();
+  await events.selectAll.click();
+  await expect(events.selectAll).toHaveAttribute('aria-checked', 'true');
+  await events.selectAll.click();
+  await expect(events.selectAll).toContainText('0 selected');
+  await events.closeFilter();
+  await expect(events.route.getByText('No calendars selected')).toBeVisible();
+  await expect.poll(filterEntries).toHaveLength(2);
+  expect((await filterEntries())[1]).toMatchObject({ calendarsOn: 0, totalCalendars: 4 });
+});
+
+test('a check-in written by another session updates the count live', async ({ page, request }) => {
+  const { today, residents } = await open(page);
+  const coffee = hrefOf(today, 'Coffee Social');
+  const count = events.countOf('Coffee Social', 'event_list_item_attendance_taken');
+  await expect(count).toHaveText('1');
+  const written = await standin.change(request, {
+    method: 'POST',
+    path: `${apiPathOf(coffee)}/actions`,
+    body: {
+      actionType: 'eventParticipation',
+      actionResident: { _href: residents[20]._href },
+      actionTime: '2026-12-16T10:35:00',
+    },
+  });
+  expect(written.status).toBe(201);
+  await expect(count).toHaveText('2');
+  // Event 7 does not take in the actions of event 77.
+  await expect(events.countOf('Happy Hour', 'event_list_item_attendance_taken')).toHaveText('1');
+});
+
+test('an event moved to another day by another session leaves the list live', async ({ page, request }) => {
+  const { today } = await open(page);
+  await expect(events.card('Bingo')).toBeVisible();
+  const written = await standin.change(request, {
+    method: 'PUT',
+    href: hrefOf(today, 'Bingo'),
+    body: { startTime: '2026-12-17T19:00:00.000Z' },
+  });
+  expect(written.status).toBe(200);
+  await expect(events.card('Bingo')).toHaveCount(0);
+  expect(await events.names()).toEqual(TODAY.map(([name]) => name).filter((n) => n !== 'Bingo'));
+  await events.nextDay.click();
+  await expect(events.card('Bingo')).toBeVisible();
+});
+
+test('an event opens its attendance screen; back returns to the same day', async ({ page }) => {
+  await open(page);
+  await events.card('Bingo').getByTestId('event_list_item_tap_target').click();
+  await expect(page.getByTestId('attendance_view')).toContainText('Bingo');
+  await page.getByTestId('attendance_back_button').click();
+  await expect(events.dateText).toHaveText('December 16, 2026');
+  await expect(events.card('Bingo')).toBeVisible();
+});
+
+test('an expired session shows "Session expired"; LOG OUT returns to sign-in', async ({ page, request }) => {
+  await open(page);
+  await standin.expire(request, { email: 'single@demo.test' });
+  await events.nextDay.click();
+  const dialog = page.getByTestId('expiration_dialog');
+  await expect(dialog).toContainText('Session expired');
+  await expect(events.route.getByTestId('standard_error')).toContainText('Try Again');
+  await dialog.getByTestId('expiration_dialog_logout_button').click();
+  await expect(page.getByTestId('login_username')).toBeVisible();
+});

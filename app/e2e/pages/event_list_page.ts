@@ -1,0 +1,106 @@
+import { fileURLToPath } from 'node:url';
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { PageObject } from '../support/page_object';
+import { LoginViewPage } from './login_page';
+
+/** The event list of "/events": its cards, the day switcher and the calendar filter panel. */
+export class EventListPage extends PageObject {
+  readonly route: Locator;
+  readonly view: Locator;
+  readonly nextDay: Locator;
+  readonly prevDay: Locator;
+  readonly datePicker: Locator;
+  readonly dateText: Locator;
+  readonly cards: Locator;
+  readonly noEventsMessage: Locator;
+  readonly sidebarTab: Locator;
+  readonly selectAll: Locator;
+
+  constructor(page: Page) {
+    super(page);
+    this.route = page.locator('[data-route="/events"]');
+    this.view = this.route.getByTestId('event_list_view');
+    this.nextDay = this.route.getByTestId('utility_bar_next_day');
+    this.prevDay = this.route.getByTestId('utility_bar_prev_day');
+    this.datePicker = this.route.getByTestId('utility_bar_datepicker');
+    this.dateText = this.route.getByTestId('utility_bar_item_datepicker_text');
+    this.cards = this.route.locator('[data-event-name]');
+    this.noEventsMessage = this.route.getByTestId('event_list_no_events_message');
+    this.sidebarTab = this.route.getByTestId('collapsible_sidebar_tap_target');
+    this.selectAll = this.route.getByRole('checkbox', { name: /^Calendars/ });
+  }
+
+  /** Signs in from the first route and waits for the day's list. */
+  async signIn(email: string): Promise<void> {
+    const login = new LoginViewPage(this.page);
+    await login.open();
+    await login.signIn(email);
+    await this.expectLoaded();
+  }
+
+  async expectLoaded(): Promise<void> {
+    await expect(this.view).toHaveAttribute('data-loading', 'false');
+  }
+
+  /** The names of the cards in their order on screen. */
+  names(): Promise<string[]> {
+    return this.cards.evaluateAll((cards) => cards.map((c) => c.getAttribute('data-event-name') ?? ''));
+  }
+
+  card(name: string): Locator {
+    return this.route.locator(`[data-event-name="${name}"]`);
+  }
+
+  /** The card's time column ("9:00am" or "ALL DAY"). */
+  timeOf(name: string): Locator {
+    return this.card(name).getByTestId('event_list_item_tap_target').locator(':scope > div').nth(1);
+  }
+
+  /** The number of a card's count block ("event_list_item_rsvp_taken" or "event_list_item_attendance_taken"). */
+  countOf(name: string, key: string): Locator {
+    return this.card(name).getByTestId(key).locator(':scope > div');
+  }
+
+  calendarRow(name: string): Locator {
+    return this.route.getByRole('checkbox', { name, exact: true });
+  }
+
+  /** Opens the filter panel on a phone (on a tablet it is always open). */
+  async openFilter(): Promise<void> {
+    if (
+      (await this.deviceSize()) === 'MOBILE' &&
+      (await this.sidebarTab.getAttribute('aria-expanded')) !== 'true'
+    ) {
+      await this.sidebarTab.click();
+    }
+  }
+
+  async closeFilter(): Promise<void> {
+    if (
+      (await this.deviceSize()) === 'MOBILE' &&
+      (await this.sidebarTab.getAttribute('aria-expanded')) === 'true'
+    ) {
+      await this.sidebarTab.click();
+    }
+  }
+
+  /** Picks a day of the shown month in the date picker. */
+  async pickDay(day: number): Promise<void> {
+    await this.datePicker.click();
+    await this.page.getByRole('gridcell', { name: String(day), exact: true }).click();
+  }
+
+  async expectAccessible(): Promise<void> {
+    const results = await new AxeBuilder({ page: this.page }).analyze();
+    const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+    expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  }
+
+  async screenshot(name: string, project: string): Promise<void> {
+    const path = fileURLToPath(
+      new URL(`../../../docs/screens/events-${name}-${project}.png`, import.meta.url),
+    );
+    await this.page.screenshot({ path });
+  }
+}
