@@ -290,6 +290,14 @@ describe('setFacility', () => {
     expect(global.locations).toHaveLength(1);
   });
 
+  it('opens a facility without a notification key without subscribing', async () => {
+    const { global, realtime } = hub();
+    global.setSessionUser(OrganizationUser.fromMap({ _href: 'u' }));
+    global.environmentInfo = { prefix: 'p-' };
+    await global.setFacility(Facility.fromMap(facilityMap({ notificationKey: null })));
+    expect(realtime.channels).toEqual([]);
+  });
+
   it('keeps earlier resident types without items, empties residents without items, and fails on an unknown zone', async () => {
     const { global } = hub();
     global.setSessionUser(OrganizationUser.fromMap({ _href: 'u' }));
@@ -612,6 +620,18 @@ describe('usage tracking', () => {
       locationId: '/facilities/1/eventLocations/5',
     });
     expect(info).not.toHaveProperty('locationName');
+  });
+
+  it('loses the entry quietly when the device query fails', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const entries: unknown[] = [];
+    const { global } = hub({
+      clientLog: async (entry) => entries.push(entry),
+      readDeviceInfo: () => Promise.reject(new Error('no device')),
+    });
+    await expect(global.track('x')).resolves.toBeUndefined();
+    expect(entries).toEqual([]);
+    debug.mockRestore();
   });
 
   it('loses the entry quietly when the log request fails', async () => {

@@ -316,8 +316,10 @@ export class Global {
       this.environmentInfo = environment;
     }
 
-    const prefix = this.environmentInfo.prefix;
+    // A facility without a notification key has no channel of its own: it is opened without live updates.
     const key = facility.notificationKey ?? '';
+    if (key === '') return facility;
+    const prefix = this.environmentInfo.prefix;
     const channel = prefix !== undefined && prefix !== null ? `${String(prefix)}${key}` : key;
     if (!this.pubNub) throw new Error('Sign in before opening a facility');
     await this.pubNub.subscribe([channel], this.pubNubEventHandler, SUBSCRIBE_WAIT_MS);
@@ -339,7 +341,7 @@ export class Global {
     this.clearResidents();
     this.clearCalendars();
     this.clearLocations();
-    void this.pubNub?.unsubscribeAll();
+    this.pubNub?.unsubscribeAll().catch(() => undefined);
   }
 
   setResidents(list: CommunityResident[]): void {
@@ -434,15 +436,20 @@ export class Global {
 
   /** Sends a usage-tracking entry; callers do not wait for it, and a failure reaches nobody. */
   async track(eventName: string, options: TrackOptions = {}): Promise<void> {
-    const properties = addSubjectProperties(this, options);
-    if (this.deviceModel === null) {
-      const info = await this.services.readDeviceInfo();
-      this.deviceModel = info.model;
-      this.deviceVersion = info.version;
+    try {
+      const properties = addSubjectProperties(this, options);
+      if (this.deviceModel === null) {
+        const info = await this.services.readDeviceInfo();
+        this.deviceModel = info.model;
+        this.deviceVersion = info.version;
+      }
+      // The session is read only now, after the device query.
+      addContextProperties(this, properties, options.category);
+      void this.log('info', 'track', { eventName, additionalInfo: properties }).catch(() => undefined);
+    } catch (error) {
+      // Tracking never troubles its callers: the entry is lost.
+      console.debug('usage tracking failed', error);
     }
-    // The session is read only now, after the device query.
-    addContextProperties(this, properties, options.category);
-    void this.log('info', 'track', { eventName, additionalInfo: properties }).catch(() => undefined);
   }
 
   async log(

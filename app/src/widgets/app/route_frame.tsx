@@ -8,6 +8,9 @@ function subscribeResize(listener: () => void): () => void {
   return () => window.removeEventListener('resize', listener);
 }
 
+/** Test and gallery builds show the chosen layout class on the page, so browser tests can read it. */
+const SHOW_DEVICE_SIZE = import.meta.env.VITE_GALLERY === '1';
+
 const windowSize = () => `${window.innerWidth}x${window.innerHeight}`;
 
 /** The device size a first screen of this width gives: above 601 logical pixels a tablet, else a phone. */
@@ -42,9 +45,11 @@ export function RouteFrame({
   global.height = height;
   if (global.deviceSize === null) global.setDeviceSize(deviceSizeForWidth(width));
   const isMobile = global.deviceSize === DeviceSize.MOBILE;
+  const page = global.getWrappedWithGestureDetector(build(global, isMobile));
+  if (!SHOW_DEVICE_SIZE) return <>{page}</>;
   return (
     <div data-device-size={isMobile ? 'MOBILE' : 'TABLET'} style={{ display: 'contents' }}>
-      {global.getWrappedWithGestureDetector(build(global, isMobile))}
+      {page}
     </div>
   );
 }
