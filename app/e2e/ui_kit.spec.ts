@@ -167,6 +167,18 @@ test.describe('shared UI kit in the gallery', () => {
     await expect(gallery.top('utility_bar_item_moreinfo_button')).toHaveCount(0);
   });
 
+  test('a page pushed as a non-poppable route ignores the browser back and returns its result', async ({
+    page,
+  }) => {
+    await gallery.tapBottomBar('roster');
+    await gallery.top('gallery_open_deeper').click();
+    await expect(page.getByTestId('gallery_deeper_title')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('gallery_deeper_title')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(gallery.top('gallery_deeper_result')).toHaveText('Returned: saved');
+  });
+
   test('the sort menu marks the chosen order', async ({ page }) => {
     await gallery.tapBottomBar('roster');
     await gallery.top('utility_bar_popup_menu').click();

@@ -18,6 +18,7 @@ import { CollapsibleSidebar } from '../common/collapsible_sidebar';
 import { FaIcon } from '../common/fa_icon';
 import { GradientAppBar } from '../common/gradient_app_bar';
 import { LogOutButton } from '../common/log_out_button';
+import { NoPopRoute } from '../common/no_pop_route';
 import { TextController } from '../common/text_controller';
 import { UtilityBar } from '../common/utility_bar';
 import { type GalleryHub, GRADIENT } from './gallery_hub';
@@ -197,6 +198,7 @@ export function GalleryRosterScreen({ hub }: { hub: GalleryHub }) {
       <div data-testid="gallery_section_roster_options" style={{ padding: 15 }}>
         <p data-testid="gallery_roster_sort">Sorted by: {SortMenuOptions[sort]}</p>
         <p data-testid="gallery_roster_picked">Picked: {picked ?? 'none'}</p>
+        <DeeperPageOpener hub={hub} />
         <FormControlLabel
           control={
             <Checkbox checked={statusDefinitions} onChange={(e) => setStatusDefinitions(e.target.checked)} />
@@ -215,6 +217,36 @@ export function GalleryRosterScreen({ hub }: { hub: GalleryHub }) {
         />
       </div>
     </Frame>
+  );
+}
+
+/** Pushes a deeper page as a non-poppable route and shows what it was popped with. */
+function DeeperPageOpener({ hub }: { hub: GalleryHub }) {
+  const context = useBuildContext();
+  const [returned, setReturned] = useState<string>('nothing yet');
+  const open = async () => {
+    const result = await hub.navigatorPush(
+      context,
+      new NoPopRoute<string>((pageContext) => (
+        <div style={{ position: 'absolute', inset: 0, padding: 20, backgroundColor: '#FAFAFA' }}>
+          <h1 data-testid="gallery_deeper_title" style={{ fontWeight: 400, fontSize: 24 }}>
+            A deeper page
+          </h1>
+          <Button variant="contained" onClick={() => void hub.navigatorPop(pageContext, 'saved')}>
+            Back
+          </Button>
+        </div>
+      )),
+    );
+    setReturned(result ?? 'nothing');
+  };
+  return (
+    <p>
+      <Button variant="outlined" data-testid="gallery_open_deeper" onClick={() => void open()}>
+        Open a deeper page
+      </Button>{' '}
+      <span data-testid="gallery_deeper_result">Returned: {returned}</span>
+    </p>
   );
 }
 
