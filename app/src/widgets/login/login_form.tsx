@@ -1,5 +1,5 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { Facility, FormatException, OrganizationUser } from '@orvane/sdk';
+import { Facility, OrganizationUser } from '@orvane/sdk';
 import { useEffect, useRef, useState } from 'react';
 import { LoginViewMode } from '../../enums';
 import { errorText } from '../../errors';
@@ -16,17 +16,10 @@ import {
 import { useRegisteredFocus } from './login_focus';
 import { LoginFormForgotPassword } from './login_form_forgot_password';
 import { LoginListButton } from './login_list_button';
-import {
-  INSUFFICIENT_ACCESS_TEXT,
-  MISSING_CREDENTIALS_TEXT,
-  NO_FACILITY_TEXT,
-  NO_SESSION_TEXT,
-  RECENT_LOGINS_KEY,
-  signInFailureMessage,
-  updateRecentLogins,
-} from './login_logic';
+import { RECENT_LOGINS_KEY } from './login_logic';
 import { LoginSubmitButton } from './login_submit_button';
 import { LoginTextField } from './login_text_field';
+import { signIn } from './sign_in';
 
 export type LoginFormProps = LoginPanelProps;
 
@@ -93,45 +86,30 @@ export function LoginForm({
 
   const login = async () => {
     cancelErrorMessage();
-    if (email === '' || password === '') {
-      showErrorMessage(MISSING_CREDENTIALS_TEXT);
-      return;
-    }
-    try {
-      const session = await global.authenticate({ username: email.trim(), password });
-      if (!session) throw new Error(NO_SESSION_TEXT);
-      trackSession(global, 'logIn');
-      if (!session.isMultiFacility && session.facilityHref === '') throw new Error(NO_FACILITY_TEXT);
-      const user = await OrganizationUser.read({ href: session.userHref });
-      global.setSession(session);
-      global.setSessionUser(user);
-      global.clearNotifications();
-      await global.updateNotifications();
-
-      if (session.email) {
-        const preferences = await global.getSharedPreferences();
-        const stored = (await preferences.getStringList(RECENT_LOGINS_KEY)) ?? [];
-        const recent = updateRecentLogins(stored, session.email);
-        setRecentLogins(recent);
-        await preferences.setStringList(RECENT_LOGINS_KEY, recent);
-      }
-
-      if (session.isMultiFacility) {
-        global.setAvailableFacilities(await Facility.list());
-        // A sign-in that ends after the user left the form (for the password reset) changes no other panel.
-        if (onScreen.current) setLoginViewMode(LoginViewMode.COMMUNITY_CHOOSER);
-        return;
-      }
-      if (!global.hasMinimumRequiredAccess()) {
-        global.clearSession();
-        throw new Error(INSUFFICIENT_ACCESS_TEXT);
-      }
-      if (onScreen.current) await navigateToEvents(session.facilityHref);
-    } catch (error) {
-      showErrorMessage(signInFailureMessage(errorText(error), error instanceof FormatException));
-    } finally {
-      setPassword('');
-    }
+    const attempted = await signIn(email, password, {
+      authenticate: (payload) => global.authenticate(payload),
+      trackLogIn: () => trackSession(global, 'logIn'),
+      readUser: (href) => OrganizationUser.read({ href }),
+      setSession: (session) => global.setSession(session),
+      setSessionUser: (user) => global.setSessionUser(user),
+      clearNotifications: () => global.clearNotifications(),
+      updateNotifications: () => global.updateNotifications(),
+      readRecentLogins: async () =>
+        (await (await global.getSharedPreferences()).getStringList(RECENT_LOGINS_KEY)) ?? [],
+      writeRecentLogins: async (list) => {
+        setRecentLogins(list);
+        await (await global.getSharedPreferences()).setStringList(RECENT_LOGINS_KEY, list);
+      },
+      listFacilities: () => Facility.list(),
+      setAvailableFacilities: (list) => global.setAvailableFacilities(list),
+      hasMinimumRequiredAccess: () => global.hasMinimumRequiredAccess(),
+      clearSession: () => global.clearSession(),
+      onScreen: () => onScreen.current,
+      showCommunityChooser: () => setLoginViewMode(LoginViewMode.COMMUNITY_CHOOSER),
+      navigateToEvents,
+      showErrorMessage,
+    });
+    if (attempted) setPassword('');
   };
 
   const onFocusField = (isEmail: boolean) => () => {
