@@ -62,6 +62,14 @@ describe('FAIcons', () => {
     expect(new FAIcons('Other').user.fontFamily).toBe('Other');
   });
 
+  it('makes tables that cannot be changed, and equal tables of one family', () => {
+    const table = FAIcons.light() as unknown as Record<string, unknown>;
+    expect(() => {
+      table.bell = null;
+    }).toThrow();
+    expect(new FAIcons('FontAwesomeLight')).toEqual(FAIcons.light());
+  });
+
   it('substitutes only icons the free fonts lack, by icons they draw', () => {
     const free = new Map(readTsv('fa5-free-coverage.tsv').map((r) => [r[0], r[3] === 'yes']));
     for (const [from, to] of Object.entries(ICON_SUBSTITUTES)) {

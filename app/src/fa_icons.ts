@@ -37,18 +37,21 @@ export class FAIcons {
     this.fontFamily = fontFamily;
     const self = this as unknown as Record<string, IconData>;
     for (const name of ICON_NAMES) self[name] = makeIcon(FA_ICON_CODE_POINTS[name], fontFamily);
+    Object.freeze(this);
   }
 
+  // Tables are immutable and two tables of one family are interchangeable, so the three named tables are made once
+  // (a table of 1556 icons costs about half a millisecond, and components read icons on every render).
   static light(): FAIcons {
-    return new FAIcons(FONT_AWESOME_LIGHT);
+    return familyTable(FONT_AWESOME_LIGHT);
   }
 
   static regular(): FAIcons {
-    return new FAIcons(FONT_AWESOME_REGULAR);
+    return familyTable(FONT_AWESOME_REGULAR);
   }
 
   static solid(): FAIcons {
-    return new FAIcons(FONT_AWESOME_SOLID);
+    return familyTable(FONT_AWESOME_SOLID);
   }
 
   /** The icon of exactly this name (case counts, nothing trimmed); the `debug` icon for any other text or none. */
@@ -61,6 +64,17 @@ export class FAIcons {
   static get names(): readonly FAIconName[] {
     return ICON_NAMES;
   }
+}
+
+const familyTables = new Map<string, FAIcons>();
+
+function familyTable(fontFamily: string): FAIcons {
+  let table = familyTables.get(fontFamily);
+  if (!table) {
+    table = new FAIcons(fontFamily);
+    familyTables.set(fontFamily, table);
+  }
+  return table;
 }
 
 /**
