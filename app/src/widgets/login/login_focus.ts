@@ -1,19 +1,25 @@
-import { type RefObject, useCallback, useEffect } from 'react';
+import { type RefObject, useCallback, useEffect, useRef } from 'react';
 import type { Global } from '../../global';
 
 /**
- * Registers a text field with the hub's focus registry when it gains focus, and unregisters it when the field is
+ * Registers a text field with the hub's focus registry when it gains focus, and unregisters it when the panel is
  * closed, so a touch elsewhere on the page takes the focus (and the on-screen keyboard) away.
  */
 export function useRegisteredFocus(global: Global, ref: RefObject<HTMLInputElement | null>) {
+  // The nodes registered so far: a field may appear only later (a later step of the panel).
+  const registered = useRef(new Set<HTMLInputElement>());
   useEffect(() => {
-    const node = ref.current;
+    const nodes = registered.current;
     return () => {
-      if (node) global.unregisterFocusNode(node);
+      for (const node of nodes) global.unregisterFocusNode(node);
+      nodes.clear();
     };
-  }, [global, ref]);
+  }, [global]);
   const register = useCallback(() => {
-    if (ref.current) global.registerFocusNode(ref.current);
+    const node = ref.current;
+    if (!node) return;
+    registered.current.add(node);
+    global.registerFocusNode(node);
   }, [global, ref]);
   return { register };
 }
