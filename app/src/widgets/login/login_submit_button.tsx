@@ -3,10 +3,9 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { type ComponentProps, useEffect, useRef, useState } from 'react';
 import { errorText } from '../../errors';
 import { FaIcon } from '../common/fa_icon';
+import { AMBER_ACCENT } from './login_common';
 
 export type LoginIcon = ComponentProps<typeof FaIcon>['icon'];
-
-const AMBER_ACCENT = '#FFD740';
 
 export interface LoginSubmitButtonProps {
   icon: LoginIcon;
