@@ -1,5 +1,5 @@
 import Button from '@mui/material/Button';
-import type { ReactNode } from 'react';
+import { type ReactNode, type RefObject, useId, useLayoutEffect, useRef } from 'react';
 import type { Global } from '../../global';
 import {
   type BuildContext,
@@ -12,6 +12,33 @@ import {
 export const AMBER_ACCENT = '#FFD740';
 export const GREY_100 = '#F5F5F5';
 export const GREY_700 = '#616161';
+/**
+ * Text colours of the dialogs where the palette's green (0xFF4CAF50) and grey (0xFF9E9E9E) would be too faint to
+ * read on white: the nearest shades that reach a contrast of 4.5 to 1.
+ */
+export const TEXT_GREEN = '#2E7D32';
+export const TEXT_GREY = '#757575';
+
+/**
+ * Names the dialog that encloses the element (the card the navigation stack draws) for assistive technology: by
+ * the element with `labelledBy` as its id, else by `label`. A dialog that already has a name keeps it.
+ */
+export function useEnclosingDialogName(
+  element: RefObject<HTMLElement | null>,
+  name: { labelledBy?: string; label?: string },
+): void {
+  const { labelledBy, label } = name;
+  useLayoutEffect(() => {
+    const dialog = element.current?.closest('[role="dialog"]');
+    if (!dialog || dialog.hasAttribute('aria-label')) return;
+    // A labelling id that names no element on the page gives no name.
+    const present = dialog.getAttribute('aria-labelledby');
+    if (present && dialog.ownerDocument.getElementById(present)) return;
+    dialog.removeAttribute('aria-labelledby');
+    if (labelledBy) dialog.setAttribute('aria-labelledby', labelledBy);
+    else if (label) dialog.setAttribute('aria-label', label);
+  }, [element, labelledBy, label]);
+}
 
 export interface StandardDialogProps {
   /** The title, centred in the coloured band across the top. */
@@ -31,12 +58,17 @@ export interface StandardDialogProps {
  * the barrier around it.
  */
 export function StandardDialog({ title, titleColor, children, actions, testId }: StandardDialogProps) {
+  const titleId = useId();
+  const frame = useRef<HTMLDivElement>(null);
+  useEnclosingDialogName(frame, { labelledBy: titleId });
   return (
     <div
+      ref={frame}
       data-testid={testId}
       style={{ display: 'flex', flexDirection: 'column', minHeight: 0, maxHeight: '100%' }}
     >
       <h2
+        id={titleId}
         style={{
           margin: 0,
           padding: 10,

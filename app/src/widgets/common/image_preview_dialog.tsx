@@ -1,7 +1,7 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import type { Global } from '../../global';
 import type { BuildContext } from '../../platform/navigator';
-import { DialogButton, pushDialog } from './expiration_dialog';
+import { DialogButton, pushDialog, useEnclosingDialogName } from './expiration_dialog';
 
 /**
  * Shows a photo just taken or picked and asks whether to use it: OK closes with true, CANCEL with false. `image`
@@ -17,8 +17,11 @@ export function ImagePreviewDialog({
   context: BuildContext;
   image: ReactNode;
 }) {
+  const card = useRef<HTMLDivElement>(null);
+  useEnclosingDialogName(card, { label: 'Photo preview' });
   return (
     <div
+      ref={card}
       data-testid="image_preview_dialog"
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}
     >

@@ -15,7 +15,7 @@ import type { Global } from '../../global';
 import { type AppFile, fileBlob } from '../../platform/files';
 import type { BuildContext } from '../../platform/navigator';
 import type { PreferencesStore } from '../../platform/preferences';
-import { pushDialog } from './expiration_dialog';
+import { pushDialog, TEXT_GREY, useEnclosingDialogName } from './expiration_dialog';
 import { FaIcon } from './fa_icon';
 import {
   firstPickableDate,
@@ -209,8 +209,11 @@ export function IndividualActivityDialog({
   const hasRecentNames = (recentActivityNames ?? []).length > 0;
   const icons = FAIcons.light();
 
+  const card = useRef<HTMLDivElement>(null);
+  useEnclosingDialogName(card, { label: 'Individual activity' });
+
   return (
-    <div data-testid="individual_activity_dialog">
+    <div ref={card} data-testid="individual_activity_dialog">
       <div style={{ padding: '10px 10px 0 10px' }}>
         <div style={{ position: 'relative', width: 330, maxWidth: 'calc(100vw - 84px)' }}>
           <div style={{ position: 'relative', height: 40 }}>
@@ -374,7 +377,7 @@ function getDateTime(
       <div
         style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
       >
-        <span style={{ color: GREY, fontSize: 12 }}>{isDate ? 'Recorded on' : 'Recorded at'}</span>
+        <span style={{ color: TEXT_GREY, fontSize: 12 }}>{isDate ? 'Recorded on' : 'Recorded at'}</span>
         <span
           data-testid={isDate ? 'individual_activity_date' : 'individual_activity_time'}
           style={{ fontSize: valueSize }}

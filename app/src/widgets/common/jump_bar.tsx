@@ -3,11 +3,11 @@ import type { ReactNode } from 'react';
 import { AttendanceListFilterOptions, AttendanceListViewOptions, JumpBarType } from '../../enums';
 import { FAIcons } from '../../fa_icons';
 import type { JumpBarOption } from '../../models/jump_bar_option';
+import { TEXT_GREY } from './expiration_dialog';
 import { FaIcon } from './fa_icon';
 import { checkedInCounterText, jumpBarLines, notCheckedInCounterText } from './jump_bar_logic';
 
 const AMBER_ACCENT = '#FFD740';
-const GREY = '#9E9E9E';
 const GREY_200 = '#EEEEEE';
 const GREY_700 = '#616161';
 const GREY_900 = '#212121';
@@ -191,7 +191,7 @@ function JumpBarHeader({
           {event?.dayOfWeek ?? ''}
         </span>
       </div>
-      <div style={{ textAlign: 'center', fontSize: 16, color: GREY }}>{event?.date ?? ''}</div>
+      <div style={{ textAlign: 'center', fontSize: 16, color: TEXT_GREY }}>{event?.date ?? ''}</div>
       <div style={{ display: 'flex', padding: '8px 8px 0 8px' }}>
         <ViewButton
           testId="attendance_attendance_view_button"

@@ -13,6 +13,8 @@ import {
   pushDialog,
   StandardDialog,
   showExpirationDialog,
+  TEXT_GREEN,
+  TEXT_GREY,
 } from './expiration_dialog';
 import { FaIcon } from './fa_icon';
 import { isChosenUser, sortUsers, userRowName } from './user_selector_dialog_logic';
@@ -94,7 +96,7 @@ export function UserSelectorDialog({
     content = (
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
         <FaIcon icon={FAIcons.light().frown} color={GREY} />
-        <div style={{ color: GREY, fontSize: 16, marginTop: 10, marginBottom: 5 }}>
+        <div style={{ color: TEXT_GREY, fontSize: 16, marginTop: 10, marginBottom: 5 }}>
           An error has occurred:
         </div>
         <div data-testid="user_selector_error" style={{ color: GREY_700 }}>
@@ -116,14 +118,14 @@ export function UserSelectorDialog({
           <DialogButton
             testId="user_selector_cancel_button"
             label="CANCEL"
-            color={GREEN}
+            color={TEXT_GREEN}
             bold={false}
             onPress={() => global.navigatorPop(context)}
           />
           <DialogButton
             testId="user_selector_ok_button"
             label="OK"
-            color={GREEN}
+            color={TEXT_GREEN}
             bold={false}
             onPress={() => global.navigatorPop(context, chosen ?? undefined)}
           />
