@@ -884,7 +884,10 @@ class Api {
   private fileOf(fields: JsonObject): { data: string; mimeType: string } | undefined {
     if (fields.fileID === undefined) return undefined;
     const file = this.state.store.files.get(fields.fileID as string);
-    if (!file || file.data === undefined) throw badBody('"fileID" names no complete upload');
+    // Only the uploader's own files can be attached.
+    if (!file || file.data === undefined || file.ownerUserId !== this.req.session.userId) {
+      throw badBody('"fileID" names no complete upload of yours');
+    }
     return { data: file.data, mimeType: file.mimeType };
   }
 

@@ -204,6 +204,7 @@ export function createApp(state: State): Hono<Env> {
     state.store.files.set(id, {
       id,
       ownerSessionId: rec.sessionId,
+      ownerUserId: rec.userId,
       fileSize,
       numChunks,
       mimeType: body.mimeType,

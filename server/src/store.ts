@@ -60,6 +60,7 @@ export interface PersonRow extends Row {
 export interface StoredFile {
   id: string;
   ownerSessionId: string;
+  ownerUserId: number;
   fileSize: number;
   numChunks: number;
   mimeType: string;

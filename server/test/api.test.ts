@@ -338,6 +338,12 @@ describe('records', () => {
     expect(image.body).toMatchObject({ data, mimeType: 'image/png', metadata: { w: 1 } });
     const unknown = await staff.call('PUT', api('/facilities/1/residents/5/image'), { fileID: 'nope' });
     expect(unknown.status).toBe(400);
+    const provider = new Client(srv.url);
+    await provider.signIn('provider@demo.test');
+    const othersFile = await provider.call('PUT', api('/facilities/1/residents/6/image'), {
+      fileID: file.body.id,
+    });
+    expect(othersFile.status).toBe(400);
     expect(
       (await new Client(srv.url).call('POST', '/misc/files', { fileSize: 1, numChunks: 1, mimeType: 'x' }))
         .status,

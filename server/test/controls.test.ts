@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningStandIn } from '../src/main.js';
+import { type RunningStandIn, startStandIn } from '../src/main.js';
 import { Client, jsonOf, startDemo } from './helpers.js';
 
 let srv: RunningStandIn;
@@ -56,5 +56,15 @@ describe('controls', () => {
     // 10:30 in New York on that day, summer time.
     expect(e.body.startTime).toBe('2027-07-04T14:30:00.000Z');
     expect((await control.call('POST', '/__standin/reset', { seed: 'tiny' })).status).toBe(400);
+  });
+
+  it('are absent unless enabled', async () => {
+    const plain = await startStandIn({ port: 0, controls: false });
+    try {
+      const r = await new Client(plain.url).call('POST', '/__standin/reset', { seed: 'demo' });
+      expect(r.status).toBe(404);
+    } finally {
+      await plain.stop();
+    }
   });
 });
