@@ -197,23 +197,23 @@ test.describe('version check and network', () => {
   });
 
   test('the network error offers a retry that recovers', async ({ page, request }, info) => {
-    // A first visit puts the scripts and fonts into the browser's cache.
-    const login = await openLogin(page);
-    await expect(login.logIn).toBeVisible();
-    await page.getByRole('button', { name: 'Forgot your password?' }).click();
-    await expect(page.getByRole('button', { name: 'Send reset instructions' })).toBeVisible();
-
-    // The stand-in stops answering just as the environment is asked for.
-    await page.route('**/validate/environment', async (route) => {
-      await standin.outage(request, true);
-      await route.continue();
-    });
-    await page.reload();
+    // The first check fails: the environment request gets no answer.
+    await page.route('**/validate/environment', (route) => route.abort('connectionfailed'));
+    const login = new LoginViewPage(page);
+    await login.open();
     await expect(login.title('Internet Connection Unavailable')).toBeVisible();
     await login.expectAccessible();
     await login.screenshot('error', info.project.name);
-
     await page.unroute('**/validate/environment');
+
+    // While the stand-in answers nothing, a retry shows the error again.
+    await standin.outage(request, true);
+    const failed = page.waitForEvent('requestfailed', (r) => r.url().endsWith('/validate/environment'));
+    await login.retryNetwork.click();
+    await failed;
+    await expect(login.title('Internet Connection Unavailable')).toBeVisible();
+    await expect(login.retryNetwork).toBeEnabled();
+
     await standin.outage(request, false);
     await login.retryNetwork.click();
     await expect(login.logIn).toBeVisible();
