@@ -101,4 +101,17 @@ describe('unsaved-changes dialog', () => {
     expect(navigator.top.name).toBe('/events');
     expect(screen.queryByTestId('unsaved_changes_dialog')).toBeNull();
   });
+
+  it('a second tap before the dialog is gone leaves the screen below in place', async () => {
+    const { global, navigator, context } = renderDialogStack();
+    act(() => {
+      void showUnsavedChangesDialog(context, global);
+    });
+    const stay = screen.getByTestId('unsaved_changes_cancel_button');
+    act(() => {
+      stay.click();
+      stay.click();
+    });
+    expect(navigator.stack.map((route) => route.name)).toEqual(['/', '/events']);
+  });
 });

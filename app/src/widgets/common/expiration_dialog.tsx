@@ -176,6 +176,15 @@ export function pushDialog<T>(
   return global.navigatorPush(context, new DialogRoute<T>(build, options));
 }
 
+/**
+ * Closes the dialog of `context` with the result, only while it is the top entry: a second tap that lands before
+ * the dialog is gone must not close the screen below it.
+ */
+export function closeDialog(global: Global, context: BuildContext, result?: unknown): void {
+  if (context.navigator.top !== context.route) return;
+  void global.navigatorPop(context, result);
+}
+
 /** The session-expired dialog on each navigation stack, while one is scheduled or open. */
 const pendingOrOpen = new WeakMap<NavigatorController, DialogRoute<void> | 'scheduled'>();
 

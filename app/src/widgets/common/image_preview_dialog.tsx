@@ -1,7 +1,7 @@
 import { type ReactNode, useRef } from 'react';
 import type { Global } from '../../global';
 import type { BuildContext } from '../../platform/navigator';
-import { DialogButton, pushDialog, useEnclosingDialogName } from './expiration_dialog';
+import { closeDialog, DialogButton, pushDialog, useEnclosingDialogName } from './expiration_dialog';
 
 /**
  * Shows a photo just taken or picked and asks whether to use it: OK closes with true, CANCEL with false. `image`
@@ -35,12 +35,12 @@ export function ImagePreviewDialog({
         <DialogButton
           testId="image_preview_dialog_cancel_button"
           label="CANCEL"
-          onPress={() => global.navigatorPop(context, false)}
+          onPress={() => closeDialog(global, context, false)}
         />
         <DialogButton
           testId="image_preview_dialog_ok_button"
           label="OK"
-          onPress={() => global.navigatorPop(context, true)}
+          onPress={() => closeDialog(global, context, true)}
         />
       </div>
     </div>

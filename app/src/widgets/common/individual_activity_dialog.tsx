@@ -15,7 +15,7 @@ import type { Global } from '../../global';
 import { type AppFile, fileBlob } from '../../platform/files';
 import type { BuildContext } from '../../platform/navigator';
 import type { PreferencesStore } from '../../platform/preferences';
-import { pushDialog, TEXT_GREY, useEnclosingDialogName } from './expiration_dialog';
+import { closeDialog, pushDialog, TEXT_GREY, useEnclosingDialogName } from './expiration_dialog';
 import { FaIcon } from './fa_icon';
 import {
   firstPickableDate,
@@ -140,8 +140,8 @@ export function IndividualActivityDialog({
             defaultValue={adHocStartTime}
             minDate={firstPickableDate()}
             maxDate={lastPickableDate(global.getDateTimeNow())}
-            onAccept={(value) => global.navigatorPop(pickerContext, value ?? undefined)}
-            onCancel={() => global.navigatorPop(pickerContext)}
+            onAccept={(value) => closeDialog(global, pickerContext, value ?? undefined)}
+            onCancel={() => closeDialog(global, pickerContext)}
             slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
           />
         </PickerFrame>
@@ -161,8 +161,8 @@ export function IndividualActivityDialog({
         <PickerFrame>
           <TimePickerCard
             initial={now}
-            onAccept={(value) => global.navigatorPop(pickerContext, value)}
-            onCancel={() => global.navigatorPop(pickerContext)}
+            onAccept={(value) => closeDialog(global, pickerContext, value)}
+            onCancel={() => closeDialog(global, pickerContext)}
           />
         </PickerFrame>
       ),
@@ -202,7 +202,7 @@ export function IndividualActivityDialog({
 
   const cancel = () => {
     if (saving.current) return;
-    void global.navigatorPop(context);
+    closeDialog(global, context);
   };
 
   const valueSize = isMobile ? 14 : 16;

@@ -1,6 +1,13 @@
 import type { Global } from '../../global';
 import type { BuildContext } from '../../platform/navigator';
-import { AMBER_ACCENT, DialogButton, DialogMessage, pushDialog, StandardDialog } from './expiration_dialog';
+import {
+  AMBER_ACCENT,
+  closeDialog,
+  DialogButton,
+  DialogMessage,
+  pushDialog,
+  StandardDialog,
+} from './expiration_dialog';
 
 /** Asks whether to leave a form whose changes are not saved. */
 export function UnsavedChangesDialog({ global, context }: { global: Global; context: BuildContext }) {
@@ -14,12 +21,12 @@ export function UnsavedChangesDialog({ global, context }: { global: Global; cont
           <DialogButton
             testId="unsaved_changes_cancel_button"
             label="STAY"
-            onPress={() => global.navigatorPop(context, false)}
+            onPress={() => closeDialog(global, context, false)}
           />
           <DialogButton
             testId="unsaved_changes_leave_button"
             label="LEAVE"
-            onPress={() => global.navigatorPop(context, true)}
+            onPress={() => closeDialog(global, context, true)}
           />
         </>
       }

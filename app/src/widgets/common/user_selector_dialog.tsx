@@ -7,6 +7,7 @@ import { FAIcons } from '../../fa_icons';
 import type { Global } from '../../global';
 import type { BuildContext } from '../../platform/navigator';
 import {
+  closeDialog,
   DialogButton,
   GREY_100,
   GREY_700,
@@ -120,14 +121,14 @@ export function UserSelectorDialog({
             label="CANCEL"
             color={TEXT_GREEN}
             bold={false}
-            onPress={() => global.navigatorPop(context)}
+            onPress={() => closeDialog(global, context)}
           />
           <DialogButton
             testId="user_selector_ok_button"
             label="OK"
             color={TEXT_GREEN}
             bold={false}
-            onPress={() => global.navigatorPop(context, chosen ?? undefined)}
+            onPress={() => closeDialog(global, context, chosen ?? undefined)}
           />
         </>
       }
