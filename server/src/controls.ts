@@ -42,7 +42,6 @@ export function controls(state: State, hooks: ControlHooks): Hono<Env> {
       if (Number.isNaN(clock)) return errorReply(400, 'clock must be an ISO instant');
     }
     state.reset(seed, clock);
-    foreign.clear();
     hooks.outage(false);
     return json(200, { seed, clock: clock === undefined ? null : new Date(clock).toISOString() });
   });

@@ -64,12 +64,14 @@ export class State {
     });
   }
 
-  /** Back to a fresh seed: records, sessions and logs; subscribers stay connected. */
+  /**
+   * Back to a fresh seed: records, logs and the real-time log. Sessions stay valid (every seed has the same
+   * accounts), so a browser signed in by one test is not signed out by another test's reset.
+   */
   reset(seed: SeedName, clock: number | undefined): void {
     this.seedName = seed;
     this.clock = clock;
     this.store = this.build();
-    this.sessions.clear();
     this.clientLog.length = 0;
     this.requestLog.length = 0;
     this.realtime.clear();
