@@ -162,7 +162,12 @@ export function NotificationListItem({ global, notification }: NotificationListI
     rebuild();
   };
 
-  const textStyle = { fontWeight: 300, fontSize: size, overflowWrap: 'anywhere' } as const;
+  const textStyle = {
+    fontFamily: 'inherit',
+    fontWeight: 300,
+    fontSize: size,
+    overflowWrap: 'anywhere',
+  } as const;
   const expandLink = (
     <ButtonBase
       onClick={(e) => {
