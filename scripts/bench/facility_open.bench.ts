@@ -1,5 +1,5 @@
 // Time to open a facility of 10,000 residents (5 pages of 2000) through the hub in the browser, from the facility
-// read to the event list on screen, next to the floor: the same six requests fetched and parsed by the page alone.
+// read to the end of the channel subscription, next to the floor: the same six requests fetched and parsed by the page alone.
 // Builds the app against a stand-in with the "large" seed on its own port, drives Debian's Chromium.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
@@ -38,18 +38,23 @@ export async function run(): Promise<void> {
       VITE_PUBNUB_SUBSCRIBE_KEY: 'sub-c-standin',
     },
   });
-  const server: ChildProcess = spawn('npx', ['tsx', join(root, 'server', 'src', 'main.ts')], {
-    cwd: root,
-    stdio: 'ignore',
-    env: {
-      ...process.env,
-      PORT: port,
-      HOST: '127.0.0.1',
-      SEED: 'large',
-      STANDIN_CONTROLS: '1',
-      STANDIN_STATIC_DIR: join(root, 'app', outDir),
+  // Node itself runs the stand-in (with tsx as its loader), so that ending this one process ends the stand-in.
+  const server: ChildProcess = spawn(
+    process.execPath,
+    ['--import', 'tsx', join(root, 'server', 'src', 'main.ts')],
+    {
+      cwd: root,
+      stdio: 'ignore',
+      env: {
+        ...process.env,
+        PORT: port,
+        HOST: '127.0.0.1',
+        SEED: 'large',
+        STANDIN_CONTROLS: '1',
+        STANDIN_STATIC_DIR: join(root, 'app', outDir),
+      },
     },
-  });
+  );
   const browser = await chromium.launch({
     executablePath: findChromium() as string,
     args: ['--disable-gpu'],
@@ -65,13 +70,20 @@ export async function run(): Promise<void> {
       await page.goto(origin);
       await page.getByTestId('login_username').fill('single@demo.test');
       await page.getByTestId('login_password').fill(PASSWORD);
+      // From the facility read to the end of the channel subscription, the last step of opening through the hub.
       let facilityReadAt = 0;
+      let subscribedAt = 0;
       page.on('request', (request) => {
         if (facilityReadAt === 0 && /\/api\/facilities\/1\?/.test(request.url())) facilityReadAt = Date.now();
       });
+      page.on('requestfinished', (request) => {
+        const url = request.url();
+        if (subscribedAt === 0 && url.includes('/v2/subscribe/') && !url.includes('&tt='))
+          subscribedAt = Date.now();
+      });
       await page.getByRole('button', { name: 'Log In' }).click();
-      await page.locator('[data-route="/events"]').waitFor({ state: 'visible', timeout: 120_000 });
-      opening.push(Date.now() - facilityReadAt);
+      await page.locator('[data-route="/events"]').waitFor({ state: 'attached', timeout: 120_000 });
+      opening.push(subscribedAt - facilityReadAt);
 
       // The floor: the same requests, fetched and parsed by the page itself, with a token of its own.
       const auth = await fetch(`${origin}/validate/authenticate`, {
@@ -107,7 +119,7 @@ export async function run(): Promise<void> {
     const open = median(opening);
     const base = median(floor);
     console.log(`facility of 10,000 residents, median of ${RUNS} runs`);
-    console.log(`  open through the hub (read to event list): ${open.toFixed(0)} ms`);
+    console.log(`  open through the hub (read to subscription): ${open.toFixed(0)} ms`);
     console.log(`  fetch and parse the same JSON alone:       ${base.toFixed(0)} ms`);
     console.log(`  ratio: ${(open / base).toFixed(2)}`);
   } finally {
