@@ -54,7 +54,14 @@ export interface ApiRequest {
 // ---------------------------------------------------------------------------------------------------------
 // Links: records keep paths; replies carry absolute links; bodies may carry either.
 
+/** Objects already made absolute for their origin (cached residents); passed through as they are. */
+const ABSOLUTE = new WeakSet<object>();
+
+/** Rendered residents by row, kept while the row's revision and the caller's origin stay the same. */
+const residentCache = new WeakMap<ResidentRow, { rev: number; origin: string; json: JsonObject }>();
+
 export function absolutize(value: Json, origin: string): Json {
+  if (value !== null && typeof value === 'object' && ABSOLUTE.has(value)) return value;
   if (Array.isArray(value)) return value.map((v) => absolutize(v, origin));
   if (value !== null && typeof value === 'object') {
     const out: JsonObject = {};
@@ -350,13 +357,18 @@ class Api {
   }
 
   private renderResident(r: ResidentRow): JsonObject {
+    const cached = residentCache.get(r);
+    if (cached && cached.rev === r.rev && cached.origin === this.req.origin) return cached.json;
     const p = this.residentPath(r);
     const out = Object.assign(base(p, r, 'resident'), r.data);
     out.notificationKey = `res-${r.facilityId}-${r.id}`;
     out.image = { _href: `${p}/image` };
     out.actions = { _href: `${p}/actions` };
     out.relationships = { _href: `${p}/relationships` };
-    return out;
+    const json = absolutize(out, this.req.origin) as JsonObject;
+    ABSOLUTE.add(json);
+    residentCache.set(r, { rev: r.rev, origin: this.req.origin, json });
+    return json;
   }
 
   private renderImage(r: ResidentRow): JsonObject {
