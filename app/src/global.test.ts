@@ -15,6 +15,7 @@ import {
   CalendarMessage,
   EventActionMessage,
   EventMessage,
+  EventNotificationMessage,
   EventResidentMessage,
   ResidentFamilyUserMessage,
 } from './messages';
@@ -196,6 +197,22 @@ describe('session', () => {
     expect(global.unseenNotificationCount).toBe(0);
     expect(signOut).toHaveBeenCalledOnce();
     expect(realtime.unsubscribed).toBe(1);
+  });
+});
+
+describe('notifications after signing out', () => {
+  it('reloads without any request once the session is gone, still recounting and announcing', async () => {
+    const { server } = await fakeSignedInServer();
+    const { global } = hub();
+    global.setSessionUser(OrganizationUser.fromMap({ _href: `${API}/api/organizations/1/users/4` }));
+    global.clearSession();
+    const announced: unknown[] = [];
+    global.eventBus.on(EventNotificationMessage, (m) => announced.push(m));
+    await global.updateNotifications();
+    await Promise.resolve();
+    expect(server.requests).toEqual([]);
+    expect(global.unseenNotificationCount).toBe(0);
+    expect(announced).toHaveLength(1);
   });
 });
 
