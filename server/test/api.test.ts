@@ -230,6 +230,26 @@ describe('records', () => {
     expect(new Set(hrefs).size).toBe(hrefs.length);
   });
 
+  it('serves a changed resident with its new fields and revision, in the item and in pages', async () => {
+    const before = (await staff.call('GET', api('/facilities/1/residents/2'))).body;
+    await staff.call('GET', api('/facilities/1/residents?limit(5,0)'));
+    const put = await staff.call('PUT', before._href, {
+      ...before,
+      note: 'Moved to room 210',
+      roomNumber: '210',
+    });
+    expect(put.body).toMatchObject({
+      note: 'Moved to room 210',
+      roomNumber: '210',
+      _rev: String(Number(before._rev) + 1),
+    });
+    const page = await staff.call('GET', api('/facilities/1/residents?limit(5,0)'));
+    expect(page.body.items.find((r: { _href: string }) => r._href === before._href)).toMatchObject({
+      roomNumber: '210',
+    });
+    expect(page.body.items[0].image._href).toBe(`${srv.url}/api/facilities/1/residents/1/image`);
+  });
+
   it('lists the events of a day in the facility zone, and the notifications up to an instant', async () => {
     const day = await staff.call(
       'GET',
