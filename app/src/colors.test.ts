@@ -1,3 +1,4 @@
+import { ColorEnum } from '@orvane/sdk';
 import { describe, expect, it } from 'vitest';
 import { COLOR_ENUM_MEMBERS, OrvaneColors } from './colors';
 
@@ -21,14 +22,25 @@ describe('OrvaneColors', () => {
     ['rebel', '#FF9800'],
     ['wolf', '#607D8B'],
     ['earth', '#795548'],
-  ])('getColor(%s) is shade 500 of its palette, by name and by position', (name, css) => {
+  ])('getColor(%s) is shade 500 of its palette, by member, by name and by position', (name, css) => {
+    const member = ColorEnum.byName(name);
+    expect(member).not.toBeNull();
+    expect(OrvaneColors.getColor(member)).toBe(css);
     expect(OrvaneColors.getColor(name)).toBe(css);
-    expect(OrvaneColors.getColor(COLOR_ENUM_MEMBERS.indexOf(name as never))).toBe(css);
+    expect(OrvaneColors.getColor(COLOR_ENUM_MEMBERS.indexOf(name))).toBe(css);
+    expect(COLOR_ENUM_MEMBERS.indexOf(name)).toBe(member?.index);
   });
 
-  it.each([[null], [undefined], ['Orvane'], ['toString'], [18]])('getColor(%j) is black', (value) => {
-    expect(OrvaneColors.getColor(value)).toBe('#000000');
+  it('has a colour for every member of the records', () => {
+    for (const member of ColorEnum.values) expect(OrvaneColors.getColor(member)).not.toBe('#000000');
   });
+
+  it.each([[null], [undefined], ['Orvane'], ['toString'], ['hasOwnProperty'], [18], [-1], [1.5]])(
+    'getColor(%j) is black',
+    (value) => {
+      expect(OrvaneColors.getColor(value)).toBe('#000000');
+    },
+  );
 
   it.each([
     [0x80ff0000, { r: 255, g: 0, b: 0, a: 128 }],

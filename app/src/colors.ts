@@ -1,35 +1,16 @@
 // The colour table of the application: the named colours of server records (calendars, locations, check-in status
 // types, resident types) as screen colours, the bar chart's colour type and the password-strength scale.
 
-/** The members of the records' named colour, in their declaration order. */
-export const COLOR_ENUM_MEMBERS = [
-  'orvane',
-  'chillax',
-  'tonic',
-  'barney',
-  'verdant',
-  'glamour',
-  'menace',
-  'monarch',
-  'denim',
-  'ozone',
-  'borabora',
-  'nyquil',
-  'mojito',
-  'minion',
-  'honeycomb',
-  'rebel',
-  'wolf',
-  'earth',
-] as const;
+import { ColorEnum } from '@orvane/sdk';
 
-export type ColorName = (typeof COLOR_ENUM_MEMBERS)[number];
+/** The names of the records' colour members, in their declaration order. */
+export const COLOR_ENUM_MEMBERS: readonly string[] = ColorEnum.values.map((member) => member.name);
 
-/** A record's named colour: the member's name, or its position in the declaration order. */
-export type NamedColor = ColorName | string | number | null | undefined;
+/** A record's named colour: its member, the member's name, or its position in the declaration order. */
+export type NamedColor = ColorEnum | string | number | null | undefined;
 
 // Shade 500 of the Material palette of each member.
-const PALETTE_500: Readonly<Record<ColorName, string>> = {
+const PALETTE_500 = {
   orvane: '#8BC34A', // light green
   chillax: '#00BCD4', // cyan
   tonic: '#FF5722', // deep orange
@@ -48,7 +29,9 @@ const PALETTE_500: Readonly<Record<ColorName, string>> = {
   rebel: '#FF9800', // orange
   wolf: '#607D8B', // blue grey
   earth: '#795548', // brown
-};
+} as const satisfies Readonly<Record<string, string>>;
+
+export type ColorName = keyof typeof PALETTE_500;
 
 const BLACK = '#000000';
 
@@ -61,8 +44,9 @@ export interface ChartColor {
 }
 
 function memberName(color: NamedColor): ColorName | undefined {
-  if (typeof color === 'number') return COLOR_ENUM_MEMBERS[color];
-  if (typeof color === 'string' && Object.hasOwn(PALETTE_500, color)) return color as ColorName;
+  if (color instanceof ColorEnum) return memberName(color.name);
+  const name = typeof color === 'number' ? COLOR_ENUM_MEMBERS[color] : color;
+  if (typeof name === 'string' && Object.hasOwn(PALETTE_500, name)) return name as ColorName;
   return undefined;
 }
 
@@ -90,7 +74,10 @@ export const passwordStrengthColor: ReadonlyMap<number, string> = new Map([
 
 // biome-ignore lint/complexity/noStaticOnlyClass: the colour table is a set of static members by design
 export class OrvaneColors {
-  /** The screen colour (CSS hex) of a named colour; opaque black for none or a name that is no member. */
+  /**
+   * The screen colour (CSS hex) of a named colour (a member, its name or its position); opaque black for none or
+   * anything that is no member.
+   */
   static getColor(color: NamedColor): string {
     const name = memberName(color);
     return name ? PALETTE_500[name] : BLACK;
