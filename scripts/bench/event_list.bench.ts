@@ -1,0 +1,133 @@
+// Time from tapping "next day" on the event list to the day's list drawn, with the CPU slowed down four times:
+// for a day of 300 events and for a day of 10 events of the large seed (today and tomorrow of its first facility).
+// Builds the app against a stand-in with the "large" seed on its own port, drives Debian's Chromium.
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Page } from 'playwright-core';
+// @ts-expect-error plain ES module shared with the scripts
+import { findChromium } from '../chromium.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const port = process.env.BENCH_PORT ?? '8412';
+const origin = `http://127.0.0.1:${port}`;
+const outDir = `dist-bench-${port}`;
+const RUNS = 5;
+const CPU_SLOWDOWN = 4;
+const PASSWORD = process.env.STANDIN_PASSWORD || 'demo';
+
+async function waitForServer(): Promise<void> {
+  for (let i = 0; i < 300; i++) {
+    try {
+      if ((await fetch(`${origin}/validate/environment`)).ok) return;
+    } catch {}
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error('the stand-in did not start');
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+// Runs in the page (as text, so that nothing of this file's compilation reaches it): taps a day button and waits
+// until the new day's list is in the page and two more frames have been drawn.
+const TAP_DAY = `async (buttonKey) => {
+  const route = document.querySelector('[data-route="/events"]');
+  const view = route && route.querySelector('[data-testid="event_list_view"]');
+  const button = route && route.querySelector('[data-testid="' + buttonKey + '"]');
+  if (!view || !button) throw new Error('the event list is not shown');
+  const before = view.getAttribute('data-shown-day');
+  const start = performance.now();
+  button.click();
+  await new Promise((resolve) => {
+    const check = () => {
+      if (view.getAttribute('data-shown-day') !== before && view.getAttribute('data-loading') === 'false') resolve();
+      else requestAnimationFrame(check);
+    };
+    check();
+  });
+  await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  return { ms: performance.now() - start, cards: route.querySelectorAll('[data-event-name]').length };
+}`;
+
+async function tapDay(
+  page: Page,
+  key: 'utility_bar_next_day' | 'utility_bar_prev_day',
+): Promise<{ ms: number; cards: number }> {
+  return page.evaluate(`(${TAP_DAY})(${JSON.stringify(key)})`);
+}
+
+export async function run(): Promise<void> {
+  execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+    cwd: join(root, 'app'),
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      VITE_API_URL: origin,
+      VITE_PUBNUB_ORIGIN: `127.0.0.1:${port}`,
+      VITE_PUBNUB_SUBSCRIBE_KEY: 'sub-c-standin',
+    },
+  });
+  const server: ChildProcess = spawn(
+    process.execPath,
+    ['--import', 'tsx', join(root, 'server', 'src', 'main.ts')],
+    {
+      cwd: root,
+      stdio: 'ignore',
+      env: {
+        ...process.env,
+        PORT: port,
+        HOST: '127.0.0.1',
+        SEED: 'large',
+        STANDIN_CONTROLS: '1',
+        STANDIN_STATIC_DIR: join(root, 'app', outDir),
+      },
+    },
+  );
+  const browser = await chromium.launch({
+    executablePath: findChromium() as string,
+    args: ['--disable-gpu'],
+  });
+  try {
+    await waitForServer();
+    const context = await browser.newContext({ viewport: { width: 820, height: 1180 } });
+    const page = await context.newPage();
+    await page.goto(origin);
+    await page.getByTestId('login_username').fill('single@demo.test');
+    await page.getByTestId('login_password').fill(PASSWORD);
+    await page.getByRole('button', { name: 'Log In' }).click();
+    await page.locator('[data-route="/events"] [data-loading="false"]').waitFor({ timeout: 120_000 });
+    // Start on yesterday, so that "next day" shows today (300 events), then tomorrow (10 events).
+    await tapDay(page, 'utility_bar_prev_day');
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const large: number[] = [];
+    const small: number[] = [];
+    const counts = new Set<string>();
+    for (let i = 0; i < RUNS; i++) {
+      const today = await tapDay(page, 'utility_bar_next_day');
+      const tomorrow = await tapDay(page, 'utility_bar_next_day');
+      large.push(today.ms);
+      small.push(tomorrow.ms);
+      counts.add(`${today.cards}/${tomorrow.cards}`);
+      await tapDay(page, 'utility_bar_prev_day');
+      await tapDay(page, 'utility_bar_prev_day');
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    if (counts.size !== 1 || [...counts][0] !== '300/10') {
+      throw new Error(`unexpected card counts (today/tomorrow): ${[...counts].join(', ')}`);
+    }
+    const l = median(large);
+    const s = median(small);
+    console.log(
+      `event list, "next day" to the list drawn, CPU slowed ${CPU_SLOWDOWN}x, median of ${RUNS} runs`,
+    );
+    console.log(`  day of 300 events: ${l.toFixed(0)} ms`);
+    console.log(`  day of 10 events:  ${s.toFixed(0)} ms`);
+    console.log(`  ratio: ${(l / s).toFixed(2)}`);
+    await context.close();
+  } finally {
+    await browser.close();
+    server.kill();
+  }
+}
