@@ -134,6 +134,7 @@ export function createApp(state: State): Hono<Env> {
     const user = state.store.users.get(rec.userId);
     if (!user) return errorReply(401, 'Invalid token');
     const body = asObject(read.value);
+    let target = rec.facilityId === null ? undefined : state.store.facilities.get(rec.facilityId);
     if (body?.refreshUser === true) {
       const href = body.facilityHref;
       const fm =
@@ -143,12 +144,14 @@ export function createApp(state: State): Hono<Env> {
       if (!facility || !(provider ? facility.orgId === user.orgId : user.facilityIds.includes(facility.id))) {
         return errorReply(403, 'Facility not available for this user');
       }
-      const address = remoteAddress(c);
-      if (facility.allowedAddresses && !facility.allowedAddresses.includes(address)) {
-        return errorReply(403, `IP_FAIL:${address}`);
-      }
-      rec.facilityId = facility.id;
+      target = facility;
     }
+    // The facility asked for (or a one-facility user's own) may refuse this address.
+    const address = remoteAddress(c);
+    if (target?.allowedAddresses && !target.allowedAddresses.includes(address)) {
+      return errorReply(403, `IP_FAIL:${address}`);
+    }
+    if (target) rec.facilityId = target.id;
     return json(200, sessionPayload(state, originOf(c), rec.token));
   });
 

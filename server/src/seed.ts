@@ -193,6 +193,7 @@ export const DEMO_ACCOUNTS = [
   { email: 'norights@demo.test', what: 'one facility, no roles' },
   { email: 'provider@demo.test', what: 'userType "orvane" (provider staff), no roles, every facility' },
   { email: 'newpass@demo.test', what: 'must change the password: sign-in answers 403' },
+  { email: 'ipblocked@demo.test', what: 'one facility (Willow Creek) that refuses this network address' },
 ];
 
 const ALL_ROLES = ['calendar', 'attendance', 'resident', 'wellbeing'];
@@ -268,6 +269,7 @@ export function buildSeed(name: SeedName, opts: SeedOptions): Store {
   user('jordan.ellis@demo.test', 'Jordan', 'Ellis', [1, 2], ['attendance', 'calendar']);
   user('priya.natarajan@demo.test', 'Priya', 'Natarajan', [1], ['attendance', 'wellbeing']);
   user('sam.okafor@demo.test', 'Sam', 'Okafor', [1, 3], ['attendance']);
+  user('ipblocked@demo.test', 'Ida', 'Blocked', [4], ALL_ROLES);
 
   if (name === 'demo') s.events.reserve([7, 77]);
   for (const f of FACILITIES) {

@@ -66,6 +66,10 @@ describe('sessions', () => {
       facilityHref: `${srv.url}/api/facilities/4`,
     });
     expect(ip.body.message).toBe('IP_FAIL:127.0.0.1');
+    expect((await multi.session()).body.payload.facilityHref).toBe('');
+    const blocked = new Client(srv.url);
+    expect((await blocked.signIn('ipblocked@demo.test')).status).toBe(200);
+    expect((await blocked.session()).body.message).toBe('IP_FAIL:127.0.0.1');
     const foreign = await staff.call('POST', '/validate/validate', {
       refreshUser: true,
       facilityHref: `${srv.url}/api/facilities/2`,
