@@ -83,6 +83,7 @@ function DialogsDemo({ global, context }: { global: Global; context: BuildContex
       <DemoSignIn global={global} />
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, margin: '12px 0' }}>
         <Button
+          color="inherit"
           variant="outlined"
           data-testid="gallery_open_expiration"
           onClick={() => showExpirationDialog(context, global)}
@@ -90,6 +91,7 @@ function DialogsDemo({ global, context }: { global: Global; context: BuildContex
           Session expired
         </Button>
         <Button
+          color="inherit"
           variant="outlined"
           data-testid="gallery_open_unsaved_changes"
           onClick={async () =>
@@ -99,6 +101,7 @@ function DialogsDemo({ global, context }: { global: Global; context: BuildContex
           Unsaved changes
         </Button>
         <Button
+          color="inherit"
           variant="outlined"
           data-testid="gallery_open_user_selector"
           onClick={async () => {
@@ -110,6 +113,7 @@ function DialogsDemo({ global, context }: { global: Global; context: BuildContex
           Select user
         </Button>
         <Button
+          color="inherit"
           variant="outlined"
           data-testid="gallery_open_image_preview"
           onClick={async () =>
@@ -128,6 +132,7 @@ function DialogsDemo({ global, context }: { global: Global; context: BuildContex
           Image preview
         </Button>
         <Button
+          color="inherit"
           variant="outlined"
           data-testid="gallery_open_individual_activity"
           onClick={async () => {
@@ -196,7 +201,7 @@ function DemoSignIn({ global }: { global: Global }) {
         value={password}
         onChange={(event) => setPassword(event.target.value)}
       />
-      <Button type="submit" variant="outlined" data-testid="gallery_demo_sign_in">
+      <Button color="inherit" type="submit" variant="outlined" data-testid="gallery_demo_sign_in">
         Sign in
       </Button>
       <span data-testid="gallery_demo_state">{state}</span>
@@ -234,10 +239,18 @@ function JumpBarDemos({ isMobile }: { isMobile: boolean }) {
     <div>
       <h3>Jump bar</h3>
       <div style={{ display: 'flex', gap: 8, marginBottom: 8 }}>
-        <Button data-testid="gallery_jump_sort_name" onClick={() => resort(SortMenuOptions.LAST_NAME)}>
+        <Button
+          color="inherit"
+          data-testid="gallery_jump_sort_name"
+          onClick={() => resort(SortMenuOptions.LAST_NAME)}
+        >
           By last name
         </Button>
-        <Button data-testid="gallery_jump_sort_floor" onClick={() => resort(SortMenuOptions.FLOOR)}>
+        <Button
+          color="inherit"
+          data-testid="gallery_jump_sort_floor"
+          onClick={() => resort(SortMenuOptions.FLOOR)}
+        >
           By floor
         </Button>
       </div>
