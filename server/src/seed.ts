@@ -677,6 +677,11 @@ function seedEvents(s: Store, f: FacilitySpec, now: number, random: () => number
       },
     });
   };
+  // A music session already recorded at today's music event (mood before, five behaviours, mood after).
+  const music = todayEvents[7];
+  participate(music, residents[0], 'eventParticipation', visible[0]);
+  assess(residents[0], 0, 'singfit', 'general', [2, 1, 1, 2, 1, 0, 3], music);
+  s.recount(music.id, false);
   for (let r = 0; r < 6; r++) {
     const res = residents[r];
     assess(
@@ -694,7 +699,15 @@ function seedEvents(s: Store, f: FacilitySpec, now: number, random: () => number
       'general',
       Array.from({ length: 29 }, (_, k) => 1 + ((k + r) % 3)),
     );
-    assess(res, 0, 'mood', 'general', [4, 3, 5], past[past.length - 1 - r]);
+    assess(res, 0, 'mood', 'general', [[100, 200, 300][r % 3]], past[past.length - 1 - r]);
+    if (r < 2)
+      assess(
+        res,
+        -60,
+        'self-assessment',
+        'general',
+        Array.from({ length: 30 }, (_, k) => 1 + ((k + r) % 5)),
+      );
   }
 }
 
