@@ -135,3 +135,15 @@ test('a tracked action reaches the client log in the entry form', async ({ page,
   expect(entry.version).toMatch(/^\d+\.\d+\.\d+/);
   if ('userSessionId' in entry) expect(entry.userSessionId).toBe(sessionId);
 });
+
+test('a touch that may start a vertical drag takes the focus from a registered text field', async ({
+  page,
+}) => {
+  const login = new LoginPage(page);
+  await login.open();
+  await login.username.focus();
+  await expect(login.username).toBeFocused();
+  // A synthetic touch moves no focus by itself: only the page's own reaction can take it away.
+  await login.submit.dispatchEvent('pointerdown', { pointerType: 'touch' });
+  await expect(login.username).not.toBeFocused();
+});
