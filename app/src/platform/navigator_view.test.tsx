@@ -73,4 +73,14 @@ describe('Navigator', () => {
     act(() => void nav.push(new PageRoute(() => <p>above</p>)));
     expect(nav.stack).toHaveLength(3);
   });
+
+  it('keeps a dialog covered by a page mounted with its state', () => {
+    const nav = new NavigatorController({ '/': () => <p>home</p> });
+    render(<Navigator controller={nav} />);
+    act(() => void nav.push(new DialogRoute(() => <Counter label="dialog" />)));
+    fireEvent.click(screen.getByText(/dialog/));
+    act(() => void nav.push(new PageRoute(() => <p>above</p>)));
+    act(() => nav.pop());
+    expect(screen.getByText('dialog 1')).toBeInTheDocument();
+  });
 });

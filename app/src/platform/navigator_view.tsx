@@ -130,6 +130,7 @@ const DialogEntry = memo(function DialogEntry({
   return (
     <Dialog
       open={!hidden}
+      keepMounted
       maxWidth={false}
       transitionDuration={0}
       aria-label={dialog.ariaLabel}
