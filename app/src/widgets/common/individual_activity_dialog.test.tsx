@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { DateTime } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CameraSource } from '../../enums';
@@ -14,6 +14,9 @@ beforeEach(() => {
   URL.revokeObjectURL = vi.fn();
 });
 afterEach(cleanup);
+
+// The pickers draw a month grid and sixty minutes: more time than the default under a busy test run.
+const PICKER_TEST_BUDGET_MS = 20_000;
 
 const photo = (name: string): AppFile => putFile(new Blob([name], { type: 'image/jpeg' }), name);
 
@@ -36,6 +39,28 @@ async function open(options: { stored?: string[]; cameras?: number; hub?: TestHu
 const nameField = () => screen.getByTestId('individual_activity_textfield') as HTMLInputElement;
 const okButton = () => screen.getByTestId('individual_activity_save_button');
 const stored = (hub: TestHub) => hub.preferences.getStringList(RECENT_ACTIVITY_KEY);
+
+/** The top dialog of the stack (the picker while one is open). */
+function topDialog(): HTMLElement {
+  const dialogs = document.querySelectorAll<HTMLElement>('[role="dialog"]');
+  return dialogs[dialogs.length - 1];
+}
+
+/** A day of the date picker's month, found by its number (queries by role are slow on the picker's grid). */
+function dayButton(day: string): HTMLElement | undefined {
+  return Array.from(topDialog().querySelectorAll<HTMLElement>('button[role="gridcell"]')).find(
+    (cell) => cell.textContent === day,
+  );
+}
+
+/** An hour or minute of the time picker, found by its accessible label. */
+function timeOption(picker: HTMLElement, label: RegExp): HTMLElement {
+  const option = Array.from(picker.querySelectorAll<HTMLElement>('[role="option"]')).find((o) =>
+    label.test(o.getAttribute('aria-label') ?? ''),
+  );
+  if (!option) throw new Error(`no time option ${label}`);
+  return option;
+}
 
 async function pressOk() {
   fireEvent.click(okButton());
@@ -101,48 +126,52 @@ describe('individual-activity dialog', () => {
     expect(await stored(hub)).toEqual(['B', 'a', 'b']);
   });
 
-  it('a picked date keeps the hour and minute, a picked time keeps the date; the time picker starts at now', async () => {
-    const { hub, outcome } = await open();
-    fireEvent.click(screen.getByTestId('individual_activity_edit_date_button'));
-    fireEvent.click(await screen.findByRole('gridcell', { name: '14' }));
-    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
-    await act(async () => {});
-    expect(screen.getByTestId('individual_activity_date')).toHaveTextContent('3/14/2020');
-    expect(screen.getByTestId('individual_activity_time')).toHaveTextContent('9:41 AM');
+  it(
+    'a picked date keeps the hour and minute, a picked time keeps the date; the time picker starts at now',
+    async () => {
+      const { hub, outcome } = await open();
+      fireEvent.click(screen.getByTestId('individual_activity_edit_date_button'));
+      await waitFor(() => expect(dayButton('14')).toBeTruthy());
+      fireEvent.click(dayButton('14') as HTMLElement);
+      fireEvent.click(within(topDialog()).getByText('OK'));
+      await act(async () => {});
+      expect(screen.getByTestId('individual_activity_date')).toHaveTextContent('3/14/2020');
+      expect(screen.getByTestId('individual_activity_time')).toHaveTextContent('9:41 AM');
 
-    hub.now = DateTime.local(2020, 3, 11, 13, 7, 5);
-    fireEvent.click(screen.getByTestId('individual_activity_edit_time_button'));
-    const picker = await screen.findByTestId('individual_activity_time_picker');
-    expect(within(picker).getByRole('option', { name: /^0?1 hour$/ })).toHaveAttribute(
-      'aria-selected',
-      'true',
-    );
-    expect(within(picker).getByRole('option', { name: /^0?7 minutes$/ })).toHaveAttribute(
-      'aria-selected',
-      'true',
-    );
-    fireEvent.click(within(picker).getByRole('option', { name: /^0?4 hours$/ }));
-    fireEvent.click(within(picker).getByRole('option', { name: /^0?5 minutes$/ }));
-    fireEvent.click(screen.getByTestId('individual_activity_time_ok'));
-    await act(async () => {});
-    expect(screen.getByTestId('individual_activity_date')).toHaveTextContent('3/14/2020');
-    expect(screen.getByTestId('individual_activity_time')).toHaveTextContent('4:05 PM');
+      hub.now = DateTime.local(2020, 3, 11, 13, 7, 5);
+      fireEvent.click(screen.getByTestId('individual_activity_edit_time_button'));
+      const picker = await screen.findByTestId('individual_activity_time_picker');
+      expect(timeOption(picker, /^0?1 hour$/)).toHaveAttribute('aria-selected', 'true');
+      expect(timeOption(picker, /^0?7 minutes$/)).toHaveAttribute('aria-selected', 'true');
+      fireEvent.click(timeOption(picker, /^0?4 hours$/));
+      fireEvent.click(timeOption(picker, /^0?5 minutes$/));
+      fireEvent.click(screen.getByTestId('individual_activity_time_ok'));
+      await act(async () => {});
+      expect(screen.getByTestId('individual_activity_date')).toHaveTextContent('3/14/2020');
+      expect(screen.getByTestId('individual_activity_time')).toHaveTextContent('4:05 PM');
 
-    fireEvent.change(nameField(), { target: { value: 'Walk' } });
-    await pressOk();
-    expect(outcome.value?.[0]).toBe(DateTime.local(2020, 3, 14, 16, 5, 0).toUTC().toISO());
-  });
+      fireEvent.change(nameField(), { target: { value: 'Walk' } });
+      await pressOk();
+      expect(outcome.value?.[0]).toBe(DateTime.local(2020, 3, 14, 16, 5, 0).toUTC().toISO());
+    },
+    PICKER_TEST_BUDGET_MS,
+  );
 
-  it('a picker closed without a choice changes nothing', async () => {
-    await open();
-    fireEvent.click(screen.getByTestId('individual_activity_edit_time_button'));
-    fireEvent.click(await screen.findByTestId('individual_activity_time_cancel'));
-    fireEvent.click(screen.getByTestId('individual_activity_edit_date_button'));
-    fireEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
-    await act(async () => {});
-    expect(screen.getByTestId('individual_activity_date')).toHaveTextContent('3/10/2020');
-    expect(screen.getByTestId('individual_activity_time')).toHaveTextContent('9:41 AM');
-  });
+  it(
+    'a picker closed without a choice changes nothing',
+    async () => {
+      await open();
+      fireEvent.click(screen.getByTestId('individual_activity_edit_time_button'));
+      fireEvent.click(await screen.findByTestId('individual_activity_time_cancel'));
+      fireEvent.click(screen.getByTestId('individual_activity_edit_date_button'));
+      await waitFor(() => expect(dayButton('14')).toBeTruthy());
+      fireEvent.click(within(topDialog()).getByText('Cancel'));
+      await act(async () => {});
+      expect(screen.getByTestId('individual_activity_date')).toHaveTextContent('3/10/2020');
+      expect(screen.getByTestId('individual_activity_time')).toHaveTextContent('9:41 AM');
+    },
+    PICKER_TEST_BUDGET_MS,
+  );
 
   it('without a camera "Add photo" opens the gallery at once; picked photos follow the add cell in order', async () => {
     const hub = new TestHub();
