@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DialogRoute, NavigatorController, PageRoute } from './navigator';
 import { Navigator } from './navigator_view';
 
@@ -75,12 +75,15 @@ describe('Navigator', () => {
   });
 
   it('keeps a dialog covered by a page mounted with its state', () => {
+    vi.useFakeTimers();
     const nav = new NavigatorController({ '/': () => <p>home</p> });
     render(<Navigator controller={nav} />);
     act(() => void nav.push(new DialogRoute(() => <Counter label="dialog" />)));
     fireEvent.click(screen.getByText(/dialog/));
     act(() => void nav.push(new PageRoute(() => <p>above</p>)));
+    act(() => vi.runAllTimers());
     act(() => nav.pop());
     expect(screen.getByText('dialog 1')).toBeInTheDocument();
+    vi.useRealTimers();
   });
 });
