@@ -1,7 +1,7 @@
 // An event as the screens show it: the event record with its start in the facility's zone, its calendar's
 // colour, the facility's description of its location and its participations.
 
-import { Event, EventAction, type Facility } from '@orvane/sdk';
+import { ColorEnum, Event, EventAction, type Facility } from '@orvane/sdk';
 import type { DateTime } from 'luxon';
 import { OrvaneColors } from '../colors';
 import { isActionOfEvent } from './event_action_view';
@@ -124,7 +124,7 @@ export class CommunityEvent extends Event {
           href: event.href,
           convertedStartTime: convertedStart(event.startTime, hub),
           location: locationHref === null ? null : (locations.get(locationHref) ?? null),
-          color: OrvaneColors.getColor(typeof calendar.color === 'string' ? calendar.color : null),
+          color: OrvaneColors.getColor(ColorEnum.byName(calendar.color)),
           attendanceTaken: event.attendanceTaken,
           participantCount: event.participantCount,
           rsvpCount: event.rsvpCount ?? 0,

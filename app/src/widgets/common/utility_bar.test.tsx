@@ -119,6 +119,24 @@ describe('sort menu', () => {
     fireEvent.click(screen.getByTestId('utility_bar_menu_item_Floor'));
     expect(onSort).toHaveBeenCalledWith(SortMenuOptions.FLOOR);
   });
+
+  it('asks for the preferences again at the next choice when they could not be obtained', async () => {
+    const onSort = vi.fn();
+    const setInt = vi.fn(async () => {});
+    const { hub } = renderRosterBar(onSort, setInt);
+    hub.getSharedPreferences.mockImplementationOnce(() => {
+      throw new Error('no store');
+    });
+    fireEvent.click(screen.getByTestId('utility_bar_popup_menu'));
+    fireEvent.click(screen.getByTestId('utility_bar_menu_item_Floor'));
+    expect(onSort).toHaveBeenCalledWith(SortMenuOptions.FLOOR);
+    await vi.waitFor(() => expect(hub.getSharedPreferences).toHaveBeenCalledTimes(1));
+    fireEvent.click(screen.getByTestId('utility_bar_popup_menu'));
+    fireEvent.click(screen.getByTestId('utility_bar_menu_item_First name'));
+    expect(onSort).toHaveBeenLastCalledWith(SortMenuOptions.FIRST_NAME);
+    await vi.waitFor(() => expect(setInt).toHaveBeenCalledWith('lastAttendanceSort', 0));
+    expect(setInt).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('getStatusDefinition', () => {
@@ -148,5 +166,33 @@ describe('residentDisplayName', () => {
     [{ firstName: 'Ada', nickname: '', lastName: 'Lovelace' }, 'Ada Lovelace'],
   ])('%j', (resident, name) => {
     expect(residentDisplayName(resident)).toBe(name);
+  });
+});
+
+describe('day switcher', () => {
+  it('turns the chevron back and chooses nothing when the picker cannot open', async () => {
+    const onDateSelected = vi.fn();
+    const hub = {
+      deviceSize: 1,
+      facility: null,
+      registerFocusNode: vi.fn(),
+      unregisterFocusNode: vi.fn(),
+      getSharedPreferences: vi.fn(),
+      navigatorPush: vi.fn(async () => {
+        throw new Error('no navigator');
+      }),
+      navigatorPop: vi.fn(),
+    };
+    const nav = new NavigatorController({
+      '/': () => (
+        <UtilityBar global={hub as never} type={UtilityBarType.EVENT_LIST} onDateSelected={onDateSelected} />
+      ),
+    });
+    render(<Navigator controller={nav} />);
+    const strip = () => screen.getByTestId('utility_bar_root_eventlist').firstElementChild as HTMLElement;
+    fireEvent.click(screen.getByTestId('utility_bar_datepicker'));
+    expect(hub.navigatorPush).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(strip().getAttribute('data-picker-open')).toBe('false'));
+    expect(onDateSelected).not.toHaveBeenCalled();
   });
 });

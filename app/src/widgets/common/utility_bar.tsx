@@ -136,7 +136,12 @@ export function UtilityBar(props: UtilityBarProps) {
 
   const openDatePicker = async () => {
     toggleDatePicker(true);
-    const picked = await showDayPicker(context, global, props.date ?? DateTime.now());
+    let picked: DateTime | undefined;
+    try {
+      picked = await showDayPicker(context, global, props.date ?? DateTime.now());
+    } catch {
+      // A picker that could not open chooses nothing; the chevron turns back all the same.
+    }
     toggleDatePicker(false);
     if (picked?.isValid) props.onDateSelected?.(picked);
   };
@@ -155,9 +160,17 @@ export function UtilityBar(props: UtilityBarProps) {
   };
 
   const saveLastSort = (position: number) => {
-    preferences.current ??= global.getSharedPreferences();
-    preferences.current
-      .then((store) => store.setInt(LAST_ATTENDANCE_SORT, position))
+    preferences.current ??= Promise.resolve().then(() => global.getSharedPreferences());
+    const obtained = preferences.current;
+    obtained
+      .then(
+        (store) => store.setInt(LAST_ATTENDANCE_SORT, position),
+        (error: unknown) => {
+          // A store that could not be obtained is asked for again at the next choice.
+          if (preferences.current === obtained) preferences.current = null;
+          throw error;
+        },
+      )
       .catch(() => {
         // The choice still counts; the stored value stays as it was.
       });
