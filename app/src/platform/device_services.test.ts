@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { compressedSize } from './files';
+import { describe, expect, it, vi } from 'vitest';
+import { CameraSource } from '../enums';
+import { compressedSize, fileBytes, fileMimeType, pickImageFile, putFile, writeFile } from './files';
 import { cropPixels, roundHalfAwayFromZero } from './image_cropper';
 import { createPreferencesStore } from './preferences';
 import { isOpenableUrl } from './url_launcher';
@@ -71,5 +72,46 @@ describe('opening links', () => {
     ['not a link', false],
   ])('%s may be opened: %s', (url, openable) => {
     expect(isOpenableUrl(url)).toBe(openable);
+  });
+});
+
+describe('picking an image file', () => {
+  function answerPicker(answer: (input: HTMLInputElement) => void) {
+    const inputs: HTMLInputElement[] = [];
+    const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (
+      this: HTMLInputElement,
+    ) {
+      inputs.push(this);
+      answer(this);
+    });
+    return { inputs, restore: () => click.mockRestore() };
+  }
+
+  it('asks the camera for a photo and gives the chosen file, leaving no input behind', async () => {
+    const photo = new File([new Uint8Array([1, 2, 3])], 'photo.png', { type: 'image/png' });
+    const picker = answerPicker((input) => {
+      Object.defineProperty(input, 'files', { value: [photo] });
+      input.dispatchEvent(new Event('change'));
+    });
+    await expect(pickImageFile(CameraSource.CAMERA)).resolves.toBe(photo);
+    expect(picker.inputs[0].accept).toBe('image/*');
+    expect(picker.inputs[0].getAttribute('capture')).toBe('environment');
+    expect(document.querySelector('input[type=file]')).toBeNull();
+    picker.restore();
+  });
+
+  it('gives undefined when the user cancels, and offers the gallery without a capture source', async () => {
+    const picker = answerPicker((input) => input.dispatchEvent(new Event('cancel')));
+    await expect(pickImageFile(CameraSource.GALLERY)).resolves.toBeUndefined();
+    expect(picker.inputs[0].hasAttribute('capture')).toBe(false);
+    picker.restore();
+  });
+
+  it('keeps files in memory under their path, replaceable in place', async () => {
+    const file = putFile(new Blob([new Uint8Array([7])], { type: 'image/png' }), 'a.png');
+    writeFile(file, new Blob([new Uint8Array([8, 9])], { type: 'image/jpeg' }));
+    expect(Array.from(await fileBytes(file))).toEqual([8, 9]);
+    expect(fileMimeType(file)).toBe('image/jpeg');
+    expect(() => fileMimeType({ path: 'memory://none', name: 'x' })).toThrow('No such file');
   });
 });
