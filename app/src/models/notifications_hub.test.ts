@@ -174,6 +174,34 @@ describe('updating the notifications', () => {
     expect(messages()).toBe(1);
   });
 
+  it.each([
+    ['the notification listing', NOTIFICATIONS],
+    ['the status listing', STATUSES],
+  ])('keeps nothing of a reply to %s that arrives after signing out, and still counts', async (_, held) => {
+    const signedInHost = Object.assign(host, { session: 'own' as string | null });
+    let release: () => void = () => undefined;
+    serve([notification(1), notification(2)], [statusRecord(1, 'read')]);
+    server.on('GET', held, async () => {
+      await new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      return held === NOTIFICATIONS
+        ? { body: { items: [notification(1), notification(2)] } }
+        : { body: { items: [statusRecord(1, 'read')] } };
+    });
+    const update = updateNotifications(signedInHost);
+    await vi.waitFor(() => expect(server.requests.some((r) => r.url.startsWith(held))).toBe(true));
+    signedInHost.session = null;
+    signedInHost.notifications = [];
+    signedInHost.notificationStatuses = [];
+    release();
+    await update;
+    expect(signedInHost.notifications).toEqual([]);
+    expect(signedInHost.notificationStatuses).toEqual([]);
+    expect(signedInHost.unseenNotificationCount).toBe(0);
+    expect(messages()).toBe(1);
+  });
+
   it('keeps the entries made before a start date that is no date', async () => {
     serve([notification(1), notification(2, { startDate: 'soon' }), notification(3)]);
     await updateNotifications(host);

@@ -13,6 +13,8 @@ export interface NotificationHost {
   notificationStatuses: OrganizationUserNotificationStatus[];
   unseenNotificationCount: number;
   readonly sessionUser: OrganizationUser | null;
+  /** The session the hub holds (none once signed out); an update that outlives its session keeps nothing. */
+  readonly session?: object | null;
   readonly eventBus: { fire(message: object): void };
   isFacilityFeatureEnabled(name: string): boolean;
   getZonedDateTime(text: string): DateTime;
@@ -78,17 +80,25 @@ function applyStatuses(host: NotificationHost): void {
  * Reloads the notifications that are active and started by the start of today in the facility's zone, merges
  * them, applies the user's statuses, recounts the unseen entries and announces it. Never fails: a failed request
  * ends the merge where it was, and the count and the announcement follow as always. Without a signed-in staff
- * user nothing happens.
+ * user nothing happens; a reply that arrives once its session has ended changes nothing but the count.
  */
 export async function updateNotifications(host: NotificationHost): Promise<void> {
-  if (!host.sessionUser) return;
+  const user = host.sessionUser;
+  if (!user) return;
+  const session = host.session;
+  // A reply that arrives after a sign-out (or a sign-in of someone else) belongs to no one on screen.
+  const stillSignedIn = () => {
+    if (host.sessionUser !== user || host.session !== session)
+      throw new Error('Signed out during the update');
+  };
   try {
     const startOfToday = host.getUtcStartOfDayInTimeZone(DateTime.utc()).toUTC().toISO();
     const listed = await Notification.list({ query: { active: true, startDate: { end: startOfToday } } });
+    stillSignedIn();
     mergeNotifications(host, listed);
-    const user = host.sessionUser;
-    if (!user) throw new Error('Signed out during the update');
-    host.notificationStatuses = await OrganizationUserNotificationStatus.list(user.findKeys());
+    const statuses = await OrganizationUserNotificationStatus.list(user.findKeys());
+    stillSignedIn();
+    host.notificationStatuses = statuses;
     applyStatuses(host);
   } catch {
     // The update reports nothing: what it merged stays, and the statuses keep their last value.
