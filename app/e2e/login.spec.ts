@@ -236,6 +236,8 @@ test.describe('password reset', () => {
     await expect(login.title('Enter your reset code and new password')).toBeVisible();
     await expect(page.getByText('single@demo.test', { exact: true })).toBeVisible();
     const reset = page.getByRole('button', { name: 'Reset password' });
+    await login.resetVerifyPassword.fill('x');
+    await expect(page.getByText('Passwords must match')).toBeVisible();
     await login.resetCode.fill('123456');
     await login.resetNewPassword.fill('short');
     await expect(login.strengthText).toHaveText('Password must have at least 8 characters');
@@ -251,6 +253,7 @@ test.describe('password reset', () => {
     await reset.click();
 
     await expect(login.title('Your password has been reset!')).toBeVisible();
+    await expect(page.getByRole('textbox')).toHaveCount(0);
     await expect
       .poll(async () => (await eventNames(request)).filter((name) => name.startsWith('forgot')))
       .toEqual(['forgotPasswordStart', 'forgotPasswordDone']);
