@@ -176,7 +176,8 @@ function typeOk(v: Json, t: FieldType): boolean {
   }
 }
 
-const IDENTITY = ['_href', '_rev', 'contentType'];
+// Identity keys are the server's own; "__proto__" would change the stored object's prototype.
+const IDENTITY = ['_href', '_rev', 'contentType', '__proto__'];
 
 /** The body as an object of fields to store: identity keys dropped, links made paths, types checked. */
 function fieldsOf(body: Json | undefined, schema: keyof typeof SCHEMAS, drop: string[] = []): JsonObject {
