@@ -1,14 +1,16 @@
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
+import type { SxProps } from '@mui/material/styles';
 import { AdapterLuxon } from '@mui/x-date-pickers/AdapterLuxon';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { MultiSectionDigitalClock } from '@mui/x-date-pickers/MultiSectionDigitalClock';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import type { DateTime } from 'luxon';
-import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ChangeEvent, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AdhocDatetimeType, CameraSource, DeviceSize } from '../../enums';
 import { FAIcons } from '../../fa_icons';
 import type { Global } from '../../global';
@@ -217,15 +219,16 @@ export function IndividualActivityDialog({
       <div style={{ padding: '10px 10px 0 10px' }}>
         <div style={{ position: 'relative', width: 330, maxWidth: 'calc(100vw - 84px)' }}>
           <div style={{ position: 'relative', height: 40 }}>
-            <input
+            <Box
+              component="input"
               ref={nameFocusNode}
               data-testid="individual_activity_textfield"
               aria-label="Activity name"
               placeholder="Activity name"
               value={name}
-              onChange={(event) => onNameChange(event.target.value)}
+              onChange={(event: ChangeEvent<HTMLInputElement>) => onNameChange(event.target.value)}
               onFocus={onFocusChange}
-              style={nameFieldStyle}
+              sx={nameFieldStyle}
             />
             {hasRecentNames && (
               <div style={{ position: 'absolute', right: 0, top: 0, width: 48, height: 40, display: 'flex' }}>
@@ -334,7 +337,7 @@ export function IndividualActivityDialog({
   );
 }
 
-const nameFieldStyle: CSSProperties = {
+const nameFieldStyle: SxProps = {
   boxSizing: 'border-box',
   width: '100%',
   height: 40,
@@ -348,6 +351,8 @@ const nameFieldStyle: CSSProperties = {
   color: '#000000',
   caretColor: GREEN,
   background: 'transparent',
+  '&::placeholder': { color: GREY, opacity: 1 },
+  '&:focus': { borderBottom: `2px solid ${GREEN}`, paddingBottom: '8px' },
 };
 
 /** One half of the date-time line: the caption, the start's date or time, and its edit button. */
