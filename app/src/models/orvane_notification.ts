@@ -32,12 +32,6 @@ export function toLowerCamelCase(text: string): string {
     .join('');
 }
 
-/** An ARGB colour as a CSS colour text. */
-export function argbToCss(argb: number): string {
-  const alpha = ((argb >>> 24) & 0xff) / 255;
-  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${Math.round(alpha * 1000) / 1000})`;
-}
-
 export class OrvaneNotification {
   /** The notification's link; the hub never holds two entries with the same one. */
   readonly href: string | null;
