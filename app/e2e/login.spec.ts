@@ -65,6 +65,13 @@ test.describe('sign-in', () => {
     await login.screenshot('login', info.project.name);
   });
 
+  test('an account that must change its password is told so', async ({ page }) => {
+    const login = await openLogin(page);
+    await login.signIn('newpass@demo.test');
+    await login.expectError('PASSWORD_CHANGE_REQUIRED');
+    await expect(login.password).toHaveValue('');
+  });
+
   test('a user without rights is told so', async ({ page }) => {
     const login = await openLogin(page);
     await login.signIn('norights@demo.test');
@@ -130,6 +137,14 @@ test.describe('community chooser', () => {
     await login.expectEvents();
     await login.logOut();
     await expect(login.logIn).toBeVisible();
+  });
+
+  test("the provider's own staff open any community without roles", async ({ page }) => {
+    const login = await openLogin(page);
+    await login.signIn('provider@demo.test');
+    await login.community(MAPLE).click();
+    await login.continueButton.click();
+    await login.expectEvents();
   });
 
   test('an IP-restricted community shows the address refusal', async ({ page, request }) => {
