@@ -92,7 +92,8 @@ export interface DialogTestStack {
   context: BuildContext;
 }
 
-export function renderDialogStack(hub: TestHub = new TestHub()): DialogTestStack {
+/** Renders the stack; the dialogs get `global` when given (the real hub), else the test hub. */
+export function renderDialogStack(hub: TestHub = new TestHub(), global?: Global): DialogTestStack {
   const contexts: Record<string, BuildContext> = {};
   const page = (name: string) => (context: BuildContext) => {
     contexts[name] = context;
@@ -101,5 +102,5 @@ export function renderDialogStack(hub: TestHub = new TestHub()): DialogTestStack
   const navigator = new NavigatorController({ '/': page('/'), '/events': page('/events') }, '/');
   void navigator.pushNamed('/events');
   render(<Navigator controller={navigator} />);
-  return { hub, global: hub as unknown as Global, navigator, context: contexts['/events'] };
+  return { hub, global: global ?? (hub as unknown as Global), navigator, context: contexts['/events'] };
 }

@@ -1,6 +1,8 @@
+import { Session } from '@orvane/sdk';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Global } from '../../global';
+import { Global } from '../../global';
+import { OrvaneConfig } from '../../orvane_config';
 import type { BuildContext } from '../../platform/navigator';
 import { renderDialogStack } from './dialog_test_stack';
 import { showExpirationDialog } from './expiration_dialog';
@@ -73,6 +75,19 @@ describe('session-expired dialog', () => {
     expect(screen.queryByTestId('expiration_dialog')).toBeNull();
     showExpirationDialog(context, global);
     expect(await screen.findByTestId('expiration_dialog')).toBeInTheDocument();
+  });
+});
+
+describe('session-expired dialog on the real hub', () => {
+  it('LOG OUT signs the hub out: no session, no facility', async () => {
+    const global = new Global(new OrvaneConfig('http://127.0.0.1:1', 'sub', '', false));
+    global.setSession(new Session('a@b.c', false, 'u', 'staff', ['calendar'], 's', 't', ''));
+    const { navigator, context } = renderDialogStack(undefined, global);
+    showExpirationDialog(context, global);
+    fireEvent.click(await screen.findByTestId('expiration_dialog_logout_button'));
+    expect(navigator.stack.map((route) => route.name)).toEqual(['/']);
+    expect(global.session).toBeNull();
+    expect(global.facility).toBeNull();
   });
 });
 
