@@ -2,7 +2,6 @@
 // keeps data of its own; every choice goes back to the screen through the callbacks.
 
 import ButtonBase from '@mui/material/ButtonBase';
-import Paper from '@mui/material/Paper';
 import { type PointerEvent, type ReactNode, useRef } from 'react';
 import { OrvaneColors } from '../../colors';
 import { CollapsibleSidebarSide, DeviceSize, LoadState } from '../../enums';
@@ -163,6 +162,7 @@ export function EventList<E extends ColoredEvent>(props: EventListProps<E>) {
           <EventListItem
             deviceSize={deviceSize}
             card={card}
+            icons={light}
             onTap={card.tappable && onEventTap ? () => onEventTap(card.event) : undefined}
           />
         </li>
@@ -177,6 +177,8 @@ export interface EventListItemProps<E extends ColoredEvent> {
   card: EventCard<E>;
   /** The card's tap action; none makes the card inert and hides the chevron. */
   onTap?: () => void;
+  /** The light icon table of the list's build, shared by its cards (a day may hold hundreds). */
+  icons?: FAIcons;
 }
 
 function CountBlock({
@@ -218,9 +220,15 @@ function CountBlock({
 }
 
 /** One event's card: colour strip, time, name and location, counts and the chevron of a card that opens. */
-export function EventListItem<E extends ColoredEvent>({ deviceSize, card, onTap }: EventListItemProps<E>) {
+export function EventListItem<E extends ColoredEvent>({
+  deviceSize,
+  card,
+  onTap,
+  icons,
+}: EventListItemProps<E>) {
+  registerCardStyle();
   const isMobile = deviceSize === DeviceSize.MOBILE;
-  const light = FAIcons.light();
+  const light = icons ?? FAIcons.light();
   const color = card.event.color ?? '#000000';
   const iconSize = isMobile ? 12 : 14;
   const row = (
@@ -306,28 +314,61 @@ export function EventListItem<E extends ColoredEvent>({ deviceSize, card, onTap 
     </>
   );
   const rowStyle = { display: 'flex', alignItems: 'center', width: '100%', minHeight: 60 } as const;
+  // Plain elements rather than toolkit cards and ripple buttons: a day may hold hundreds of cards.
   return (
-    <Paper
-      elevation={1}
-      data-testid={card.key}
-      data-event-name={card.name}
-      sx={{ margin: '0 10px 10px 10px', borderRadius: '4px', overflow: 'hidden' }}
-    >
+    <div data-testid={card.key} data-event-name={card.name} style={cardStyle}>
       {onTap ? (
-        <ButtonBase
+        <button
+          type="button"
+          className={CARD_BUTTON_CLASS}
           data-testid="event_list_item_tap_target"
           onClick={onTap}
-          sx={{ ...rowStyle, justifyContent: 'flex-start', textAlign: 'left', font: 'inherit' }}
+          style={{ ...rowStyle, ...buttonReset }}
         >
           {row}
-        </ButtonBase>
+        </button>
       ) : (
         <div data-testid="event_list_item_tap_target" style={rowStyle}>
           {row}
         </div>
       )}
-    </Paper>
+    </div>
   );
+}
+
+/** The card of elevation 1. */
+const cardStyle = {
+  margin: '0 10px 10px 10px',
+  borderRadius: 4,
+  overflow: 'hidden',
+  backgroundColor: '#FFFFFF',
+  boxShadow:
+    '0px 2px 1px -1px rgba(0,0,0,0.2), 0px 1px 1px 0px rgba(0,0,0,0.14), 0px 1px 3px 0px rgba(0,0,0,0.12)',
+} as const;
+
+const buttonReset = {
+  border: 'none',
+  margin: 0,
+  padding: 0,
+  background: 'transparent',
+  font: 'inherit',
+  color: 'inherit',
+  textAlign: 'left',
+  cursor: 'pointer',
+  WebkitTapHighlightColor: 'transparent',
+} as const;
+
+const CARD_BUTTON_CLASS = 'event-list-item-tap';
+let cardStyleRegistered = false;
+
+/** The pressed highlight and focus ring of a card, registered once. */
+function registerCardStyle(): void {
+  if (cardStyleRegistered || typeof document === 'undefined') return;
+  cardStyleRegistered = true;
+  const style = document.createElement('style');
+  style.textContent = `.${CARD_BUTTON_CLASS}:active { background-color: rgba(0, 0, 0, 0.08) !important; }
+.${CARD_BUTTON_CLASS}:focus-visible { outline: 2px solid #2E7D32; outline-offset: -2px; }`;
+  document.head.appendChild(style);
 }
 
 export interface EventListSidebarProps {

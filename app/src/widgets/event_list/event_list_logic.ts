@@ -1,7 +1,6 @@
 // What the event list shows of a day: the order of the events, which of them are dropped for good, which are
 // drawn as cards; the calendar filter's state; and how a live change of one event or action is applied to the day.
 
-import { DateTime } from 'luxon';
 import { isActionOfEvent } from '../../models/event_action_view';
 
 /** The fields of an event view model the list reads. */
@@ -57,8 +56,9 @@ export type DayList<E extends ListedEvent> =
 function startMillis(event: ListedEvent): number {
   const text = event.startTime;
   if (!text) return Number.POSITIVE_INFINITY;
-  const parsed = DateTime.fromISO(text, { setZone: true });
-  return parsed.isValid ? parsed.toMillis() : Number.POSITIVE_INFINITY;
+  // The platform's parser reads ISO 8601 instants (offset or "Z") as Luxon does, many times faster.
+  const millis = Date.parse(text);
+  return Number.isNaN(millis) ? Number.POSITIVE_INFINITY : millis;
 }
 
 export function calendarHrefOf(event: ListedEvent): string | undefined {
