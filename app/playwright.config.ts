@@ -18,7 +18,8 @@ const chromium = {
 export default defineConfig({
   testDir: './e2e',
   fullyParallel: false,
-  workers: 4,
+  // One stand-in serves every suite, and most tests reset its seed or clock: tests run one at a time.
+  workers: 1,
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
