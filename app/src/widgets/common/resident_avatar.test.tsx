@@ -58,6 +58,26 @@ describe('ResidentAvatar.getAvatar', () => {
     expect(r.reads).toBe(2);
   });
 
+  it('shows the photo that a read started by a later build brings, after a failed one', async () => {
+    let fail = true;
+    const r = resident({}, (x) => {
+      if (fail) {
+        x.imageErrored = true;
+        return;
+      }
+      x.memoryImage = 'data:image/png;base64,AA';
+      x.imageFetched = true;
+    });
+    const view = show(r);
+    await screen.findByTestId('resident_avatar_loadstate_error');
+    fail = false;
+    view.rerender(ResidentAvatar.getAvatar(null, { resident: r, size: ResidentAvatarSize.SMALL }));
+    await expect
+      .poll(() => screen.getByTestId('resident_avatar_container').style.backgroundImage)
+      .toContain('data:');
+    expect(r.reads).toBe(2);
+  });
+
   it('shows the default-user look at a third of the diameter for a person without a photo', async () => {
     const r = resident({}, (x) => {
       x.imageFetched = true;

@@ -98,11 +98,13 @@ function AvatarLoader({
   load: () => Promise<unknown>;
   size: ResidentAvatarSize;
 }) {
-  const [done, setDone] = useState(false);
+  // Counts the reads that have ended, so that a read started by a later build (after a failure) shows its outcome.
+  const [ended, setEnded] = useState(0);
+  const done = ended > 0;
   useEffect(() => {
     let live = true;
     const finish = () => {
-      if (live) setDone(true);
+      if (live) setEnded((n) => n + 1);
     };
     load().then(finish, finish);
     return () => {
