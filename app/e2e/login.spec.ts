@@ -183,7 +183,20 @@ test.describe('version check and network', () => {
       newFacilityVersion: '99.0.0',
       newFacilityLockoutVersion: '0.0.1',
     });
+    // Until the check has its answer, only the logo and the spinner show.
+    let answer: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    await page.route('**/validate/environment', async (route) => {
+      await held;
+      await route.continue();
+    });
     const login = await openLogin(page);
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await expect(page.getByRole('img', { name: 'Orvane' })).toBeVisible();
+    await expect(login.logIn).toHaveCount(0);
+    answer();
     await expect(login.title('Your app is out of date')).toBeVisible();
     await expect(login.outOfDateMessage).toContainText(
       'You can still use the app as is for now, but you might want to update it later on.',
