@@ -2,9 +2,8 @@
 // filter and live updates; for staff with the attendance right, an event opens its attendance screen.
 
 import { Event } from '@orvane/sdk';
-import { DateTime } from 'luxon';
+import type { DateTime } from 'luxon';
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
-import { OrvaneColors } from '../../colors';
 import { BottomNavItem, DeviceSize, LoadState, UtilityBarType } from '../../enums';
 import { errorText } from '../../errors';
 import type { Global } from '../../global';
@@ -21,23 +20,27 @@ import { LogOutButton } from '../common/log_out_button';
 import { NoPopRoute } from '../common/no_pop_route';
 import { StandardError } from '../common/standard_error';
 import { UtilityBar } from '../common/utility_bar';
-import { dayQuery, EventDay, instantText, startsInDay } from './event_day';
+import { dayQuery, EventDay, instantText } from './event_day';
 import { EventList, EventListSidebar } from './event_list_display';
 import {
-  applyChangedEvent,
+  applyEventActionMessage,
+  applyEventMessage,
+  type LiveScreen,
+  type ReadEvent,
+} from './event_list_live';
+import {
   applyFilterTap,
   calendarsOfferedAfterChange,
   calendarsOfferedAtOpening,
-  eventOfAction,
   FilterTrackingTimer,
   filterTrackingProperties,
   isUnauthorized,
-  removeEventByHref,
 } from './event_list_logic';
 
 const LIME_300 = '#DCE775';
 const GREEN = '#4CAF50';
 const CATEGORY = 'Event List';
+const readEvent: ReadEvent = (href) => Event.read({ href });
 
 /** The screen's own state; lives from opening until the screen is closed. */
 class EventListState {
@@ -62,12 +65,6 @@ class EventListState {
 
 /** The outcome of a day request started by the build of one generation. */
 type Outcome = { generation: number; failed: false } | { generation: number; failed: true; message: string };
-
-function startOf(event: Event): DateTime | null {
-  if (!event.startTime) return null;
-  const parsed = DateTime.fromISO(event.startTime, { setZone: true });
-  return parsed.isValid ? parsed : null;
-}
 
 export function EventListView({ global, isMobile }: { global: Global; isMobile: boolean }) {
   const context = useBuildContext();
@@ -103,6 +100,21 @@ export function EventListView({ global, isMobile }: { global: Global; isMobile: 
   }, [generation]);
 
   // Live updates, from opening until the screen closes.
+  const screen: LiveScreen = {
+    get events() {
+      return state.events;
+    },
+    get dayStart() {
+      return state.day.dayStart;
+    },
+    get dayEnd() {
+      return state.day.dayEnd;
+    },
+    get isOpen() {
+      return open.current;
+    },
+    rebuild,
+  };
   // biome-ignore lint/correctness/useExhaustiveDependencies: subscribed once for the screen's life
   useEffect(() => {
     open.current = true;
@@ -113,8 +125,11 @@ export function EventListView({ global, isMobile }: { global: Global; isMobile: 
         state.calendars = calendarsOfferedAfterChange(global.calendars);
         rebuild();
       }),
-      bus.on(EventMessage, (message) => void handleEventMessage(message)),
-      bus.on(EventActionMessage, (message) => void handleEventActionMessage(message)),
+      bus.on(EventMessage, (message) => void applyEventMessage(message.payload, screen, global, readEvent)),
+      bus.on(
+        EventActionMessage,
+        (message) => void applyEventActionMessage(message.payload, screen, readEvent),
+      ),
     ];
     return () => {
       open.current = false;
@@ -122,68 +137,6 @@ export function EventListView({ global, isMobile }: { global: Global; isMobile: 
       // A pending filter entry is still sent when its second runs out.
     };
   }, []);
-
-  async function handleEventMessage(message: EventMessage): Promise<void> {
-    if (!open.current) return;
-    const href = String(message.payload.href ?? '');
-    const action = message.payload.action;
-    if (action === 'CREATE' || action === 'UPDATE') {
-      let record: Event;
-      try {
-        record = await Event.read({ href });
-      } catch {
-        return; // a failed read changes nothing and shows nothing
-      }
-      if (!open.current) return;
-      const calendarHref = (record.calendar as { _href?: unknown } | null)?._href;
-      const calendar = typeof calendarHref === 'string' ? global.getCalendar(calendarHref) : undefined;
-      if (!calendar) return;
-      const locationHref = (record.location as { _href?: unknown } | null)?._href;
-      const location = global.getLocation(typeof locationHref === 'string' ? locationHref : '');
-      const start = startOf(record);
-      const changed = new CommunityEvent(record.calendar, record.name, record.startTime, {
-        href: record.href,
-        convertedStartTime: record.startTime && start ? global.getZonedDateTime(record.startTime) : null,
-        location: location ? location.toJson() : null,
-        color: OrvaneColors.getColor(calendar.color?.name),
-        attendanceTaken: record.attendanceTaken,
-        participantCount: record.participantCount,
-        rsvpCount: record.rsvpCount ?? 0,
-        allDay: record.allDay,
-        description: record.description,
-        capacity: record.capacity,
-        internalNotes: record.internalNotes,
-      });
-      const inDay = start !== null && startsInDay(start, state.day.dayStart, state.day.dayEnd);
-      applyChangedEvent(state.events, changed, inDay);
-      rebuild();
-    } else if (action === 'DELETE') {
-      removeEventByHref(state.events, href);
-      rebuild();
-    } else {
-      rebuild();
-    }
-  }
-
-  async function handleEventActionMessage(message: EventActionMessage): Promise<void> {
-    if (!open.current) return;
-    const event = eventOfAction(state.events, String(message.payload.href ?? ''));
-    if (!event?.href) return;
-    const eventHref = event.href;
-    let record: Event;
-    try {
-      record = await Event.read({ href: eventHref });
-    } catch {
-      return;
-    }
-    if (!open.current) return;
-    const listed = state.events.find((e) => e.href === eventHref);
-    if (listed) {
-      listed.attendanceTaken = record.attendanceTaken;
-      listed.participantCount = record.participantCount;
-    }
-    rebuild();
-  }
 
   const setDate = (date: DateTime, eventName?: string, swiped?: boolean) => {
     state.day.setDate(date);
