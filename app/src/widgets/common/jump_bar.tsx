@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import { AttendanceListFilterOptions, AttendanceListViewOptions, JumpBarType } from '../../enums';
 import { FAIcons } from '../../fa_icons';
 import type { JumpBarOption } from '../../models/jump_bar_option';
-import { TEXT_GREY } from './expiration_dialog';
 import { FaIcon } from './fa_icon';
 import { checkedInCounterText, jumpBarLines, notCheckedInCounterText } from './jump_bar_logic';
 
@@ -191,7 +190,8 @@ function JumpBarHeader({
           {event?.dayOfWeek ?? ''}
         </span>
       </div>
-      <div style={{ textAlign: 'center', fontSize: 16, color: TEXT_GREY }}>{event?.date ?? ''}</div>
+      {/* grey 700 rather than the palette's grey: readable on the sidebar's tinted background too */}
+      <div style={{ textAlign: 'center', fontSize: 16, color: GREY_700 }}>{event?.date ?? ''}</div>
       <div style={{ display: 'flex', padding: '8px 8px 0 8px' }}>
         <ViewButton
           testId="attendance_attendance_view_button"
