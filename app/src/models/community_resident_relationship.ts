@@ -4,6 +4,7 @@
 import { CareTeamUserPhoto, FamilyUserPhoto, FriendUserPhoto, ResidentFamilyUser } from '@orvane/sdk';
 import { ResidentRelationshipType } from '../enums';
 import { type PhotoData, type PhotoHolder, readPhoto } from './photo_cache';
+import { capitalised } from './resident_display';
 
 type Person = Record<string, unknown>;
 
@@ -14,8 +15,7 @@ const PHOTO_READS: Readonly<Record<ResidentRelationshipType, (href: string) => P
 };
 
 function upperFirst(text: string | null | undefined): string | null {
-  if (text == null || text === '') return text ?? null;
-  return text.charAt(0).toUpperCase() + text.slice(1);
+  return text == null ? null : capitalised(text);
 }
 
 export class CommunityResidentRelationship extends ResidentFamilyUser implements PhotoHolder {

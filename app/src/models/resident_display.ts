@@ -9,7 +9,8 @@ type AnswerMap = Record<string, unknown>;
 
 const TIME_OF_DAY = /^(\d+):(\d+)/;
 
-function capitalised(text: string): string {
+/** The text with its first character upper-cased and the rest unchanged. */
+export function capitalised(text: string): string {
   if (text === '') return text;
   const first = String.fromCodePoint(text.codePointAt(0) as number);
   return first.toUpperCase() + text.slice(first.length);
