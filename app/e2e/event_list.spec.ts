@@ -109,6 +109,26 @@ test('next and previous day, and a picked date, each list that day and are track
     ]);
 });
 
+test('a swipe to the left shows the next day, to the right the previous one', async ({ page, request }) => {
+  await open(page);
+  await standin.clearClientLog(request);
+  await events.swipe(-1);
+  await expect(events.dateText).toHaveText('December 17, 2026');
+  await events.expectLoaded();
+  await events.swipe(1);
+  await expect(events.dateText).toHaveText('December 16, 2026');
+  await expect
+    .poll(async () =>
+      (await standin.clientLog(request))
+        .filter((e) => (e.additionalInfo as Record<string, unknown>)?.category === 'Event List')
+        .map((e) => [e.eventName, (e.additionalInfo as Record<string, unknown>).swiped]),
+    )
+    .toEqual([
+      ['nextDate', true],
+      ['prevDate', true],
+    ]);
+});
+
 test('the calendar filter changes the list at once and is tracked once after the last change', async ({
   page,
   request,

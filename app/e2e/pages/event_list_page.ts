@@ -85,6 +85,18 @@ export class EventListPage extends PageObject {
     }
   }
 
+  /** A horizontal drag over the list: leftward (-1) or rightward (1). */
+  async swipe(direction: -1 | 1): Promise<void> {
+    const box = await this.route.getByRole('list', { name: 'Events of the day' }).boundingBox();
+    if (!box) throw new Error('the list is not shown');
+    const y = box.y + box.height / 2;
+    const from = box.x + box.width / 2 - (direction * box.width) / 4;
+    await this.page.mouse.move(from, y);
+    await this.page.mouse.down();
+    await this.page.mouse.move(from + (direction * box.width) / 2, y, { steps: 5 });
+    await this.page.mouse.up();
+  }
+
   /** Picks a day of the shown month in the date picker. */
   async pickDay(day: number): Promise<void> {
     await this.datePicker.click();

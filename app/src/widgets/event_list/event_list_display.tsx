@@ -2,7 +2,7 @@
 // keeps data of its own; every choice goes back to the screen through the callbacks.
 
 import ButtonBase from '@mui/material/ButtonBase';
-import { type PointerEvent, type ReactNode, useRef } from 'react';
+import { type PointerEvent, type ReactNode, useEffect, useRef } from 'react';
 import { OrvaneColors } from '../../colors';
 import { CollapsibleSidebarSide, DeviceSize, LoadState } from '../../enums';
 import { FAIcons } from '../../fa_icons';
@@ -45,25 +45,34 @@ interface SwipeHandlers {
  * scrolling stays with the browser.
  */
 function useHorizontalSwipe({ onSwipeLeft, onSwipeRight }: SwipeHandlers) {
-  const start = useRef<{ x: number; y: number; id: number } | null>(null);
   const latest = useRef({ onSwipeLeft, onSwipeRight });
   latest.current = { onSwipeLeft, onSwipeRight };
+  const stop = useRef<(() => void) | null>(null);
+  useEffect(() => () => stop.current?.(), []);
   return {
-    onPointerDown: (e: PointerEvent) => {
-      start.current = { x: e.clientX, y: e.clientY, id: e.pointerId };
-    },
-    onPointerUp: (e: PointerEvent) => {
-      const s = start.current;
-      start.current = null;
-      if (!s || s.id !== e.pointerId) return;
-      const dx = e.clientX - s.x;
-      const dy = e.clientY - s.y;
-      if (Math.abs(dx) < SWIPE_MIN_PX || Math.abs(dx) <= Math.abs(dy)) return;
-      if (dx < 0) latest.current.onSwipeLeft();
-      else latest.current.onSwipeRight();
-    },
-    onPointerCancel: () => {
-      start.current = null;
+    onPointerDown: (down: PointerEvent) => {
+      stop.current?.();
+      const { clientX: x, clientY: y, pointerId } = down;
+      // The drag may end anywhere on the page (over the filter panel, say), so its end is heard on the window.
+      const onUp = (up: globalThis.PointerEvent) => {
+        if (up.pointerId !== pointerId) return;
+        stop.current?.();
+        const dx = up.clientX - x;
+        const dy = up.clientY - y;
+        if (Math.abs(dx) < SWIPE_MIN_PX || Math.abs(dx) <= Math.abs(dy)) return;
+        if (dx < 0) latest.current.onSwipeLeft();
+        else latest.current.onSwipeRight();
+      };
+      const onCancel = (cancel: globalThis.PointerEvent) => {
+        if (cancel.pointerId === pointerId) stop.current?.();
+      };
+      window.addEventListener('pointerup', onUp);
+      window.addEventListener('pointercancel', onCancel);
+      stop.current = () => {
+        window.removeEventListener('pointerup', onUp);
+        window.removeEventListener('pointercancel', onCancel);
+        stop.current = null;
+      };
     },
   };
 }
