@@ -1,0 +1,173 @@
+import { ColorEnum, Facility, type HttpRequest } from '@orvane/sdk';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { IANAZone } from 'luxon';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DeviceSize } from '../../enums';
+import { Global } from '../../global';
+import { API, type FakeServer, fakeSignedInServer } from '../../global_test_support';
+import { CommunityCalendar } from '../../models/community_calendar';
+import { OrvaneConfig } from '../../orvane_config';
+import { NavigatorController } from '../../platform/navigator';
+import { Navigator } from '../../platform/navigator_view';
+import type { RealtimeClient } from '../../platform/realtime';
+import { EventListView } from './event_list_view';
+
+const FACILITY = `${API}/api/facilities/1`;
+const EVENTS = `${FACILITY}/events`;
+const CALENDAR = `${FACILITY}/eventCalendars/1`;
+
+/** Noon of 16 December 2026 in New York. */
+const NOW = new Date('2026-12-16T17:00:00.000Z');
+
+interface Pending {
+  request: HttpRequest;
+  answer: (names: string[]) => void;
+  fail: (status: number, message: string) => void;
+}
+
+let server: FakeServer;
+let pending: Pending[];
+let nav: NavigatorController;
+
+function eventOf(name: string, index: number) {
+  return {
+    _href: `${EVENTS}/${index + 1}`,
+    name,
+    startTime: `2026-12-16T${String(14 + index).padStart(2, '0')}:00:00.000Z`,
+    calendar: { _href: CALENDAR },
+    allDay: false,
+  };
+}
+
+async function openScreen(): Promise<Global> {
+  const realtime: RealtimeClient = {
+    subscribe: async () => undefined,
+    unsubscribeAll: async () => undefined,
+  };
+  const global = new Global(new OrvaneConfig(API, 'sub', '', true), {
+    createRealtimeClient: () => realtime,
+    readDeviceInfo: async () => ({ model: 'test', version: '1' }),
+    readPackageInfo: async () => ({ version: '1.0.0' }) as never,
+    clientLog: async () => undefined,
+  });
+  const fake = await fakeSignedInServer();
+  server = fake.server;
+  global.setSession(fake.session);
+  global.setDeviceSize(DeviceSize.TABLET);
+  global.timeZone = IANAZone.create('America/New_York');
+  global.facility = Facility.fromMap({
+    _href: FACILITY,
+    name: 'Maple',
+    events: { _href: EVENTS },
+    eventCalendars: { items: [{ _href: CALENDAR, name: 'Life', color: 'chillax', hidden: false }] },
+    eventLocations: { items: [] },
+  });
+  global.calendars = [
+    new CommunityCalendar(ColorEnum.chillax, 'Life', { href: CALENDAR, isSelected: true, isArchived: false }),
+  ];
+  pending = [];
+  server.on('GET', EVENTS, (request) => {
+    return new Promise((resolve) => {
+      pending.push({
+        request,
+        answer: (names) => resolve({ body: { items: names.map(eventOf) } }),
+        fail: (status, message) => resolve({ status, body: { errorMessage: message } }),
+      });
+    });
+  });
+  nav = new NavigatorController({
+    '/': () => null,
+    '/events': () => <EventListView global={global} isMobile={false} />,
+  });
+  render(<Navigator controller={nav} />);
+  await act(async () => {
+    void nav.pushNamed('/events');
+  });
+  return global;
+}
+
+const dayOf = (request: HttpRequest) => decodeURIComponent(request.url).match(/date:(\d{4}-\d\d-\d\d)T/)?.[1];
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOW);
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('the event list screen', () => {
+  it('shows only the answer of the latest request when the day changes before an answer arrives', async () => {
+    await openScreen();
+    await settle();
+    expect(pending.map((p) => dayOf(p.request))).toEqual(['2026-12-16']);
+    fireEvent.click(screen.getByTestId('utility_bar_next_day'));
+    await settle();
+    expect(pending.map((p) => dayOf(p.request))).toEqual(['2026-12-16', '2026-12-17']);
+    await act(async () => pending[1].answer(['Tomorrow']));
+    await act(async () => pending[0].answer(['Today']));
+    await settle();
+    expect(screen.getByTestId('event_list_item_Tomorrow')).toBeInTheDocument();
+    expect(screen.queryByTestId('event_list_item_Today')).toBeNull();
+  });
+
+  it('a failed list shows the error with retry, and the retry lists the day again', async () => {
+    await openScreen();
+    await settle();
+    await act(async () => pending[0].fail(500, 'The server is down'));
+    await settle();
+    expect(screen.getByTestId('standard_error')).toHaveTextContent('The server is down');
+    fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
+    await settle();
+    expect(pending).toHaveLength(2);
+    await act(async () => pending[1].answer(['Bingo']));
+    await settle();
+    expect(screen.getByTestId('event_list_item_Bingo')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a reported change lists the day once more', true, 2],
+    ['no change lists nothing', false, 1],
+    ['a close without a result lists nothing', undefined, 1],
+  ])('after the attendance screen, %s', async (_case, result, requests) => {
+    await openScreen();
+    await settle();
+    await act(async () => pending[0].answer(['Bingo']));
+    await settle();
+    fireEvent.click(screen.getByTestId('event_list_item_tap_target'));
+    await settle();
+    expect(screen.getByTestId('attendance_view')).toHaveTextContent('Bingo');
+    await act(async () => nav.pop(result));
+    await settle();
+    expect(pending).toHaveLength(requests);
+  });
+
+  it('going back before the next day is answered lists the loaded day again; an empty day says so', async () => {
+    await openScreen();
+    await settle();
+    await act(async () => pending[0].answer(['Bingo']));
+    await settle();
+    fireEvent.click(screen.getByTestId('utility_bar_next_day'));
+    fireEvent.click(screen.getByTestId('utility_bar_prev_day'));
+    await settle();
+    // The next day was asked for; coming back before its answer asks again for the loaded day.
+    expect(pending.map((p) => dayOf(p.request))).toEqual(['2026-12-16', '2026-12-17', '2026-12-16']);
+    await act(async () => pending[2].answer(['Bingo']));
+    await settle();
+    fireEvent.click(screen.getByTestId('utility_bar_next_day'));
+    await settle();
+    await act(async () => pending[3].answer([]));
+    await settle();
+    expect(screen.getByTestId('event_list_no_events_message')).toHaveTextContent(
+      'No scheduled events found for this day',
+    );
+  });
+});
