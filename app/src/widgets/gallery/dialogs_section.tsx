@@ -1,7 +1,7 @@
 // The gallery's section of the shared dialogs and the jump bar: each dialog opened from a button, its answer shown
-// below, and the jump bar in both forms. The section has its own hub and navigation stack (the dialogs are modal
-// entries of it); the user selector reads the staff users of the server at the page's origin (the stand-in) once a
-// demo account has signed in here.
+// below, and the jump bar in both forms. The section has its own hub; the dialogs are modal entries of the gallery's
+// navigation stack. The user selector reads the staff users of the server at the page's origin (the stand-in) once
+// a demo account has signed in here.
 
 import Button from '@mui/material/Button';
 import { Facility, fetchHttpClient, OrganizationUser, Orvane } from '@orvane/sdk';
@@ -16,8 +16,8 @@ import { errorText } from '../../errors';
 import { Global } from '../../global';
 import type { JumpBarOption } from '../../models/jump_bar_option';
 import { OrvaneConfig } from '../../orvane_config';
-import { type BuildContext, NavigatorController } from '../../platform/navigator';
-import { Navigator } from '../../platform/navigator_view';
+import type { BuildContext } from '../../platform/navigator';
+import { useBuildContext } from '../../platform/navigator_view';
 import { showExpirationDialog } from '../common/expiration_dialog';
 import { previewImageStyle, showImagePreviewDialog } from '../common/image_preview_dialog';
 import { showIndividualActivityDialog } from '../common/individual_activity_dialog';
@@ -57,16 +57,11 @@ function makeSectionGlobal(): Global {
 
 export function DialogsSection({ global }: { global?: Global }) {
   const hub = useMemo(() => global ?? makeSectionGlobal(), [global]);
-  const navigator = useMemo(
-    () => new NavigatorController({ '/': (context) => <DialogsDemo global={hub} context={context} /> }, '/'),
-    [hub],
-  );
+  const context = useBuildContext();
   return (
     <section aria-labelledby="dialogs_section_title" style={{ padding: 16 }}>
       <h2 id="dialogs_section_title">Dialogs</h2>
-      <div style={{ position: 'relative', height: 1000 }}>
-        <Navigator controller={navigator} />
-      </div>
+      <DialogsDemo global={hub} context={context} />
     </section>
   );
 }
@@ -79,7 +74,7 @@ function DialogsDemo({ global, context }: { global: Global; context: BuildContex
   const show = (label: string, text: string) => setAnswer(`${label}: ${text}`);
 
   return (
-    <div style={{ height: '100%', overflowY: 'auto' }}>
+    <div>
       <DemoSignIn global={global} />
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, margin: '12px 0' }}>
         <Button
