@@ -144,6 +144,7 @@ test('the calendar filter changes the list at once and is tracked once after the
   await expect(events.selectAll).toHaveAttribute('aria-checked', 'mixed');
   await expect(events.selectAll).toContainText('2 selected');
   await events.screenshot('filter', info.project.name);
+  await events.expectAccessible();
   await events.closeFilter();
   expect(await events.names()).toEqual(['Memory Lane Reminiscing', 'Music & Memories']);
 

@@ -113,6 +113,6 @@ export class EventListPage extends PageObject {
     const path = fileURLToPath(
       new URL(`../../../docs/screens/events-${name}-${project}.png`, import.meta.url),
     );
-    await this.page.screenshot({ path });
+    await this.page.screenshot({ path, animations: 'disabled' });
   }
 }

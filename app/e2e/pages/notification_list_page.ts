@@ -62,6 +62,6 @@ export class NotificationListPage extends PageObject {
     const path = fileURLToPath(
       new URL(`../../../docs/screens/notifications-${name}-${project}.png`, import.meta.url),
     );
-    await this.page.screenshot({ path });
+    await this.page.screenshot({ path, animations: 'disabled' });
   }
 }
