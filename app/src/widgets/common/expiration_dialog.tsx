@@ -12,12 +12,8 @@ import {
 export const AMBER_ACCENT = '#FFD740';
 export const GREY_100 = '#F5F5F5';
 export const GREY_700 = '#616161';
-/**
- * Text colours of the dialogs where the palette's green (0xFF4CAF50) and grey (0xFF9E9E9E) would be too faint to
- * read on white: the nearest shades that reach a contrast of 4.5 to 1.
- */
-export const TEXT_GREEN = '#2E7D32';
-export const TEXT_GREY = '#757575';
+// The dialogs' text colours are those of the shared components.
+export { GREEN_TEXT as TEXT_GREEN, TEXT_GREY } from './kit_colors';
 
 /**
  * Names the dialog that encloses the element (the card the navigation stack draws) for assistive technology: by
