@@ -197,9 +197,9 @@ test.describe('shared UI kit in the gallery', () => {
       new URL(`../../docs/screens/gallery-${info.project.name}.png`, import.meta.url),
     );
     await page.screenshot({ path: file, animations: 'disabled' });
-    await gallery.expectNoSeriousAxeViolations();
+    await gallery.expectAccessible();
     await gallery.tapBottomBar('roster');
     await expect(gallery.title()).toHaveText('Roster');
-    await gallery.expectNoSeriousAxeViolations();
+    await gallery.expectAccessible();
   });
 });

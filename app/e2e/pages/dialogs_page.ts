@@ -1,7 +1,6 @@
 // The dialogs section of the component gallery: buttons that open each shared dialog, the answer line, the demo
 // sign-in that gives the user selector a session, and the two jump bars.
 
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { PageObject } from '../support/page_object';
 import { DEMO_PASSWORD } from '../support/standin';
@@ -46,12 +45,5 @@ export class DialogsPage extends PageObject {
 
   async expectAnswer(text: string): Promise<void> {
     await expect(this.answer).toHaveText(text);
-  }
-
-  /** No serious or critical accessibility violation on what is shown. */
-  async expectAccessible(): Promise<void> {
-    const results = await new AxeBuilder({ page: this.page }).analyze();
-    const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-    expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
   }
 }

@@ -1,5 +1,3 @@
-import { fileURLToPath } from 'node:url';
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { PageObject } from '../support/page_object';
 import { LoginViewPage } from './login_page';
@@ -103,16 +101,7 @@ export class EventListPage extends PageObject {
     await this.page.getByRole('gridcell', { name: String(day), exact: true }).click();
   }
 
-  async expectAccessible(): Promise<void> {
-    const results = await new AxeBuilder({ page: this.page }).analyze();
-    const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-    expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-  }
-
   async screenshot(name: string, project: string): Promise<void> {
-    const path = fileURLToPath(
-      new URL(`../../../docs/screens/events-${name}-${project}.png`, import.meta.url),
-    );
-    await this.page.screenshot({ path, animations: 'disabled' });
+    await this.saveScreen(`events-${name}-${project}`);
   }
 }

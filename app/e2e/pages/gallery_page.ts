@@ -1,10 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator } from '@playwright/test';
+import { PageObject } from '../support/page_object';
 
 /** The component gallery ("/gallery.html"): stub working screens on the app's navigation stack. */
-export class GalleryPage {
-  constructor(readonly page: Page) {}
-
+export class GalleryPage extends PageObject {
   async goto(): Promise<void> {
     await this.page.goto('/gallery.html');
     await expect(this.title()).toHaveText('Events');
@@ -44,11 +42,5 @@ export class GalleryPage {
 
   menuEntries(): Locator {
     return this.page.getByRole('menuitem');
-  }
-
-  async expectNoSeriousAxeViolations(): Promise<void> {
-    const results = await new AxeBuilder({ page: this.page }).analyze();
-    const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-    expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
   }
 }

@@ -1,5 +1,3 @@
-import { fileURLToPath } from 'node:url';
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { PageObject } from '../support/page_object';
 import { DEMO_PASSWORD } from '../support/standin';
@@ -107,17 +105,7 @@ export class LoginViewPage extends PageObject {
     }
   }
 
-  /** No serious or critical accessibility violation on what is shown. */
-  async expectAccessible(): Promise<void> {
-    const results = await new AxeBuilder({ page: this.page }).analyze();
-    const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-    expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-  }
-
   async screenshot(mode: string, project: string): Promise<void> {
-    const path = fileURLToPath(
-      new URL(`../../../docs/screens/login-${mode}-${project}.png`, import.meta.url),
-    );
-    await this.page.screenshot({ path });
+    await this.saveScreen(`login-${mode}-${project}`);
   }
 }

@@ -1,5 +1,3 @@
-import { fileURLToPath } from 'node:url';
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { PageObject } from '../support/page_object';
 
@@ -52,16 +50,7 @@ export class NotificationListPage extends PageObject {
     return this.row(title).getByText(title, { exact: false }).first();
   }
 
-  async expectAccessible(): Promise<void> {
-    const results = await new AxeBuilder({ page: this.page }).analyze();
-    const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-    expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-  }
-
   async screenshot(name: string, project: string): Promise<void> {
-    const path = fileURLToPath(
-      new URL(`../../../docs/screens/notifications-${name}-${project}.png`, import.meta.url),
-    );
-    await this.page.screenshot({ path, animations: 'disabled' });
+    await this.saveScreen(`notifications-${name}-${project}`);
   }
 }

@@ -3,7 +3,7 @@ import { CameraSource } from '../enums';
 import { compressedSize, fileBytes, fileMimeType, pickImageFile, putFile, writeFile } from './files';
 import { cropPixels, roundHalfAwayFromZero } from './image_cropper';
 import { createPreferencesStore } from './preferences';
-import { isOpenableUrl } from './url_launcher';
+import { openUrl } from './url_launcher';
 
 describe('JPEG compression size', () => {
   it.each([
@@ -70,8 +70,11 @@ describe('opening links', () => {
     ['javascript:alert(1)', false],
     ['file:///etc/passwd', false],
     ['not a link', false],
-  ])('%s may be opened: %s', (url, openable) => {
-    expect(isOpenableUrl(url)).toBe(openable);
+  ])('%s may be opened: %s', async (url, openable) => {
+    const opened: string[] = [];
+    const win = { open: (link: string) => opened.push(link) } as unknown as Window;
+    expect(await openUrl(url, win)).toBe(openable);
+    expect(opened).toEqual(openable ? [url] : []);
   });
 });
 

@@ -133,7 +133,7 @@ const DialogEntry = memo(function DialogEntry({
       keepMounted
       maxWidth={false}
       transitionDuration={0}
-      aria-label={dialog.ariaLabel}
+      slotProps={{ paper: { 'aria-label': dialog.ariaLabel } }}
       onClose={() => {
         if (interactive && dialog.barrierDismissible) controller.removeRoute(route, undefined);
       }}

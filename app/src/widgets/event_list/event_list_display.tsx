@@ -8,6 +8,7 @@ import { CollapsibleSidebarSide, DeviceSize, LoadState } from '../../enums';
 import { FAIcons } from '../../fa_icons';
 import { CollapsibleSidebar } from '../common/collapsible_sidebar';
 import { FaIcon } from '../common/fa_icon';
+import { TEXT_GREY } from '../common/kit_colors';
 import { StandardProgressIndicator } from '../common/standard_progress_indicator';
 import {
   buildDayList,
@@ -19,7 +20,6 @@ import {
 } from './event_list_logic';
 
 // Screen colours. Texts drawn in the lighter greys and greens use the nearest shade that stays readable on white.
-const GREY_TEXT = '#757575'; // grey 600
 const GREY_ICON = '#9E9E9E'; // grey
 const GREY_100 = '#F5F5F5';
 const GREY_700 = '#616161';
@@ -95,7 +95,7 @@ function CenteredMessage({ icon, text, testId }: { icon: ReactNode; text: string
       {icon}
       <div
         data-testid={testId}
-        style={{ color: GREY_TEXT, fontSize: 16, marginTop: 10, textAlign: 'center' }}
+        style={{ color: TEXT_GREY, fontSize: 16, marginTop: 10, textAlign: 'center' }}
       >
         {text}
       </div>
@@ -282,7 +282,7 @@ export function EventListItem<E extends ColoredEvent>({
         {!card.allDay && (
           <div
             style={{
-              color: GREY_TEXT,
+              color: TEXT_GREY,
               fontSize: isMobile ? 14 : 16,
               whiteSpace: 'nowrap',
               overflow: 'hidden',

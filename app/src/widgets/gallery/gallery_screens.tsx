@@ -242,7 +242,12 @@ function DeeperPageOpener({ hub }: { hub: GalleryHub }) {
   };
   return (
     <p>
-      <Button variant="outlined" color="inherit" data-testid="gallery_open_deeper" onClick={() => void open()}>
+      <Button
+        variant="outlined"
+        color="inherit"
+        data-testid="gallery_open_deeper"
+        onClick={() => void open()}
+      >
         Open a deeper page
       </Button>{' '}
       <span data-testid="gallery_deeper_result">Returned: {returned}</span>

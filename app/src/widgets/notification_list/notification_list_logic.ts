@@ -1,7 +1,7 @@
 // What a notification row shows: its title line, whether it has a description to expand, and what its link
 // offers. Only http, https, mailto and tel links are opened; any other link is shown as plain text.
 
-import { isOpenableUrl } from '../../platform/url_launcher';
+import { isOpenableLink } from '../../platform/links';
 
 /** The fields of a notification the row reads. */
 export interface ListedNotification {
@@ -31,5 +31,5 @@ export type LinkOffer = { kind: 'none' } | { kind: 'open'; url: string } | { kin
 export function linkOffer(link: string | null | undefined): LinkOffer {
   const text = link ?? '';
   if (text === '') return { kind: 'none' };
-  return isOpenableUrl(text) ? { kind: 'open', url: text } : { kind: 'plain', text };
+  return isOpenableLink(text) ? { kind: 'open', url: text } : { kind: 'plain', text };
 }

@@ -16,6 +16,7 @@ import { BottomNavBar } from '../common/bottom_nav_bar';
 import { showExpirationDialog } from '../common/expiration_dialog';
 import { FaIcon } from '../common/fa_icon';
 import { GradientAppBar } from '../common/gradient_app_bar';
+import { TEXT_GREY } from '../common/kit_colors';
 import { LogOutButton } from '../common/log_out_button';
 import { StandardProgressIndicator } from '../common/standard_progress_indicator';
 import { isUnauthorized } from '../event_list/event_list_logic';
@@ -24,7 +25,6 @@ import { hasDescription, linkOffer, titleText } from './notification_list_logic'
 const LIME_300 = '#DCE775';
 const GREEN = '#4CAF50';
 const GREY_ICON = '#9E9E9E';
-const GREY_TEXT = '#757575'; // grey 600: the grey that stays readable on white
 const GREY_700 = '#616161';
 const GREY_900 = '#212121';
 // The expand and link texts in the darker shades of green and blue that stay readable on white.
@@ -103,7 +103,7 @@ export function NotificationList({ global, errorMessage, loadState }: Notificati
   if (loadState === LoadState.ERROR) {
     return (
       <CenteredMessage icon={light.frown}>
-        <div style={{ color: GREY_TEXT, fontSize: 16, marginTop: 10 }}>An error has occurred:</div>
+        <div style={{ color: TEXT_GREY, fontSize: 16, marginTop: 10 }}>An error has occurred:</div>
         <div style={{ color: GREY_700, marginTop: 5 }}>{errorMessage}</div>
       </CenteredMessage>
     );
@@ -112,7 +112,7 @@ export function NotificationList({ global, errorMessage, loadState }: Notificati
   if (notifications.length === 0) {
     return (
       <CenteredMessage icon={light.bellSlash}>
-        <div style={{ color: GREY_TEXT, fontSize: 16, marginTop: 10 }}>No notifications found</div>
+        <div style={{ color: TEXT_GREY, fontSize: 16, marginTop: 10 }}>No notifications found</div>
       </CenteredMessage>
     );
   }
