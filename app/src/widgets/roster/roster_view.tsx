@@ -1,12 +1,11 @@
-// A first screen for this route: the facility's name and the route's title. The real screen replaces it.
+// The roster route. The roster itself is not in this version: the frame lets the user move on.
 
+import { BottomNavItem } from '../../enums';
 import type { Global } from '../../global';
+import { ScreenNotBuilt } from '../common/screen_not_built';
 
-export function RosterView({ global, isMobile }: { global: Global; isMobile: boolean }) {
+export function RosterView({ global }: { global: Global; isMobile: boolean }) {
   return (
-    <main data-testid="roster_view" style={{ padding: isMobile ? 16 : 32 }}>
-      <h1 style={{ fontSize: 22 }}>Roster</h1>
-      <p>{global.facility?.name ?? ''}</p>
-    </main>
+    <ScreenNotBuilt global={global} title="Roster" testId="roster_view" currentItem={BottomNavItem.ROSTER} />
   );
 }

@@ -1,12 +1,8 @@
-// A first screen for this route: the facility's name and the route's title. The real screen replaces it.
+// The self check-in route. The kiosk itself is not in this version: its log-out menu leaves it.
 
 import type { Global } from '../../global';
+import { ScreenNotBuilt } from '../common/screen_not_built';
 
-export function SelfCheckInView({ global, isMobile }: { global: Global; isMobile: boolean }) {
-  return (
-    <main data-testid="self_check_in_view" style={{ padding: isMobile ? 16 : 32 }}>
-      <h1 style={{ fontSize: 22 }}>Self check-in</h1>
-      <p>{global.facility?.name ?? ''}</p>
-    </main>
-  );
+export function SelfCheckInView({ global }: { global: Global; isMobile: boolean }) {
+  return <ScreenNotBuilt global={global} title="Self Check-In" testId="self_check_in_view" isSelfCheckIn />;
 }
