@@ -1,38 +1,13 @@
 // Builds the app against the stand-in and serves both from one origin: `npm start`.
-import { execFileSync, spawn } from 'node:child_process';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { buildApp, spawnStandIn } from './stand_in.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const host = process.env.HOST || '127.0.0.1';
 const port = process.env.PORT || '8080';
 const origin = `http://${host}:${port}`;
-const outDir = join(root, 'app', 'dist');
 
 console.log(`Building the app for ${origin} ...`);
-execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], {
-  cwd: join(root, 'app'),
-  stdio: 'inherit',
-  env: {
-    ...process.env,
-    VITE_API_URL: origin,
-    VITE_PUBNUB_ORIGIN: `${host}:${port}`,
-    VITE_PUBNUB_SUBSCRIBE_KEY: 'sub-c-standin',
-  },
-});
-
-const server = spawn('npx', ['tsx', join(root, 'server', 'src', 'main.ts')], {
-  cwd: root,
-  stdio: 'inherit',
-  env: {
-    ...process.env,
-    HOST: host,
-    PORT: port,
-    SEED: 'demo',
-    STANDIN_CONTROLS: '0',
-    STANDIN_STATIC_DIR: outDir,
-  },
-});
+const staticDir = buildApp({ host, port, outDir: 'dist' });
+const server = spawnStandIn({ host, port, seed: 'demo', controls: false, staticDir });
 
 console.log(`
 Open ${origin} in a browser (a phone-sized window works best).

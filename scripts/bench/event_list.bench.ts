@@ -1,32 +1,11 @@
 // Time from tapping "next day" on the event list to the day's list drawn, with the CPU slowed down four times:
 // for a day of 300 events and for a day of 10 events of the large seed (today and tomorrow of its first facility).
 // Builds the app against a stand-in with the "large" seed on its own port, drives Debian's Chromium.
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from 'playwright-core';
-// @ts-expect-error plain ES module shared with the scripts
-import { findChromium } from '../chromium.mjs';
+import type { Page } from 'playwright-core';
+import { logIn, median, startAppInBrowser } from './app_in_browser';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const port = process.env.BENCH_PORT ?? '8412';
-const origin = `http://127.0.0.1:${port}`;
-const outDir = `dist-bench-${port}`;
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
-const PASSWORD = process.env.STANDIN_PASSWORD || 'demo';
-
-async function waitForServer(): Promise<void> {
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(`${origin}/validate/environment`)).ok) return;
-    } catch {}
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error('the stand-in did not start');
-}
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 // Runs in the page (as text, so that nothing of this file's compilation reaches it): taps a day button and waits
 // until the new day's list is in the page and two more frames have been drawn.
@@ -57,44 +36,12 @@ async function tapDay(
 }
 
 export async function run(): Promise<void> {
-  execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: join(root, 'app'),
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      VITE_API_URL: origin,
-      VITE_PUBNUB_ORIGIN: `127.0.0.1:${port}`,
-      VITE_PUBNUB_SUBSCRIBE_KEY: 'sub-c-standin',
-    },
-  });
-  const server: ChildProcess = spawn(
-    process.execPath,
-    ['--import', 'tsx', join(root, 'server', 'src', 'main.ts')],
-    {
-      cwd: root,
-      stdio: 'ignore',
-      env: {
-        ...process.env,
-        PORT: port,
-        HOST: '127.0.0.1',
-        SEED: 'large',
-        STANDIN_CONTROLS: '1',
-        STANDIN_STATIC_DIR: join(root, 'app', outDir),
-      },
-    },
-  );
-  const browser = await chromium.launch({
-    executablePath: findChromium() as string,
-    args: ['--disable-gpu'],
-  });
+  const { origin, browser, stop } = await startAppInBrowser(process.env.BENCH_PORT ?? '8412');
   try {
-    await waitForServer();
     const context = await browser.newContext({ viewport: { width: 820, height: 1180 } });
     const page = await context.newPage();
     await page.goto(origin);
-    await page.getByTestId('login_username').fill('single@demo.test');
-    await page.getByTestId('login_password').fill(PASSWORD);
-    await page.getByRole('button', { name: 'Log In' }).click();
+    await logIn(page);
     await page.locator('[data-route="/events"] [data-loading="false"]').waitFor({ timeout: 120_000 });
     // Start on yesterday, so that "next day" shows today (300 events), then tomorrow (10 events).
     await tapDay(page, 'utility_bar_prev_day');
@@ -127,7 +74,6 @@ export async function run(): Promise<void> {
     console.log(`  ratio: ${(l / s).toFixed(2)}`);
     await context.close();
   } finally {
-    await browser.close();
-    server.kill();
+    await stop();
   }
 }

@@ -1,66 +1,13 @@
 // Time to open a facility of 10,000 residents (5 pages of 2000) through the hub in the browser, from the facility
 // read to the end of the channel subscription, next to the floor: the same six requests fetched and parsed by the page alone.
 // Builds the app against a stand-in with the "large" seed on its own port, drives Debian's Chromium.
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-// @ts-expect-error plain ES module shared with the scripts
-import { findChromium } from '../chromium.mjs';
+import { logIn, median, PASSWORD, startAppInBrowser } from './app_in_browser';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const port = process.env.BENCH_PORT ?? '8411';
-const origin = `http://127.0.0.1:${port}`;
-const outDir = `dist-bench-${port}`;
 const RUNS = 5;
-const PASSWORD = process.env.STANDIN_PASSWORD || 'demo';
-
-async function waitForServer(): Promise<void> {
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(`${origin}/validate/environment`)).ok) return;
-    } catch {}
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error('the stand-in did not start');
-}
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 export async function run(): Promise<void> {
-  execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: join(root, 'app'),
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      VITE_API_URL: origin,
-      VITE_PUBNUB_ORIGIN: `127.0.0.1:${port}`,
-      VITE_PUBNUB_SUBSCRIBE_KEY: 'sub-c-standin',
-    },
-  });
-  // Node itself runs the stand-in (with tsx as its loader), so that ending this one process ends the stand-in.
-  const server: ChildProcess = spawn(
-    process.execPath,
-    ['--import', 'tsx', join(root, 'server', 'src', 'main.ts')],
-    {
-      cwd: root,
-      stdio: 'ignore',
-      env: {
-        ...process.env,
-        PORT: port,
-        HOST: '127.0.0.1',
-        SEED: 'large',
-        STANDIN_CONTROLS: '1',
-        STANDIN_STATIC_DIR: join(root, 'app', outDir),
-      },
-    },
-  );
-  const browser = await chromium.launch({
-    executablePath: findChromium() as string,
-    args: ['--disable-gpu'],
-  });
+  const { origin, browser, stop } = await startAppInBrowser(process.env.BENCH_PORT ?? '8411');
   try {
-    await waitForServer();
     const opening: number[] = [];
     const floor: number[] = [];
     for (let i = 0; i < RUNS; i++) {
@@ -68,8 +15,6 @@ export async function run(): Promise<void> {
       const context = await browser.newContext({ viewport: { width: 820, height: 1180 } });
       const page = await context.newPage();
       await page.goto(origin);
-      await page.getByTestId('login_username').fill('single@demo.test');
-      await page.getByTestId('login_password').fill(PASSWORD);
       // From the facility read to the end of the channel subscription, the last step of opening through the hub.
       let facilityReadAt = 0;
       let subscribedAt = 0;
@@ -81,7 +26,7 @@ export async function run(): Promise<void> {
         if (subscribedAt === 0 && url.includes('/v2/subscribe/') && !url.includes('&tt='))
           subscribedAt = Date.now();
       });
-      await page.getByRole('button', { name: 'Log In' }).click();
+      await logIn(page);
       await page.locator('[data-route="/events"]').waitFor({ state: 'attached', timeout: 120_000 });
       opening.push(subscribedAt - facilityReadAt);
 
@@ -123,7 +68,6 @@ export async function run(): Promise<void> {
     console.log(`  fetch and parse the same JSON alone:       ${base.toFixed(0)} ms`);
     console.log(`  ratio: ${(open / base).toFixed(2)}`);
   } finally {
-    await browser.close();
-    server.kill();
+    await stop();
   }
 }

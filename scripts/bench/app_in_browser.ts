@@ -1,0 +1,56 @@
+// The app built against a stand-in with the "large" seed on a port of its own, the stand-in serving it, and
+// Debian's Chromium to drive it: what the browser benchmarks start from.
+import type { ChildProcess } from 'node:child_process';
+import { type Browser, chromium, type Page } from 'playwright-core';
+// @ts-expect-error plain ES module shared with the scripts
+import { findChromium } from '../chromium.mjs';
+import { buildApp, spawnStandIn, waitForStandIn } from '../stand_in.mjs';
+
+export const PASSWORD = process.env.STANDIN_PASSWORD || 'demo';
+
+export interface AppInBrowser {
+  origin: string;
+  browser: Browser;
+  stop: () => Promise<void>;
+}
+
+export async function startAppInBrowser(port: string): Promise<AppInBrowser> {
+  const host = '127.0.0.1';
+  const origin = `http://${host}:${port}`;
+  const staticDir = buildApp({ host, port, outDir: `dist-bench-${port}`, quiet: true });
+  const server: ChildProcess = spawnStandIn({
+    host,
+    port,
+    seed: 'large',
+    controls: true,
+    staticDir,
+    stdio: 'ignore',
+  });
+  let browser: Browser | undefined;
+  try {
+    browser = await chromium.launch({ executablePath: findChromium() as string, args: ['--disable-gpu'] });
+    await waitForStandIn(origin);
+  } catch (error) {
+    await browser?.close();
+    server.kill();
+    throw error;
+  }
+  const opened = browser;
+  return {
+    origin,
+    browser: opened,
+    stop: async () => {
+      await opened.close();
+      server.kill();
+    },
+  };
+}
+
+/** Logs in with the single-community account through the login form. */
+export async function logIn(page: Page): Promise<void> {
+  await page.getByTestId('login_username').fill('single@demo.test');
+  await page.getByTestId('login_password').fill(PASSWORD);
+  await page.getByRole('button', { name: 'Log In' }).click();
+}
+
+export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];

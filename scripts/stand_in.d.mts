@@ -1,0 +1,19 @@
+import type { ChildProcess, StdioOptions } from 'node:child_process';
+
+export const root: string;
+export function buildApp(options: {
+  host: string;
+  port: string;
+  outDir: string;
+  quiet?: boolean;
+  gallery?: boolean;
+}): string;
+export function spawnStandIn(options: {
+  host: string;
+  port: string;
+  seed: string;
+  controls: boolean;
+  staticDir: string;
+  stdio?: StdioOptions;
+}): ChildProcess;
+export function waitForStandIn(origin: string): Promise<void>;
