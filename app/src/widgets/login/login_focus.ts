@@ -23,3 +23,10 @@ export function useRegisteredFocus(global: Global, ref: RefObject<HTMLInputEleme
   }, [global, ref]);
   return { register };
 }
+
+/** A text field's ref with its focus registration: give `ref` to the field and `register` to its focus handler. */
+export function useRegisteredField(global: Global) {
+  const ref = useRef<HTMLInputElement>(null);
+  const { register } = useRegisteredFocus(global, ref);
+  return { ref, register };
+}

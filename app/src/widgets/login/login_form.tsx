@@ -13,7 +13,7 @@ import {
   rowStyle,
   trackSession,
 } from './login_common';
-import { useRegisteredFocus } from './login_focus';
+import { useRegisteredField } from './login_focus';
 import { LoginFormForgotPassword } from './login_form_forgot_password';
 import { LoginListButton } from './login_list_button';
 import { RECENT_LOGINS_KEY } from './login_logic';
@@ -39,10 +39,8 @@ export function LoginForm({
   const [recentOpen, setRecentOpen] = useState(false);
   const [fieldFocused, setFieldFocused] = useState(false);
   const [version, setVersion] = useState<string | null>(null);
-  const emailRef = useRef<HTMLInputElement>(null);
-  const passwordRef = useRef<HTMLInputElement>(null);
-  const emailFocus = useRegisteredFocus(global, emailRef);
-  const passwordFocus = useRegisteredFocus(global, passwordRef);
+  const emailField = useRegisteredField(global);
+  const passwordField = useRegisteredField(global);
 
   const onScreen = useRef(true);
   useEffect(() => {
@@ -115,10 +113,10 @@ export function LoginForm({
   const onFocusField = (isEmail: boolean) => () => {
     if (isEmail) {
       setRecentOpen(false);
-      emailRef.current?.select();
-      emailFocus.register();
+      emailField.ref.current?.select();
+      emailField.register();
     } else {
-      passwordFocus.register();
+      passwordField.register();
     }
     setFieldFocused(true);
   };
@@ -135,7 +133,7 @@ export function LoginForm({
           keyboardType="email"
           hasStackedSuffix
           onChanged={setEmail}
-          inputRef={emailRef}
+          inputRef={emailField.ref}
           onFocus={onFocusField(true)}
           onBlur={onBlurField}
         />
@@ -172,7 +170,7 @@ export function LoginForm({
           keyboardType="text"
           obscureText
           onChanged={setPassword}
-          inputRef={passwordRef}
+          inputRef={passwordField.ref}
           onFocus={onFocusField(false)}
           onBlur={onBlurField}
         />

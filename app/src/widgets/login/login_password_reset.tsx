@@ -6,7 +6,7 @@ import type { Global } from '../../global';
 import { PasswordStrengthIndicator } from '../common/password_strength_indicator';
 import { LoginBackButton } from './login_back_button';
 import { columnStyle, LOGIN_ICONS, paragraphStyle, rowStyle, titleStyle, trackSession } from './login_common';
-import { useRegisteredFocus } from './login_focus';
+import { useRegisteredField } from './login_focus';
 import {
   isLongEnough,
   isValidEmail,
@@ -44,18 +44,10 @@ export function LoginPasswordReset({ global, setLoginViewMode, showErrorMessage 
   const [estimator, setEstimator] = useState<PasswordStrengthEstimator | null>(null);
   const newPasswordEdited = useRef(false);
 
-  const refs = [
-    useRef<HTMLInputElement>(null),
-    useRef<HTMLInputElement>(null),
-    useRef<HTMLInputElement>(null),
-    useRef<HTMLInputElement>(null),
-  ];
-  const focus = [
-    useRegisteredFocus(global, refs[0]),
-    useRegisteredFocus(global, refs[1]),
-    useRegisteredFocus(global, refs[2]),
-    useRegisteredFocus(global, refs[3]),
-  ];
+  const emailField = useRegisteredField(global);
+  const codeField = useRegisteredField(global);
+  const newPasswordField = useRegisteredField(global);
+  const verifyField = useRegisteredField(global);
 
   useEffect(() => {
     let live = true;
@@ -131,8 +123,8 @@ export function LoginPasswordReset({ global, setLoginViewMode, showErrorMessage 
               icon={LOGIN_ICONS.envelope}
               keyboardType="email"
               onChanged={setEmail}
-              inputRef={refs[0]}
-              onFocus={focus[0].register}
+              inputRef={emailField.ref}
+              onFocus={emailField.register}
             />
           </div>
           <div style={rowStyle(40)}>
@@ -159,8 +151,8 @@ export function LoginPasswordReset({ global, setLoginViewMode, showErrorMessage 
               icon={LOGIN_ICONS.calculator}
               keyboardType="numeric"
               onChanged={setCode}
-              inputRef={refs[1]}
-              onFocus={focus[1].register}
+              inputRef={codeField.ref}
+              onFocus={codeField.register}
             />
           </div>
           <div style={{ ...rowStyle(0), paddingBottom: 16 }}>
@@ -175,8 +167,8 @@ export function LoginPasswordReset({ global, setLoginViewMode, showErrorMessage 
                 newPasswordEdited.current = true;
                 setNewPassword(text);
               }}
-              inputRef={refs[2]}
-              onFocus={focus[2].register}
+              inputRef={newPasswordField.ref}
+              onFocus={newPasswordField.register}
             />
             <div
               style={{
@@ -208,8 +200,8 @@ export function LoginPasswordReset({ global, setLoginViewMode, showErrorMessage 
                 setVerifyDirty(true);
                 setVerifyPassword(text);
               }}
-              inputRef={refs[3]}
-              onFocus={focus[3].register}
+              inputRef={verifyField.ref}
+              onFocus={verifyField.register}
             />
             <span style={{ position: 'absolute', right: 15, bottom: 5, fontSize: 10, color: '#fff' }}>
               {verifyDirty && !passwordsEqual ? 'Passwords must match' : ''}
