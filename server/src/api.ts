@@ -576,7 +576,7 @@ class Api {
         throw methodNotAllowed();
       }
       if (seg[2] === 'image' && seg.length === 3) return this.residentImage(f, r);
-      if (seg[2] === 'actions') return this.residentActions(f, r, seg.slice(3), query, expand);
+      if (seg[2] === 'actions') return this.actions(f, { resident: r }, seg.slice(3), query, expand);
       if (seg[2] === 'relationships') return this.relationships(f, r, seg.slice(3), query, expand);
       throw notFound();
     }
@@ -649,7 +649,7 @@ class Api {
         }
         throw methodNotAllowed();
       }
-      if (seg[2] === 'actions') return this.eventActions(f, e, seg.slice(3), query);
+      if (seg[2] === 'actions') return this.actions(f, { event: e }, seg.slice(3), query, expand);
       if (seg[2] === 'media') return this.eventMedia(f, e, seg.slice(3), query);
       throw notFound();
     }
@@ -750,8 +750,13 @@ class Api {
     );
   }
 
-  private actionWrite(a: ActionRow): void {
+  private actionWrite(f: FacilityRow, a: ActionRow): void {
     this.need('attendance', 'wellbeing', 'resident');
+    if (this.req.body && typeof this.req.body === 'object' && !Array.isArray(this.req.body)) {
+      this.checkRefs(f.id, relativize(this.req.body) as JsonObject, {
+        participationStatus: 'checkInStatuses',
+      });
+    }
     const fields = fieldsOf(this.req.body, 'action', ['actionResident', 'actionEvent', 'history']);
     merge(a.data, fields);
     a.rev++;
@@ -765,84 +770,66 @@ class Api {
     return ok({ message: 'Deleted' });
   }
 
-  private eventActions(f: FacilityRow, e: ChildRow, seg: string[], query: Query): Reply {
-    const m = this.req.method;
-    if (seg.length === 0) {
-      if (m === 'GET') {
-        return this.list(`${this.eventPath(e)}/actions`, this.store.actionsOfEvent(e.id), query, (a) =>
-          this.renderEventAction(a),
-        );
-      }
-      if (m !== 'POST') throw methodNotAllowed();
-      this.need('attendance', 'wellbeing', 'resident');
-      const fields = fieldsOf(this.req.body, 'action', ['actionEvent', 'history']);
-      if (typeof fields.actionType !== 'string') throw badBody('"actionType" is required');
-      this.checkRefs(f.id, fields, { actionResident: 'residents', participationStatus: 'checkInStatuses' });
-      const residentId = this.refId(fields, 'actionResident');
-      delete fields.actionResident;
-      const a = this.store.addAction({
-        facilityId: f.id,
-        eventId: e.id,
-        residentId,
-        data: { actionEventDate: e.data.startTime as string, ...fields },
-      });
-      this.actionWritten(a, 'CREATE');
-      return created(this.renderEventAction(a));
-    }
-    if (seg.length !== 1 || !/^\d{1,12}$/.test(seg[0])) throw notFound();
-    const a = this.store.actions.get(Number(seg[0]));
-    if (!a || a.eventId !== e.id) throw notFound();
-    if (m === 'GET') return ok(this.renderEventAction(a));
-    if (m === 'PUT') {
-      if (this.req.body && typeof this.req.body === 'object' && !Array.isArray(this.req.body)) {
-        this.checkRefs(f.id, relativize(this.req.body) as JsonObject, {
-          participationStatus: 'checkInStatuses',
-        });
-      }
-      this.actionWrite(a);
-      return ok(this.renderEventAction(a));
-    }
-    if (m === 'DELETE') return this.actionDelete(a);
-    throw methodNotAllowed();
-  }
-
-  private residentActions(
+  /**
+   * The actions collection of an event or of a resident: one table of actions seen from either side. The link
+   * to the owner is implied by the path; the link to the other side comes from the body.
+   */
+  private actions(
     f: FacilityRow,
-    r: ResidentRow,
+    owner: { event: ChildRow } | { resident: ResidentRow },
     seg: string[],
     query: Query,
     expand: Set<string>,
   ): Reply {
     const m = this.req.method;
-    const rp = this.residentPath(r);
+    const byEvent = 'event' in owner;
+    const ownerRow = byEvent ? owner.event : owner.resident;
+    const ownField = byEvent ? 'actionEvent' : 'actionResident';
+    const otherField = byEvent ? 'actionResident' : 'actionEvent';
+    const render = (a: ActionRow, expandEvent: boolean) =>
+      byEvent ? this.renderEventAction(a) : this.renderResidentAction(a, expandEvent);
     if (seg.length === 0) {
       if (m === 'GET') {
+        const path = `${byEvent ? this.eventPath(ownerRow) : this.residentPath(ownerRow)}/actions`;
+        const rows = byEvent
+          ? this.store.actionsOfEvent(ownerRow.id)
+          : this.store.actionsOfResident(ownerRow.id);
         return this.list(
-          `${rp}/actions`,
-          this.store.actionsOfResident(r.id),
+          path,
+          rows,
           query,
-          (a) => this.renderResidentAction(a, false),
-          (a) => this.renderResidentAction(a, expand.has('actionEvent')),
+          (a) => render(a, false),
+          (a) => render(a, expand.has('actionEvent')),
         );
       }
       if (m !== 'POST') throw methodNotAllowed();
       this.need('attendance', 'wellbeing', 'resident');
-      const fields = fieldsOf(this.req.body, 'action', ['actionResident', 'history']);
+      const fields = fieldsOf(this.req.body, 'action', [ownField, 'history']);
       if (typeof fields.actionType !== 'string') throw badBody('"actionType" is required');
-      this.checkRefs(f.id, fields, { actionEvent: 'events', participationStatus: 'checkInStatuses' });
-      const eventId = this.refId(fields, 'actionEvent');
-      delete fields.actionEvent;
-      const a = this.store.addAction({ facilityId: f.id, residentId: r.id, eventId, data: fields });
+      this.checkRefs(f.id, fields, {
+        [otherField]: byEvent ? 'residents' : 'events',
+        participationStatus: 'checkInStatuses',
+      });
+      const otherId = this.refId(fields, otherField);
+      delete fields[otherField];
+      const a = byEvent
+        ? this.store.addAction({
+            facilityId: f.id,
+            eventId: ownerRow.id,
+            residentId: otherId,
+            data: { actionEventDate: owner.event.data.startTime as string, ...fields },
+          })
+        : this.store.addAction({ facilityId: f.id, residentId: ownerRow.id, eventId: otherId, data: fields });
       this.actionWritten(a, 'CREATE');
-      return created(this.renderResidentAction(a, false));
+      return created(render(a, false));
     }
     if (seg.length !== 1 || !/^\d{1,12}$/.test(seg[0])) throw notFound();
     const a = this.store.actions.get(Number(seg[0]));
-    if (!a || a.residentId !== r.id) throw notFound();
-    if (m === 'GET') return ok(this.renderResidentAction(a, expand.has('actionEvent')));
+    if (!a || (byEvent ? a.eventId : a.residentId) !== ownerRow.id) throw notFound();
+    if (m === 'GET') return ok(render(a, expand.has('actionEvent')));
     if (m === 'PUT') {
-      this.actionWrite(a);
-      return ok(this.renderResidentAction(a, false));
+      this.actionWrite(f, a);
+      return ok(render(a, false));
     }
     if (m === 'DELETE') return this.actionDelete(a);
     throw methodNotAllowed();

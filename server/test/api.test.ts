@@ -169,6 +169,22 @@ describe('bad input', () => {
     expect((await staff.call('GET', api(`/facilities/1/events/7/actions/${other}`))).status).toBe(404);
   });
 
+  it('refuses a changed action naming an unknown check-in status, under its event and under its resident', async () => {
+    const saved = await staff.call('POST', api('/facilities/1/residents/3/actions'), {
+      actionType: 'eventParticipation',
+      actionEvent: { _href: `${srv.url}/api/facilities/1/events/7` },
+    });
+    const id = saved.body._href.split('/').pop();
+    const bad = { participationStatus: { _href: `${srv.url}/api/facilities/1/checkInStatuses/99999` } };
+    for (const path of [`/facilities/1/events/7/actions/${id}`, `/facilities/1/residents/3/actions/${id}`]) {
+      const r = await staff.call('PUT', api(path), bad);
+      expect([path, r.status]).toEqual([path, 400]);
+    }
+    expect((await staff.call('GET', api(`/facilities/1/residents/3/actions/${id}`))).body).not.toHaveProperty(
+      'participationStatus',
+    );
+  });
+
   it('answers preflights and puts the CORS header on every reply', async () => {
     const pre = await fetch(`${srv.url}/api/facilities/1`, {
       method: 'OPTIONS',
