@@ -444,6 +444,25 @@ describe('real-time dispatch', () => {
     expect(fired).toEqual([new EventResidentMessage(null)]);
   });
 
+  it.each([
+    [
+      'another facility was opened',
+      (global: Global) => (global.facility = Facility.fromMap({ _href: 'f2' })),
+    ],
+    ['the session ended', (global: Global) => global.clearSession()],
+  ])('drops a read that ends after %s while it was under way', async (_, change) => {
+    let answer: (r: Resident) => void = () => undefined;
+    const { global, fired, send } = dispatching({ readResident: () => new Promise((r) => (answer = r)) });
+    global.facility = Facility.fromMap({ _href: 'f1' });
+    send(residentPayload('CREATE', residentHref(1), 'x'));
+    global.clearFacilityStateData();
+    change(global);
+    answer(Resident.fromMap({ _href: residentHref(1) }));
+    await flush();
+    expect(global.residents).toEqual([]);
+    expect(fired).toEqual([]);
+  });
+
   it('announces a relationship change with the resident whose href and "/" begin the link', async () => {
     const { global, fired, send } = dispatching();
     global.setResidents([residentOf(1), residentOf(12)]);

@@ -128,11 +128,13 @@ export class RealtimeDispatcher {
   }
 
   /**
-   * Runs the read; gives undefined when it failed (the failure is not shown and not retried) or when a deletion of
-   * the same record arrived while it ran, so that a late answer cannot bring a deleted record back.
+   * Runs the read; gives undefined when it failed (the failure is not shown and not retried), when a deletion of
+   * the same record arrived while it ran, so that a late answer cannot bring a deleted record back, or when the
+   * session ended or another facility was opened meanwhile, so that no record reaches another facility's lists.
    */
   private async readUnlessDeleted<T>(href: string, read: () => Promise<T>): Promise<T | undefined> {
     const before = this.deletions.get(href) ?? 0;
+    const facility = this.hub.facility;
     let value: T;
     try {
       value = await read();
@@ -141,6 +143,7 @@ export class RealtimeDispatcher {
       return undefined;
     }
     if ((this.deletions.get(href) ?? 0) !== before) return undefined;
+    if (!this.hub.session || this.hub.facility !== facility) return undefined;
     return value;
   }
 }
