@@ -141,6 +141,30 @@ export function DialogButton({
   );
 }
 
+/** The two answers of a yes-or-no dialog: the first closes it with false, the second with true. */
+export function ChoiceButtons({
+  global,
+  context,
+  no,
+  yes,
+}: {
+  global: Global;
+  context: BuildContext;
+  no: { testId: string; label: string };
+  yes: { testId: string; label: string };
+}) {
+  return (
+    <>
+      <DialogButton testId={no.testId} label={no.label} onPress={() => closeDialog(global, context, false)} />
+      <DialogButton
+        testId={yes.testId}
+        label={yes.label}
+        onPress={() => closeDialog(global, context, true)}
+      />
+    </>
+  );
+}
+
 /** The session-expired dialog: its only way on is logging out. */
 export function ExpirationDialog({ global, context }: { global: Global; context: BuildContext }) {
   const logOut = () => {

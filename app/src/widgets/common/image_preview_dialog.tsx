@@ -1,7 +1,7 @@
 import { type ReactNode, useRef } from 'react';
 import type { Global } from '../../global';
 import type { BuildContext } from '../../platform/navigator';
-import { closeDialog, DialogButton, pushDialog, useEnclosingDialogName } from './expiration_dialog';
+import { ChoiceButtons, pushDialog, useEnclosingDialogName } from './expiration_dialog';
 
 /**
  * Shows a photo just taken or picked and asks whether to use it: OK closes with true, CANCEL with false. `image`
@@ -32,15 +32,11 @@ export function ImagePreviewDialog({
         {image}
       </div>
       <div style={{ display: 'flex' }}>
-        <DialogButton
-          testId="image_preview_dialog_cancel_button"
-          label="CANCEL"
-          onPress={() => closeDialog(global, context, false)}
-        />
-        <DialogButton
-          testId="image_preview_dialog_ok_button"
-          label="OK"
-          onPress={() => closeDialog(global, context, true)}
+        <ChoiceButtons
+          global={global}
+          context={context}
+          no={{ testId: 'image_preview_dialog_cancel_button', label: 'CANCEL' }}
+          yes={{ testId: 'image_preview_dialog_ok_button', label: 'OK' }}
         />
       </div>
     </div>

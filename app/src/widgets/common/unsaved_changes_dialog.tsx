@@ -1,13 +1,6 @@
 import type { Global } from '../../global';
 import type { BuildContext } from '../../platform/navigator';
-import {
-  AMBER_ACCENT,
-  closeDialog,
-  DialogButton,
-  DialogMessage,
-  pushDialog,
-  StandardDialog,
-} from './expiration_dialog';
+import { AMBER_ACCENT, ChoiceButtons, DialogMessage, pushDialog, StandardDialog } from './expiration_dialog';
 
 /** Asks whether to leave a form whose changes are not saved. */
 export function UnsavedChangesDialog({ global, context }: { global: Global; context: BuildContext }) {
@@ -17,18 +10,12 @@ export function UnsavedChangesDialog({ global, context }: { global: Global; cont
       title="Unsaved changes"
       titleColor={AMBER_ACCENT}
       actions={
-        <>
-          <DialogButton
-            testId="unsaved_changes_cancel_button"
-            label="STAY"
-            onPress={() => closeDialog(global, context, false)}
-          />
-          <DialogButton
-            testId="unsaved_changes_leave_button"
-            label="LEAVE"
-            onPress={() => closeDialog(global, context, true)}
-          />
-        </>
+        <ChoiceButtons
+          global={global}
+          context={context}
+          no={{ testId: 'unsaved_changes_cancel_button', label: 'STAY' }}
+          yes={{ testId: 'unsaved_changes_leave_button', label: 'LEAVE' }}
+        />
       }
     >
       <DialogMessage>

@@ -2,7 +2,7 @@
 // keeps data of its own; every choice goes back to the screen through the callbacks.
 
 import ButtonBase from '@mui/material/ButtonBase';
-import { type PointerEvent, type ReactNode, useEffect, useRef } from 'react';
+import { type CSSProperties, type PointerEvent, type ReactNode, useEffect, useRef } from 'react';
 import { OrvaneColors } from '../../colors';
 import { CollapsibleSidebarSide, DeviceSize, LoadState } from '../../enums';
 import { FAIcons } from '../../fa_icons';
@@ -89,6 +89,17 @@ export interface EventListProps<E extends ColoredEvent> {
   onEventTap?: ((event: E) => void) | null;
 }
 
+/** A list that fills what is left of its column and scrolls on its own, without bouncing the page. */
+export const scrollingListStyle = (padding: CSSProperties['padding']): CSSProperties => ({
+  flex: 1,
+  minHeight: 0,
+  overflowY: 'auto',
+  overscrollBehavior: 'none',
+  listStyle: 'none',
+  margin: 0,
+  padding,
+});
+
 function CenteredMessage({ icon, text, testId }: { icon: ReactNode; text: string; testId?: string }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 20 }}>
@@ -154,18 +165,7 @@ export function EventList<E extends ColoredEvent>(props: EventListProps<E>) {
     );
   }
   return area(
-    <ul
-      aria-label="Events of the day"
-      style={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: 'auto',
-        overscrollBehavior: 'none',
-        listStyle: 'none',
-        margin: 0,
-        padding: '10px 0 0 0',
-      }}
-    >
+    <ul aria-label="Events of the day" style={scrollingListStyle('10px 0 0 0')}>
       {list.cards.map((card) => (
         <li key={card.key}>
           <EventListItem

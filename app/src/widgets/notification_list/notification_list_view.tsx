@@ -19,6 +19,7 @@ import { GradientAppBar } from '../common/gradient_app_bar';
 import { TEXT_GREY } from '../common/kit_colors';
 import { LogOutButton } from '../common/log_out_button';
 import { StandardProgressIndicator } from '../common/standard_progress_indicator';
+import { scrollingListStyle } from '../event_list/event_list_display';
 import { isUnauthorized } from '../event_list/event_list_logic';
 import { hasDescription, linkOffer, titleText } from './notification_list_logic';
 
@@ -117,18 +118,7 @@ export function NotificationList({ global, errorMessage, loadState }: Notificati
     );
   }
   return (
-    <ul
-      aria-label="Notifications"
-      style={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: 'auto',
-        overscrollBehavior: 'none',
-        listStyle: 'none',
-        margin: 0,
-        padding: 10,
-      }}
-    >
+    <ul aria-label="Notifications" style={scrollingListStyle(10)}>
       {notifications.map((notification, index) => (
         // A row's state belongs to its position in the list.
         // biome-ignore lint/suspicious/noArrayIndexKey: rows are keyed by position on purpose
