@@ -58,7 +58,8 @@ export function LoginForm({
         const stored = (await preferences.getStringList(RECENT_LOGINS_KEY)) ?? [];
         if (!live) return;
         setRecentLogins(stored);
-        if (stored.length > 0) setEmail(stored[0]);
+        // An address typed before the list arrived stays.
+        if (stored.length > 0) setEmail((typed) => (typed === '' ? stored[0] : typed));
       } catch (error) {
         console.debug('recent logins unavailable', errorText(error));
       }
