@@ -109,6 +109,7 @@ describe('reset field checks', () => {
   it.each([
     ['a server reply with a message', { message: 'Code expired' }, 'Code expired'],
     ['a server reply without a message', { error: 'x' }, INVALID_CODE_TEXT],
+    ['a message that is itself a map', { message: { errorMessage: 'Code used' } }, 'Code used'],
     ['a transport failure', new TypeError('Failed to fetch'), INVALID_CODE_TEXT],
     ['a text', 'oops', INVALID_CODE_TEXT],
   ])('code step failure: %s', (_name, failure, expected) => {

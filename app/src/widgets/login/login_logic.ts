@@ -1,4 +1,5 @@
 import semver from 'semver';
+import { errorText } from '../../errors';
 
 /** The most addresses the device remembers as recent sign-ins. */
 export const RECENT_LOGINS_LIMIT = 5;
@@ -84,7 +85,8 @@ export function strengthWord(score: number): string | undefined {
 export function resetCodeFailureMessage(failure: unknown): string {
   if (failure !== null && typeof failure === 'object' && !(failure instanceof Error)) {
     const message = (failure as Record<string, unknown>).message;
-    if (message !== undefined && message !== null) return String(message);
+    // A message that is itself a map shows its text, never "[object Object]".
+    if (message !== undefined && message !== null) return errorText(message);
   }
   return INVALID_CODE_TEXT;
 }
