@@ -177,6 +177,8 @@ function typeOk(v: Json, t: FieldType): boolean {
 }
 
 // Identity keys are the server's own; "__proto__" would change the stored object's prototype.
+const EVENT_NEEDS = 'an event needs a "name" and a "startTime"';
+
 const IDENTITY = ['_href', '_rev', 'contentType', '__proto__'];
 
 /** The body as an object of fields to store: identity keys dropped, links made paths, types checked. */
@@ -603,7 +605,7 @@ class Api {
             'media',
           ]);
           if (typeof fields.name !== 'string' || typeof fields.startTime !== 'string') {
-            throw badBody('an event needs a "name" and a "startTime"');
+            throw badBody(EVENT_NEEDS);
           }
           this.checkRefs(f.id, fields, { calendar: 'eventCalendars', location: 'eventLocations' });
           const e = this.store.events.insert({
@@ -634,6 +636,8 @@ class Api {
             'actions',
             'media',
           ]);
+          // A change may clear optional fields, never the two every event has.
+          if (fields.name === null || fields.startTime === null) throw badBody(EVENT_NEEDS);
           this.checkRefs(f.id, fields, { calendar: 'eventCalendars', location: 'eventLocations' });
           merge(e.data, fields);
           e.rev++;

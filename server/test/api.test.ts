@@ -143,6 +143,8 @@ describe('bad input', () => {
     ['POST', api('/facilities/1/events'), '{"name": "No time"}', 400],
     ['POST', api('/facilities/1/events'), '{"name": "Bad", "startTime": "tomorrow"}', 400],
     ['PUT', api('/facilities/1/residents/1'), '{"floor": "third"}', 400],
+    ['PUT', api('/facilities/1/events/7'), '{"startTime": null}', 400],
+    ['PUT', api('/facilities/1/events/7'), '{"name": null}', 400],
     ['GET', api('/facilities/1/events?startTime=between=(date:soon,date:later)'), undefined, 400],
     ['GET', api('/facilities/1/residents?limit(x,0)'), undefined, 400],
     ['GET', api('/nowhere'), undefined, 404],
