@@ -1,4 +1,4 @@
-import { expect, type Page, type Response, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, type Response, test } from '@playwright/test';
 import { EventListPage } from './pages/event_list_page';
 import { apiPathOf, standin } from './support/standin';
 
@@ -33,6 +33,13 @@ const hrefOf = (list: Listed[], name: string) => {
   if (!found) throw new Error(`no "${name}" in the list`);
   return found._href;
 };
+
+/** The screen's usage-tracking entries so far, each as its event name and its "swiped" flag. */
+async function dayChangesTracked(request: APIRequestContext): Promise<unknown[][]> {
+  return (await standin.clientLog(request))
+    .filter((e) => (e.additionalInfo as Record<string, unknown>)?.category === 'Event List')
+    .map((e) => [e.eventName, (e.additionalInfo as Record<string, unknown>).swiped]);
+}
 
 const TODAY = [
   ['Resident Birthday Celebrations', 'ALL DAY'],
@@ -96,11 +103,7 @@ test('next and previous day, and a picked date, each list that day and are track
   expect(lists.map((r) => decodeURIComponent(r.query))).toEqual([TODAY_SPAN]);
 
   await expect
-    .poll(async () =>
-      (await standin.clientLog(request))
-        .filter((e) => (e.additionalInfo as Record<string, unknown>)?.category === 'Event List')
-        .map((e) => [e.eventName, (e.additionalInfo as Record<string, unknown>).swiped]),
-    )
+    .poll(() => dayChangesTracked(request))
     .toEqual([
       ['nextDate', false],
       ['prevDate', false],
@@ -118,11 +121,7 @@ test('a swipe to the left shows the next day, to the right the previous one', as
   await events.swipe(1);
   await expect(events.dateText).toHaveText('December 16, 2026');
   await expect
-    .poll(async () =>
-      (await standin.clientLog(request))
-        .filter((e) => (e.additionalInfo as Record<string, unknown>)?.category === 'Event List')
-        .map((e) => [e.eventName, (e.additionalInfo as Record<string, unknown>).swiped]),
-    )
+    .poll(() => dayChangesTracked(request))
     .toEqual([
       ['nextDate', true],
       ['prevDate', true],
