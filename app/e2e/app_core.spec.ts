@@ -1,5 +1,6 @@
 import type { Page, Response } from '@playwright/test';
-import { LoginPage, PageObject } from './support/page_object';
+import { LoginViewPage } from './pages/login_page';
+import { PageObject } from './support/page_object';
 import { apiPathOf, STANDIN_ORIGIN, standin } from './support/standin';
 import { expect, test } from './support/standin_lock';
 
@@ -11,6 +12,14 @@ test.beforeEach(async ({ request }) => {
 
 const eventsRoute = (page: Page) => page.locator('[data-route="/events"]');
 
+/** Opens the app and waits for the sign-in form. */
+async function openSignIn(page: Page): Promise<LoginViewPage> {
+  const login = new LoginViewPage(page);
+  await login.open();
+  await expect(login.username).toBeVisible();
+  return login;
+}
+
 interface Opened {
   sessionId: string;
   residents: { _href: string }[];
@@ -18,8 +27,7 @@ interface Opened {
 
 /** Signs in as the one-facility user and waits until the hub has opened the facility on "/events". */
 async function openFacility(page: Page): Promise<Opened> {
-  const login = new LoginPage(page);
-  await login.open();
+  const login = await openSignIn(page);
   const validated = page.waitForResponse((r) => r.url().endsWith('/validate/validate'));
   const residentsPage = page.waitForResponse(
     (r: Response) => /\/residents\?/.test(r.url()) && r.request().method() === 'GET',
@@ -32,8 +40,7 @@ async function openFacility(page: Page): Promise<Opened> {
 }
 
 test('the app starts at sign-in, titled, with the address never changing', async ({ page }) => {
-  const login = new LoginPage(page);
-  await login.open();
+  await openSignIn(page);
   await expect(page).toHaveTitle('Orvane Community');
   await expect(page).toHaveURL(`${STANDIN_ORIGIN}/`);
 });
@@ -48,7 +55,7 @@ test('a first screen 601 wide is a phone, 602 a tablet, and the size stays as fi
     const context = await browser.newContext({ baseURL: STANDIN_ORIGIN, viewport: { width, height: 900 } });
     const page = await context.newPage();
     const app = new PageObject(page);
-    await new LoginPage(page).open();
+    await openSignIn(page);
     await expect.poll(() => app.deviceSize()).toBe(size);
     await page.setViewportSize({ width: width === 601 ? 900 : 400, height: 900 });
     await expect.poll(() => page.evaluate(() => window.innerWidth)).not.toBe(width);
@@ -60,8 +67,7 @@ test('a first screen 601 wide is a phone, 602 a tablet, and the size stays as fi
 test('the browser back and forward buttons change nothing, and a reload starts at sign-in', async ({
   page,
 }) => {
-  const login = new LoginPage(page);
-  await login.open();
+  const login = await openSignIn(page);
   await page.goBack();
   await expect(login.username).toBeVisible();
   await expect(page).toHaveURL(`${STANDIN_ORIGIN}/`);
@@ -139,11 +145,10 @@ test('a tracked action reaches the client log in the entry form', async ({ page,
 test('a touch that may start a vertical drag takes the focus from a registered text field', async ({
   page,
 }) => {
-  const login = new LoginPage(page);
-  await login.open();
+  const login = await openSignIn(page);
   await login.username.focus();
   await expect(login.username).toBeFocused();
   // A synthetic touch moves no focus by itself: only the page's own reaction can take it away.
-  await login.submit.dispatchEvent('pointerdown', { pointerType: 'touch' });
+  await login.logIn.dispatchEvent('pointerdown', { pointerType: 'touch' });
   await expect(login.username).not.toBeFocused();
 });
