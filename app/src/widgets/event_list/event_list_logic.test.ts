@@ -142,6 +142,23 @@ describe('the day list', () => {
     const withoutRight = buildDayList(events, [calendar('a')], false);
     expect(withoutRight.kind === 'cards' && withoutRight.cards.some((c) => c.tappable)).toBe(false);
   });
+  it('formats each time once across redraws, and again when the start changes', () => {
+    let formatted = 0;
+    const listed = {
+      ...event(1, '2024-01-15T14:00:00Z', 'a'),
+      get time(): string {
+        formatted++;
+        return (this.startTime ?? '').slice(11, 16);
+      },
+    };
+    const timesOf = (list: ReturnType<typeof buildDayList>) =>
+      list.kind === 'cards' ? list.cards.map((c) => c.time) : [];
+    expect(timesOf(buildDayList([listed], [calendar('a')], true))).toEqual(['14:00']);
+    expect(timesOf(buildDayList([listed], [calendar('a')], true))).toEqual(['14:00']);
+    expect(formatted).toBe(1);
+    listed.startTime = '2024-01-15T16:30:00Z';
+    expect(timesOf(buildDayList([listed], [calendar('a')], true))).toEqual(['16:30']);
+  });
 });
 
 describe('the calendar filter', () => {

@@ -61,6 +61,20 @@ function startMillis(event: ListedEvent): number {
   return Number.isNaN(millis) ? Number.POSITIVE_INFINITY : millis;
 }
 
+/**
+ * The time text of each listed event, formatted once: the day's cards are made again on every filter tap and live
+ * change, and a day may hold hundreds of events. A text is made again when the event's start has changed.
+ */
+const timeTexts = new WeakMap<ListedEvent, { startTime: string | null | undefined; text: string }>();
+
+function timeTextOf(event: ListedEvent): string {
+  const known = timeTexts.get(event);
+  if (known && known.startTime === event.startTime) return known.text;
+  const text = event.time;
+  timeTexts.set(event, { startTime: event.startTime, text });
+  return text;
+}
+
 export function calendarHrefOf(event: ListedEvent): string | undefined {
   const href = event.calendar?._href;
   return typeof href === 'string' ? href : undefined;
@@ -103,7 +117,7 @@ export function buildDayList<E extends ListedEvent>(
       key: event.href ?? '',
       event,
       name: event.name ?? '',
-      time: event.time,
+      time: timeTextOf(event),
       location: typeof locationName === 'string' ? locationName : undefined,
       tappable: canOpenEvents && !allDay,
       participantCount: event.participantCount ?? 0,
