@@ -1,12 +1,12 @@
 // Builds the app against a stand-in and starts the stand-in: shared by `npm start`, the browser tests and the
 // benchmarks, so that all of them build and serve the app the same way.
 import { execFileSync, spawn } from 'node:child_process';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-/** Builds the app into `outDir` (relative to app/, or absolute) to talk to the stand-in at host:port. */
+/** Builds the app into `outDir` (relative to app/, or absolute) to talk to the stand-in at host:port; gives its path. */
 export function buildApp({ host, port, outDir, quiet = false, gallery = false }) {
   execFileSync(
     'npx',
@@ -23,7 +23,7 @@ export function buildApp({ host, port, outDir, quiet = false, gallery = false })
       },
     },
   );
-  return join(root, 'app', outDir);
+  return resolve(root, 'app', outDir);
 }
 
 /**
