@@ -16,6 +16,7 @@ import { StatusBar } from '../common/status_bar';
 import { FocusNode, TextController } from '../common/text_controller';
 import { TextFieldItem } from '../common/text_field_item';
 import { UtilityBar } from '../common/utility_bar';
+import { DeviceSection } from './device_section';
 import { DialogsSection } from './dialogs_section';
 import { GALLERY_PHOTO, GalleryResident } from './gallery_fakes';
 import { type GalleryHub, GRADIENT } from './gallery_hub';
@@ -228,6 +229,7 @@ export function GallerySections({ hub }: { hub: GalleryHub }) {
         </div>
       </Section>
       <DialogsSection />
+      <DeviceSection />
     </div>
   );
 }
