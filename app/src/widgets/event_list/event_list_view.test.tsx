@@ -150,6 +150,23 @@ describe('the event list screen', () => {
     expect(pending).toHaveLength(requests);
   });
 
+  it('a second tap before the attendance screen covers the list opens no second one', async () => {
+    await openScreen();
+    await settle();
+    await act(async () => pending[0].answer(['Bingo']));
+    await settle();
+    const card = screen.getByTestId('event_list_item_tap_target');
+    fireEvent.click(card);
+    fireEvent.click(card);
+    await settle();
+    expect(screen.getAllByTestId('attendance_view')).toHaveLength(1);
+    await act(async () => nav.pop(false));
+    await settle();
+    fireEvent.click(screen.getByTestId('event_list_item_tap_target'));
+    await settle();
+    expect(screen.getAllByTestId('attendance_view')).toHaveLength(1);
+  });
+
   it('going back before the next day is answered lists the loaded day again; an empty day says so', async () => {
     await openScreen();
     await settle();

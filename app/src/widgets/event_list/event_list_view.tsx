@@ -74,6 +74,7 @@ export function EventListView({ global, isMobile }: { global: Global; isMobile: 
   const [outcome, setOutcome] = useState<Outcome | null>(null);
   const open = useRef(true);
   const latestRequest = useRef(0);
+  const attendanceOpen = useRef(false);
   const contextRef = useRef<BuildContext>(context);
   contextRef.current = context;
 
@@ -156,10 +157,18 @@ export function EventListView({ global, isMobile }: { global: Global; isMobile: 
   };
 
   const navigateToAttendance = async (event: CommunityEvent) => {
+    // A second tap before the first attendance screen is drawn over the list opens no second one.
+    if (attendanceOpen.current) return;
+    attendanceOpen.current = true;
     const route = new NoPopRoute<boolean>(() => (
       <AttendanceView global={global} event={event} isMobile={global.deviceSize === DeviceSize.MOBILE} />
     ));
-    const changed = await global.navigatorPush(contextRef.current, route);
+    let changed: boolean | undefined;
+    try {
+      changed = await global.navigatorPush(contextRef.current, route);
+    } finally {
+      attendanceOpen.current = false;
+    }
     if (changed === true && open.current) {
       state.day.requestReload();
       rebuild();
