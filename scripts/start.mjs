@@ -17,6 +17,7 @@ Demo accounts, all with the password "${process.env.STANDIN_PASSWORD || 'demo'}"
   norights@demo.test   one community, no rights (sign-in is refused)
   provider@demo.test   the provider's own staff
   newpass@demo.test    must change the password first
+  ipblocked@demo.test  one community that refuses this network address
 Password reset code: ${process.env.STANDIN_RESET_CODE || '123456'}
 Press Ctrl+C to stop.
 `);
