@@ -56,6 +56,7 @@ function screen(): LiveScreen & { rebuild: Mock<() => void>; isOpen: boolean } {
     dayStart: DateTime.fromISO('2026-12-16T05:00:00.000Z', { zone: 'utc' }),
     dayEnd: DateTime.fromISO('2026-12-17T04:59:59.999Z', { zone: 'utc' }),
     isOpen: true,
+    deletions: new Map(),
     rebuild: vi.fn<() => void>(),
   };
 }
@@ -109,6 +110,24 @@ describe('a live change of an event', () => {
     await applyEventMessage({ action: 'DELETE', href: eventHref(77) }, s, hub, read);
     expect(names(s)).toEqual(['Event 7']);
     expect(read).not.toHaveBeenCalled();
+  });
+
+  it('a deletion that arrives while the read runs wins over its late answer', async () => {
+    const s = screen();
+    let answer: (e: Event) => void = () => undefined;
+    const reading = applyEventMessage(
+      { action: 'UPDATE', href: eventHref(7) },
+      s,
+      hub,
+      () => new Promise<Event>((resolve) => (answer = resolve)),
+    );
+    await applyEventMessage({ action: 'DELETE', href: eventHref(7) }, s, hub, vi.fn());
+    answer(record(7));
+    await reading;
+    expect(names(s)).toEqual(['Event 77']);
+    // A later change of the same event is read and shown again.
+    await applyEventMessage({ action: 'CREATE', href: eventHref(7) }, s, hub, async () => record(7));
+    expect(names(s)).toEqual(['Event 77', 'Event 7']);
   });
 
   it('an answer that arrives after the screen closed is dropped', async () => {

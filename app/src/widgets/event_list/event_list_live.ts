@@ -1,7 +1,7 @@
 // Live changes of the shown day: an event created, changed or deleted by another session, and an action (a
 // check-in, an RSVP) that changes an event's attendance flag and participant count. Each change reads only the one
 // event concerned; its answer is applied when it arrives, to the list as it is then, and only while the screen is
-// open. A failed read changes nothing and shows nothing.
+// open and no deletion of that event came in the meantime. A failed read changes nothing and shows nothing.
 
 import type { Event, EventLocationCode } from '@orvane/sdk';
 import { DateTime } from 'luxon';
@@ -25,6 +25,8 @@ export interface LiveScreen {
   readonly dayStart: DateTime;
   readonly dayEnd: DateTime;
   readonly isOpen: boolean;
+  /** How many deletions of each event have arrived while the screen is open. */
+  readonly deletions: Map<string, number>;
   rebuild(): void;
 }
 
@@ -80,14 +82,18 @@ export async function applyEventMessage(
   if (!screen.isOpen) return;
   const href = String(payload.href ?? '');
   if (payload.action === 'CREATE' || payload.action === 'UPDATE') {
+    const deletionsBefore = screen.deletions.get(href) ?? 0;
     const record = await readOrNothing(readEvent, href);
     if (!record || !screen.isOpen) return;
+    // A deletion that arrived while the read ran wins: a late answer never brings the event back.
+    if ((screen.deletions.get(href) ?? 0) !== deletionsBefore) return;
     const changed = eventFromRead(record, hub);
     if (!changed) return;
     const start = startOf(record.startTime);
     const inDay = start !== null && startsInDay(start, screen.dayStart, screen.dayEnd);
     applyChangedEvent(screen.events, changed, inDay);
   } else if (payload.action === 'DELETE') {
+    screen.deletions.set(href, (screen.deletions.get(href) ?? 0) + 1);
     removeEventByHref(screen.events, href);
   }
   screen.rebuild();

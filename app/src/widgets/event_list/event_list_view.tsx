@@ -48,6 +48,8 @@ class EventListState {
   readonly facility: Global['facility'];
   events: CommunityEvent[] = [];
   calendars: CommunityCalendar[];
+  /** The deletions of events that arrived live, so that a read begun before one never brings its event back. */
+  readonly deletions = new Map<string, number>();
   readonly filterTimer: FilterTrackingTimer;
 
   constructor(global: Global) {
@@ -114,6 +116,7 @@ export function EventListView({ global, isMobile }: { global: Global; isMobile: 
     get isOpen() {
       return open.current;
     },
+    deletions: state.deletions,
     rebuild,
   };
   // biome-ignore lint/correctness/useExhaustiveDependencies: subscribed once for the screen's life
