@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { fetchHttpClient } from './http_client';
+import { createFetchHttpClient, fetchHttpClient } from './http_client';
 
 interface Seen {
   method?: string;
@@ -22,6 +22,7 @@ beforeAll(async () => {
       body += chunk;
     });
     req.on('end', () => {
+      if (req.url === '/silent') return; // never answers
       seen.push({ method: req.method, url: req.url, headers: req.headers, body });
       res.statusCode = req.url === '/missing' ? 404 : 201;
       res.end(Buffer.from('{"name":"Zoë"}', 'utf8'));
@@ -58,6 +59,13 @@ describe('fetchHttpClient', () => {
       expect(seen.at(-1)).toMatchObject({ method, body: '' });
     },
   );
+
+  it('fails with a clear error when the server does not answer in time', async () => {
+    const client = createFetchHttpClient(100);
+    await expect(client({ method: 'GET', url: `${base}/silent`, headers: {} })).rejects.toThrow(
+      'The server did not answer in time',
+    );
+  });
 
   it('fails in transport for a host that cannot be reached', async () => {
     await expect(

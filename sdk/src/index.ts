@@ -1,7 +1,13 @@
 export { utf8DecodeResponseBody } from './decoding';
 export { AuthException, ConfigException } from './exceptions';
 export { FormatException } from './format_exception';
-export { fetchHttpClient, type HttpClient, type HttpRequest, type HttpResponse } from './http_client';
+export {
+  createFetchHttpClient,
+  fetchHttpClient,
+  type HttpClient,
+  type HttpRequest,
+  type HttpResponse,
+} from './http_client';
 export * from './models/index';
 export { Orvane } from './orvane';
 export { Session } from './session';
