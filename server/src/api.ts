@@ -177,6 +177,8 @@ function typeOk(v: Json, t: FieldType): boolean {
 }
 
 // Identity keys are the server's own; "__proto__" would change the stored object's prototype.
+/** Fields of an event that the server keeps itself (counts follow the actions); a body's values are ignored. */
+const EVENT_OWN_FIELDS = ['participantCount', 'rsvpCount', 'attendanceTaken', 'actions', 'media'];
 const EVENT_NEEDS = 'an event needs a "name" and a "startTime"';
 
 const IDENTITY = ['_href', '_rev', 'contentType', '__proto__'];
@@ -597,13 +599,7 @@ class Api {
         }
         if (m === 'POST') {
           this.need('calendar', 'resident');
-          const fields = fieldsOf(this.req.body, 'event', [
-            'participantCount',
-            'rsvpCount',
-            'attendanceTaken',
-            'actions',
-            'media',
-          ]);
+          const fields = fieldsOf(this.req.body, 'event', EVENT_OWN_FIELDS);
           if (typeof fields.name !== 'string' || typeof fields.startTime !== 'string') {
             throw badBody(EVENT_NEEDS);
           }
@@ -629,13 +625,7 @@ class Api {
         if (m === 'GET') return ok(this.renderEvent(e, expand.has('actions')));
         if (m === 'PUT') {
           this.need('calendar', 'resident');
-          const fields = fieldsOf(this.req.body, 'event', [
-            'participantCount',
-            'rsvpCount',
-            'attendanceTaken',
-            'actions',
-            'media',
-          ]);
+          const fields = fieldsOf(this.req.body, 'event', EVENT_OWN_FIELDS);
           // A change may clear optional fields, never the two every event has.
           if (fields.name === null || fields.startTime === null) throw badBody(EVENT_NEEDS);
           this.checkRefs(f.id, fields, { calendar: 'eventCalendars', location: 'eventLocations' });
