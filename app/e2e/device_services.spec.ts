@@ -121,6 +121,19 @@ test.describe('cropping a photo', () => {
       await expect(device.croppedImage).toHaveCount(0);
     });
   }
+
+  // The accessibility check does not reach into open dialogs (it takes everything in them for hidden), so the
+  // contrast of the dialog's actions is measured here.
+  test("the crop dialog's actions are readable", async ({ page }) => {
+    test.fail(true, "the actions take the theme's primary colour, a near-white, as their text colour");
+    const device = new DevicePage(page);
+    await device.open();
+    await device.pickAndWait(FIXTURES.landscape);
+    await device.openCropper();
+    for (const key of ['image_cropper_cancel', 'image_cropper_crop']) {
+      expect(await device.contrastOnDialog(device.byKey(key))).toBeGreaterThanOrEqual(4.5);
+    }
+  });
 });
 
 test.describe('uploading a photo', () => {

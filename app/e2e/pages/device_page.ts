@@ -86,6 +86,23 @@ export class DevicePage extends PageObject {
     });
   }
 
+  /** The contrast ratio of an element's text colour against the background of the dialog it is in. */
+  contrastOnDialog(element: Locator): Promise<number> {
+    return element.evaluate((node) => {
+      const paper = node.closest('.MuiPaper-root') ?? document.body;
+      const luminance = (css: string) => {
+        const [r, g, b] = (css.match(/[\d.]+/g) ?? []).slice(0, 3).map((v) => {
+          const c = Number(v) / 255;
+          return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+      };
+      const text = luminance(getComputedStyle(node).color);
+      const ground = luminance(getComputedStyle(paper).backgroundColor);
+      return (Math.max(text, ground) + 0.05) / (Math.min(text, ground) + 0.05);
+    });
+  }
+
   /** No serious or critical accessibility violation in the section. */
   async expectSectionAccessible(): Promise<void> {
     const results = await new AxeBuilder({ page: this.page })
