@@ -52,7 +52,8 @@ describe('JumpBar', () => {
   it('the attendance form: header, the view switch and filtering counters', () => {
     const onFilter = vi.fn();
     const onViewChange = vi.fn();
-    const { rerender } = render(
+    // Counts of 3 checked in and 5 not, 12 RSVPs and 8 without, for a capacity of 20.
+    const bar = (filter: AttendanceListFilterOptions, view: AttendanceListViewOptions) => (
       <JumpBar.attendance
         options={[]}
         event={event}
@@ -61,13 +62,14 @@ describe('JumpBar', () => {
         rsvpCount={12}
         noRsvpCount={8}
         capacity={20}
-        filter={AttendanceListFilterOptions.NONE}
-        view={AttendanceListViewOptions.ATTENDANCE}
+        filter={filter}
+        view={view}
         onFilter={onFilter}
         onViewChange={onViewChange}
         onJump={() => {}}
-      />,
+      />
     );
+    const { rerender } = render(bar(AttendanceListFilterOptions.NONE, AttendanceListViewOptions.ATTENDANCE));
     expect(screen.getByText('2:30pm')).toBeInTheDocument();
     expect(screen.getByText('March 3, 2020')).toBeInTheDocument();
     expect(screen.getByTestId('attendance_checked_in_count')).toHaveTextContent('3');
@@ -81,22 +83,7 @@ describe('JumpBar', () => {
     fireEvent.click(screen.getByTestId('attendance_attendance_view_button'));
     expect(onViewChange).toHaveBeenCalledWith(AttendanceListViewOptions.ATTENDANCE);
 
-    rerender(
-      <JumpBar.attendance
-        options={[]}
-        event={event}
-        checkedInCount={3}
-        notCheckedInCount={5}
-        rsvpCount={12}
-        noRsvpCount={8}
-        capacity={20}
-        filter={AttendanceListFilterOptions.CHECKED_IN}
-        view={AttendanceListViewOptions.RSVP}
-        onFilter={onFilter}
-        onViewChange={onViewChange}
-        onJump={() => {}}
-      />,
-    );
+    rerender(bar(AttendanceListFilterOptions.CHECKED_IN, AttendanceListViewOptions.RSVP));
     expect(screen.getByTestId('attendance_checked_in_count')).toHaveTextContent('12/20');
     expect(screen.getByTestId('attendance_notchecked_in_count')).toHaveTextContent('8');
     expect(screen.getByText('No RSVP')).toBeInTheDocument();
