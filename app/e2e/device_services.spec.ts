@@ -76,7 +76,7 @@ test.describe('cropping a photo', () => {
     const view = await device.byKey('image_cropper_view').boundingBox();
     const viewport = page.viewportSize();
     expect(view && viewport).toBeTruthy();
-    if (view && viewport) expect(view.width).toBeLessThanOrEqual(viewport.width - 20);
+    if (view && viewport) expect(view.width).toBeCloseTo(viewport.width - 20, 0);
     await device.byKey('image_cropper_crop').click();
     await expect(device.dialog()).toHaveCount(0);
     // The compressed photo is 1920 x 1440: the largest square is 1440 wide, centred.
@@ -91,14 +91,19 @@ test.describe('cropping a photo', () => {
     });
 
     await device.openCropper();
-    const area = device.byKey('image_cropper_view');
+    // Zoomed about the middle of the crop square, so the square stays centred.
+    const area = device.byKey('image_cropper_view').locator('.reactEasyCrop_CropArea');
     await area.hover();
     await page.mouse.wheel(0, -2000);
     await device.byKey('image_cropper_crop').click();
-    // Zoomed in as far as it goes: half the square, still centred.
-    await expect(device.cropped).toContainText(
-      'Crop: x 600, y 360, x2 1320, y2 1080, w 720, h 720, scale 2;',
-    );
+    // Zoomed in as far as it goes: half the square, centred but for the pointer's rounding to a screen pixel.
+    await expect(device.cropped).toContainText('w 720, h 720, scale 2;');
+    const [x, y] = ((await device.cropped.textContent()) ?? '')
+      .match(/x (\d+), y (\d+),/)
+      ?.slice(1)
+      .map(Number) ?? [NaN, NaN];
+    expect(Math.abs(x - 600)).toBeLessThanOrEqual(4);
+    expect(Math.abs(y - 360)).toBeLessThanOrEqual(4);
     expect(await device.bytesOf(device.croppedImage)).toMatchObject({ width: 720, height: 720 });
   });
 
@@ -125,7 +130,6 @@ test.describe('cropping a photo', () => {
   // The accessibility check does not reach into open dialogs (it takes everything in them for hidden), so the
   // contrast of the dialog's actions is measured here.
   test("the crop dialog's actions are readable", async ({ page }) => {
-    test.fail(true, "the actions take the theme's primary colour, a near-white, as their text colour");
     const device = new DevicePage(page);
     await device.open();
     await device.pickAndWait(FIXTURES.landscape);

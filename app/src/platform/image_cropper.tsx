@@ -111,16 +111,24 @@ export async function showImageCropper(
               <CropView url={url} width={width} height={height - 60} state={state} />
             </DialogContent>
             <DialogActions>
-              <Button data-testid="image_cropper_cancel" onClick={() => ctx.navigator.pop(false)}>
+              <Button
+                color="inherit"
+                data-testid="image_cropper_cancel"
+                onClick={() => ctx.navigator.pop(false)}
+              >
                 Cancel
               </Button>
-              <Button data-testid="image_cropper_crop" onClick={() => ctx.navigator.pop(true)}>
+              <Button
+                color="inherit"
+                data-testid="image_cropper_crop"
+                onClick={() => ctx.navigator.pop(true)}
+              >
                 Crop
               </Button>
             </DialogActions>
           </>
         ),
-        { barrierDismissible: true, ariaLabel: 'Crop photo' },
+        { barrierDismissible: true, ariaLabel: 'Crop photo', edgeMargin: 10 },
       ),
     );
     if (confirmed !== true || !state.area) return undefined;

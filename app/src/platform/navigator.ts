@@ -72,6 +72,8 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** The dialog's label for assistive technology. */
   ariaLabel?: string;
+  /** The space between the dialog's card and the screen's edges, in pixels; the toolkit's own when not given. */
+  edgeMargin?: number;
 }
 
 /** A modal dialog above the page below it; `pop(result)` closes it with the result. */
@@ -79,11 +81,13 @@ export class DialogRoute<T = unknown> extends Route<T> {
   readonly opaque = false;
   readonly barrierDismissible: boolean;
   readonly ariaLabel?: string;
+  readonly edgeMargin?: number;
 
   constructor(builder: RouteBuilder, options: DialogOptions = {}) {
     super(builder);
     this.barrierDismissible = options.barrierDismissible ?? true;
     this.ariaLabel = options.ariaLabel;
+    this.edgeMargin = options.edgeMargin;
   }
 }
 

@@ -133,7 +133,19 @@ const DialogEntry = memo(function DialogEntry({
       keepMounted
       maxWidth={false}
       transitionDuration={0}
-      slotProps={{ paper: { 'aria-label': dialog.ariaLabel } }}
+      slotProps={{
+        paper: {
+          'aria-label': dialog.ariaLabel,
+          sx:
+            dialog.edgeMargin === undefined
+              ? undefined
+              : {
+                  m: `${dialog.edgeMargin}px`,
+                  maxWidth: `calc(100% - ${2 * dialog.edgeMargin}px)`,
+                  maxHeight: `calc(100% - ${2 * dialog.edgeMargin}px)`,
+                },
+        },
+      }}
       onClose={() => {
         if (interactive && dialog.barrierDismissible) controller.removeRoute(route, undefined);
       }}
