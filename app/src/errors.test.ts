@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { errorText, UNKNOWN_ERROR_TEXT } from './errors';
+import { errorText, isUnauthorized, UNKNOWN_ERROR_TEXT } from './errors';
 
 class AuthException extends Error {}
 
@@ -24,4 +24,17 @@ describe('errorText', () => {
       expect(text).toBe(UNKNOWN_ERROR_TEXT);
     },
   );
+});
+
+describe('isUnauthorized', () => {
+  it.each([
+    [{ statusCode: 401, errorMessage: 'expired' }, true],
+    [{ statusCode: 403 }, false],
+    [{ statusCode: '401' }, false],
+    [new Error('401'), false],
+    [null, false],
+    ['401', false],
+  ])('%o is a refused session: %s', (failure, expected) => {
+    expect(isUnauthorized(failure)).toBe(expected);
+  });
 });

@@ -28,3 +28,12 @@ export function errorText(failure: unknown): string {
   }
   return readableText(failure) ?? UNKNOWN_ERROR_TEXT;
 }
+
+/** Whether the failure is a request the server refused for want of a valid session (status 401). */
+export function isUnauthorized(failure: unknown): boolean {
+  return (
+    typeof failure === 'object' &&
+    failure !== null &&
+    (failure as { statusCode?: unknown }).statusCode === 401
+  );
+}

@@ -2,7 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { OrganizationFacilityUser, OrganizationUser } from '@orvane/sdk';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { errorText } from '../../errors';
+import { errorText, isUnauthorized } from '../../errors';
 import { FAIcons } from '../../fa_icons';
 import type { Global } from '../../global';
 import type { BuildContext } from '../../platform/navigator';
@@ -24,14 +24,6 @@ const GREEN = '#4CAF50';
 const GREY = '#9E9E9E';
 
 type LoadState = { kind: 'ready' } | { kind: 'loading' } | { kind: 'failed'; message: string };
-
-function isUnauthorized(failure: unknown): boolean {
-  return (
-    failure !== null &&
-    typeof failure === 'object' &&
-    (failure as { statusCode?: unknown }).statusCode === 401
-  );
-}
 
 /**
  * Reads the facility's staff users into the hub: the users of the answer that carry their "user" object, in the

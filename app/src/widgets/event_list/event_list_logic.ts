@@ -238,10 +238,3 @@ export function eventOfAction<E extends ListedEvent>(
 ): E | undefined {
   return events.find((e) => isActionOfEvent(actionHref, e.href));
 }
-
-/** Whether a failure is the request error of an expired or unknown session. */
-export function isUnauthorized(error: unknown): boolean {
-  return (
-    typeof error === 'object' && error !== null && (error as { statusCode?: unknown }).statusCode === 401
-  );
-}

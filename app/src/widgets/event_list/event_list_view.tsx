@@ -5,7 +5,7 @@ import { Event } from '@orvane/sdk';
 import type { DateTime } from 'luxon';
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { BottomNavItem, DeviceSize, LoadState, UtilityBarType } from '../../enums';
-import { errorText } from '../../errors';
+import { errorText, isUnauthorized } from '../../errors';
 import type { Global } from '../../global';
 import { CalendarMessage, EventActionMessage, EventMessage } from '../../messages';
 import type { CommunityCalendar } from '../../models/community_calendar';
@@ -34,7 +34,6 @@ import {
   calendarsOfferedAtOpening,
   FilterTrackingTimer,
   filterTrackingProperties,
-  isUnauthorized,
 } from './event_list_logic';
 
 const LIME_300 = '#DCE775';

@@ -6,7 +6,7 @@ import Divider from '@mui/material/Divider';
 import { Fragment, type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { chartColorCss, OrvaneColors } from '../../colors';
 import { BottomNavItem, DeviceSize, LoadState } from '../../enums';
-import { errorText } from '../../errors';
+import { errorText, isUnauthorized } from '../../errors';
 import { FAIcons, type IconData } from '../../fa_icons';
 import type { Global } from '../../global';
 import type { OrvaneNotification } from '../../models/orvane_notification';
@@ -20,7 +20,6 @@ import { TEXT_GREY } from '../common/kit_colors';
 import { LogOutButton } from '../common/log_out_button';
 import { StandardProgressIndicator } from '../common/standard_progress_indicator';
 import { scrollingListStyle } from '../event_list/event_list_display';
-import { isUnauthorized } from '../event_list/event_list_logic';
 import { hasDescription, linkOffer, titleText } from './notification_list_logic';
 
 const LIME_300 = '#DCE775';
