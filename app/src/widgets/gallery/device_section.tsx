@@ -4,25 +4,16 @@
 // as text (size, type and first bytes) and as a picture.
 
 import Button from '@mui/material/Button';
-import { Event, Facility, fetchHttpClient, Orvane, Resident } from '@orvane/sdk';
+import { Event, Facility, Resident } from '@orvane/sdk';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { CameraSource, DeviceSize, MediaType } from '../../enums';
+import { CameraSource, MediaType } from '../../enums';
 import { errorText } from '../../errors';
-import { Global } from '../../global';
+import type { Global } from '../../global';
 import { Media } from '../../models/media';
-import { OrvaneConfig } from '../../orvane_config';
 import { type AppFile, fileMimeType } from '../../platform/files';
 import type { CropData } from '../../platform/image_cropper';
 import { useBuildContext } from '../../platform/navigator_view';
-
-/** A hub for the section, talking to the server at the page's origin. */
-function makeSectionGlobal(): Global {
-  const apiUrl = (import.meta.env.VITE_API_URL as string | undefined) || window.location.origin;
-  Orvane.config(fetchHttpClient, { apiUrl, client: 'Rovedaro Vuzevo' });
-  const global = new Global(new OrvaneConfig(apiUrl, '', '', false));
-  global.setDeviceSize(window.innerWidth > 601 ? DeviceSize.TABLET : DeviceSize.MOBILE);
-  return global;
-}
+import { DemoSignIn, makeSectionGlobal } from './demo_sign_in';
 
 /** A photo of the section: the in-memory file, a picture address of its bytes and their description. */
 interface Shown {
@@ -190,7 +181,22 @@ export function DeviceSection({ global }: { global?: Global }) {
   return (
     <section aria-labelledby="device_section_title" style={{ padding: 16 }}>
       <h2 id="device_section_title">Device services</h2>
-      <DeviceSignIn global={hub} onTarget={setTarget} />
+      <DemoSignIn
+        global={hub}
+        name="device"
+        label="Device demo"
+        afterSignIn={async (session) => {
+          if (!session.facilityHref) throw new Error('This account has no facility of its own');
+          hub.facility = await Facility.read({ href: session.facilityHref });
+          const facilityId = lastSegment(hub.facility.href);
+          const first = { limit: ['1', '0'] };
+          const [resident] = await Resident.list({ facilityId, query: first });
+          const [event] = await Event.list({ facilityId, query: first });
+          if (!resident || !event) throw new Error('The facility has no resident or no event');
+          setTarget({ resident, event });
+          return `Signed in: ${[resident.firstName, resident.lastName].join(' ')} at ${event.name ?? 'an event'}`;
+        }}
+      />
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, margin: '12px 0' }}>
         <Button
           color="inherit"
@@ -239,63 +245,5 @@ export function DeviceSection({ global }: { global?: Global }) {
         {uploadText}
       </output>
     </section>
-  );
-}
-
-/** Signs a demo account of the stand-in in and reads the first resident and event of its facility. */
-function DeviceSignIn({ global, onTarget }: { global: Global; onTarget: (target: Target) => void }) {
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [state, setState] = useState('Not signed in');
-
-  const signIn = async () => {
-    setState('Signing in…');
-    try {
-      const session = await Orvane.authenticate({ username: email, password });
-      if (!session) throw new Error('The server declined the session');
-      global.setSession(session);
-      if (!session.facilityHref) throw new Error('This account has no facility of its own');
-      global.facility = await Facility.read({ href: session.facilityHref });
-      const facilityId = lastSegment(global.facility.href);
-      const first = { limit: ['1', '0'] };
-      const [resident] = await Resident.list({ facilityId, query: first });
-      const [event] = await Event.list({ facilityId, query: first });
-      if (!resident || !event) throw new Error('The facility has no resident or no event');
-      onTarget({ resident, event });
-      setState(
-        `Signed in: ${[resident.firstName, resident.lastName].join(' ')} at ${event.name ?? 'an event'}`,
-      );
-    } catch (failure) {
-      setState(`Sign-in failed: ${errorText(failure)}`);
-    }
-  };
-
-  return (
-    <form
-      aria-label="Device demo sign-in"
-      style={{ display: 'flex', flexWrap: 'wrap', gap: 8, alignItems: 'center' }}
-      onSubmit={(event) => {
-        event.preventDefault();
-        void signIn();
-      }}
-    >
-      <input
-        aria-label="Device demo e-mail"
-        data-testid="gallery_device_email"
-        value={email}
-        onChange={(event) => setEmail(event.target.value)}
-      />
-      <input
-        aria-label="Device demo password"
-        data-testid="gallery_device_password"
-        type="password"
-        value={password}
-        onChange={(event) => setPassword(event.target.value)}
-      />
-      <Button color="inherit" type="submit" variant="outlined" data-testid="gallery_device_sign_in">
-        Sign in
-      </Button>
-      <span data-testid="gallery_device_state">{state}</span>
-    </form>
   );
 }

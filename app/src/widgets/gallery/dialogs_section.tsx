@@ -4,7 +4,7 @@
 // a demo account has signed in here.
 
 import Button from '@mui/material/Button';
-import { Facility, fetchHttpClient, OrganizationUser, Orvane } from '@orvane/sdk';
+import { Facility, OrganizationUser } from '@orvane/sdk';
 import { type ReactNode, useMemo, useState } from 'react';
 import {
   AttendanceListFilterOptions,
@@ -12,10 +12,8 @@ import {
   DeviceSize,
   SortMenuOptions,
 } from '../../enums';
-import { errorText } from '../../errors';
-import { Global } from '../../global';
+import type { Global } from '../../global';
 import type { JumpBarOption } from '../../models/jump_bar_option';
-import { OrvaneConfig } from '../../orvane_config';
 import type { BuildContext } from '../../platform/navigator';
 import { useBuildContext } from '../../platform/navigator_view';
 import { showExpirationDialog } from '../common/expiration_dialog';
@@ -27,6 +25,7 @@ import { TextController } from '../common/text_controller';
 import { showUnsavedChangesDialog } from '../common/unsaved_changes_dialog';
 import { showUserSelectorDialog } from '../common/user_selector_dialog';
 import { userRowName } from '../common/user_selector_dialog_logic';
+import { DemoSignIn, makeSectionGlobal } from './demo_sign_in';
 
 const PREVIEW_PHOTO = `data:image/svg+xml;utf8,${encodeURIComponent(
   '<svg xmlns="http://www.w3.org/2000/svg" width="600" height="1600" viewBox="0 0 600 1600">' +
@@ -44,15 +43,6 @@ const SAMPLE_EVENT = { time: '2:30pm', dayOfWeek: 'Tuesday', date: 'March 3, 202
 
 function describeAnswer(value: unknown): string {
   return value === undefined ? 'none' : String(value);
-}
-
-/** A hub for the section, talking to the server at the page's origin. */
-function makeSectionGlobal(): Global {
-  const apiUrl = (import.meta.env.VITE_API_URL as string | undefined) || window.location.origin;
-  Orvane.config(fetchHttpClient, { apiUrl, client: 'Rovedaro Vuzevo' });
-  const global = new Global(new OrvaneConfig(apiUrl, '', '', false));
-  global.setDeviceSize(window.innerWidth > 601 ? DeviceSize.TABLET : DeviceSize.MOBILE);
-  return global;
 }
 
 export function DialogsSection({ global }: { global?: Global }) {
@@ -75,7 +65,17 @@ function DialogsDemo({ global, context }: { global: Global; context: BuildContex
 
   return (
     <div>
-      <DemoSignIn global={global} />
+      <DemoSignIn
+        global={global}
+        name="demo"
+        label="Demo"
+        afterSignIn={async (session) => {
+          if (session.userHref) global.sessionUser = await OrganizationUser.read({ href: session.userHref });
+          global.facility = session.facilityHref ? await Facility.read({ href: session.facilityHref }) : null;
+          global.clearUsers();
+          return `Signed in${global.facility?.name ? ` at ${global.facility.name}` : ''}`;
+        }}
+      />
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, margin: '12px 0' }}>
         <Button
           color="inherit"
@@ -150,57 +150,6 @@ function DialogsDemo({ global, context }: { global: Global; context: BuildContex
       </output>
       <JumpBarDemos isMobile={global.deviceSize === DeviceSize.MOBILE} />
     </div>
-  );
-}
-
-/** Signs a demo account of the stand-in in, so the user selector has a facility and a session to read with. */
-function DemoSignIn({ global }: { global: Global }) {
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [state, setState] = useState('Not signed in');
-
-  const signIn = async () => {
-    setState('Signing in…');
-    try {
-      const session = await Orvane.authenticate({ username: email, password });
-      if (!session) throw new Error('The server declined the session');
-      global.setSession(session);
-      if (session.userHref) global.sessionUser = await OrganizationUser.read({ href: session.userHref });
-      global.facility = session.facilityHref ? await Facility.read({ href: session.facilityHref }) : null;
-      global.clearUsers();
-      setState(`Signed in${global.facility?.name ? ` at ${global.facility.name}` : ''}`);
-    } catch (failure) {
-      setState(`Sign-in failed: ${errorText(failure)}`);
-    }
-  };
-
-  return (
-    <form
-      aria-label="Demo sign-in"
-      style={{ display: 'flex', flexWrap: 'wrap', gap: 8, alignItems: 'center' }}
-      onSubmit={(event) => {
-        event.preventDefault();
-        void signIn();
-      }}
-    >
-      <input
-        aria-label="Demo e-mail"
-        data-testid="gallery_demo_email"
-        value={email}
-        onChange={(event) => setEmail(event.target.value)}
-      />
-      <input
-        aria-label="Demo password"
-        data-testid="gallery_demo_password"
-        type="password"
-        value={password}
-        onChange={(event) => setPassword(event.target.value)}
-      />
-      <Button color="inherit" type="submit" variant="outlined" data-testid="gallery_demo_sign_in">
-        Sign in
-      </Button>
-      <span data-testid="gallery_demo_state">{state}</span>
-    </form>
   );
 }
 
