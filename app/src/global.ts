@@ -53,7 +53,8 @@ import { EventBus } from './platform/event_bus';
 import { type AppFile, fileBytes, pickAndCompressImage } from './platform/files';
 import { FocusUnfocusWrapper } from './platform/focus';
 import { type CropData, showImageCropper } from './platform/image_cropper';
-import type { BuildContext, Route, RoutePredicate } from './platform/navigator';
+import { NavigatingHub } from './platform/navigating_hub';
+import type { BuildContext } from './platform/navigator';
 import { type PackageInfo, readPackageInfo } from './platform/package_info';
 import { type PreferencesStore, preferencesStore } from './platform/preferences';
 import { createRealtimeClient, type RealtimeClient, type RealtimeEnvelope } from './platform/realtime';
@@ -88,7 +89,7 @@ const defaultServices: HubServices = {
   clientLog: (entry) => Orvane.log(entry),
 };
 
-export class Global {
+export class Global extends NavigatingHub {
   deviceSize: DeviceSize | null = null;
   session: Session | null = null;
   sessionUser: OrganizationUser | null = null;
@@ -121,6 +122,7 @@ export class Global {
   private readonly realtime: RealtimeDispatcher;
 
   constructor(config: OrvaneConfig, services: Partial<HubServices> = {}) {
+    super();
     this.config = config;
     this.services = { ...defaultServices, ...services };
     this.realtime = new RealtimeDispatcher(this, this.services.reads);
@@ -208,32 +210,6 @@ export class Global {
 
   setCameras(cameras: CameraDescription[]): void {
     this.cameras = cameras;
-  }
-
-  // Navigation: each acts on the navigator that holds the caller; a navigator error fails the returned promise.
-
-  async navigatorPush<T = unknown>(context: BuildContext, route: Route<T>): Promise<T | undefined> {
-    return context.navigator.push(route);
-  }
-
-  async navigatorPushNamed<T = unknown>(context: BuildContext, name: string): Promise<T | undefined> {
-    return context.navigator.pushNamed<T>(name);
-  }
-
-  async navigatorPushNamedAndRemoveUntil<T = unknown>(
-    context: BuildContext,
-    name: string,
-    predicate: RoutePredicate,
-  ): Promise<T | undefined> {
-    return context.navigator.pushNamedAndRemoveUntil<T>(name, predicate);
-  }
-
-  async navigatorPop(context: BuildContext, result?: unknown): Promise<void> {
-    context.navigator.pop(result);
-  }
-
-  async navigatorPopUntil(context: BuildContext, predicate: RoutePredicate): Promise<void> {
-    context.navigator.popUntil(predicate);
   }
 
   // Focus registry.

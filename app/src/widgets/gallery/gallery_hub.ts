@@ -4,7 +4,7 @@
 import type { DeviceSize } from '../../enums';
 import { EventNotificationMessage } from '../../messages';
 import { EventBus } from '../../platform/event_bus';
-import type { BuildContext, Route, RoutePredicate } from '../../platform/navigator';
+import { NavigatingHub } from '../../platform/navigating_hub';
 import { createPreferencesStore, type PreferencesStore } from '../../platform/preferences';
 
 /** The header colours of the gallery's stub screens. */
@@ -21,7 +21,7 @@ export interface GallerySession {
   roles: string[];
 }
 
-export class GalleryHub {
+export class GalleryHub extends NavigatingHub {
   deviceSize: DeviceSize | null = null;
   session: GallerySession | null = {
     isMultiFacility: true,
@@ -52,6 +52,7 @@ export class GalleryHub {
   private readonly preferences = createPreferencesStore();
 
   constructor(deviceSize: DeviceSize) {
+    super();
     this.deviceSize = deviceSize;
   }
 
@@ -116,29 +117,5 @@ export class GalleryHub {
 
   getSharedPreferences(): Promise<PreferencesStore> {
     return Promise.resolve(this.preferences);
-  }
-
-  async navigatorPush<T = unknown>(context: BuildContext, route: Route<T>): Promise<T | undefined> {
-    return context.navigator.push(route);
-  }
-
-  async navigatorPushNamed<T = unknown>(context: BuildContext, name: string): Promise<T | undefined> {
-    return context.navigator.pushNamed<T>(name);
-  }
-
-  async navigatorPushNamedAndRemoveUntil<T = unknown>(
-    context: BuildContext,
-    name: string,
-    predicate: RoutePredicate,
-  ): Promise<T | undefined> {
-    return context.navigator.pushNamedAndRemoveUntil<T>(name, predicate);
-  }
-
-  async navigatorPop(context: BuildContext, result?: unknown): Promise<void> {
-    context.navigator.pop(result);
-  }
-
-  async navigatorPopUntil(context: BuildContext, predicate: RoutePredicate): Promise<void> {
-    context.navigator.popUntil(predicate);
   }
 }
