@@ -1,8 +1,8 @@
 import { fetchHttpClient, Orvane } from '@orvane/sdk';
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Global } from './global';
-import { loadTimeZoneData } from './global_dates';
+import { Global } from './hub/global';
+import { loadTimeZoneData } from './hub/global_dates';
 import type { OrvaneConfig } from './orvane_config';
 import { OrvaneCommunityApp } from './widgets/app/orvane_community_app';
 

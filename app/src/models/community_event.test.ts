@@ -2,8 +2,8 @@ import { ColorEnum, Event, Facility } from '@orvane/sdk';
 import { IANAZone } from 'luxon';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { OrvaneColors } from '../colors';
-import { zonedDateTime } from '../global_dates';
-import { API, type FakeServer, fakeSignedInServer } from '../global_test_support';
+import { API, type FakeServer, fakeSignedInServer } from '../hub/global.fixtures';
+import { zonedDateTime } from '../hub/global_dates';
 import { CommunityCalendar } from './community_calendar';
 import { CommunityEvent, type EventListHub } from './community_event';
 

@@ -1,7 +1,7 @@
 import { Resident, ResidentTypeCode } from '@orvane/sdk';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ResidentRelationshipType } from '../enums';
-import { API, type FakeServer, fakeSignedInServer } from '../global_test_support';
+import { API, type FakeServer, fakeSignedInServer } from '../hub/global.fixtures';
 import { CommunityResident } from './community_resident';
 
 const FACILITY = `${API}/api/facilities/1`;

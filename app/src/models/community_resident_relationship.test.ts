@@ -1,7 +1,7 @@
 import { ResidentFamilyUser } from '@orvane/sdk';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ResidentRelationshipType } from '../enums';
-import { API, type FakeServer, fakeSignedInServer } from '../global_test_support';
+import { API, type FakeServer, fakeSignedInServer } from '../hub/global.fixtures';
 import { CommunityResidentRelationship } from './community_resident_relationship';
 
 const HREF = `${API}/api/facilities/1/residents/8/relationships/3`;

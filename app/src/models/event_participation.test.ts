@@ -1,7 +1,7 @@
 import { CheckInStatusTypeCode, EventAction } from '@orvane/sdk';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AttendanceListItemState } from '../enums';
-import { API, type FakeServer, fakeSignedInServer } from '../global_test_support';
+import { API, type FakeServer, fakeSignedInServer } from '../hub/global.fixtures';
 import { CheckInStatus } from './check_in_status';
 import { isActionOfEvent } from './event_action_view';
 import { EventParticipation } from './event_participation';

@@ -1,7 +1,7 @@
 import { Facility, type Session } from '@orvane/sdk';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MediaType } from '../enums';
-import { API, type FakeServer, fakeSignedInServer } from '../global_test_support';
+import { API, type FakeServer, fakeSignedInServer } from '../hub/global.fixtures';
 import { Media } from './media';
 
 let server: FakeServer;

@@ -3,7 +3,7 @@
 
 import { EventMedia, EventMediaContent, ResidentImage } from '@orvane/sdk';
 import { MediaType } from '../enums';
-import type { Global } from '../global';
+import type { Global } from '../hub/global';
 
 /** What `Media` needs of the resident and the event: their links (and the resident's image link). */
 export interface MediaResident {

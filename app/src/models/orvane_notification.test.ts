@@ -2,7 +2,7 @@ import { Notification } from '@orvane/sdk';
 import { IANAZone } from 'luxon';
 import { describe, expect, it } from 'vitest';
 import { FAIcons } from '../fa_icons';
-import { zonedDateTime } from '../global_dates';
+import { zonedDateTime } from '../hub/global_dates';
 import { OrvaneNotification, toLowerCamelCase } from './orvane_notification';
 
 function entry(category: string | null, startDate: string | null = null): OrvaneNotification {

@@ -1,7 +1,7 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo } from 'react';
-import type { Global } from '../../global';
+import type { Global } from '../../hub/global';
 import type { OrvaneConfig } from '../../orvane_config';
 import { NavigatorController, type RouteBuilder, refuseBrowserNavigation } from '../../platform/navigator';
 import { Navigator } from '../../platform/navigator_view';

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
 import { DeviceSize } from '../../enums';
-import type { Global } from '../../global';
+import type { Global } from '../../hub/global';
 import { queryCameras } from '../../platform/cameras';
 
 function subscribeResize(listener: () => void): () => void {

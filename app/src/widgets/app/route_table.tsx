@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { Global } from '../../global';
+import type { Global } from '../../hub/global';
 import { EventListView } from '../event_list/event_list_view';
 import { LoginView } from '../login/login_view';
 import { NotificationListView } from '../notification_list/notification_list_view';

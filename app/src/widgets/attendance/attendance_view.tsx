@@ -1,6 +1,6 @@
 // A first screen for the attendance of one event: its name and a way back. The real screen replaces it.
 
-import type { Global } from '../../global';
+import type { Global } from '../../hub/global';
 import type { CommunityEvent } from '../../models/community_event';
 import { useBuildContext } from '../../platform/navigator_view';
 

@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BottomNavItem } from '../../enums';
-import { EventNotificationMessage } from '../../messages';
+import { EventNotificationMessage } from '../../hub/messages';
 import { EventBus } from '../../platform/event_bus';
 import { type BuildContext, NavigatorController } from '../../platform/navigator';
 import { Navigator } from '../../platform/navigator_view';

@@ -1,10 +1,10 @@
 import { Session } from '@orvane/sdk';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Global } from '../../global';
+import { Global } from '../../hub/global';
 import { OrvaneConfig } from '../../orvane_config';
 import type { BuildContext } from '../../platform/navigator';
-import { renderDialogStack } from './dialog_test_stack';
+import { renderDialogStack } from './dialog_test_stack.fixtures';
 import { showExpirationDialog } from './expiration_dialog';
 import { showUnsavedChangesDialog } from './unsaved_changes_dialog';
 

@@ -1,6 +1,6 @@
 import Button from '@mui/material/Button';
 import { type ReactNode, type RefObject, useId, useLayoutEffect, useRef } from 'react';
-import type { Global } from '../../global';
+import type { Global } from '../../hub/global';
 import {
   type BuildContext,
   type DialogOptions,

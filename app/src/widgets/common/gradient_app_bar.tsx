@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { DeviceSize } from '../../enums';
-import type { Global } from '../../global';
+import type { Global } from '../../hub/global';
 
 export interface GradientAppBarProps {
   global: Pick<Global, 'facility' | 'deviceSize'>;

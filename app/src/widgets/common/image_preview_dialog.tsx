@@ -1,5 +1,5 @@
 import { type ReactNode, useRef } from 'react';
-import type { Global } from '../../global';
+import type { Global } from '../../hub/global';
 import type { BuildContext } from '../../platform/navigator';
 import { ChoiceButtons, pushDialog, useEnclosingDialogName } from './expiration_dialog';
 

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CameraSource } from '../../enums';
 import { type AppFile, putFile } from '../../platform/files';
 import type { PreferencesStore } from '../../platform/preferences';
-import { renderDialogStack, TestHub } from './dialog_test_stack';
+import { renderDialogStack, TestHub } from './dialog_test_stack.fixtures';
 import { type IndividualActivityResult, showIndividualActivityDialog } from './individual_activity_dialog';
 import { RECENT_ACTIVITY_KEY } from './individual_activity_dialog_logic';
 import { TextController } from './text_controller';

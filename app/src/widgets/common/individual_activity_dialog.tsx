@@ -13,7 +13,7 @@ import type { DateTime } from 'luxon';
 import { type ChangeEvent, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AdhocDatetimeType, CameraSource, DeviceSize } from '../../enums';
 import { FAIcons } from '../../fa_icons';
-import type { Global } from '../../global';
+import type { Global } from '../../hub/global';
 import { type AppFile, fileBlob } from '../../platform/files';
 import type { BuildContext } from '../../platform/navigator';
 import type { PreferencesStore } from '../../platform/preferences';

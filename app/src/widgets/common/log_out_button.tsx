@@ -4,7 +4,7 @@ import MenuItem from '@mui/material/MenuItem';
 import { useState } from 'react';
 import { LogoutItems } from '../../enums';
 import { FAIcons } from '../../fa_icons';
-import type { Global } from '../../global';
+import type { Global } from '../../hub/global';
 import { type BuildContext, DialogRoute } from '../../platform/navigator';
 import { useBuildContext } from '../../platform/navigator_view';
 import { AMBER_ACCENT, DialogButton, DialogMessage, StandardDialog } from './expiration_dialog';

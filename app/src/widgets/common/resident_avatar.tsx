@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { LoadState, ResidentAvatarSize } from '../../enums';
 import { FAIcons } from '../../fa_icons';
-import type { Global } from '../../global';
+import type { Global } from '../../hub/global';
 import { FaIcon } from './fa_icon';
 import { SpinnerCircle } from './standard_progress_indicator';
 

@@ -2,7 +2,7 @@
 // menu, a line saying so, and (on the staff screens) the bottom bar, so the user is never stuck on it.
 
 import type { BottomNavItem } from '../../enums';
-import type { Global } from '../../global';
+import type { Global } from '../../hub/global';
 import { BottomNavBar } from './bottom_nav_bar';
 import { GradientAppBar } from './gradient_app_bar';
 import { TEXT_GREY } from './kit_colors';

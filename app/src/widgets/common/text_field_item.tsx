@@ -1,5 +1,5 @@
 import { DeviceSize } from '../../enums';
-import type { Global } from '../../global';
+import type { Global } from '../../hub/global';
 import { TEXT_GREY } from './kit_colors';
 
 export interface TextFieldItemProps {

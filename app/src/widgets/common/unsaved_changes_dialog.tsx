@@ -1,4 +1,4 @@
-import type { Global } from '../../global';
+import type { Global } from '../../hub/global';
 import type { BuildContext } from '../../platform/navigator';
 import { AMBER_ACCENT, ChoiceButtons, DialogMessage, pushDialog, StandardDialog } from './expiration_dialog';
 

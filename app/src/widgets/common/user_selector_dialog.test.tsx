@@ -1,7 +1,7 @@
 import { type HttpRequest, OrganizationUser, Orvane } from '@orvane/sdk';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { renderDialogStack } from './dialog_test_stack';
+import { renderDialogStack } from './dialog_test_stack.fixtures';
 import { showUserSelectorDialog } from './user_selector_dialog';
 
 const API = 'http://api.test';

@@ -4,7 +4,7 @@ import { OrganizationFacilityUser, OrganizationUser } from '@orvane/sdk';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { errorText, isUnauthorized } from '../../errors';
 import { FAIcons } from '../../fa_icons';
-import type { Global } from '../../global';
+import type { Global } from '../../hub/global';
 import type { BuildContext } from '../../platform/navigator';
 import {
   closeDialog,

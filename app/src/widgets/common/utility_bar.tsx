@@ -7,7 +7,7 @@ import { DateTime } from 'luxon';
 import { useEffect, useRef, useState } from 'react';
 import { ResidentAvatarSize, SortMenuOptions, UtilityBarItemType, UtilityBarType } from '../../enums';
 import { FAIcons, type IconData } from '../../fa_icons';
-import type { Global } from '../../global';
+import type { Global } from '../../hub/global';
 import { type BuildContext, DialogRoute } from '../../platform/navigator';
 import { useBuildContext } from '../../platform/navigator_view';
 import type { PreferencesStore } from '../../platform/preferences';

@@ -7,7 +7,7 @@ import type { DateTime } from 'luxon';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { DeviceSize, UtilityBarItemType } from '../../enums';
 import { FAIcons, type IconData } from '../../fa_icons';
-import type { Global } from '../../global';
+import type { Global } from '../../hub/global';
 import { type BuildContext, DialogRoute } from '../../platform/navigator';
 import { useBuildContext } from '../../platform/navigator_view';
 import type { AnimationController } from './animation_controller';

@@ -4,7 +4,7 @@ import {
   dateTimeWithOffset,
   startOfDateInZoneForLocalDate,
   utcStartOfDayInTimeZone,
-} from '../../global_dates';
+} from '../../hub/global_dates';
 import { dayQuery, EventDay, type FacilityDates, instantText, startsInDay } from './event_day';
 
 function datesIn(zone: Zone): FacilityDates {

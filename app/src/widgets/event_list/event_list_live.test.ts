@@ -1,7 +1,7 @@
 import { ColorEnum, Event, EventLocationCode } from '@orvane/sdk';
 import { DateTime, IANAZone } from 'luxon';
 import { describe, expect, it, type Mock, vi } from 'vitest';
-import { zonedDateTime } from '../../global_dates';
+import { zonedDateTime } from '../../hub/global_dates';
 import { CommunityCalendar } from '../../models/community_calendar';
 import { CommunityEvent } from '../../models/community_event';
 import { applyEventActionMessage, applyEventMessage, type LiveHub, type LiveScreen } from './event_list_live';

@@ -6,7 +6,7 @@
 import type { Event, EventLocationCode } from '@orvane/sdk';
 import { DateTime } from 'luxon';
 import { OrvaneColors } from '../../colors';
-import type { RealtimePayload } from '../../messages';
+import type { RealtimePayload } from '../../hub/messages';
 import type { CommunityCalendar } from '../../models/community_calendar';
 import { CommunityEvent } from '../../models/community_event';
 import { startsInDay } from './event_day';

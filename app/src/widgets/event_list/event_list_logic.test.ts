@@ -1,7 +1,7 @@
 import { Event, Facility } from '@orvane/sdk';
 import { IANAZone } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { zonedDateTime } from '../../global_dates';
+import { zonedDateTime } from '../../hub/global_dates';
 import { CommunityCalendar } from '../../models/community_calendar';
 import { CommunityEvent } from '../../models/community_event';
 import {

@@ -3,8 +3,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { IANAZone } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceSize } from '../../enums';
-import { Global } from '../../global';
-import { API, type FakeServer, fakeSignedInServer } from '../../global_test_support';
+import { Global } from '../../hub/global';
+import { API, type FakeServer, fakeSignedInServer } from '../../hub/global.fixtures';
 import { CommunityCalendar } from '../../models/community_calendar';
 import { OrvaneConfig } from '../../orvane_config';
 import { NavigatorController } from '../../platform/navigator';

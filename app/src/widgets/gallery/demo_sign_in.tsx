@@ -6,7 +6,7 @@ import { fetchHttpClient, Orvane, type Session } from '@orvane/sdk';
 import { useState } from 'react';
 import { DeviceSize } from '../../enums';
 import { errorText } from '../../errors';
-import { Global } from '../../global';
+import { Global } from '../../hub/global';
 import { OrvaneConfig } from '../../orvane_config';
 
 /** A hub for a section, talking to the server at the page's origin. */

@@ -8,7 +8,7 @@ import { Event, Facility, Resident } from '@orvane/sdk';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { CameraSource, MediaType } from '../../enums';
 import { errorText } from '../../errors';
-import type { Global } from '../../global';
+import type { Global } from '../../hub/global';
 import { Media } from '../../models/media';
 import { type AppFile, fileMimeType } from '../../platform/files';
 import type { CropData } from '../../platform/image_cropper';

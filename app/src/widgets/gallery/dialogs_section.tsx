@@ -12,7 +12,7 @@ import {
   DeviceSize,
   SortMenuOptions,
 } from '../../enums';
-import type { Global } from '../../global';
+import type { Global } from '../../hub/global';
 import type { JumpBarOption } from '../../models/jump_bar_option';
 import type { BuildContext } from '../../platform/navigator';
 import { useBuildContext } from '../../platform/navigator_view';

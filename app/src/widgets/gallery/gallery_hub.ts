@@ -2,7 +2,7 @@
 // and no server. Its members carry the hub's own names, so the components take it where they take the hub.
 
 import type { DeviceSize } from '../../enums';
-import { EventNotificationMessage } from '../../messages';
+import { EventNotificationMessage } from '../../hub/messages';
 import { EventBus } from '../../platform/event_bus';
 import { NavigatingHub } from '../../platform/navigating_hub';
 import { createPreferencesStore, type PreferencesStore } from '../../platform/preferences';

@@ -4,7 +4,7 @@
 import type { CSSProperties } from 'react';
 import type { LoginViewMode } from '../../enums';
 import { FAIcons } from '../../fa_icons';
-import type { Global } from '../../global';
+import type { Global } from '../../hub/global';
 
 /** Width of every login panel's column. */
 export const LOGIN_COLUMN_WIDTH = 330;

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { useRef, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Global } from '../../global';
+import type { Global } from '../../hub/global';
 import { useRegisteredFocus } from './login_focus';
 
 afterEach(cleanup);

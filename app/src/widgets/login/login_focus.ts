@@ -1,5 +1,5 @@
 import { type RefObject, useCallback, useEffect, useRef } from 'react';
-import type { Global } from '../../global';
+import type { Global } from '../../hub/global';
 
 /**
  * Registers a text field with the hub's focus registry when it gains focus, and unregisters it when the panel is

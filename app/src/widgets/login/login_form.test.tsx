@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Global } from '../../global';
+import type { Global } from '../../hub/global';
 import type { PreferencesStore } from '../../platform/preferences';
 import { LoginForm } from './login_form';
 import { RECENT_LOGINS_KEY } from './login_logic';

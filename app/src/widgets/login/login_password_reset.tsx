@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { OrvaneColors } from '../../colors';
 import { LoginResetMode, type LoginViewMode } from '../../enums';
 import { errorText } from '../../errors';
-import type { Global } from '../../global';
+import type { Global } from '../../hub/global';
 import { PasswordStrengthIndicator } from '../common/password_strength_indicator';
 import { LoginBackButton } from './login_back_button';
 import { columnStyle, LOGIN_ICONS, paragraphStyle, rowStyle, titleStyle, trackSession } from './login_common';

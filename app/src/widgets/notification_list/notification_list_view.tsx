@@ -8,7 +8,7 @@ import { chartColorCss, OrvaneColors } from '../../colors';
 import { BottomNavItem, DeviceSize, LoadState } from '../../enums';
 import { errorText, isUnauthorized } from '../../errors';
 import { FAIcons, type IconData } from '../../fa_icons';
-import type { Global } from '../../global';
+import type { Global } from '../../hub/global';
 import type { OrvaneNotification } from '../../models/orvane_notification';
 import { useBuildContext } from '../../platform/navigator_view';
 import { openUrl } from '../../platform/url_launcher';

@@ -1,6 +1,6 @@
 // The self check-in route. The kiosk itself is not in this version: its log-out menu leaves it.
 
-import type { Global } from '../../global';
+import type { Global } from '../../hub/global';
 import { ScreenNotBuilt } from '../common/screen_not_built';
 
 export function SelfCheckInView({ global }: { global: Global; isMobile: boolean }) {

@@ -9,8 +9,12 @@ import {
   Session,
 } from '@orvane/sdk';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CommunityCalendar } from '../models/community_calendar';
+import { CommunityResident } from '../models/community_resident';
+import { OrvaneConfig } from '../orvane_config';
+import type { RealtimeClient } from '../platform/realtime';
 import { Global, type HubServices } from './global';
-import { API, type FakeServer, fakeSignedInServer } from './global_test_support';
+import { API, type FakeServer, fakeSignedInServer } from './global.fixtures';
 import {
   CalendarMessage,
   EventActionMessage,
@@ -19,10 +23,6 @@ import {
   EventResidentMessage,
   ResidentFamilyUserMessage,
 } from './messages';
-import { CommunityCalendar } from './models/community_calendar';
-import { CommunityResident } from './models/community_resident';
-import { OrvaneConfig } from './orvane_config';
-import type { RealtimeClient } from './platform/realtime';
 
 const config = new OrvaneConfig(API, 'sub-c-key', '', true, '127.0.0.1:1');
 

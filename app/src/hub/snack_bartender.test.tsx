@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type BuildContext, NavigatorController } from './platform/navigator';
-import { Navigator, useBuildContext } from './platform/navigator_view';
+import { type BuildContext, NavigatorController } from '../platform/navigator';
+import { Navigator, useBuildContext } from '../platform/navigator_view';
 import { SnackBartender } from './snack_bartender';
 
 let context: BuildContext;

@@ -16,7 +16,22 @@ import {
 import type { DateTime, Zone } from 'luxon';
 import { createElement, type ReactNode } from 'react';
 import type { SemVer } from 'semver';
-import type { CameraSource, DeviceSize } from './enums';
+import type { CameraSource, DeviceSize } from '../enums';
+import type { CommunityCalendar } from '../models/community_calendar';
+import { CommunityResident } from '../models/community_resident';
+import type { OrvaneNotification } from '../models/orvane_notification';
+import type { OrvaneConfig } from '../orvane_config';
+import type { CameraDescription } from '../platform/cameras';
+import { type DeviceInfo, readDeviceInfo } from '../platform/device_info';
+import { EventBus } from '../platform/event_bus';
+import { type AppFile, fileBytes, pickAndCompressImage } from '../platform/files';
+import { FocusUnfocusWrapper } from '../platform/focus';
+import { type CropData, showImageCropper } from '../platform/image_cropper';
+import { NavigatingHub } from '../platform/navigating_hub';
+import type { BuildContext } from '../platform/navigator';
+import { type PackageInfo, readPackageInfo } from '../platform/package_info';
+import { type PreferencesStore, preferencesStore } from '../platform/preferences';
+import { createRealtimeClient, type RealtimeClient, type RealtimeEnvelope } from '../platform/realtime';
 import {
   dateTimeNow,
   dateTimeWithOffset,
@@ -36,28 +51,13 @@ import {
   type TrackOptions,
 } from './global_tracking';
 import { EventNotificationMessage } from './messages';
-import type { CommunityCalendar } from './models/community_calendar';
-import { CommunityResident } from './models/community_resident';
 import {
   clearNotifications,
   setNotificationRead,
   setNotificationSeen,
   setNotificationsSeen,
   updateNotifications,
-} from './models/notifications_hub';
-import type { OrvaneNotification } from './models/orvane_notification';
-import type { OrvaneConfig } from './orvane_config';
-import type { CameraDescription } from './platform/cameras';
-import { type DeviceInfo, readDeviceInfo } from './platform/device_info';
-import { EventBus } from './platform/event_bus';
-import { type AppFile, fileBytes, pickAndCompressImage } from './platform/files';
-import { FocusUnfocusWrapper } from './platform/focus';
-import { type CropData, showImageCropper } from './platform/image_cropper';
-import { NavigatingHub } from './platform/navigating_hub';
-import type { BuildContext } from './platform/navigator';
-import { type PackageInfo, readPackageInfo } from './platform/package_info';
-import { type PreferencesStore, preferencesStore } from './platform/preferences';
-import { createRealtimeClient, type RealtimeClient, type RealtimeEnvelope } from './platform/realtime';
+} from './notifications_hub';
 
 /** A text field's focus handle: the element that takes the focus. */
 export type FocusNode = HTMLElement;

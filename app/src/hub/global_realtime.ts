@@ -2,6 +2,8 @@
 // brought up to date, and the changes are announced on the event bus.
 
 import type { EventCalendarCode, EventLocationCode, Resident } from '@orvane/sdk';
+import { CommunityResident } from '../models/community_resident';
+import type { RealtimeEnvelope } from '../platform/realtime';
 import type { Global } from './global';
 import { calendarFromRecord } from './global_facility';
 import {
@@ -12,8 +14,6 @@ import {
   type RealtimePayload,
   ResidentFamilyUserMessage,
 } from './messages';
-import { CommunityResident } from './models/community_resident';
-import type { RealtimeEnvelope } from './platform/realtime';
 
 export const MEDIA_RESIDENT = 'application/x.orvane.resident+json';
 export const MEDIA_RESIDENT_FAMILY_USER = 'application/x.orvane.resident-family-user+json';

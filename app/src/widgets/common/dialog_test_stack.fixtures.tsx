@@ -6,7 +6,7 @@ import type { OrganizationUser } from '@orvane/sdk';
 import { render } from '@testing-library/react';
 import { DateTime } from 'luxon';
 import { type CameraSource, DeviceSize } from '../../enums';
-import type { Global } from '../../global';
+import type { Global } from '../../hub/global';
 import type { AppFile } from '../../platform/files';
 import {
   type BuildContext,

@@ -1,9 +1,10 @@
 import { Notification, OrganizationUser } from '@orvane/sdk';
 import { IANAZone, type Zone } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { utcStartOfDayInTimeZone, zonedDateTime } from '../global_dates';
-import { API, type FakeReply, type FakeServer, fakeSignedInServer } from '../global_test_support';
-import { EventNotificationMessage } from '../messages';
+import { OrvaneNotification } from '../models/orvane_notification';
+import { API, type FakeReply, type FakeServer, fakeSignedInServer } from './global.fixtures';
+import { utcStartOfDayInTimeZone, zonedDateTime } from './global_dates';
+import { EventNotificationMessage } from './messages';
 import {
   clearNotifications,
   type NotificationHost,
@@ -12,7 +13,6 @@ import {
   setNotificationsSeen,
   updateNotifications,
 } from './notifications_hub';
-import { OrvaneNotification } from './orvane_notification';
 
 const NOTIFICATIONS = `${API}/api/notifications`;
 const USER = `${API}/api/organizations/1/users/4`;

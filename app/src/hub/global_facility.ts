@@ -1,7 +1,7 @@
 // Orders and builders of the hub's facility lists.
 
 import type { EventCalendarCode, Facility } from '@orvane/sdk';
-import { CommunityCalendar } from './models/community_calendar';
+import { CommunityCalendar } from '../models/community_calendar';
 
 const LATIN_LETTER = /^[A-Za-z]/;
 

@@ -1,6 +1,6 @@
 // The one place that shows and withdraws the short messages at the bottom of a screen.
 
-import type { BuildContext } from './platform/navigator';
+import type { BuildContext } from '../platform/navigator';
 
 export const SNACK_ERROR_COLOR = '#FF4081';
 export const SNACK_SUCCESS_COLOR = '#4CAF50';

@@ -1,8 +1,8 @@
 // Usage-tracking entries of the server's client log.
 
+import type { CommunityEvent } from '../models/community_event';
+import type { CommunityResident } from '../models/community_resident';
 import type { Global } from './global';
-import type { CommunityEvent } from './models/community_event';
-import type { CommunityResident } from './models/community_resident';
 
 export const APPLICATION_NAME = 'Rovedaro Vuzevo v2';
 

@@ -3,9 +3,9 @@
 
 import { Notification, type OrganizationUser, OrganizationUserNotificationStatus } from '@orvane/sdk';
 import { DateTime } from 'luxon';
-import { EventNotificationMessage } from '../messages';
-import { OrvaneNotification } from './orvane_notification';
-import { linkOf } from './record_links';
+import { OrvaneNotification } from '../models/orvane_notification';
+import { linkOf } from '../models/record_links';
+import { EventNotificationMessage } from './messages';
 
 /** What the notification operations need of the hub; `Global` offers all of it. */
 export interface NotificationHost {

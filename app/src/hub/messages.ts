@@ -1,6 +1,6 @@
 // Messages of the in-process event bus. The hub fires a new object for every announcement.
 
-import type { CommunityResident } from './models/community_resident';
+import type { CommunityResident } from '../models/community_resident';
 
 /** The payload of a real-time message: which record changed, how, and by which session. */
 export interface RealtimePayload {
