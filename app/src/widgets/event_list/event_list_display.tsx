@@ -3,12 +3,22 @@
 
 import ButtonBase from '@mui/material/ButtonBase';
 import { type CSSProperties, type PointerEvent, type ReactNode, useEffect, useRef } from 'react';
-import { OrvaneColors } from '../../colors';
+import {
+  BLACK,
+  GREEN_300,
+  GREEN_TEXT,
+  GREY,
+  GREY_100,
+  GREY_700,
+  GREY_900,
+  GREY_TEXT,
+  OrvaneColors,
+  WHITE,
+} from '../../colors';
 import { CollapsibleSidebarSide, DeviceSize, LoadState } from '../../enums';
 import { FAIcons } from '../../fa_icons';
 import { CollapsibleSidebar } from '../common/collapsible_sidebar';
 import { FaIcon } from '../common/fa_icon';
-import { TEXT_GREY } from '../common/kit_colors';
 import { StandardProgressIndicator } from '../common/standard_progress_indicator';
 import {
   buildDayList,
@@ -18,14 +28,6 @@ import {
   selectAllValue,
   selectedCount,
 } from './event_list_logic';
-
-// Screen colours. Texts drawn in the lighter greys and greens use the nearest shade that stays readable on white.
-const GREY_ICON = '#9E9E9E'; // grey
-const GREY_100 = '#F5F5F5';
-const GREY_700 = '#616161';
-const GREY_900 = '#212121';
-const GREEN_TEXT = '#2E7D32'; // green 800
-const GREEN_300 = '#81C784';
 
 /** The colour of a calendar as the list and the filter draw it. */
 export interface ColoredEvent extends ListedEvent {
@@ -106,7 +108,7 @@ function CenteredMessage({ icon, text, testId }: { icon: ReactNode; text: string
       {icon}
       <div
         data-testid={testId}
-        style={{ color: TEXT_GREY, fontSize: 16, marginTop: 10, textAlign: 'center' }}
+        style={{ color: GREY_TEXT, fontSize: 16, marginTop: 10, textAlign: 'center' }}
       >
         {text}
       </div>
@@ -146,7 +148,7 @@ export function EventList<E extends ColoredEvent>(props: EventListProps<E>) {
   if (list.kind === 'empty') {
     return area(
       <CenteredMessage
-        icon={<FaIcon icon={light.calendarExclamation} color={GREY_ICON} />}
+        icon={<FaIcon icon={light.calendarExclamation} color={GREY} />}
         text="No scheduled events found for this day"
         testId="event_list_no_events_message"
       />,
@@ -157,7 +159,7 @@ export function EventList<E extends ColoredEvent>(props: EventListProps<E>) {
     return area(
       <div style={{ flex: 1 }}>
         <CenteredMessage
-          icon={<FaIcon icon={light.calendarTimes} color={GREY_ICON} />}
+          icon={<FaIcon icon={light.calendarTimes} color={GREY} />}
           text={list.anyCalendarSelected ? 'No scheduled events found' : 'No calendars selected'}
         />
       </div>,
@@ -238,7 +240,7 @@ export function EventListItem<E extends ColoredEvent>({
   registerCardStyle();
   const isMobile = deviceSize === DeviceSize.MOBILE;
   const light = icons ?? FAIcons.light();
-  const color = card.event.color ?? '#000000';
+  const color = card.event.color ?? BLACK;
   const iconSize = isMobile ? 12 : 14;
   const row = (
     <>
@@ -282,7 +284,7 @@ export function EventListItem<E extends ColoredEvent>({
         {!card.allDay && (
           <div
             style={{
-              color: TEXT_GREY,
+              color: GREY_TEXT,
               fontSize: isMobile ? 14 : 16,
               whiteSpace: 'nowrap',
               overflow: 'hidden',
@@ -316,7 +318,7 @@ export function EventListItem<E extends ColoredEvent>({
           testId="event_list_item_chevron_icon"
           icon={light.chevronCircleRight}
           size={18}
-          color={GREY_ICON}
+          color={GREY}
           style={{ margin: '0 10px' }}
         />
       )}
@@ -350,7 +352,7 @@ const cardStyle = {
   margin: '0 10px 10px 10px',
   borderRadius: 4,
   overflow: 'hidden',
-  backgroundColor: '#FFFFFF',
+  backgroundColor: WHITE,
   boxShadow:
     '0px 2px 1px -1px rgba(0,0,0,0.2), 0px 1px 1px 0px rgba(0,0,0,0.14), 0px 1px 3px 0px rgba(0,0,0,0.12)',
 } as const;
@@ -376,7 +378,7 @@ function registerCardStyle(): void {
   cardStyleRegistered = true;
   const style = document.createElement('style');
   style.textContent = `.${CARD_BUTTON_CLASS}:active { background-color: rgba(0, 0, 0, 0.08) !important; }
-.${CARD_BUTTON_CLASS}:focus-visible { outline: 2px solid #2E7D32; outline-offset: -2px; }`;
+.${CARD_BUTTON_CLASS}:focus-visible { outline: 2px solid ${GREEN_TEXT}; outline-offset: -2px; }`;
   document.head.appendChild(style);
 }
 
@@ -393,7 +395,7 @@ export function EventListSidebar({ deviceSize, calendars, onChanged }: EventList
   const content = (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <div style={{ display: 'flex', justifyContent: 'center', padding: 10, flex: 'none' }}>
-        <FaIcon icon={light.calendarAlt} color={GREY_ICON} />
+        <FaIcon icon={light.calendarAlt} color={GREY} />
       </div>
       <div style={{ backgroundColor: GREY_100, flex: 'none' }}>
         <EventListSidebarItem

@@ -4,6 +4,7 @@
 import { Event } from '@orvane/sdk';
 import type { DateTime } from 'luxon';
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { GREEN, GREY_50, LIME_300 } from '../../colors';
 import { BottomNavItem, DeviceSize, LoadState, UtilityBarType } from '../../enums';
 import { errorText, isUnauthorized } from '../../errors';
 import type { Global } from '../../hub/global';
@@ -36,8 +37,6 @@ import {
   filterTrackingProperties,
 } from './event_list_logic';
 
-const LIME_300 = '#DCE775';
-const GREEN = '#4CAF50';
 const CATEGORY = 'Event List';
 const readEvent: ReadEvent = (href) => Event.read({ href });
 
@@ -212,7 +211,7 @@ export function EventListView({ global, isMobile }: { global: Global; isMobile: 
       data-testid="event_list_view"
       data-shown-day={instantText(state.day.dayStart)}
       data-loading={state.day.reload ? 'true' : 'false'}
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: '#FAFAFA' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: GREY_50 }}
     >
       <GradientAppBar
         global={global}
