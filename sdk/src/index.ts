@@ -1,6 +1,5 @@
 export { utf8DecodeResponseBody } from './decoding';
-export { AuthException, ConfigException } from './exceptions';
-export { FormatException } from './format_exception';
+export { AuthException, ConfigException, FormatException } from './exceptions';
 export {
   createFetchHttpClient,
   fetchHttpClient,

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { API, failure, fakeHttp, reply, resetClient, sessionReply } from '../test/fake_http';
-import { AuthException, ConfigException } from './exceptions';
-import { FormatException } from './format_exception';
+import { AuthException, ConfigException, FormatException } from './exceptions';
 import { Orvane } from './orvane';
 import { Session } from './session';
 import { Mixins } from './types/mixins';

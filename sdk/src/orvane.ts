@@ -1,7 +1,6 @@
 import { apiUrl, send, setBearerToken, state, validateConfig } from './client_state';
 import { decodeReply, hasKey, isJsonObject } from './decoding';
-import { AuthException } from './exceptions';
-import { FormatException } from './format_exception';
+import { AuthException, FormatException } from './exceptions';
 import type { HttpClient, HttpResponse } from './http_client';
 import { Session } from './session';
 import { uploadFile } from './upload';

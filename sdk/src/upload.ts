@@ -2,7 +2,7 @@
 // in chunks, all requests in flight at once. The announcement and every chunk must answer 200 or 201.
 import { apiUrl, send, validateConfig } from './client_state';
 import { decodeReply, isJsonObject, utf8DecodeResponseBody } from './decoding';
-import { FormatException } from './format_exception';
+import { FormatException } from './exceptions';
 import type { HttpResponse } from './http_client';
 import type { RequestError } from './types/mixins';
 

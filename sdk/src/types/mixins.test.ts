@@ -8,8 +8,7 @@ import {
   resetClient,
   sessionReply,
 } from '../../test/fake_http';
-import { AuthException } from '../exceptions';
-import { FormatException } from '../format_exception';
+import { AuthException, FormatException } from '../exceptions';
 import { Orvane } from '../orvane';
 import { Mixins, type OrvaneRecord } from './mixins';
 

@@ -31,7 +31,7 @@
  */
 import { apiUrl, send, validateAuth } from '../client_state';
 import { decodeReply, hasKey, isJsonObject, utf8DecodeResponseBody } from '../decoding';
-import { FormatException } from '../format_exception';
+import { FormatException } from '../exceptions';
 import type { HttpRequest, HttpResponse } from '../http_client';
 import { comparisonText, hrefFitsTemplate, hrefPath, templatePattern } from './href';
 import { getQueryString, type Query, textForm } from './query';
