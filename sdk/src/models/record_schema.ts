@@ -134,6 +134,17 @@ function tableMapper(name: string, fields: readonly Field[]): Mapper {
   };
 }
 
+/** The test that fails a present, non-null value `v` of each kind (the same as `fits`, inverted). */
+const FAILS: Record<Exclude<FieldKind, 'color'>, string> = {
+  text: "typeof v !== 'string'",
+  int: '!Number.isInteger(v)',
+  number: "typeof v !== 'number' || !Number.isFinite(v)",
+  bool: "typeof v !== 'boolean'",
+  list: '!Array.isArray(v)',
+  map: "typeof v !== 'object' || Array.isArray(v)",
+  any: 'false',
+};
+
 const TABLE = Symbol('fields');
 const FILL = Symbol('fill');
 
@@ -171,6 +182,100 @@ export abstract class RecordCore implements OrvaneRecord {
 function objectOf(recordName: string, map: unknown): JsonObject {
   if (!isJsonObject(map)) throw new TypeError(`${recordName} must be built from a map, not ${describe(map)}`);
   return map;
+}
+
+/** A record class as the builder makes it: built empty, or filled from an object (`FILL`, the object). */
+type RecordMaker = new (fill?: typeof FILL, map?: JsonObject) => RecordCore;
+
+/** The record class and the mapper of a table, mapping field by field through the table. */
+function tableClass(name: string, fields: readonly Field[]): { Made: RecordMaker; mapper: Mapper } {
+  const mapper = tableMapper(name, fields);
+  class GeneratedRecord extends RecordCore {
+    constructor(fill?: typeof FILL, map?: JsonObject) {
+      super();
+      if (fill === FILL && map !== undefined) mapper.fill(this, map);
+      else mapper.clear(this);
+    }
+  }
+  return { Made: GeneratedRecord, mapper };
+}
+
+/**
+ * The record class and the mapper of a table as straight-line code, made once per record class. A constructor
+ * that assigns every field by its literal name lets the engine lay out the record with all its fields from the
+ * start, and reading and checking them without a loop over the table is several times faster again. The names
+ * come from the record tables of this package, never from input. Where code generation is refused (a content
+ * security policy may forbid it) the table class does the same work.
+ */
+function generatedClass(name: string, fields: readonly Field[]): { Made: RecordMaker; mapper: Mapper } {
+  const slow = tableClass(name, fields);
+  const key = (text: string) => JSON.stringify(text);
+  // For JSON objects (their prototype is Object's or null) a plain read of a key that Object's prototype lacks
+  // gives the own value or undefined, as the own-key test does; other objects go through the table.
+  const read = (field: Field) =>
+    field.key in Object.prototype
+      ? `(hasOwn(map, ${key(field.key)}) ? map[${key(field.key)}] : undefined)`
+      : `map[${key(field.key)}]`;
+  const checks = fields
+    .map((field, i) =>
+      field.kind === 'color'
+        ? `const v${i} = byName(${read(field)});`
+        : `v = ${read(field)};\nconst v${i} = v == null ? null : ${FAILS[field.kind]} ? wrong(fields[${i}], v) : v;`,
+    )
+    .join('\n');
+  const assign = (target: string) => fields.map((f, i) => `${target}[${key(f.name)}] = v${i};`).join('\n');
+  const clear = (target: string) => fields.map((f) => `${target}[${key(f.name)}] = null;`).join('\n');
+  const source = `
+const isPlain = (map) => {
+  const proto = Object.getPrototypeOf(map);
+  return proto === Object.prototype || proto === null;
+};
+class GeneratedRecord extends RecordCore {
+  constructor(fill, map) {
+    super();
+    if (fill === FILL && isPlain(map)) {
+      let v;
+      ${checks}
+      ${assign('this')}
+    } else {
+      ${clear('this')}
+      if (fill === FILL) slowFill(this, map);
+    }
+  }
+}
+function fill(record, map) {
+  if (!isPlain(map)) return slowFill(record, map);
+  let v;
+  ${checks}
+  ${assign('record')}
+}
+function clear(record) {
+  ${clear('record')}
+}
+return { Made: GeneratedRecord, fill, clear };`;
+  try {
+    const made = new Function(
+      'RecordCore',
+      'FILL',
+      'hasOwn',
+      'byName',
+      'wrong',
+      'fields',
+      'slowFill',
+      source,
+    )(
+      RecordCore,
+      FILL,
+      Object.hasOwn,
+      (value: unknown) => ColorEnum.byName(value),
+      (field: Field, value: unknown) => wrongKind(name, field, value),
+      fields,
+      slow.mapper.fill,
+    ) as { Made: RecordMaker; fill: Mapper['fill']; clear: Mapper['clear'] };
+    return { Made: made.Made, mapper: { name, fields, fill: made.fill, clear: made.clear } };
+  } catch {
+    return slow;
+  }
 }
 
 /**
@@ -320,15 +425,7 @@ export function recordClass<const T extends FieldTable, const O extends string>(
 ): RecordClassOf<T, O> {
   const fields: Field[] = [...COMMON];
   for (const [field, kind] of Object.entries(plan.fields)) fields.push({ name: field, key: field, kind });
-  const mapper = tableMapper(plan.name, Object.freeze(fields));
-
-  class GeneratedRecord extends RecordCore {
-    constructor(fill?: typeof FILL, map?: JsonObject) {
-      super();
-      if (fill === FILL && map !== undefined) mapper.fill(this, map);
-      else mapper.clear(this);
-    }
-  }
+  const { Made: GeneratedRecord, mapper } = generatedClass(plan.name, Object.freeze(fields));
   const make = (map: unknown) =>
     map == null ? new GeneratedRecord() : new GeneratedRecord(FILL, objectOf(plan.name, map));
   const { statics, members } = operationsOf(plan as RecordPlan<FieldTable, string>, make);
