@@ -18,7 +18,6 @@ import type { Global } from '../../hub/global';
 import { type AppFile, fileBlob } from '../../platform/files';
 import type { BuildContext } from '../../platform/navigator';
 import type { PreferencesStore } from '../../platform/preferences';
-import { closeDialog, pushDialog, useEnclosingDialogName } from './expiration_dialog';
 import { FaIcon } from './fa_icon';
 import {
   firstPickableDate,
@@ -31,6 +30,7 @@ import {
   startWithPickedDate,
   startWithPickedTime,
 } from './individual_activity_dialog_logic';
+import { closeDialog, pushDialog, useEnclosingDialogName } from './standard_dialog';
 import { type TextController, useControllerText } from './text_controller';
 
 const RECENT_LIST_MS = 200;

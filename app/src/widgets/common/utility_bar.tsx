@@ -9,12 +9,13 @@ import { BLACK, GREEN, GREEN_TEXT, GREY, GREY_900, WHITE } from '../../colors';
 import { ResidentAvatarSize, SortMenuOptions, UtilityBarItemType, UtilityBarType } from '../../enums';
 import { FAIcons, type IconData } from '../../fa_icons';
 import type { Global } from '../../hub/global';
-import { type BuildContext, DialogRoute } from '../../platform/navigator';
+import type { BuildContext } from '../../platform/navigator';
 import { useBuildContext } from '../../platform/navigator_view';
 import type { PreferencesStore } from '../../platform/preferences';
 import { useAnimationController } from './animation_controller';
 import { FaIcon } from './fa_icon';
 import { type AvatarResident, ResidentAvatar } from './resident_avatar';
+import { pushDialog } from './standard_dialog';
 import { FocusNode, type TextController } from './text_controller';
 import { type InfoSection, type PopupMenuEntry, UtilityBarItem } from './utility_bar_item';
 
@@ -415,32 +416,31 @@ function showDayPicker(
   initial: DateTime,
 ): Promise<DateTime | undefined> {
   const { first, last } = datePickerRange(DateTime.local());
-  return global.navigatorPush(
+  return pushDialog<DateTime>(
     context,
-    new DialogRoute<DateTime>(
-      (pickerContext) => (
-        <LocalizationProvider dateAdapter={AdapterLuxon} adapterLocale="en-US">
-          <div
-            data-testid="utility_bar_date_picker_dialog"
-            style={{
-              backgroundColor: WHITE,
-              borderRadius: 4,
-              overflow: 'auto',
-              maxHeight: 'calc(100vh - 48px)',
-            }}
-          >
-            <StaticDatePicker
-              defaultValue={initial}
-              minDate={first}
-              maxDate={last}
-              onAccept={(value) => global.navigatorPop(pickerContext, value ?? undefined)}
-              onCancel={() => global.navigatorPop(pickerContext)}
-              slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
-            />
-          </div>
-        </LocalizationProvider>
-      ),
-      { barrierDismissible: true, ariaLabel: 'Choose the day' },
+    global,
+    (pickerContext) => (
+      <LocalizationProvider dateAdapter={AdapterLuxon} adapterLocale="en-US">
+        <div
+          data-testid="utility_bar_date_picker_dialog"
+          style={{
+            backgroundColor: WHITE,
+            borderRadius: 4,
+            overflow: 'auto',
+            maxHeight: 'calc(100vh - 48px)',
+          }}
+        >
+          <StaticDatePicker
+            defaultValue={initial}
+            minDate={first}
+            maxDate={last}
+            onAccept={(value) => global.navigatorPop(pickerContext, value ?? undefined)}
+            onCancel={() => global.navigatorPop(pickerContext)}
+            slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+          />
+        </div>
+      </LocalizationProvider>
     ),
+    { barrierDismissible: true, ariaLabel: 'Choose the day' },
   );
 }
