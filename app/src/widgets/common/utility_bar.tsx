@@ -1,8 +1,5 @@
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
-import { AdapterLuxon } from '@mui/x-date-pickers/AdapterLuxon';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { DateTime } from 'luxon';
 import { useEffect, useRef, useState } from 'react';
 import { BLACK, GREEN, GREEN_TEXT, GREY, GREY_900, WHITE } from '../../colors';
@@ -13,9 +10,9 @@ import type { BuildContext } from '../../platform/navigator';
 import { useBuildContext } from '../../platform/navigator_view';
 import type { PreferencesStore } from '../../platform/preferences';
 import { useAnimationController } from './animation_controller';
+import { showDatePicker } from './date_time_pickers';
 import { FaIcon } from './fa_icon';
 import { type AvatarResident, ResidentAvatar } from './resident_avatar';
-import { pushDialog } from './standard_dialog';
 import { FocusNode, type TextController } from './text_controller';
 import { type InfoSection, type PopupMenuEntry, UtilityBarItem } from './utility_bar_item';
 
@@ -416,31 +413,11 @@ function showDayPicker(
   initial: DateTime,
 ): Promise<DateTime | undefined> {
   const { first, last } = datePickerRange(DateTime.local());
-  return pushDialog<DateTime>(
-    context,
-    global,
-    (pickerContext) => (
-      <LocalizationProvider dateAdapter={AdapterLuxon} adapterLocale="en-US">
-        <div
-          data-testid="utility_bar_date_picker_dialog"
-          style={{
-            backgroundColor: WHITE,
-            borderRadius: 4,
-            overflow: 'auto',
-            maxHeight: 'calc(100vh - 48px)',
-          }}
-        >
-          <StaticDatePicker
-            defaultValue={initial}
-            minDate={first}
-            maxDate={last}
-            onAccept={(value) => global.navigatorPop(pickerContext, value ?? undefined)}
-            onCancel={() => global.navigatorPop(pickerContext)}
-            slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
-          />
-        </div>
-      </LocalizationProvider>
-    ),
-    { barrierDismissible: true, ariaLabel: 'Choose the day' },
-  );
+  return showDatePicker(context, global, {
+    initial,
+    first,
+    last,
+    ariaLabel: 'Choose the day',
+    testId: 'utility_bar_date_picker_dialog',
+  });
 }
