@@ -7,6 +7,7 @@ import { FaIcon } from '../common/fa_icon';
 import {
   AMBER_ACCENT,
   columnStyle,
+  keepPage,
   LIGHT_GREEN_80,
   LOGIN_ICONS,
   type LoginPanelProps,
@@ -124,7 +125,7 @@ export function LoginForm({
   const onBlurField = () => setFieldFocused(false);
 
   return (
-    <div style={{ ...columnStyle, height: '100%', position: 'relative' }}>
+    <form noValidate onSubmit={keepPage} style={{ ...columnStyle, height: '100%', position: 'relative' }}>
       <div style={rowStyle(40)}>
         <LoginTextField
           testId="login_username"
@@ -197,7 +198,7 @@ export function LoginForm({
           Version {version ?? '?.?.?'}
         </p>
       )}
-    </div>
+    </form>
   );
 }
 
