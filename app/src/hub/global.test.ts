@@ -201,18 +201,20 @@ describe('session', () => {
 });
 
 describe('notifications after signing out', () => {
-  it('reloads without any request once the session is gone, still recounting and announcing', async () => {
+  it('reloads nothing once the session is gone: no request, no count, no announcement', async () => {
     const { server } = await fakeSignedInServer();
     const { global } = hub();
     global.setSessionUser(OrganizationUser.fromMap({ _href: `${API}/api/organizations/1/users/4` }));
     global.clearSession();
+    // An entry made after the sign-out would count as unseen if the reload counted.
+    global.notifications.push({ seen: false } as never);
     const announced: unknown[] = [];
     global.eventBus.on(EventNotificationMessage, (m) => announced.push(m));
     await global.updateNotifications();
     await Promise.resolve();
     expect(server.requests).toEqual([]);
     expect(global.unseenNotificationCount).toBe(0);
-    expect(announced).toHaveLength(1);
+    expect(announced).toEqual([]);
   });
 });
 

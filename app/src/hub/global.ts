@@ -50,7 +50,6 @@ import {
   buildClientLogEntry,
   type TrackOptions,
 } from './global_tracking';
-import { EventNotificationMessage } from './messages';
 import {
   clearNotifications,
   setNotificationRead,
@@ -384,15 +383,11 @@ export class Global extends NavigatingHub {
   }
 
   /**
-   * Reloads the notifications; never fails. Without a session (after signing out) it reads nothing and only
-   * recounts and announces what is left.
+   * Reloads the notifications; never fails. Without a session (after signing out) nothing happens: no request, no
+   * count, no announcement.
    */
   async updateNotifications(): Promise<void> {
-    if (!this.session) {
-      this.unseenNotificationCount = this.notifications.filter((n) => n.seen !== true).length;
-      this.eventBus.fire(new EventNotificationMessage());
-      return;
-    }
+    if (!this.session) return;
     await updateNotifications(this);
   }
 
