@@ -187,6 +187,8 @@ test.describe('community chooser', () => {
     const properties = choose!.additionalInfo as Record<string, unknown>;
     expect(properties.category).toBe('Session');
     expect(String(properties.facilityHref)).toMatch(/\/facilities\/1$/);
+    // The chosen facility's own id, not the session's facility link.
+    expect(properties.facilityId).toBe('1');
 
     // Opening again and logging out brings back the sign-in form, not the chooser.
     await login.continueButton.click();

@@ -309,6 +309,31 @@ describe('setFacility', () => {
     expect(global.locations).toHaveLength(1);
   });
 
+  it.each([
+    ['fields it never reads of any type', { count: 1.5, formatting: 'plain', holidaySet: 7 }, null],
+    ['a name that is not a text', { name: 5 }, 'EventCalendarCode "name" must be a text, not an integer'],
+    ['a hidden flag that is not a boolean', { hidden: 'yes' }, 'must be a boolean'],
+  ])(
+    'opens a facility whose calendar holds %s only when the fields it reads fit',
+    async (_case, extra, error) => {
+      const { global } = hub();
+      global.setSessionUser(OrganizationUser.fromMap({ _href: 'u' }));
+      global.environmentInfo = {};
+      const item = { _href: `${API}/c/3`, name: 'c', color: 'chillax', hidden: false, ...extra };
+      const opening = global.setFacility(
+        Facility.fromMap(facilityMap({ eventCalendars: { items: [item] } })),
+      );
+      if (error) {
+        await expect(opening).rejects.toThrow(error);
+      } else {
+        await opening;
+        expect(global.calendars.map((c) => [c.name, c.href, c.color?.name, c.isHidden])).toEqual([
+          ['c', `${API}/c/3`, 'chillax', false],
+        ]);
+      }
+    },
+  );
+
   it('opens a facility without a notification key without subscribing', async () => {
     const { global, realtime } = hub();
     global.setSessionUser(OrganizationUser.fromMap({ _href: 'u' }));
@@ -604,6 +629,22 @@ describe('usage tracking', () => {
       version: '2.4.0',
     });
     expect(entry.clientTimestamp).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+  });
+
+  it.each([
+    [
+      'the chosen facility named by the caller',
+      { facilityId: '5', facilityHref: `${API}/api/facilities/5` },
+      '5',
+    ],
+    ['the session facility when the caller names none', { ip: '10.0.0.1' }, '/facilities/1'],
+    ['the session facility over a missing one', { facilityId: null }, '/facilities/1'],
+  ])('keeps as "facilityId" %s', async (_case, properties, facilityId) => {
+    const { global, entries } = tracking();
+    global.setSession(session('staff', ['calendar']));
+    await global.track('chooseFacility', { category: 'Session', properties: { ...properties } });
+    await settle();
+    expect((entries[0].additionalInfo as Record<string, unknown>).facilityId).toBe(facilityId);
   });
 
   it('adds the session and facility, shortens links of keys ending in "Id" and queries the device once', async () => {

@@ -42,7 +42,7 @@ import {
   utcStartOfDayInTimeZone,
   zonedDateTime,
 } from './global_dates';
-import { calendarFromRecord, compareCalendars, compareFacilities } from './global_facility';
+import { calendarFromItem, compareCalendars, compareFacilities } from './global_facility';
 import { RealtimeDispatcher, type RealtimeReads } from './global_realtime';
 import {
   addContextProperties,
@@ -262,7 +262,7 @@ export class Global extends NavigatingHub {
     // Fresh lists every time, so that an opening tried again after a failure does not list entries twice.
     const calendarItems = subCollection(facility, 'eventCalendars');
     if (calendarItems) {
-      this.calendars = calendarItems.map((item) => calendarFromRecord(EventCalendarCode.fromMap(item)));
+      this.calendars = calendarItems.map(calendarFromItem);
       this.sortCalendars();
     }
     const locationItems = subCollection(facility, 'eventLocations');
