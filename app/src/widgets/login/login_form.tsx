@@ -1,14 +1,13 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { Facility, OrganizationUser } from '@orvane/sdk';
 import { useEffect, useRef, useState } from 'react';
+import { AMBER_ACCENT, LIGHT_GREEN_80 } from '../../colors';
 import { LoginViewMode } from '../../enums';
 import { errorText } from '../../errors';
 import { FaIcon } from '../common/fa_icon';
 import {
-  AMBER_ACCENT,
   columnStyle,
   keepPage,
-  LIGHT_GREEN_80,
   LOGIN_ICONS,
   type LoginPanelProps,
   rowStyle,
