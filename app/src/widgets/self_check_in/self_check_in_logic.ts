@@ -3,6 +3,7 @@
 // message the event screen shows.
 
 import { DateTime, FixedOffsetZone, type Zone } from 'luxon';
+import { linkOf } from '../../models/record_links';
 import { dayQuery } from '../event_list/event_day';
 
 // The resident search.
@@ -80,8 +81,9 @@ export function formatName(resident: SearchableResident | null | undefined): str
 /** The fields of an action the kiosk reads. */
 export interface KioskAction {
   href?: string | null;
-  actionType?: string | null;
-  actionResident?: Record<string, unknown> | null;
+  actionType?: unknown;
+  /** {"_href": the resident's link}. */
+  actionResident?: unknown;
 }
 
 /** The fields of an event the kiosk's lists read. */
@@ -275,7 +277,7 @@ export function holdsAction(
   actions: readonly KioskAction[],
   residentHref: string | null | undefined,
 ): boolean {
-  return residentHref != null && actions.some((a) => a.actionResident?._href === residentHref);
+  return residentHref != null && actions.some((a) => linkOf(a.actionResident) === residentHref);
 }
 
 export type MessageCase =
