@@ -1,14 +1,14 @@
 import { createTheme } from '@mui/material/styles';
+import { GREEN, GREY_50, GREY_100 } from './colors';
 
 /** Grey 50: the application colour. */
-export const APP_COLOR = '#FAFAFA';
 
 export const theme = createTheme({
   typography: { fontFamily: 'Roboto, sans-serif' },
   palette: {
-    primary: { main: '#F5F5F5' },
-    secondary: { main: '#4CAF50' },
-    background: { default: APP_COLOR },
+    primary: { main: GREY_100 },
+    secondary: { main: GREEN },
+    background: { default: GREY_50 },
   },
   components: {
     MuiButtonBase: { defaultProps: { disableRipple: false } },

@@ -4,7 +4,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import type { Socket } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
 import { Hono } from 'hono';
-import { handleApi } from './api.js';
+import { apiRoutes } from './api/index.js';
 import { controls } from './controls.js';
 import { CORS_HEADERS, type Env, errorReply, json, originOf, readJson, type StandInContext } from './http.js';
 import { rawQueryOf } from './query.js';
@@ -127,8 +127,8 @@ export function createApp(state: State): Hono<Env> {
     const read = await readJson(c);
     if ('error' in read) return read.error;
     const header = c.req.header('authorization');
-    const m = /^Bearer (.+)$/.exec(header ?? '');
-    const rec = m ? state.sessions.get(m[1]) : undefined;
+    const bearer = /^Bearer (.+)$/.exec(header ?? '');
+    const rec = bearer ? state.sessions.get(bearer[1]) : undefined;
     if (!rec) return errorReply(401, 'Invalid token');
     if (rec.expired) return errorReply(401, 'Session expired');
     const user = state.store.users.get(rec.userId);
@@ -137,9 +137,9 @@ export function createApp(state: State): Hono<Env> {
     let target = rec.facilityId === null ? undefined : state.store.facilities.get(rec.facilityId);
     if (body?.refreshUser === true) {
       const href = body.facilityHref;
-      const fm =
+      const named =
         typeof href === 'string' ? /\/api(?:\/organizations\/\d+)?\/facilities\/(\d+)\/?$/.exec(href) : null;
-      const facility = fm ? state.store.facilities.get(Number(fm[1])) : undefined;
+      const facility = named ? state.store.facilities.get(Number(named[1])) : undefined;
       const provider = user.userType.toLowerCase() === 'orvane';
       if (!facility || !(provider ? facility.orgId === user.orgId : user.facilityIds.includes(facility.id))) {
         return errorReply(403, 'Facility not available for this user');
@@ -232,12 +232,17 @@ export function createApp(state: State): Hono<Env> {
     }
     const file = state.store.files.get(body.fileId);
     if (!file || file.ownerSessionId !== rec.sessionId) return errorReply(404, 'Unknown file');
-    const n = body.chunkId;
-    if (!Number.isInteger(n) || n < 1 || n > file.numChunks || body.data.length > MAX_CHUNK) {
+    const chunkId = body.chunkId;
+    if (
+      !Number.isInteger(chunkId) ||
+      chunkId < 1 ||
+      chunkId > file.numChunks ||
+      body.data.length > MAX_CHUNK
+    ) {
       return errorReply(400, 'Chunk out of range');
     }
     if (file.data !== undefined) return errorReply(409, 'The file is already complete');
-    file.chunks.set(n, body.data);
+    file.chunks.set(chunkId, body.data);
     if (file.chunks.size === file.numChunks) {
       let data = '';
       for (let i = 1; i <= file.numChunks; i++) data += file.chunks.get(i);
@@ -248,29 +253,12 @@ export function createApp(state: State): Hono<Env> {
       file.data = data;
       file.chunks.clear();
     }
-    return json(200, { id: file.id, chunkId: n, complete: file.data !== undefined });
+    return json(200, { id: file.id, chunkId, complete: file.data !== undefined });
   });
 
   // Records -------------------------------------------------------------------------------------------------
-  app.all('/api/*', async (c) => {
-    const session = state.sessionOf(c.req.header('authorization'));
-    if (!session) return errorReply(401, 'Unauthorized', 'Your session has expired. Please sign in again.');
-    let body: Json | undefined;
-    if (c.req.method === 'POST' || c.req.method === 'PUT') {
-      const read = await readJson(c);
-      if ('error' in read) return read.error;
-      body = read.value;
-    }
-    const reply = handleApi(state, {
-      method: c.req.method,
-      path: c.req.path.slice('/api'.length),
-      rawQuery: rawQueryOf(c.req.url),
-      body,
-      origin: originOf(c),
-      session,
-    });
-    return json(reply.status, reply.body);
-  });
+  const api = apiRoutes(state);
+  app.all('/api/*', (c) => api.fetch(c.req.raw, c.env));
 
   // Real-time -----------------------------------------------------------------------------------------------
   app.get('/time/0', () => json(200, [state.realtime.timetoken().toString()] as unknown as Json));
@@ -302,9 +290,10 @@ export function createApp(state: State): Hono<Env> {
     app.route(
       '/__standin',
       controls(state, {
+        api,
         outage(down) {
           state.down = down;
-          if (down) for (const s of pollSockets) s.destroy();
+          if (down) for (const socket of pollSockets) socket.destroy();
         },
       }),
     );

@@ -1,7 +1,7 @@
 // Test controls under "/__standin/" (only when enabled): reset, logs, token expiry, environment values,
 // network outage, changes made by a foreign session, raw real-time messages.
 import { Hono } from 'hono';
-import { handleApi, pathOfLink } from './api.js';
+import { type ApiRoutes, callApi, pathOfLink } from './api/index.js';
 import { type Env, errorReply, json, originOf, readJson } from './http.js';
 import { rawQueryOf } from './query.js';
 import { SEED_NAMES, type SeedName } from './seed.js';
@@ -9,6 +9,8 @@ import type { SessionRec, State } from './state.js';
 import type { Json, JsonObject } from './store.js';
 
 export interface ControlHooks {
+  /** The record routes, through which a foreign session's change is made. */
+  api: ApiRoutes;
   outage(down: boolean): void;
 }
 
@@ -122,7 +124,7 @@ export function controls(state: State, hooks: ControlHooks): Hono<Env> {
       foreign.set(user.id, session);
     }
     const origin = originOf(c);
-    const reply = handleApi(state, {
+    const reply = await callApi(hooks.api, c.env, {
       method,
       path,
       rawQuery: q < 0 ? '' : rawQueryOf(target),

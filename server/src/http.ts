@@ -24,9 +24,7 @@ export const errorReply = (status: number, message: string, errorMessage?: strin
   json(status, errorMessage ? { message, errorMessage } : { message });
 
 /** The body as JSON; undefined for an empty body; an error reply when it is not JSON. */
-export async function readJson(
-  c: StandInContext,
-): Promise<{ value: Json | undefined } | { error: Response }> {
+export async function readJson(c: Context): Promise<{ value: Json | undefined } | { error: Response }> {
   const text = await c.req.text();
   if (text.trim() === '') return { value: undefined };
   try {
@@ -36,6 +34,6 @@ export async function readJson(
   }
 }
 
-export function originOf(c: StandInContext): string {
+export function originOf(c: Context): string {
   return new URL(c.req.url).origin;
 }

@@ -47,10 +47,10 @@ export async function startStandIn(overrides: Partial<Settings> = {}): Promise<R
   const state = new State(settings);
   const app = createApp(state);
   const server = await new Promise<Server>((ok, fail) => {
-    const s = serve({ fetch: app.fetch, port: settings.port, hostname: settings.host }, () =>
-      ok(s as Server),
+    const listening = serve({ fetch: app.fetch, port: settings.port, hostname: settings.host }, () =>
+      ok(listening as Server),
     );
-    (s as Server).once('error', fail);
+    (listening as Server).once('error', fail);
   });
   const port = (server.address() as AddressInfo).port;
   return {

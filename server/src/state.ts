@@ -94,9 +94,9 @@ export class State {
 
   /** The live session of an "authorization" header, or none. */
   sessionOf(header: string | undefined): SessionRec | undefined {
-    const m = /^Bearer (.+)$/.exec(header ?? '');
-    if (!m) return undefined;
-    const rec = this.sessions.get(m[1]);
+    const bearer = /^Bearer (.+)$/.exec(header ?? '');
+    if (!bearer) return undefined;
+    const rec = this.sessions.get(bearer[1]);
     return rec && !rec.expired ? rec : undefined;
   }
 

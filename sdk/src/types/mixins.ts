@@ -25,14 +25,15 @@
  * Keys: the values of the template's placeholders ("facilityId", ...) and "id" for one item, or instead the
  * "href" that the server gave (then it alone decides the path), and optionally a "query" map (see `query.ts`).
  *
- * Failures: a reply of status 400 or more throws the {@link RequestError} `{ statusCode, errorMessage }` (or the
- * body text when the reply object has neither "errorMessage" nor "message"); keys that fit no template throw a
- * `FormatException`; so does a save, delete or refresh of a record whose link is not on the configured server.
+ * Failures: a reply of status 400 or more throws the request error `{ statusCode, errorMessage }` (its
+ * "errorMessage" is the body text when the reply is not an object with "errorMessage" or "message"); keys that fit
+ * no template throw a `FormatException`; so does a save, delete or refresh of a record whose link is not on the
+ * configured server.
  */
-import { apiUrl, send, validateAuth } from '../client_state';
-import { decodeReply, hasKey, isJsonObject, utf8DecodeResponseBody } from '../decoding';
-import { FormatException } from '../format_exception';
-import type { HttpRequest, HttpResponse } from '../http_client';
+import { apiUrl, isBelow400, judge, send, validateAuth } from '../client_state';
+import { hasKey, isJsonObject, utf8DecodeResponseBody } from '../decoding';
+import { FormatException } from '../exceptions';
+import type { HttpRequest } from '../http_client';
 import { comparisonText, hrefFitsTemplate, hrefPath, templatePattern } from './href';
 import { getQueryString, type Query, textForm } from './query';
 
@@ -54,12 +55,6 @@ export type RecordFactory<T> = (map: Record<string, unknown>) => T;
 
 /** The caller's keys of a record operation. */
 export type Keys = Record<string, unknown>;
-
-/** What a record operation throws for a reply of status 400 or more. */
-export interface RequestError {
-  statusCode: number;
-  errorMessage: unknown;
-}
 
 const HREF_OUTSIDE_SERVER = 'Href outside the configured server';
 
@@ -204,21 +199,8 @@ export function encodeRecord(record: OrvaneRecord): string {
   return JSON.stringify(toJsonValue(record.toJson(), ownToJson));
 }
 
-/** The body text of a reply below 400; the request error (or the body text) for 400 and above. */
-function judge(response: HttpResponse): string {
-  if (response.status < 400) return utf8DecodeResponseBody(response);
-  const reply = decodeReply(response);
-  if (!isJsonObject(reply)) throw new TypeError('The error reply is not a JSON object');
-  if (!hasKey(reply, 'message') && !hasKey(reply, 'errorMessage')) throw utf8DecodeResponseBody(response);
-  const error: RequestError = {
-    statusCode: response.status,
-    errorMessage: reply.errorMessage ?? reply.message ?? null,
-  };
-  throw error;
-}
-
 async function request(method: HttpRequest['method'], url: string, body?: string): Promise<string> {
-  return judge(await send(method, url, body));
+  return utf8DecodeResponseBody(judge(await send(method, url, body), isBelow400));
 }
 
 /** The record operations; every request operation first requires a validated session of this process. */

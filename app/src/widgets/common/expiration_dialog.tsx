@@ -1,5 +1,6 @@
 import Button from '@mui/material/Button';
 import { type ReactNode, type RefObject, useId, useLayoutEffect, useRef } from 'react';
+import { AMBER_ACCENT, BLACK, GREY, GREY_700 } from '../../colors';
 import type { Global } from '../../hub/global';
 import {
   type BuildContext,
@@ -8,12 +9,6 @@ import {
   type NavigatorController,
   type RouteBuilder,
 } from '../../platform/navigator';
-
-export const AMBER_ACCENT = '#FFD740';
-export const GREY_100 = '#F5F5F5';
-export const GREY_700 = '#616161';
-// The dialogs' text colours are those of the shared components.
-export { GREEN_TEXT as TEXT_GREEN, TEXT_GREY } from './kit_colors';
 
 /**
  * Names the dialog that encloses the element (the card the navigation stack draws) for assistive technology: by
@@ -111,7 +106,7 @@ export function DialogButton({
   testId,
   label,
   onPress,
-  color = '#000000',
+  color = BLACK,
   bold = true,
   disabled = false,
 }: {
@@ -133,7 +128,7 @@ export function DialogButton({
         fontWeight: bold ? 700 : 400,
         minWidth: 64,
         minHeight: 48,
-        '&.Mui-disabled': { color: '#9E9E9E' },
+        '&.Mui-disabled': { color: GREY },
       }}
     >
       {label}

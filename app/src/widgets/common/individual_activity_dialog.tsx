@@ -11,13 +11,14 @@ import { MultiSectionDigitalClock } from '@mui/x-date-pickers/MultiSectionDigita
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import type { DateTime } from 'luxon';
 import { type ChangeEvent, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { AMBER_ACCENT_100, BLACK, GREEN, GREY, GREY_100, GREY_300_90, GREY_TEXT, WHITE } from '../../colors';
 import { AdhocDatetimeType, CameraSource, DeviceSize } from '../../enums';
 import { FAIcons } from '../../fa_icons';
 import type { Global } from '../../hub/global';
 import { type AppFile, fileBlob } from '../../platform/files';
 import type { BuildContext } from '../../platform/navigator';
 import type { PreferencesStore } from '../../platform/preferences';
-import { closeDialog, pushDialog, TEXT_GREY, useEnclosingDialogName } from './expiration_dialog';
+import { closeDialog, pushDialog, useEnclosingDialogName } from './expiration_dialog';
 import { FaIcon } from './fa_icon';
 import {
   firstPickableDate,
@@ -32,11 +33,6 @@ import {
 } from './individual_activity_dialog_logic';
 import { type TextController, useControllerText } from './text_controller';
 
-const GREEN = '#4CAF50';
-const GREY = '#9E9E9E';
-const GREY_100 = '#F5F5F5';
-const GREY_300_90 = 'rgba(224, 224, 224, 0.9)';
-const AMBER_ACCENT_100 = '#FFE57F';
 const RECENT_LIST_MS = 200;
 
 /** What the dialog gives back after OK: the start as UTC ISO 8601 text and the picked photos in the order picked. */
@@ -240,7 +236,7 @@ export function IndividualActivityDialog({
                     setIsRecentListOpen((open) => !open);
                     unfocusName();
                   }}
-                  sx={{ width: 48, height: 40, borderRadius: '50%', color: '#000000' }}
+                  sx={{ width: 48, height: 40, borderRadius: '50%', color: BLACK }}
                 >
                   <span
                     style={{
@@ -249,7 +245,7 @@ export function IndividualActivityDialog({
                       transform: isRecentListOpen ? 'rotate(-180deg)' : 'rotate(0deg)',
                     }}
                   >
-                    <FaIcon icon={icons.chevronDown} size={16} color="#000000" />
+                    <FaIcon icon={icons.chevronDown} size={16} color={BLACK} />
                   </span>
                 </IconButton>
               </div>
@@ -304,7 +300,7 @@ export function IndividualActivityDialog({
               <div
                 style={{
                   backgroundColor: GREY_300_90,
-                  borderBottom: '10px solid #FFFFFF',
+                  borderBottom: `10px solid ${WHITE}`,
                   padding: '5px 5px 0 5px',
                 }}
               >
@@ -320,7 +316,7 @@ export function IndividualActivityDialog({
         <Button
           data-testid="individual_activity_cancel_button"
           onClick={cancel}
-          sx={{ color: '#000000', fontWeight: 700, minHeight: 48 }}
+          sx={{ color: BLACK, fontWeight: 700, minHeight: 48 }}
         >
           CANCEL
         </Button>
@@ -328,7 +324,7 @@ export function IndividualActivityDialog({
           data-testid="individual_activity_save_button"
           disabled={!isValid}
           onClick={() => void save()}
-          sx={{ color: '#000000', fontWeight: 700, minHeight: 48, '&.Mui-disabled': { color: GREY } }}
+          sx={{ color: BLACK, fontWeight: 700, minHeight: 48, '&.Mui-disabled': { color: GREY } }}
         >
           OK
         </Button>
@@ -348,7 +344,7 @@ const nameFieldStyle: SxProps = {
   fontFamily: 'Roboto, sans-serif',
   fontSize: 20,
   fontWeight: 300,
-  color: '#000000',
+  color: BLACK,
   caretColor: GREEN,
   background: 'transparent',
   '&::placeholder': { color: GREY, opacity: 1 },
@@ -382,7 +378,7 @@ function getDateTime(
       <div
         style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
       >
-        <span style={{ color: TEXT_GREY, fontSize: 12 }}>{isDate ? 'Recorded on' : 'Recorded at'}</span>
+        <span style={{ color: GREY_TEXT, fontSize: 12 }}>{isDate ? 'Recorded on' : 'Recorded at'}</span>
         <span
           data-testid={isDate ? 'individual_activity_date' : 'individual_activity_time'}
           style={{ fontSize: valueSize }}
@@ -419,7 +415,7 @@ function getRecentActivityButton(recent: string, onChoose: (name: string) => voi
         marginBottom: '5px',
         minHeight: 36,
         padding: '8px 16px',
-        backgroundColor: '#FFFFFF',
+        backgroundColor: WHITE,
         textAlign: 'center',
         whiteSpace: 'nowrap',
         overflow: 'hidden',
@@ -591,7 +587,7 @@ function PickerFrame({ children }: { children: ReactNode }) {
     <LocalizationProvider dateAdapter={AdapterLuxon} adapterLocale="en-US">
       <div
         style={{
-          backgroundColor: '#FFFFFF',
+          backgroundColor: WHITE,
           borderRadius: 4,
           overflow: 'auto',
           maxHeight: 'calc(100vh - 48px)',

@@ -2,12 +2,13 @@ import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useState } from 'react';
+import { AMBER_ACCENT, WHITE } from '../../colors';
 import { LogoutItems } from '../../enums';
 import { FAIcons } from '../../fa_icons';
 import type { Global } from '../../hub/global';
 import { type BuildContext, DialogRoute } from '../../platform/navigator';
 import { useBuildContext } from '../../platform/navigator_view';
-import { AMBER_ACCENT, DialogButton, DialogMessage, StandardDialog } from './expiration_dialog';
+import { DialogButton, DialogMessage, StandardDialog } from './expiration_dialog';
 import { FaIcon } from './fa_icon';
 
 export interface LogoutMenuEntry {
@@ -131,7 +132,7 @@ export function LogOutButton({ global, isSelfCheckIn = false }: LogOutButtonProp
           setAnchor(e.currentTarget);
         }}
       >
-        <FaIcon icon={icon} color="#FFFFFF" />
+        <FaIcon icon={icon} color={WHITE} />
       </IconButton>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)} transitionDuration={0}>
         {entries.map((entry) => (

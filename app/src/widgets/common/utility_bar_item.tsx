@@ -5,6 +5,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import type { DateTime } from 'luxon';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { BLACK, GREEN, GREEN_TEXT, GREY, GREY_100, GREY_900, GREY_TEXT, WHITE } from '../../colors';
 import { DeviceSize, UtilityBarItemType } from '../../enums';
 import { FAIcons, type IconData } from '../../fa_icons';
 import type { Global } from '../../hub/global';
@@ -13,11 +14,7 @@ import { useBuildContext } from '../../platform/navigator_view';
 import type { AnimationController } from './animation_controller';
 import { ClearableTextField } from './clearable_text_field';
 import { FaIcon } from './fa_icon';
-import { GREEN_TEXT, TEXT_GREY } from './kit_colors';
 import { type FocusNode, type TextController, useControllerText } from './text_controller';
-
-const GREY = '#9E9E9E';
-const GREEN = '#4CAF50';
 
 /** One section of an information popup. */
 export interface InfoSection {
@@ -127,7 +124,7 @@ function DatePickerItem({ testId, deviceSize, animationController, date, onTap }
       aria-label="Choose the day"
       sx={{
         height: 50,
-        backgroundColor: '#FFFFFF',
+        backgroundColor: WHITE,
         padding: isMobile ? '0 10px' : '0 20px',
         overflow: 'hidden',
       }}
@@ -137,10 +134,10 @@ function DatePickerItem({ testId, deviceSize, animationController, date, onTap }
           data-testid="utility_bar_item_datepicker_text"
           style={{ fontFamily: 'Roboto, sans-serif', fontSize: size, whiteSpace: 'nowrap' }}
         >
-          <span style={{ color: '#212121' }}>
+          <span style={{ color: GREY_900 }}>
             {date ? `${date.toFormat('MMMM', { locale: 'en-US' })} ${date.toFormat('d')}` : ''}
           </span>
-          <span style={{ color: TEXT_GREY, fontWeight: 300 }}>{date ? `, ${date.toFormat('y')}` : ''}</span>
+          <span style={{ color: GREY_TEXT, fontWeight: 300 }}>{date ? `, ${date.toFormat('y')}` : ''}</span>
         </span>
         <span style={{ marginLeft: 5, display: 'inline-flex', transform: `rotate(${turn}deg)` }}>
           <FaIcon icon={FAIcons.light().chevronDown} size={18} color={GREY} />
@@ -189,7 +186,7 @@ function SearchItem({
             onClick={() => onOpenSearch?.()}
             sx={{ padding: '8px' }}
           >
-            <FaIcon icon={light.search} size={20} color={text === '' ? '#000000' : GREEN} />
+            <FaIcon icon={light.search} size={20} color={text === '' ? BLACK : GREEN} />
           </IconButton>
         </span>
         <span
@@ -207,7 +204,7 @@ function SearchItem({
             }}
             sx={{ padding: '8px' }}
           >
-            <FaIcon icon={light.arrowLeft} size={20} color="#000000" />
+            <FaIcon icon={light.arrowLeft} size={20} color={BLACK} />
           </IconButton>
         </span>
       </div>
@@ -243,7 +240,7 @@ function PopupMenuItem<T>({ icon, menuItems, onSelected }: UtilityBarItemProps<T
         onClick={(e) => setAnchor(e.currentTarget)}
         sx={{ padding: '10px' }}
       >
-        {icon && <FaIcon icon={icon} size={20} color="#000000" />}
+        {icon && <FaIcon icon={icon} size={20} color={BLACK} />}
       </IconButton>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)} transitionDuration={0}>
         {(menuItems ?? []).map((entry) =>
@@ -275,7 +272,7 @@ function MoreInfoItem({ deviceSize, infoButtonLabel, infoTitle, infoBody, global
   return (
     <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
       {isTablet && (
-        <span style={{ color: TEXT_GREY, fontSize: 16, fontStyle: 'italic' }}>{infoButtonLabel}</span>
+        <span style={{ color: GREY_TEXT, fontSize: 16, fontStyle: 'italic' }}>{infoButtonLabel}</span>
       )}
       <IconButton
         data-testid="utility_bar_item_moreinfo_button"
@@ -285,7 +282,7 @@ function MoreInfoItem({ deviceSize, infoButtonLabel, infoTitle, infoBody, global
         }}
         sx={{ padding: '8px' }}
       >
-        <FaIcon icon={FAIcons.light().questionCircle} size={24} color="#000000" />
+        <FaIcon icon={FAIcons.light().questionCircle} size={24} color={BLACK} />
       </IconButton>
     </div>
   );
@@ -305,7 +302,7 @@ export function showInfoPopup(
         <div
           data-testid="utility_bar_info_dialog"
           style={{
-            backgroundColor: '#FFFFFF',
+            backgroundColor: WHITE,
             borderRadius: 4,
             overflow: 'hidden',
             display: 'flex',
@@ -318,7 +315,7 @@ export function showInfoPopup(
               style={{
                 margin: 0,
                 padding: 10,
-                backgroundColor: '#F5F5F5',
+                backgroundColor: GREY_100,
                 textAlign: 'center',
                 fontSize: 20,
                 fontWeight: 500,
@@ -342,7 +339,7 @@ export function showInfoPopup(
             <ButtonBase
               data-testid="utility_bar_info_ok"
               onClick={() => global.navigatorPop(dialogContext)}
-              sx={{ color: '#000000', fontWeight: 700, minWidth: 64, minHeight: 48, fontSize: 14 }}
+              sx={{ color: BLACK, fontWeight: 700, minWidth: 64, minHeight: 48, fontSize: 14 }}
             >
               OK
             </ButtonBase>

@@ -1,18 +1,11 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { Facility, OrganizationUser } from '@orvane/sdk';
 import { useEffect, useRef, useState } from 'react';
+import { AMBER_ACCENT, LIGHT_GREEN_80 } from '../../colors';
 import { LoginViewMode } from '../../enums';
 import { errorText } from '../../errors';
 import { FaIcon } from '../common/fa_icon';
-import {
-  AMBER_ACCENT,
-  columnStyle,
-  LIGHT_GREEN_80,
-  LOGIN_ICONS,
-  type LoginPanelProps,
-  rowStyle,
-  trackSession,
-} from './login_common';
+import { columnStyle, LOGIN_ICONS, type LoginPanelProps, rowStyle, trackSession } from './login_common';
 import { useRegisteredField } from './login_focus';
 import { LoginFormForgotPassword } from './login_form_forgot_password';
 import { LoginListButton } from './login_list_button';

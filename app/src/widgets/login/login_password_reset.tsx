@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { OrvaneColors } from '../../colors';
+import { OrvaneColors, WHITE } from '../../colors';
 import { LoginResetMode, type LoginViewMode } from '../../enums';
 import { errorText } from '../../errors';
 import type { Global } from '../../hub/global';
@@ -185,7 +185,7 @@ export function LoginPasswordReset({ global, setLoginViewMode, showErrorMessage 
             </div>
             <span
               data-testid="login_password_reset_strength_text"
-              style={{ position: 'absolute', right: 15, bottom: 2, fontSize: 10, color: '#fff' }}
+              style={{ position: 'absolute', right: 15, bottom: 2, fontSize: 10, color: WHITE }}
             >
               {strengthText}
             </span>
@@ -203,7 +203,7 @@ export function LoginPasswordReset({ global, setLoginViewMode, showErrorMessage 
               inputRef={verifyField.ref}
               onFocus={verifyField.register}
             />
-            <span style={{ position: 'absolute', right: 15, bottom: 5, fontSize: 10, color: '#fff' }}>
+            <span style={{ position: 'absolute', right: 15, bottom: 5, fontSize: 10, color: WHITE }}>
               {verifyDirty && !passwordsEqual ? 'Passwords must match' : ''}
             </span>
           </div>

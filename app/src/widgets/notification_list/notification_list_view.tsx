@@ -4,7 +4,19 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import { Fragment, type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
-import { chartColorCss, OrvaneColors } from '../../colors';
+import {
+  BLUE_TEXT,
+  chartColorCss,
+  GREEN,
+  GREEN_TEXT,
+  GREY,
+  GREY_50,
+  GREY_700,
+  GREY_900,
+  GREY_TEXT,
+  LIME_300,
+  OrvaneColors,
+} from '../../colors';
 import { BottomNavItem, DeviceSize, LoadState } from '../../enums';
 import { errorText, isUnauthorized } from '../../errors';
 import { FAIcons, type IconData } from '../../fa_icons';
@@ -16,20 +28,10 @@ import { BottomNavBar } from '../common/bottom_nav_bar';
 import { showExpirationDialog } from '../common/expiration_dialog';
 import { FaIcon } from '../common/fa_icon';
 import { GradientAppBar } from '../common/gradient_app_bar';
-import { TEXT_GREY } from '../common/kit_colors';
 import { LogOutButton } from '../common/log_out_button';
 import { StandardProgressIndicator } from '../common/standard_progress_indicator';
 import { scrollingListStyle } from '../event_list/event_list_display';
 import { hasDescription, linkOffer, titleText } from './notification_list_logic';
-
-const LIME_300 = '#DCE775';
-const GREEN = '#4CAF50';
-const GREY_ICON = '#9E9E9E';
-const GREY_700 = '#616161';
-const GREY_900 = '#212121';
-// The expand and link texts in the darker shades of green and blue that stay readable on white.
-const GREEN_TEXT = '#2E7D32';
-const BLUE_TEXT = '#1565C0';
 
 type Refresh =
   { state: LoadState.LOADING } | { state: LoadState.OK } | { state: LoadState.ERROR; message: string };
@@ -61,7 +63,7 @@ export function NotificationListView({ global }: { global: Global }) {
   return (
     <div
       data-testid="notification_list_view"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: '#FAFAFA' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: GREY_50 }}
     >
       <GradientAppBar
         global={global}
@@ -90,7 +92,7 @@ export interface NotificationListProps {
 function CenteredMessage({ icon, children }: { icon: IconData; children: ReactNode }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 20 }}>
-      <FaIcon icon={icon} color={GREY_ICON} />
+      <FaIcon icon={icon} color={GREY} />
       {children}
     </div>
   );
@@ -103,7 +105,7 @@ export function NotificationList({ global, errorMessage, loadState }: Notificati
   if (loadState === LoadState.ERROR) {
     return (
       <CenteredMessage icon={light.frown}>
-        <div style={{ color: TEXT_GREY, fontSize: 16, marginTop: 10 }}>An error has occurred:</div>
+        <div style={{ color: GREY_TEXT, fontSize: 16, marginTop: 10 }}>An error has occurred:</div>
         <div style={{ color: GREY_700, marginTop: 5 }}>{errorMessage}</div>
       </CenteredMessage>
     );
@@ -112,7 +114,7 @@ export function NotificationList({ global, errorMessage, loadState }: Notificati
   if (notifications.length === 0) {
     return (
       <CenteredMessage icon={light.bellSlash}>
-        <div style={{ color: TEXT_GREY, fontSize: 16, marginTop: 10 }}>No notifications found</div>
+        <div style={{ color: GREY_TEXT, fontSize: 16, marginTop: 10 }}>No notifications found</div>
       </CenteredMessage>
     );
   }
@@ -122,7 +124,7 @@ export function NotificationList({ global, errorMessage, loadState }: Notificati
         // A row's state belongs to its position in the list.
         // biome-ignore lint/suspicious/noArrayIndexKey: rows are keyed by position on purpose
         <Fragment key={index}>
-          {index > 0 && <Divider component="li" aria-hidden="true" sx={{ borderColor: GREY_ICON }} />}
+          {index > 0 && <Divider component="li" aria-hidden="true" sx={{ borderColor: GREY }} />}
           <li>
             <NotificationListItem global={global} notification={notification} />
           </li>
