@@ -6,17 +6,14 @@ import { styled } from '@mui/material/styles';
 import { Event } from '@orvane/sdk';
 import type { DateTime } from 'luxon';
 import { useReducer, useState } from 'react';
+import { AMBER_ACCENT_100, GREY_100, GREY_700, GREY_900, GREY_TEXT, WHITE } from '../../colors';
 import type { Global } from '../../hub/global';
 import { CommunityEvent } from '../../models/community_event';
 import { linkOf } from '../../models/record_links';
 import { useBuildContext } from '../../platform/navigator_view';
-import { TEXT_GREY } from '../common/kit_colors';
 import { eventOfAction } from '../event_list/event_list_logic';
 import { SelfCheckInEventView } from './self_check_in_event_view';
 import {
-  GREY_100,
-  GREY_700,
-  GREY_900,
   isMobileHub,
   KioskBackButton,
   KioskEmpty,
@@ -135,7 +132,7 @@ function SelfCheckInEventList({
 // One static style per element kind of the card.
 const Card = styled('li')({
   margin: '0 10px 10px',
-  backgroundColor: '#FFFFFF',
+  backgroundColor: WHITE,
   borderRadius: 4,
   boxShadow: '0 1px 3px rgba(0,0,0,0.2), 0 1px 1px rgba(0,0,0,0.14)',
 });
@@ -146,7 +143,7 @@ const Target = styled(ButtonBase)({
   justifyContent: 'flex-start',
   textAlign: 'left',
   borderRadius: 4,
-  '& .MuiTouchRipple-root': { color: '#FFE57F' },
+  '& .MuiTouchRipple-root': { color: AMBER_ACCENT_100 },
 });
 /** The surface of a card that ignores taps: no button, no press effect. */
 const Inert = styled('div')({ display: 'flex', width: '100%', alignItems: 'stretch', textAlign: 'left' });
@@ -196,7 +193,7 @@ function SelfCheckInEventListItem({
       <Body>
         <OneLine style={{ color: GREY_900, fontSize: isMobile ? 24 : 30 }}>{event.name}</OneLine>
         {/* The location's grey, and the lighter grey of "N/A", both in the shade that stays readable on white. */}
-        <OneLine style={{ color: TEXT_GREY, fontSize: big }}>{location ?? 'N/A'}</OneLine>
+        <OneLine style={{ color: GREY_TEXT, fontSize: big }}>{location ?? 'N/A'}</OneLine>
         {event.description ? (
           <div style={{ marginTop: 10, color: GREY_700, fontSize: big }}>{event.description}</div>
         ) : null}

@@ -6,6 +6,7 @@ import Autocomplete from '@mui/material/Autocomplete';
 import TextField from '@mui/material/TextField';
 import { CheckInStatusTypeCode, Event, EventAction, type Facility } from '@orvane/sdk';
 import { useEffect, useReducer, useRef, useState } from 'react';
+import { GREEN, GREY_100, GREY_900, RED_TEXT, WHITE } from '../../colors';
 import { AttendanceListItemState, ResidentAvatarSize } from '../../enums';
 import { FAIcons } from '../../fa_icons';
 import type { Global } from '../../hub/global';
@@ -20,7 +21,6 @@ import { useBuildContext } from '../../platform/navigator_view';
 import { FaIcon } from '../common/fa_icon';
 import { ResidentAvatar } from '../common/resident_avatar';
 import {
-  GREY_900,
   KioskBackButton,
   KioskLoadState,
   SelfCheckInButton,
@@ -41,8 +41,6 @@ import {
 export const RESET_DELAY_MS = 4000;
 /** How long after the search field lost the focus a phone keeps the room under it free. */
 const FOCUS_DELAY_MS = 250;
-const GREEN = '#4CAF50';
-const RED_TEXT = '#C62828';
 
 /** The status that check-ins carry: the last of the facility's statuses marked default, or none. */
 export function defaultCheckInStatusOf(facility: Facility | null): CheckInStatus | null {
@@ -197,7 +195,7 @@ export function SelfCheckInEventView({ global, event, isCheckIn, isMobile }: Sel
       style={{
         margin: `${isMobile ? 10 : 20}px ${isMobile ? 20 : 50}px 0`,
         padding: isMobile ? 15 : 20,
-        backgroundColor: '#FFFFFF',
+        backgroundColor: WHITE,
         borderRadius: 4,
         boxShadow: '0 1px 3px rgba(0,0,0,0.2), 0 1px 1px rgba(0,0,0,0.14)',
         display: 'flex',
@@ -300,9 +298,8 @@ export function SelfCheckInEventView({ global, event, isCheckIn, isMobile }: Sel
       <div style={{ fontSize: big, textAlign: 'center', color: GREY_900 }}>
         {isCheckIn ? event.time : `${event.date} ${event.time}`}
       </div>
-      <div style={{ padding: `${isMobile ? 20 : 50}px ${isMobile ? 25 : 55}px 0` }}>
+      <div ref={field} style={{ margin: `${isMobile ? 20 : 50}px ${isMobile ? 25 : 55}px 0` }}>
         <Autocomplete<CommunityResident, false, false, true>
-          ref={field}
           freeSolo
           disablePortal
           options={candidates}
@@ -370,7 +367,7 @@ function EventPage({ isMobile, children }: { isMobile: boolean; children: React.
       style={{
         height: '100%',
         overflowY: 'auto',
-        backgroundColor: '#F5F5F5',
+        backgroundColor: GREY_100,
         paddingTop: isMobile ? 10 : 20,
         boxSizing: 'border-box',
         display: 'flex',

@@ -7,6 +7,18 @@ import { EventAction } from '@orvane/sdk';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import bgUrl from '../../assets/images/login-bg.jpg';
 import logoUrl from '../../assets/images/logo-white.png';
+import {
+  AMBER_ACCENT,
+  AMBER_ACCENT_100,
+  BLACK,
+  GREEN,
+  GREY,
+  GREY_100,
+  GREY_700,
+  GREY_900,
+  GREY_TEXT,
+  WHITE,
+} from '../../colors';
 import { DeviceSize } from '../../enums';
 import { errorText, isUnauthorized } from '../../errors';
 import { FAIcons } from '../../fa_icons';
@@ -16,19 +28,10 @@ import type { BuildContext } from '../../platform/navigator';
 import { useBuildContext } from '../../platform/navigator_view';
 import { showExpirationDialog } from '../common/expiration_dialog';
 import { FaIcon } from '../common/fa_icon';
-import { TEXT_GREY } from '../common/kit_colors';
 import { NoPopRoute } from '../common/no_pop_route';
 import { StandardError } from '../common/standard_error';
 import { SpinnerCircle, StandardProgressIndicator } from '../common/standard_progress_indicator';
 import { type ActionTarget, applyActionMessage, type ReadAction } from './self_check_in_live';
-
-export const AMBER_ACCENT = '#FFD740';
-export const AMBER_ACCENT_100 = '#FFE57F';
-export const AMBER_100 = '#FFECB3';
-export const GREY_100 = '#F5F5F5';
-export const GREY_700 = '#616161';
-export const GREY_900 = '#212121';
-const GREEN = '#4CAF50';
 
 export const isMobileHub = (global: Pick<Global, 'deviceSize'>) => global.deviceSize === DeviceSize.MOBILE;
 
@@ -73,8 +76,8 @@ export function SelfCheckInButton({
       aria-label={isProcessing ? `${text} (saving)` : undefined}
       aria-busy={isProcessing || undefined}
       sx={{
-        backgroundColor: onPressed ? AMBER_ACCENT : AMBER_100,
-        color: '#000000',
+        backgroundColor: AMBER_ACCENT,
+        color: BLACK,
         borderRadius: '4px',
         fontSize: base * 1.5 * m,
         lineHeight: 1.2,
@@ -82,7 +85,7 @@ export function SelfCheckInButton({
         ...pressed,
       }}
     >
-      {isProcessing ? <SpinnerCircle size={base * m} thickness={1.5} color="#000000" /> : text}
+      {isProcessing ? <SpinnerCircle size={base * m} thickness={1.5} color={BLACK} /> : text}
     </ButtonBase>
   );
 }
@@ -121,7 +124,7 @@ export function KioskMenuButton({
         width: '100%',
         margin: '20px 0',
         backgroundColor: AMBER_ACCENT,
-        color: '#000000',
+        color: BLACK,
         fontSize: 40,
         lineHeight: 1.2,
         textAlign: 'center',
@@ -263,8 +266,8 @@ export function KioskList({ label, children }: { label: string; children: ReactN
 export function KioskEmpty({ global, text, testId }: { global: Global; text: string; testId?: string }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 20 }}>
-      <FaIcon icon={FAIcons.light().calendarExclamation} color="#9E9E9E" />
-      <div data-testid={testId} style={{ margin: 10, color: TEXT_GREY, fontSize: 16, textAlign: 'center' }}>
+      <FaIcon icon={FAIcons.light().calendarExclamation} color={GREY} />
+      <div data-testid={testId} style={{ margin: 10, color: GREY_TEXT, fontSize: 16, textAlign: 'center' }}>
         {text}
       </div>
       <KioskBackButton global={global} />
@@ -286,7 +289,7 @@ const cardSurface = {
   alignItems: 'center',
   justifyContent: 'flex-start',
   textAlign: 'left',
-  backgroundColor: '#FFFFFF',
+  backgroundColor: WHITE,
   borderRadius: '4px',
   boxShadow: '0 1px 3px rgba(0,0,0,0.2), 0 1px 1px rgba(0,0,0,0.14)',
 } as const;
@@ -309,12 +312,7 @@ export function SelfCheckInGenericListItem({
         <div style={text}>{title}</div>
         {subtitle ? <div style={{ ...text, marginTop: 5 }}>{subtitle}</div> : null}
       </div>
-      <FaIcon
-        icon={FAIcons.light().chevronCircleRight}
-        size={18}
-        color="#9E9E9E"
-        style={{ marginRight: 10 }}
-      />
+      <FaIcon icon={FAIcons.light().chevronCircleRight} size={18} color={GREY} style={{ marginRight: 10 }} />
     </>
   );
   return (
