@@ -1,6 +1,8 @@
 import type { Page, Request, Response, Route } from '@playwright/test';
+import { type RunningStandIn, startStandIn } from '../../server/src/main';
 import { EventListPage } from './pages/event_list_page';
-import { apiPathOf, standin } from './support/standin';
+import { LoginViewPage } from './pages/login_page';
+import { apiPathOf, STANDIN_ORIGIN, standin } from './support/standin';
 import { expect, test } from './support/standin_lock';
 
 // 22:00 on 16 December in New York, where the facility is: its "today" is the 16th.
@@ -13,31 +15,47 @@ interface Listed {
   name: string;
 }
 
-/** Signs in on the event list of today; gives Coffee Social's link and a resident's. */
-async function openEvents(page: Page): Promise<{ events: EventListPage; coffee: string; resident: string }> {
-  await page.clock.setFixedTime(new Date(NOW));
-  const events = new EventListPage(page);
+/** Signs in from the login screen and waits for today's list; gives Coffee Social's link and a resident's. */
+async function signInToEvents(page: Page): Promise<{ coffee: string; resident: string }> {
   const todayList = page.waitForResponse((r: Response) => decodeURIComponent(r.url()).includes(TODAY_SPAN));
   const residentsPage = page.waitForResponse((r: Response) => /\/residents\?/.test(r.url()));
-  await events.signIn('single@demo.test');
+  await new LoginViewPage(page).signIn('single@demo.test');
   const residents = ((await (await residentsPage).json()) as { items: Listed[] }).items;
   const today = ((await (await todayList).json()) as { items: Listed[] }).items;
-  const coffee = today.find((e) => e.name === 'Coffee Social')?._href ?? '';
-  return { events, coffee, resident: residents[20]._href };
+  await new EventListPage(page).expectLoaded();
+  return {
+    coffee: today.find((e) => e.name === 'Coffee Social')?._href ?? '',
+    resident: residents[20]._href,
+  };
+}
+
+/** Opens the app of the stand-in at `origin` at the facility's 22:00 and signs in to today's events. */
+async function openEvents(page: Page, origin = STANDIN_ORIGIN) {
+  await page.clock.setFixedTime(new Date(NOW));
+  await page.goto(`${origin}/`);
+  return { events: new EventListPage(page), ...(await signInToEvents(page)) };
 }
 
 /** A check-in of the resident at Coffee Social, written by another session (which publishes it). */
-async function checkIn(page: Page, coffee: string, resident: string, minute: number): Promise<void> {
-  const written = await standin.change(page.request, {
-    method: 'POST',
-    path: `${apiPathOf(coffee)}/actions`,
-    body: {
-      actionType: 'eventParticipation',
-      actionResident: { _href: resident },
-      actionTime: `2026-12-16T10:${minute}:00`,
+async function checkIn(
+  page: Page,
+  coffee: string,
+  resident: string,
+  minute: number,
+  origin = STANDIN_ORIGIN,
+) {
+  const reply = await page.request.post(`${origin}/__standin/change`, {
+    data: {
+      method: 'POST',
+      path: `${apiPathOf(coffee)}/actions`,
+      body: {
+        actionType: 'eventParticipation',
+        actionResident: { _href: resident },
+        actionTime: `2026-12-16T10:${minute}:00`,
+      },
     },
   });
-  expect(written.status).toBe(201);
+  expect(((await reply.json()) as { status: number }).status).toBe(201);
 }
 
 /** A long poll, as opposed to the handshake (which carries no timetoken, or "0"). */
@@ -135,5 +153,35 @@ test.describe('a refused live re-read', () => {
       await dialog.getByTestId('expiration_dialog_logout_button').click();
       await expect(page.getByTestId('login_username')).toBeVisible();
     });
+  }
+});
+
+test('a restart of the stand-in: the session-expired dialog, and live updates again after signing in', async ({
+  page,
+}) => {
+  // A stand-in of this test's own, which it can stop and start again on the same port.
+  const settings = { host: '127.0.0.1', seed: 'demo' as const, clock: Date.parse(NOW) };
+  const staticDir = process.env.STANDIN_STATIC_DIR || undefined;
+  let running: RunningStandIn = await startStandIn({ ...settings, port: 0, staticDir });
+  try {
+    const origin = running.url;
+    const { events, ...before } = await openEvents(page, origin);
+    const count = events.countOf('Coffee Social', 'event_list_item_attendance_taken');
+    await expect(count).toHaveText('1');
+
+    await running.stop();
+    running = await startStandIn({ ...settings, port: running.port, staticDir });
+    // The stand-in forgot the session: the first live change the app reads again is refused.
+    await checkIn(page, before.coffee, before.resident, 31, origin);
+    const dialog = page.getByTestId('expiration_dialog');
+    await expect(dialog).toContainText('Session expired', { timeout: 15_000 });
+    await dialog.getByTestId('expiration_dialog_logout_button').click();
+
+    const after = await signInToEvents(page);
+    await expect(count).toHaveText('2');
+    await checkIn(page, after.coffee, after.resident, 32, origin);
+    await expect(count).toHaveText('3');
+  } finally {
+    await running.stop();
   }
 });
