@@ -116,7 +116,7 @@ function inRange(row: Row, field: string, range: DateRange): boolean {
 }
 
 /** Whether a stored value is a date within the range (both ends included). */
-export function withinRange(stored: unknown, range: DateRange): boolean {
+function withinRange(stored: unknown, range: DateRange): boolean {
   if (typeof stored !== 'string') return false;
   const time = Date.parse(stored);
   if (Number.isNaN(time)) return false;
