@@ -13,6 +13,7 @@ import { type BuildContext, DialogRoute } from '../../platform/navigator';
 import { useBuildContext } from '../../platform/navigator_view';
 import type { PreferencesStore } from '../../platform/preferences';
 import { useAnimationController } from './animation_controller';
+import { DayPickerActionBar, DayPickerChoiceContext } from './day_picker_actions';
 import { FaIcon } from './fa_icon';
 import { type AvatarResident, ResidentAvatar } from './resident_avatar';
 import { FocusNode, type TextController } from './text_controller';
@@ -429,14 +430,19 @@ function showDayPicker(
               maxHeight: 'calc(100vh - 48px)',
             }}
           >
-            <StaticDatePicker
-              defaultValue={initial}
-              minDate={first}
-              maxDate={last}
-              onAccept={(value) => global.navigatorPop(pickerContext, value ?? undefined)}
-              onCancel={() => global.navigatorPop(pickerContext)}
-              slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
-            />
+            <DayPickerChoiceContext
+              value={{
+                accept: (day) => global.navigatorPop(pickerContext, day ?? undefined),
+                cancel: () => global.navigatorPop(pickerContext),
+              }}
+            >
+              <StaticDatePicker
+                defaultValue={initial}
+                minDate={first}
+                maxDate={last}
+                slots={{ actionBar: DayPickerActionBar }}
+              />
+            </DayPickerChoiceContext>
           </div>
         </LocalizationProvider>
       ),

@@ -100,7 +100,9 @@ export function EventList<E extends ColoredEvent>(props: EventListProps<E>) {
     );
   }
   return area(
-    <ul aria-label="Events of the day" style={scrollingListStyle('10px 0 0 0')}>
+    // The list scrolls on its own, so the area's touch rule does not reach it: it leaves horizontal drags to the
+    // swipe here too.
+    <ul aria-label="Events of the day" style={eventListStyle}>
       {list.cards.map((card) => (
         <li key={card.key}>
           <EventListItem
@@ -115,6 +117,8 @@ export function EventList<E extends ColoredEvent>(props: EventListProps<E>) {
     true,
   );
 }
+
+const eventListStyle: CSSProperties = { ...scrollingListStyle('10px 0 0 0'), touchAction: 'pan-y' };
 
 export interface EventListItemProps<E extends ColoredEvent> {
   deviceSize: DeviceSize | null;
@@ -218,6 +222,8 @@ export function EventListItem<E extends ColoredEvent>({
           <div
             style={{
               color: GREY_TEXT,
+              // A missing location is told apart from a location's name by its slant, not by a fainter grey.
+              fontStyle: card.location === undefined ? 'italic' : 'normal',
               fontSize: isMobile ? 14 : 16,
               whiteSpace: 'nowrap',
               overflow: 'hidden',
