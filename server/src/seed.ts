@@ -2,6 +2,7 @@
 // the zone of the facility it belongs to.
 import { portraitPng } from './images.js';
 import { hashPassword } from './secrets.js';
+import { seedAttendance } from './seed_attendance.js';
 import {
   type ActionRow,
   type ChildRow,
@@ -279,6 +280,7 @@ export function buildSeed(name: SeedName, opts: SeedOptions): Store {
     seedEvents(s, f, opts.now, random, big);
   }
   seedNotifications(s, opts.now);
+  seedAttendance(s, name, opts.now);
   return s;
 }
 

@@ -6,3 +6,6 @@ export const TEXT_GREY = '#707070';
 
 /** Green text: green 800. */
 export const GREEN_TEXT = '#2E7D32';
+
+/** Cyan text (the check-in status abbreviations): cyan 800; cyan 500 is kept for outlines and icons. */
+export const CYAN_TEXT = '#00838F';
