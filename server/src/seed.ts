@@ -3,6 +3,7 @@
 import { portraitPng } from './images.js';
 import { hashPassword } from './secrets.js';
 import { seedAttendance } from './seed_attendance.js';
+import { seedKiosk } from './seed_kiosk.js';
 import {
   type ActionRow,
   type ChildRow,
@@ -280,6 +281,7 @@ export function buildSeed(name: SeedName, opts: SeedOptions): Store {
     seedEvents(s, f, opts.now, random, big);
   }
   seedNotifications(s, opts.now);
+  if (name === 'demo') seedKiosk(s, opts.now);
   seedAttendance(s, name, opts.now);
   return s;
 }

@@ -20,8 +20,17 @@ export interface ChildRow extends Row {
   facilityId: number;
 }
 
+/** A resident's image or an event medium's content: inline data or an uploaded file's. */
+export interface StoredImage {
+  rev: number;
+  mimeType?: string;
+  data?: string;
+  fileID?: string;
+  metadata?: Json;
+}
+
 export interface ResidentRow extends ChildRow {
-  image: { rev: number; mimeType?: string; data?: string; fileID?: string; metadata?: Json };
+  image: StoredImage;
 }
 
 export interface RelationshipRow extends ChildRow {
@@ -35,7 +44,7 @@ export interface ActionRow extends ChildRow {
 
 export interface MediaRow extends ChildRow {
   eventId: number;
-  content: { rev: number; mimeType?: string; fileID?: string; data?: string; mode?: string };
+  content: StoredImage;
 }
 
 export interface UserRow extends Row {
@@ -66,6 +75,8 @@ export interface StoredFile {
   mimeType: string;
   chunks: Map<number, string>;
   data?: string;
+  /** When the announcement or the latest chunk arrived. */
+  touched: number;
 }
 
 /** Kinds of code records a facility holds, by the name of its sub-collection. */
@@ -157,6 +168,17 @@ export class Store {
     return this.codes.get(kind) as Table<ChildRow>;
   }
 
+  /** The codes of one kind that a facility holds. */
+  codesOf(kind: CodeKind, facilityId: number): ChildRow[] {
+    return this.code(kind)
+      .all()
+      .filter((code) => code.facilityId === facilityId);
+  }
+
+  residentsOf(facilityId: number): ResidentRow[] {
+    return this.residents.all().filter((resident) => resident.facilityId === facilityId);
+  }
+
   person(kind: PersonKind): Table<PersonRow> {
     return this.persons.get(kind) as Table<PersonRow>;
   }
@@ -201,9 +223,9 @@ export class Store {
     if (!event) return;
     let participants = 0;
     let rsvps = 0;
-    for (const a of this.actionsOfEvent(eventId)) {
-      if (a.data.actionType === 'eventParticipation') participants++;
-      else if (a.data.actionType === 'eventRsvp') rsvps++;
+    for (const action of this.actionsOfEvent(eventId)) {
+      if (action.data.actionType === 'eventParticipation') participants++;
+      else if (action.data.actionType === 'eventRsvp') rsvps++;
     }
     event.data.participantCount = participants;
     event.data.rsvpCount = rsvps;

@@ -7,8 +7,7 @@ import { type RefObject, type UIEvent, useCallback } from 'react';
 import { LoadState } from '../../enums';
 import { FAIcons } from '../../fa_icons';
 import type { CommunityResident } from '../../models/community_resident';
-import { FaIcon } from '../common/fa_icon';
-import { TEXT_GREY } from '../common/kit_colors';
+import { CenteredMessage } from '../common/list_area';
 import { StandardProgressIndicator } from '../common/standard_progress_indicator';
 import { AttendanceHeader, AttendanceListItem, type RowSettings } from './attendance_list_item';
 import type { AttendanceItem } from './attendance_logic';
@@ -33,15 +32,6 @@ const Scroller = styled('div')({
 });
 
 const Slot = styled('div')({ position: 'absolute', top: 0, left: 0, width: '100%' });
-
-const Empty = styled('div')({
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  paddingTop: 20,
-  color: TEXT_GREY,
-  fontSize: 16,
-});
 
 export interface AttendanceListProps {
   loadState: LoadState;
@@ -85,10 +75,11 @@ export function AttendanceList({
   if (items.length === 0) {
     return (
       <Area data-mobile={isMobile}>
-        <Empty data-testid="attendance_list_empty">
-          <FaIcon icon={FAIcons.light().userTimes} color="#9E9E9E" />
-          <div style={{ margin: 10 }}>No active residents found</div>
-        </Empty>
+        <CenteredMessage
+          icon={FAIcons.light().userTimes}
+          text="No active residents found"
+          testId="attendance_list_empty"
+        />
       </Area>
     );
   }

@@ -9,6 +9,24 @@ import { styled } from '@mui/material/styles';
 import type { EventAction } from '@orvane/sdk';
 import { memo, type ReactNode, useState } from 'react';
 import {
+  AMBER_ACCENT,
+  BLACK,
+  BLUE_50,
+  BLUE_900,
+  CYAN,
+  CYAN_TEXT,
+  GREEN,
+  GREY_100,
+  GREY_200,
+  GREY_300,
+  GREY_400,
+  GREY_700,
+  GREY_900,
+  INDIGO,
+  LIGHT_BLUE,
+  WHITE,
+} from '../../colors';
+import {
   AttendanceListViewOptions,
   CameraSource,
   PhotoConsentType,
@@ -23,7 +41,6 @@ import type { EventParticipation } from '../../models/event_participation';
 import type { EventRsvp } from '../../models/event_rsvp';
 import type { BuildContext } from '../../platform/navigator';
 import { FaIcon } from '../common/fa_icon';
-import { CYAN_TEXT } from '../common/kit_colors';
 import { ResidentAvatar } from '../common/resident_avatar';
 import { SpinnerCircle } from '../common/standard_progress_indicator';
 import {
@@ -35,20 +52,6 @@ import {
   residentNameRuns,
   rowDefaultStatus,
 } from './attendance_logic';
-
-const GREY_100 = '#F5F5F5';
-const GREY_200 = '#EEEEEE';
-const GREY_300 = '#E0E0E0';
-const GREY_400 = '#BDBDBD';
-const GREY_700 = '#616161';
-const GREY_900 = '#212121';
-const BLUE_50 = '#E3F2FD';
-const BLUE_900 = '#0D47A1';
-const GREEN_500 = '#4CAF50';
-const CYAN_500 = '#00BCD4';
-const LIGHT_BLUE_500 = '#03A9F4';
-const AMBER_ACCENT = '#FFD740';
-const DENIM = '#3F51B5';
 
 /** The screen's handlers, called by the rows without waiting. */
 export interface AttendanceHandlers {
@@ -134,7 +137,7 @@ const Card = styled('div')({
   display: 'flex',
   borderRadius: 4,
   overflow: 'hidden',
-  backgroundColor: '#FFFFFF',
+  backgroundColor: WHITE,
   boxShadow: '0 1px 3px rgba(0,0,0,0.2), 0 1px 1px rgba(0,0,0,0.14)',
   '&[data-tint="true"]': { backgroundColor: BLUE_50 },
   '&[data-disabled="true"]': { backgroundColor: GREY_100 },
@@ -221,7 +224,7 @@ const Strip = styled('div')({
   borderTopRightRadius: 4,
   borderBottomRightRadius: 4,
   pointerEvents: 'none',
-  '&[data-state="checkedIn"]': { backgroundColor: GREEN_500 },
+  '&[data-state="checkedIn"]': { backgroundColor: GREEN },
   '&[data-state="checkedIn"][data-rsvp="true"]': { backgroundColor: BLUE_900 },
 });
 
@@ -230,7 +233,7 @@ const StatusCircle = styled('span')({
   height: 40,
   boxSizing: 'border-box',
   borderRadius: '50%',
-  border: `1px solid ${CYAN_500}`,
+  border: `1px solid ${CYAN}`,
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
@@ -264,8 +267,8 @@ const ActionCircle = styled('span')({
   justifyContent: 'center',
   transition: 'background-color 200ms, border-color 200ms, box-shadow 200ms',
   '&[data-active="true"]': {
-    backgroundColor: '#FFFFFF',
-    borderColor: CYAN_500,
+    backgroundColor: WHITE,
+    borderColor: CYAN,
     boxShadow: '0 1px 2px rgba(0,0,0,0.25)',
   },
   '&[data-active="true"][data-busy="true"]': { opacity: 0.5 },
@@ -287,7 +290,7 @@ const Badge = styled('span')({
   justifyContent: 'center',
   transition: 'background-color 200ms',
   pointerEvents: 'none',
-  '&[data-lit="true"]': { backgroundColor: LIGHT_BLUE_500, color: '#FFFFFF' },
+  '&[data-lit="true"]': { backgroundColor: LIGHT_BLUE, color: WHITE },
 });
 
 const ActionSlot = styled('div')({ position: 'relative', width: 40, height: 40, flex: 'none' });
@@ -325,7 +328,7 @@ function NameText({
             testId="attendance_list_item_rsvp_icon"
             icon={FAIcons.solid().flag}
             size={16}
-            color={DENIM}
+            color={INDIGO}
           />
         </FlagSlot>
       )}
@@ -349,7 +352,7 @@ function StateStrip({
           testId={`attendance_item_checkedin_${keyText}`}
           icon={FAIcons.regular().check}
           size={14}
-          color="#FFFFFF"
+          color={WHITE}
         />
       )}
       {state.strip === 'busy' && (
@@ -455,10 +458,10 @@ function StatusPopup({
           >
             <span style={{ width: 40, flex: 'none', display: 'flex' }}>
               {isParticipationStatus(status, participation) && (
-                <FaIcon icon={FAIcons.light().check} size={18} color={GREEN_500} style={{ marginRight: 5 }} />
+                <FaIcon icon={FAIcons.light().check} size={18} color={GREEN} style={{ marginRight: 5 }} />
               )}
             </span>
-            <span style={{ color: '#000000' }}>{status.name ?? status.abbreviation ?? ''}</span>
+            <span style={{ color: BLACK }}>{status.name ?? status.abbreviation ?? ''}</span>
           </MenuItem>
         ))}
       </Menu>
@@ -497,7 +500,7 @@ function ActionButton({
         }}
       >
         <ActionCircle data-active={active} data-busy={busy}>
-          <FaIcon icon={icon} size={18} color={active ? CYAN_500 : GREY_300} />
+          <FaIcon icon={icon} size={18} color={active ? CYAN : GREY_300} />
         </ActionCircle>
       </RoundButton>
       {children}

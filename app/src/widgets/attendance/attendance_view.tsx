@@ -5,6 +5,7 @@
 import IconButton from '@mui/material/IconButton';
 import { Event, EventAction } from '@orvane/sdk';
 import { useEffect, useReducer, useRef, useState } from 'react';
+import { GREEN, GREY_100, LIME_300, WHITE } from '../../colors';
 import {
   AttendanceListFilterOptions,
   AttendanceListViewOptions,
@@ -15,7 +16,6 @@ import {
   SortMenuOptions,
   UtilityBarType,
 } from '../../enums';
-import { errorText, isUnauthorized } from '../../errors';
 import { FAIcons } from '../../fa_icons';
 import type { Global } from '../../hub/global';
 import { EventActionMessage, EventMessage, EventResidentMessage } from '../../hub/messages';
@@ -26,7 +26,7 @@ import { useBuildContext } from '../../platform/navigator_view';
 import { useAnimationController } from '../common/animation_controller';
 import { BottomNavBar } from '../common/bottom_nav_bar';
 import { CollapsibleSidebar } from '../common/collapsible_sidebar';
-import { showExpirationDialog } from '../common/expiration_dialog';
+import { reportFailure } from '../common/expiration_dialog';
 import { FaIcon } from '../common/fa_icon';
 import { GradientAppBar } from '../common/gradient_app_bar';
 import { JumpBar } from '../common/jump_bar';
@@ -41,8 +41,6 @@ import { applyEventActionMessage, fillEventActions, type LiveAttendance } from '
 import { jumpIndexAt } from './attendance_logic';
 import { AttendanceState, CATEGORY, SORT_LABELS } from './attendance_state';
 
-const LIME_300 = '#DCE775';
-const GREEN = '#4CAF50';
 const JUMP_MS = 500;
 const SEARCH_TRACKING_MS = 500;
 const readAction = (href: string) => EventAction.read({ href });
@@ -234,8 +232,7 @@ export function AttendanceView({ global, event, isMobile, makeHandlers }: Attend
       },
       (error: unknown) => {
         if (!open.current || id !== latestLoad.current) return;
-        if (isUnauthorized(error)) showExpirationDialog(contextRef.current, global);
-        state.load = { state: LoadState.ERROR, message: errorText(error) };
+        state.load = { state: LoadState.ERROR, message: reportFailure(contextRef.current, global, error) };
         rebuild();
       },
     );
@@ -335,7 +332,7 @@ export function AttendanceView({ global, event, isMobile, makeHandlers }: Attend
       data-sort={SortMenuOptions[state.selectedSort]}
       data-view={AttendanceListViewOptions[state.selectedView]}
       data-residents={state.residents.length}
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: '#F5F5F5' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: GREY_100 }}
     >
       <GradientAppBar
         global={global}
@@ -346,7 +343,7 @@ export function AttendanceView({ global, event, isMobile, makeHandlers }: Attend
             aria-label="Back"
             onClick={() => void global.navigatorPop(context, state.changed)}
           >
-            <FaIcon icon={light.chevronLeft} size={24} color="#FFFFFF" />
+            <FaIcon icon={light.chevronLeft} size={24} color={WHITE} />
           </IconButton>
         }
         logOutButton={<LogOutButton global={global} />}
@@ -357,7 +354,7 @@ export function AttendanceView({ global, event, isMobile, makeHandlers }: Attend
               aria-label="Event notes"
               onClick={() => handlers.onEventNotesPress(context)}
             >
-              <FaIcon icon={FAIcons.solid().infoCircle} size={24} color="#FFFFFF" />
+              <FaIcon icon={FAIcons.solid().infoCircle} size={24} color={WHITE} />
             </IconButton>
           ) : undefined
         }
