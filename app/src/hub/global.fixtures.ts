@@ -2,6 +2,8 @@
 // and records every request.
 
 import { type HttpRequest, Orvane, type Session } from '@orvane/sdk';
+import { OrvaneConfig } from '../orvane_config';
+import { Global } from './global';
 
 export const API = 'https://api.test';
 
@@ -52,4 +54,20 @@ export async function fakeSignedInServer(): Promise<{ server: FakeServer; sessio
   const session = await Orvane.validate();
   if (!session) throw new Error('the fake server gave no session');
   return { server, session };
+}
+
+/**
+ * A hub signed in against a fake server, with a real-time client that subscribes to nothing and no device, package
+ * or client-log services; gives the hub and the server.
+ */
+export async function fakeSignedInHub(): Promise<{ global: Global; server: FakeServer }> {
+  const global = new Global(new OrvaneConfig(API, 'sub', '', true), {
+    createRealtimeClient: () => ({ subscribe: async () => undefined, unsubscribeAll: async () => undefined }),
+    readDeviceInfo: async () => ({ model: 'test', version: '1' }),
+    readPackageInfo: async () => ({ version: '1.0.0' }) as never,
+    clientLog: async () => undefined,
+  });
+  const { server, session } = await fakeSignedInServer();
+  global.setSession(session);
+  return { global, server };
 }

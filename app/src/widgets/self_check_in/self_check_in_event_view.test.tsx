@@ -3,11 +3,9 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { IANAZone } from 'luxon';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DeviceSize } from '../../enums';
-import { Global } from '../../hub/global';
-import { API, type FakeReply, type FakeServer, fakeSignedInServer } from '../../hub/global.fixtures';
+import { API, type FakeReply, type FakeServer, fakeSignedInHub } from '../../hub/global.fixtures';
 import { CommunityEvent } from '../../models/community_event';
 import { CommunityResident } from '../../models/community_resident';
-import { OrvaneConfig } from '../../orvane_config';
 import { NavigatorController } from '../../platform/navigator';
 import { Navigator } from '../../platform/navigator_view';
 import { NoPopRoute } from '../common/no_pop_route';
@@ -26,15 +24,9 @@ async function openScreen(
   isCheckIn: boolean,
   eventReply: FakeReply = { body: { _href: EVENT, actions: { items: [] } } },
 ) {
-  const global = new Global(new OrvaneConfig(API, 'sub', '', true), {
-    createRealtimeClient: () => ({ subscribe: async () => undefined, unsubscribeAll: async () => undefined }),
-    readDeviceInfo: async () => ({ model: 'test', version: '1' }),
-    readPackageInfo: async () => ({ version: '1.0.0' }) as never,
-    clientLog: async () => undefined,
-  });
-  const fake = await fakeSignedInServer();
+  const fake = await fakeSignedInHub();
+  const global = fake.global;
   server = fake.server;
-  global.setSession(fake.session);
   global.setDeviceSize(DeviceSize.TABLET);
   global.timeZone = IANAZone.create('America/New_York');
   global.facility = Facility.fromMap({
