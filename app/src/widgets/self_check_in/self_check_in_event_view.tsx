@@ -109,6 +109,7 @@ export function SelfCheckInEventView({ global, event, isCheckIn, isMobile }: Sel
   useEffect(() => {
     open.current = true;
     const node = field.current;
+    if (node) global.registerFocusNode(node);
     return () => {
       open.current = false;
       if (node) global.unregisterFocusNode(node);
@@ -118,7 +119,6 @@ export function SelfCheckInEventView({ global, event, isCheckIn, isMobile }: Sel
   }, []);
 
   const onFocus = () => {
-    if (field.current && !global.focusNodes.includes(field.current)) global.registerFocusNode(field.current);
     setHasFocus(true);
     setSelected(null);
     setSaved(null);
