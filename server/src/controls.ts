@@ -50,7 +50,7 @@ export function controls(state: State, hooks: ControlHooks): Hono<Env> {
 
   app.get('/clientlog', () => json(200, { items: state.clientLog }));
   app.delete('/clientlog', () => {
-    state.clientLog.length = 0;
+    state.clearClientLog();
     return json(200, { items: [] });
   });
   app.get('/requests', () => json(200, { items: state.requestLog as unknown as Json }));
@@ -119,7 +119,7 @@ export function controls(state: State, hooks: ControlHooks): Hono<Env> {
       .find((u) => (u.data.email as string).toLowerCase() === email.toLowerCase());
     if (!user) return errorReply(400, `Unknown user: ${email}`);
     let session = foreign.get(user.id);
-    if (!session || !state.sessions.has(session.token)) {
+    if (!session || session.expired || !state.sessions.has(session.token)) {
       session = state.signIn(user);
       foreign.set(user.id, session);
     }

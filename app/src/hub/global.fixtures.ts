@@ -1,9 +1,12 @@
-// A fake server for the hub's tests: the API client is configured with an HTTP client that answers from a table
-// and records every request.
+// Support for the hub's tests: a fake server (the API client is configured with an HTTP client that answers from a
+// table and records every request), a hub with a fake real-time client, and sessions, residents and calendars.
 
-import { type HttpRequest, Orvane, type Session } from '@orvane/sdk';
+import { type HttpRequest, Orvane, Resident, Session } from '@orvane/sdk';
+import { CommunityCalendar } from '../models/community_calendar';
+import { CommunityResident } from '../models/community_resident';
 import { OrvaneConfig } from '../orvane_config';
-import { Global } from './global';
+import type { RealtimeClient } from '../platform/realtime';
+import { Global, type HubServices } from './global';
 
 export const API = 'https://api.test';
 
@@ -56,13 +59,61 @@ export async function fakeSignedInServer(): Promise<{ server: FakeServer; sessio
   return { server, session };
 }
 
+export const config = new OrvaneConfig(API, 'sub-c-key', '', true, '127.0.0.1:1');
+
+export function session(userType: string, roles: unknown[] | null, sessionId = 'own'): Session {
+  return new Session(
+    'a@b.c',
+    false,
+    `${API}/api/organizations/1/users/4`,
+    userType,
+    roles,
+    sessionId,
+    't',
+    `${API}/api/facilities/1`,
+  );
+}
+
+export interface FakeRealtime extends RealtimeClient {
+  channels: string[][];
+  unsubscribed: number;
+}
+
+export function fakeRealtime(): FakeRealtime {
+  const client: FakeRealtime = {
+    channels: [],
+    unsubscribed: 0,
+    async subscribe(channels) {
+      client.channels.push(channels);
+    },
+    async unsubscribeAll() {
+      client.unsubscribed++;
+    },
+  };
+  return client;
+}
+
+export function hub(services: Partial<HubServices> = {}): { global: Global; realtime: FakeRealtime } {
+  const realtime = fakeRealtime();
+  const global = new Global(config, { createRealtimeClient: () => realtime, ...services });
+  return { global, realtime };
+}
+
+export const residentHref = (id: number) => `${API}/api/facilities/1/residents/${id}`;
+export const residentOf = (id: number, status = 'active') =>
+  CommunityResident.fromSuper(Resident.fromMap({ _href: residentHref(id), firstName: `R${id}`, status }), []);
+export const calendar = (
+  name: string,
+  hidden: boolean,
+  href = `${API}/api/facilities/1/eventCalendars/${name}`,
+) => new CommunityCalendar(null, name, { href, isHidden: hidden, isSelected: false });
+
 /**
- * A hub signed in against a fake server, with a real-time client that subscribes to nothing and no device, package
- * or client-log services; gives the hub and the server.
+ * A hub signed in against a fake server, with a fake real-time client and no device, package or client-log
+ * services; gives the hub and the server.
  */
 export async function fakeSignedInHub(): Promise<{ global: Global; server: FakeServer }> {
-  const global = new Global(new OrvaneConfig(API, 'sub', '', true), {
-    createRealtimeClient: () => ({ subscribe: async () => undefined, unsubscribeAll: async () => undefined }),
+  const { global } = hub({
     readDeviceInfo: async () => ({ model: 'test', version: '1' }),
     readPackageInfo: async () => ({ version: '1.0.0' }) as never,
     clientLog: async () => undefined,

@@ -33,6 +33,7 @@ class FakePubNub {
 vi.mock('pubnub', () => ({ default: FakePubNub }));
 
 const { createRealtimeClient } = await import('./realtime');
+type RealtimeClient = ReturnType<typeof createRealtimeClient>;
 
 const options = {
   subscribeKey: 'sub-c-k',
@@ -44,6 +45,21 @@ const options = {
 beforeEach(() => {
   made.length = 0;
 });
+
+/** Subscribing completes 3 s after the call (not before) when nothing answers; fake timers must be on. */
+async function expectBoundedWait(client: RealtimeClient): Promise<void> {
+  let done = false;
+  const subscribed = client
+    .subscribe(['k1'], () => undefined, 3000)
+    .then(() => {
+      done = true;
+    });
+  await vi.advanceTimersByTimeAsync(2900);
+  expect(done).toBe(false);
+  await vi.advanceTimersByTimeAsync(200);
+  await subscribed;
+  expect(done).toBe(true);
+}
 afterEach(() => vi.useRealTimers());
 
 describe('real-time client', () => {
@@ -65,18 +81,7 @@ describe('real-time client', () => {
 
   it('goes on after the bounded wait when the service does not answer', async () => {
     vi.useFakeTimers();
-    const client = createRealtimeClient(options);
-    let done = false;
-    const subscribed = client
-      .subscribe(['k1'], () => undefined, 3000)
-      .then(() => {
-        done = true;
-      });
-    await vi.advanceTimersByTimeAsync(2900);
-    expect(done).toBe(false);
-    await vi.advanceTimersByTimeAsync(200);
-    await subscribed;
-    expect(done).toBe(true);
+    await expectBoundedWait(createRealtimeClient(options));
   });
 
   it('hands on the envelopes of its channel only, and none after unsubscribing from everything', async () => {
@@ -100,5 +105,43 @@ describe('real-time client', () => {
     await vi.waitFor(() => expect(made).toHaveLength(1));
     for (const l of made[0].listeners) l.status?.({ category: 'PNAccessDeniedCategory', error: true });
     await expect(subscribed).rejects.toThrow('refused');
+  });
+});
+
+describe('real-time client whose library is slow to load', () => {
+  async function stalledClient() {
+    let release: () => void = () => {};
+    const loaded = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    vi.resetModules();
+    vi.doMock('pubnub', async () => {
+      await loaded;
+      return { default: FakePubNub };
+    });
+    const fresh = await import('./realtime');
+    return { client: fresh.createRealtimeClient(options), release };
+  }
+
+  it('goes on after the bounded wait, counted from the call, and subscribes once the library arrives', async () => {
+    vi.useFakeTimers();
+    const { client, release } = await stalledClient();
+    await expectBoundedWait(client);
+    expect(made).toHaveLength(0);
+    release();
+    await vi.waitFor(() => expect(made[0]?.subscribed).toEqual([['k1']]));
+  });
+
+  it('does not subscribe when every channel was left before the library arrived', async () => {
+    vi.useFakeTimers();
+    const { client, release } = await stalledClient();
+    const subscribed = client.subscribe(['k1'], () => undefined, 3000);
+    await vi.advanceTimersByTimeAsync(3100);
+    await subscribed;
+    await client.unsubscribeAll();
+    release();
+    await vi.waitFor(() => expect(made).toHaveLength(1));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(made[0].subscribed).toEqual([]);
   });
 });

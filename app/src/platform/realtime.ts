@@ -18,8 +18,9 @@ export interface RealtimeClientOptions {
 export interface RealtimeClient {
   /**
    * Subscribes to the channels and hands every message envelope of them to the listener. Completes when the service
-   * confirmed the subscription, or after `waitMs` without an answer (the subscription goes on in the background).
-   * Fails when the SDK cannot be loaded or refuses the subscription.
+   * confirmed the subscription, or `waitMs` after the call without an answer, however long the SDK takes to load
+   * (the subscription goes on in the background). Fails when, within that wait, the SDK cannot be loaded or the
+   * service refuses the subscription.
    */
   subscribe(
     channels: string[],
@@ -51,6 +52,8 @@ function loadSdk(): Promise<PubNubClass> {
 
 export function createRealtimeClient(options: RealtimeClientOptions): RealtimeClient {
   let instance: Promise<PubNubInstance> | null = null;
+  // The SDK client once made: before that nothing has been subscribed, so there is nothing to leave.
+  let made: PubNubInstance | null = null;
   const listeners = new Set<(envelope: RealtimeEnvelope) => void>();
   const connectWaiters = new Set<(error?: Error) => void>();
   let subscribedChannels = new Set<string>();
@@ -80,34 +83,51 @@ export function createRealtimeClient(options: RealtimeClientOptions): RealtimeCl
           }
         },
       });
+      made = pubnub;
       return pubnub;
     });
     return instance;
   };
 
+  // Counts the calls of `unsubscribeAll`: a subscription whose library arrives after one is not made.
+  let leaves = 0;
+
   return {
-    async subscribe(channels, listener, waitMs) {
-      const pubnub = await client();
-      listeners.add(listener);
-      subscribedChannels = new Set(channels);
-      await new Promise<void>((resolve, reject) => {
+    subscribe(channels, listener, waitMs) {
+      const leavesAtStart = leaves;
+      // The wait covers the loading of the library too: a stalled load holds nobody longer than `waitMs`.
+      return new Promise<void>((resolve, reject) => {
+        let settled = false;
         const done = (error?: Error) => {
+          if (settled) return;
+          settled = true;
           clearTimeout(timer);
           connectWaiters.delete(done);
           if (error) reject(error);
           else resolve();
         };
         const timer = setTimeout(() => done(), waitMs);
-        connectWaiters.add(done);
-        pubnub.subscribe({ channels });
+        client().then(
+          (pubnub) => {
+            if (leaves !== leavesAtStart) return done();
+            listeners.add(listener);
+            subscribedChannels = new Set(channels);
+            if (!settled) connectWaiters.add(done);
+            pubnub.subscribe({ channels });
+          },
+          (error: unknown) => {
+            const failure = error instanceof Error ? error : new Error(String(error));
+            if (settled) console.warn('real-time updates unavailable:', failure.message);
+            else done(failure);
+          },
+        );
       });
     },
     async unsubscribeAll() {
+      leaves++;
       listeners.clear();
       subscribedChannels = new Set();
-      if (!instance) return;
-      const pubnub = await instance;
-      pubnub.unsubscribeAll();
+      made?.unsubscribeAll();
     },
   };
 }

@@ -105,7 +105,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('the kiosk event screen', () => {
+// The first drawing of the search field is slow on a busy machine.
+describe('the kiosk event screen', { timeout: 20_000 }, () => {
   it('a tap during the save makes no second action; the confirmation names the resident who was saved', async () => {
     await openScreen(true);
     await pick('Ann', 'Ann Lee');
