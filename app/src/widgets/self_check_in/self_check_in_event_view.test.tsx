@@ -1,17 +1,15 @@
-import { Facility, type HttpRequest, Resident } from '@orvane/sdk';
+import { type HttpRequest, Resident } from '@orvane/sdk';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { IANAZone } from 'luxon';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DeviceSize } from '../../enums';
-import { API, type FakeReply, type FakeServer, fakeSignedInHub } from '../../hub/global.fixtures';
+import type { FakeReply, FakeServer } from '../../hub/global.fixtures';
 import { CommunityEvent } from '../../models/community_event';
 import { CommunityResident } from '../../models/community_resident';
 import { NavigatorController } from '../../platform/navigator';
 import { Navigator } from '../../platform/navigator_view';
 import { NoPopRoute } from '../common/no_pop_route';
+import { FACILITY, kioskHub } from './self_check_in.fixtures';
 import { RESET_DELAY_MS, SelfCheckInEventView } from './self_check_in_event_view';
 
-const FACILITY = `${API}/api/facilities/1`;
 const EVENT = `${FACILITY}/events/7`;
 const ACTIONS = `${EVENT}/actions`;
 const residentHref = (id: number) => `${FACILITY}/residents/${id}`;
@@ -24,15 +22,11 @@ async function openScreen(
   isCheckIn: boolean,
   eventReply: FakeReply = { body: { _href: EVENT, actions: { items: [] } } },
 ) {
-  const fake = await fakeSignedInHub();
-  const global = fake.global;
-  server = fake.server;
-  global.setDeviceSize(DeviceSize.TABLET);
-  global.timeZone = IANAZone.create('America/New_York');
-  global.facility = Facility.fromMap({
-    _href: FACILITY,
+  const fake = await kioskHub({
     checkInStatuses: { items: [{ _href: `${FACILITY}/checkInStatuses/3`, name: 'Attended', default: true }] },
   });
+  const global = fake.global;
+  server = fake.server;
   global.setResidents(
     [
       [1, 'Ann', 'Lee', '12'],

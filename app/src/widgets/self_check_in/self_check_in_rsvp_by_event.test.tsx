@@ -1,16 +1,13 @@
-import { Facility } from '@orvane/sdk';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { IANAZone } from 'luxon';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DeviceSize } from '../../enums';
-import { API, type FakeServer, fakeSignedInHub } from '../../hub/global.fixtures';
+import type { FakeServer } from '../../hub/global.fixtures';
 import { EventActionMessage } from '../../hub/messages';
 import { NavigatorController } from '../../platform/navigator';
 import { Navigator } from '../../platform/navigator_view';
 import { NoPopRoute } from '../common/no_pop_route';
+import { FACILITY, kioskHub } from './self_check_in.fixtures';
 import { SelfCheckInRsvpByEvent } from './self_check_in_rsvp_by_event';
 
-const FACILITY = `${API}/api/facilities/1`;
 const EVENTS = `${FACILITY}/events`;
 const CALENDAR = `${FACILITY}/eventCalendars/1`;
 /** Noon of 16 December 2026 in New York. */
@@ -28,16 +25,12 @@ const event = (id: number, name: string, day: number, extra: Record<string, unkn
 });
 
 async function openScreen(items: unknown[]) {
-  const fake = await fakeSignedInHub();
-  const global = fake.global;
-  server = fake.server;
-  global.setDeviceSize(DeviceSize.TABLET);
-  global.timeZone = IANAZone.create('America/New_York');
-  global.facility = Facility.fromMap({
-    _href: FACILITY,
+  const fake = await kioskHub({
     events: { _href: EVENTS },
     eventCalendars: { items: [{ _href: CALENDAR, name: 'Life', color: 'chillax', hidden: false }] },
   });
+  const global = fake.global;
+  server = fake.server;
   server.on('GET', EVENTS, { body: { items } });
   const nav = new NavigatorController({ '/': () => null });
   render(<Navigator controller={nav} />);
