@@ -180,6 +180,12 @@ describe('the kiosk event screen', { timeout: 20_000 }, () => {
     expect(screen.queryByRole('button', { name: 'Continue' })).toBeNull();
   });
 
+  it('a load refused for want of a session also opens the session-expired dialog', async () => {
+    await openScreen(true, { status: 401, body: { errorMessage: 'Session expired' } });
+    expect(screen.getByTestId('expiration_dialog')).toBeInTheDocument();
+    expect(screen.getByTestId('standard_error')).toBeInTheDocument();
+  });
+
   it('a failed load offers "Try Again" and also "Back", which leaves the screen', async () => {
     await openScreen(true, { status: 500, body: { errorMessage: 'The server is down' } });
     expect(screen.getByText('The server is down')).toBeInTheDocument();
