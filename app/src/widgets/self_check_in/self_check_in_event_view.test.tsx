@@ -70,6 +70,7 @@ async function openScreen(
     );
   });
   await settle();
+  return global;
 }
 
 async function settle(): Promise<void> {
@@ -148,7 +149,9 @@ describe('the kiosk event screen', { timeout: 20_000 }, () => {
   });
 
   it('an RSVP saved shows its confirmation, then after 4 seconds the kiosk is back on its home', async () => {
-    await openScreen(false);
+    const global = await openScreen(false);
+    // The search field is in the hub's focus registry while its screen is shown.
+    expect(global.focusNodes).toHaveLength(1);
     await pick('Bo', 'Bo Park');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Continue' })));
     const body = JSON.parse(posts[0].request.body ?? '');
@@ -162,6 +165,7 @@ describe('the kiosk event screen', { timeout: 20_000 }, () => {
     expect(nav.stack.map((r) => r.name ?? 'page')).toEqual(['/', '/self', 'page']);
     await act(async () => vi.advanceTimersByTime(10));
     expect(nav.stack.map((r) => r.name)).toEqual(['/', '/self']);
+    expect(global.focusNodes).toEqual([]);
   });
 
   it('RSVP mode: an event whose RSVPs reached its capacity says it is full and offers no button', async () => {
