@@ -138,18 +138,20 @@ describe('session', () => {
 });
 
 describe('notifications after signing out', () => {
-  it('reloads without any request once the session is gone, still recounting and announcing', async () => {
+  it('reloads nothing once the session is gone: no request, no count, no announcement', async () => {
     const { server } = await fakeSignedInServer();
     const { global } = hub();
     global.setSessionUser(OrganizationUser.fromMap({ _href: `${API}/api/organizations/1/users/4` }));
     global.clearSession();
+    // An entry made after the sign-out would count as unseen if the reload counted.
+    global.notifications.push({ seen: false } as never);
     const announced: unknown[] = [];
     global.eventBus.on(EventNotificationMessage, (m) => announced.push(m));
     await global.updateNotifications();
     await Promise.resolve();
     expect(server.requests).toEqual([]);
     expect(global.unseenNotificationCount).toBe(0);
-    expect(announced).toHaveLength(1);
+    expect(announced).toEqual([]);
   });
 });
 
@@ -243,6 +245,31 @@ describe('setFacility', () => {
     expect(global.calendars).toHaveLength(2);
     expect(global.locations).toHaveLength(1);
   });
+
+  it.each([
+    ['fields it never reads of any type', { count: 1.5, formatting: 'plain', holidaySet: 7 }, null],
+    ['a name that is not a text', { name: 5 }, 'EventCalendarCode "name" must be a text, not an integer'],
+    ['a hidden flag that is not a boolean', { hidden: 'yes' }, 'must be a boolean'],
+  ])(
+    'opens a facility whose calendar holds %s only when the fields it reads fit',
+    async (_case, extra, error) => {
+      const { global } = hub();
+      global.setSessionUser(OrganizationUser.fromMap({ _href: 'u' }));
+      global.environmentInfo = {};
+      const item = { _href: `${API}/c/3`, name: 'c', color: 'chillax', hidden: false, ...extra };
+      const opening = global.setFacility(
+        Facility.fromMap(facilityMap({ eventCalendars: { items: [item] } })),
+      );
+      if (error) {
+        await expect(opening).rejects.toThrow(error);
+      } else {
+        await opening;
+        expect(global.calendars.map((c) => [c.name, c.href, c.color?.name, c.isHidden])).toEqual([
+          ['c', `${API}/c/3`, 'chillax', false],
+        ]);
+      }
+    },
+  );
 
   it('opens a facility without a notification key without subscribing', async () => {
     const { global, realtime } = hub();

@@ -94,6 +94,22 @@ describe('usage tracking', () => {
     expect(entry.clientTimestamp).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
   });
 
+  it.each([
+    [
+      'the chosen facility named by the caller',
+      { facilityId: '5', facilityHref: `${API}/api/facilities/5` },
+      '5',
+    ],
+    ['the session facility when the caller names none', { ip: '10.0.0.1' }, '/facilities/1'],
+    ['the session facility over a missing one', { facilityId: null }, '/facilities/1'],
+  ])('keeps as "facilityId" %s', async (_case, properties, facilityId) => {
+    const { global, entries } = tracking();
+    global.setSession(session('staff', ['calendar']));
+    await global.track('chooseFacility', { category: 'Session', properties: { ...properties } });
+    await settle();
+    expect((entries[0].additionalInfo as Record<string, unknown>).facilityId).toBe(facilityId);
+  });
+
   it('adds the session and facility, shortens links of keys ending in "Id" and queries the device once', async () => {
     const { global, entries, deviceQueries } = tracking();
     global.setSession(session('staff', ['calendar']));

@@ -70,14 +70,19 @@ export function addSubjectProperties(hub: TrackingHub, options: TrackOptions): P
   return map;
 }
 
-/** Adds the category, the facility of the session (when there is one) and the device, then shortens the links. */
+/**
+ * Adds the category, the facility of the session (when there is one and the entry names no facility of its own)
+ * and the device, then shortens the links.
+ */
 export function addContextProperties(
   hub: TrackingHub,
   map: Properties,
   category: string | null | undefined,
 ): void {
   map.category = category ?? null;
-  if (hub.session) map.facilityId = hub.session.facilityHref ?? null;
+  // An entry about a facility other than the session's (the community chooser's) keeps the facility it names.
+  const ownFacility = map.facilityId !== undefined && map.facilityId !== null;
+  if (hub.session && !ownFacility) map.facilityId = hub.session.facilityHref ?? null;
   map.device = { version: hub.deviceVersion, model: hub.deviceModel };
   for (const key of Object.keys(map)) {
     if (!key.endsWith('Id')) continue;

@@ -1,7 +1,7 @@
 // What the login panels share: the look of their column, titles and rows, the icon table, the props the login view
 // gives them and usage tracking in the session category.
 
-import type { CSSProperties } from 'react';
+import type { CSSProperties, FormEvent } from 'react';
 import { WHITE } from '../../colors';
 import type { LoginViewMode } from '../../enums';
 import { FAIcons } from '../../fa_icons';
@@ -36,6 +36,14 @@ export const paragraphStyle: CSSProperties = {
   margin: 0,
   lineHeight: 1.4,
 };
+
+/**
+ * The submit handler of a login panel's form: the page stays. Enter in a field presses the form's submit button,
+ * which runs its action (and ignores Enter while it is disabled).
+ */
+export function keepPage(event: FormEvent): void {
+  event.preventDefault();
+}
 
 /** Margins of a field or button row: 15 at the sides and the given space above. */
 export function rowStyle(top: number, bottom = 0): CSSProperties {

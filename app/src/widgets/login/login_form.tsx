@@ -5,7 +5,14 @@ import { AMBER_ACCENT, LIGHT_GREEN_80 } from '../../colors';
 import { LoginViewMode } from '../../enums';
 import { errorText } from '../../errors';
 import { FaIcon } from '../common/fa_icon';
-import { columnStyle, LOGIN_ICONS, type LoginPanelProps, rowStyle, trackSession } from './login_common';
+import {
+  columnStyle,
+  keepPage,
+  LOGIN_ICONS,
+  type LoginPanelProps,
+  rowStyle,
+  trackSession,
+} from './login_common';
 import { useRegisteredField } from './login_focus';
 import { LoginFormForgotPassword } from './login_form_forgot_password';
 import { LoginListButton } from './login_list_button';
@@ -117,7 +124,7 @@ export function LoginForm({
   const onBlurField = () => setFieldFocused(false);
 
   return (
-    <div style={{ ...columnStyle, height: '100%', position: 'relative' }}>
+    <form noValidate onSubmit={keepPage} style={{ ...columnStyle, height: '100%', position: 'relative' }}>
       <div style={rowStyle(40)}>
         <LoginTextField
           testId="login_username"
@@ -190,7 +197,7 @@ export function LoginForm({
           Version {version ?? '?.?.?'}
         </p>
       )}
-    </div>
+    </form>
   );
 }
 

@@ -48,6 +48,8 @@ export function LoginSubmitButton({ icon, text, onPressed }: LoginSubmitButtonPr
 
   return (
     <ButtonBase
+      // The form's submit button: Enter (the keyboard's Go) in a field of its form presses it.
+      type="submit"
       onClick={() => void press()}
       disabled={!enabled}
       aria-busy={submitting}

@@ -101,6 +101,7 @@ export function LoginView({ global, isMobile }: LoginViewProps) {
             global={global}
             setLoginViewMode={setMode}
             showErrorMessage={showErrorMessage}
+            cancelErrorMessage={cancelErrorMessage}
           />
         );
       case LoginViewMode.COMMUNITY_CHOOSER:
