@@ -54,6 +54,8 @@ export const GREY_TEXT = '#707070';
 export const GREEN_TEXT = '#2E7D32';
 /** Blue text: blue 800. */
 export const BLUE_TEXT = '#1565C0';
+/** Red text: red 800. */
+export const RED_TEXT = '#C62828';
 
 // Shade 500 of the Material palette of each member.
 const PALETTE_500 = {

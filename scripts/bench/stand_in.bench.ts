@@ -1,7 +1,7 @@
 // Requests per second of the stand-in for the two heaviest reads of opening a facility: the facility with its
 // ten expanded sub-collections, and a 2000-resident page of the large seed. A bounded local load loop against
 // 127.0.0.1: each case stops after a fixed number of requests or a time limit, whichever comes first.
-import { startStandIn } from '../../server/src/main';
+import { startLargeStandIn } from './large_stand_in';
 
 const EXPAND =
   'calendarTemplates,checkInStatuses,eventCalendars,eventCategories,eventInstructors,eventLocations,eventTags,residentTypes,tagIcons,token';
@@ -35,14 +35,9 @@ async function load(name: string, url: string, token: string): Promise<void> {
 }
 
 export async function run(): Promise<void> {
-  const srv = await startStandIn({ port: 0, host: '127.0.0.1', seed: 'large' });
+  const srv = await startLargeStandIn();
+  const token = srv.token;
   try {
-    const auth = await fetch(`${srv.url}/validate/authenticate`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ username: 'single@demo.test', password: srv.state.settings.password }),
-    });
-    const { token } = (await auth.json()) as { token: string };
     await load('facility read with ten expands', `${srv.url}/api/facilities/1?expand(${EXPAND})`, token);
     await load(
       '2000-resident page (large seed)',

@@ -68,7 +68,7 @@ export class Orvane {
   }
 
   /**
-   * Validates the current session, for one facility when its link is given. Gives none when the server declines;
+   * Validates the current session, for one facility when its link is given. Gives null when the server declines;
    * when its message names a refused network address ("IP_FAIL:"), throws the request error with that message.
    */
   static async validate(facilityHref?: string | null): Promise<Session | null> {

@@ -50,7 +50,7 @@ export function controls(state: State, hooks: ControlHooks): Hono<Env> {
 
   app.get('/clientlog', () => json(200, { items: state.clientLog }));
   app.delete('/clientlog', () => {
-    state.clientLog.length = 0;
+    state.clearClientLog();
     return json(200, { items: [] });
   });
   app.get('/requests', () => json(200, { items: state.requestLog as unknown as Json }));

@@ -8,6 +8,7 @@ import { serve } from '@hono/node-server';
 import { createApp } from './app.js';
 import { DEMO_ACCOUNTS, SEED_NAMES, type SeedName } from './seed.js';
 import { type Settings, State } from './state.js';
+import { DEFAULT_UPLOAD_LIMITS } from './uploads.js';
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -31,6 +32,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     clock,
     staticDir: env.STANDIN_STATIC_DIR ? resolve(env.STANDIN_STATIC_DIR) : join(repoRoot, 'app', 'dist'),
     pollHoldMs: 20000,
+    uploads: DEFAULT_UPLOAD_LIMITS,
   };
 }
 

@@ -93,6 +93,9 @@ export function rawQueryOf(target: string): string {
 
 type Row = Record<string, unknown>;
 
+/** A record's own field; a name of the object prototype ("constructor", ...) is a missing field. */
+const fieldOf = (row: Row, field: string): unknown => (Object.hasOwn(row, field) ? row[field] : undefined);
+
 function fieldText(value: unknown): string | undefined {
   if (value === null || value === undefined) return undefined;
   if (typeof value === 'object' && !Array.isArray(value)) {
@@ -103,13 +106,13 @@ function fieldText(value: unknown): string | undefined {
 }
 
 function matchesEquals(row: Row, field: string, value: string): boolean {
-  const stored = row[field];
+  const stored = fieldOf(row, field);
   if (stored === undefined || stored === null) return false;
   return fieldText(stored) === value;
 }
 
 function inRange(row: Row, field: string, range: DateRange): boolean {
-  const stored = row[field];
+  const stored = fieldOf(row, field);
   if (typeof stored !== 'string') return false;
   const time = Date.parse(stored);
   if (Number.isNaN(time)) return false;
@@ -132,7 +135,7 @@ function matchesSearch(row: Row, items: string[]): boolean {
     return textFields(row).some((s) => s.toLowerCase().includes(term));
   }
   const term = items.slice(1).join(',').toLowerCase();
-  const text = fieldText(row[items[0]]);
+  const text = fieldText(fieldOf(row, items[0]));
   return text?.toLowerCase().includes(term) ?? false;
 }
 
@@ -140,7 +143,7 @@ function matchesContains(row: Row, items: string[]): boolean {
   if (items.length < 2) return true;
   const [field, ...rest] = items;
   const value = rest.join(',');
-  const stored = row[field];
+  const stored = fieldOf(row, field);
   if (Array.isArray(stored)) return stored.some((element) => fieldText(element) === value);
   const text = fieldText(stored);
   return text?.toLowerCase().includes(value.toLowerCase()) ?? false;
@@ -173,7 +176,7 @@ export function applyQuery<T>(rows: T[], q: Query, view: (row: T) => Row): T[] {
     );
     out = [...out].sort((a, b) => {
       for (const { field, direction } of keys) {
-        const order = compare(view(a)[field], view(b)[field]);
+        const order = compare(fieldOf(view(a), field), fieldOf(view(b), field));
         if (order !== 0) return order * direction;
       }
       return 0;

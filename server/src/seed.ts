@@ -2,6 +2,7 @@
 // the zone of the facility it belongs to.
 import { portraitPng } from './images.js';
 import { hashPassword } from './secrets.js';
+import { seedKiosk } from './seed_kiosk.js';
 import {
   type ActionRow,
   type ChildRow,
@@ -279,6 +280,7 @@ export function buildSeed(name: SeedName, opts: SeedOptions): Store {
     seedEvents(s, f, opts.now, random, big);
   }
   seedNotifications(s, opts.now);
+  if (name === 'demo') seedKiosk(s, opts.now);
   return s;
 }
 

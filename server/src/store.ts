@@ -75,6 +75,8 @@ export interface StoredFile {
   mimeType: string;
   chunks: Map<number, string>;
   data?: string;
+  /** When the announcement or the latest chunk arrived. */
+  touched: number;
 }
 
 /** Kinds of code records a facility holds, by the name of its sub-collection. */

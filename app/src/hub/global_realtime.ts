@@ -1,10 +1,18 @@
 // Dispatch of the facility channel's real-time messages: the hub's copies of residents, calendars and locations are
 // brought up to date, and the changes are announced on the event bus.
 
-import type { EventCalendarCode, EventLocationCode, Resident } from '@orvane/sdk';
+import type {
+  EventCalendarCode,
+  EventLocationCode,
+  Facility,
+  Resident,
+  ResidentTypeCode,
+  Session,
+} from '@orvane/sdk';
+import type { CommunityCalendar } from '../models/community_calendar';
 import { CommunityResident } from '../models/community_resident';
+import type { EventBus } from '../platform/event_bus';
 import type { RealtimeEnvelope } from '../platform/realtime';
-import type { Global } from './global';
 import { calendarFromRecord } from './global_facility';
 import {
   CalendarMessage,
@@ -29,12 +37,26 @@ export interface RealtimeReads {
   readLocation(href: string): Promise<EventLocationCode>;
 }
 
+/** What the dispatcher needs of the hub: the session, the open facility and its lists, and the event bus. */
+export interface RealtimeHub {
+  readonly session: Session | null;
+  readonly facility: Facility | null;
+  readonly eventBus: EventBus;
+  readonly residentTypes: ResidentTypeCode[];
+  readonly residents: CommunityResident[];
+  readonly calendars: CommunityCalendar[];
+  readonly locations: EventLocationCode[];
+  addResident(resident: CommunityResident): void;
+  addCalendar(calendar: CommunityCalendar): void;
+  addLocation(location: EventLocationCode): void;
+}
+
 export class RealtimeDispatcher {
   /** Per link, how many deletions arrived; a read that sees the count change while it ran is dropped. */
   private readonly deletions = new Map<string, number>();
 
   constructor(
-    private readonly hub: Global,
+    private readonly hub: RealtimeHub,
     private readonly reads: RealtimeReads,
   ) {}
 

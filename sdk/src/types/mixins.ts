@@ -9,18 +9,9 @@
  * - for save, delete and refresh, the record itself, an {@link OrvaneRecord}: its `href` and its `toJson()`,
  *   and optionally `toEncodable`, which then decides the saved JSON.
  *
- * Every request operation gives the reply's body text, which the record class decodes itself, typically with a
- * {@link RecordFactory} (`Resident.fromMap`) for each object of the reply:
- *
- * ```ts
- * static async list(keys?: Keys | null): Promise<Resident[]> {
- *   const body = await Mixins.list(Resident.collectionUrl, Resident.altCollectionUrls, keys);
- *   return decodeItems(body).map(Resident.fromMap);
- * }
- * async save(keys?: Keys | null): Promise<void> {
- *   this.mapThis(decodeObject(await Mixins.save(this, Resident.collectionUrl, Resident.altCollectionUrls, keys)));
- * }
- * ```
+ * Every request operation gives the reply's body text, which the caller decodes; the record builder
+ * (`models/record_schema.ts`) makes each record class's `list`, `read`, `save`, `delete` and `refresh` from its
+ * paths this way, with a {@link RecordFactory} (`Resident.fromMap`) for each object of the reply.
  *
  * Keys: the values of the template's placeholders ("facilityId", ...) and "id" for one item, or instead the
  * "href" that the server gave (then it alone decides the path), and optionally a "query" map (see `query.ts`).
@@ -39,9 +30,9 @@ import { getQueryString, type Query, textForm } from './query';
 
 /** What the record operations need of a server record. */
 export interface OrvaneRecord {
-  /** The record's link on the server; none for a record not yet saved. */
+  /** The record's link on the server; null for a record not yet saved. */
   href?: string | null;
-  /** The map of the record's fields that are not none, in the record's order. */
+  /** The map of the record's fields that are not null, in the record's order. */
   toJson(): Record<string, unknown>;
   /**
    * Optional: converts the record, and every nested value that is not a JSON value, into a JSON value; when

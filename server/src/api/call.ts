@@ -26,6 +26,8 @@ export class ApiCall {
     readonly state: State,
     readonly session: SessionRec,
     readonly origin: string,
+    /** The caller's network address, which a facility may refuse. */
+    readonly address: string,
     readonly query: Query,
     readonly body: Json | undefined,
   ) {
@@ -60,12 +62,29 @@ export class ApiCall {
     throw forbidden('You do not have the right to make this change.');
   }
 
-  /** The facility of the path (under its organisation when the path names one), if the user may read it. */
+  /** Whether the facility takes requests from the caller's address. */
+  admits(facility: FacilityRow): boolean {
+    return !facility.allowedAddresses || facility.allowedAddresses.includes(this.address);
+  }
+
+  /** Whether the session may read the facility's records: the user serves it and it takes the address. */
+  mayRead(facility: FacilityRow): boolean {
+    return this.serves(facility) && this.admits(facility);
+  }
+
+  /** The facility of the path (under its organisation when the path names one), if the session may read it. */
   facility(params: Params): FacilityRow {
     const facility = this.store.facilities.get(idParam(params, 'facilityId'));
     const orgId = params.orgId === undefined ? undefined : idParam(params, 'orgId');
     if (!facility || (orgId !== undefined && facility.orgId !== orgId)) throw notFound();
     if (!this.serves(facility)) throw forbidden('You have no access to this facility.');
+    if (!this.admits(facility)) {
+      throw new HttpError(
+        403,
+        `IP_FAIL:${this.address}`,
+        'This community does not take requests from your network.',
+      );
+    }
     return facility;
   }
 

@@ -4,6 +4,8 @@ import { notFound, ok } from './errors.js';
 import { facilityPath } from './links.js';
 import { type ApiRoutes, resource } from './routes.js';
 
+const NOTHING = new Set<string>();
+
 export function facilityRoutes(routes: ApiRoutes): void {
   resource(routes, '/', {
     GET: (call: ApiCall, params: Params) => {
@@ -14,7 +16,10 @@ export function facilityRoutes(routes: ApiRoutes): void {
         .filter(
           (facility) => call.serves(facility, user) && (orgId === undefined || facility.orgId === orgId),
         );
-      return call.list('/facilities', facilities, (facility) => call.render.facility(facility, call.expand));
+      // A facility that refuses the address is listed (so that it can be chosen) without its collections.
+      return call.list('/facilities', facilities, (facility) =>
+        call.render.facility(facility, call.mayRead(facility) ? call.expand : NOTHING),
+      );
     },
   });
 

@@ -5,7 +5,7 @@ import { relativize } from './links.js';
 
 type FieldType = 'text' | 'int' | 'number' | 'bool' | 'list' | 'map' | 'date';
 
-const SCHEMAS = {
+const FIELD_TYPES = {
   event: {
     name: 'text',
     description: 'text',
@@ -61,7 +61,15 @@ const SCHEMAS = {
   content: { fileID: 'text', mimeType: 'text', data: 'text' },
 } satisfies Record<string, Record<string, FieldType>>;
 
-export type Schema = keyof typeof SCHEMAS;
+export type Schema = keyof typeof FIELD_TYPES;
+
+/** The field types as maps: a body key is never looked up through the object prototype. */
+const SCHEMAS = new Map(
+  Object.entries(FIELD_TYPES).map(([schema, types]) => [
+    schema as Schema,
+    new Map<string, FieldType>(Object.entries(types) as [string, FieldType][]),
+  ]),
+);
 
 function typeOk(value: Json, type: FieldType): boolean {
   switch (type) {
@@ -95,11 +103,11 @@ export function bodyObject(body: Json | undefined): JsonObject {
 
 /** The body as an object of fields to store: identity keys dropped, links made paths, types checked. */
 export function fieldsOf(body: Json | undefined, schema: Schema, drop: string[] = []): JsonObject {
-  const types: Record<string, FieldType> = SCHEMAS[schema];
+  const types = SCHEMAS.get(schema) as Map<string, FieldType>;
   const out: JsonObject = {};
   for (const [key, value] of Object.entries(relativize(bodyObject(body)) as JsonObject)) {
     if (IDENTITY.includes(key) || drop.includes(key)) continue;
-    const type = types[key];
+    const type = types.get(key);
     if (type && value !== null && !typeOk(value, type)) throw badBody(`"${key}" must be of type ${type}`);
     out[key] = value;
   }

@@ -1,7 +1,7 @@
 // The records under "/api": each resource's routes, with the client's raw query syntax, rights checked on
 // every write, and a real-time message after each write others must see.
 import { Hono } from 'hono';
-import { errorReply, json, originOf, readJson } from '../http.js';
+import { errorReply, json, originOf, readJson, remoteAddress } from '../http.js';
 import { parseQuery, type Query, QueryError, rawQueryOf } from '../query.js';
 import type { SessionRec, State } from '../state.js';
 import type { Json } from '../store.js';
@@ -59,7 +59,7 @@ export function apiRoutes(state: State): ApiRoutes {
       if (e instanceof QueryError) return errorReply(400, e.message, e.message);
       throw e;
     }
-    c.set('call', new ApiCall(state, session, originOf(c), query, body));
+    c.set('call', new ApiCall(state, session, originOf(c), remoteAddress(c.env), query, body));
     await next();
   });
 

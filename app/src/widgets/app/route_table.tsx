@@ -4,7 +4,7 @@ import { EventListView } from '../event_list/event_list_view';
 import { LoginView } from '../login/login_view';
 import { NotificationListView } from '../notification_list/notification_list_view';
 import { RosterView } from '../roster/roster_view';
-import { SelfCheckInView } from '../self_check_in/self_check_in_view';
+import { SelfCheckInRoute } from '../self_check_in/self_check_in_route';
 
 export type ScreenBuilder = (global: Global, isMobile: boolean) => ReactNode;
 
@@ -14,5 +14,5 @@ export const routeTable: Readonly<Record<string, ScreenBuilder>> = {
   '/events': (global, isMobile) => <EventListView global={global} isMobile={isMobile} />,
   '/roster': (global, isMobile) => <RosterView global={global} isMobile={isMobile} />,
   '/notifications': (global) => <NotificationListView global={global} />,
-  '/self': (global, isMobile) => <SelfCheckInView global={global} isMobile={isMobile} />,
+  '/self': (global, isMobile) => <SelfCheckInRoute global={global} isMobile={isMobile} />,
 };

@@ -3,18 +3,12 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { OrganizationFacilityUser, OrganizationUser } from '@orvane/sdk';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { BLACK, GREEN, GREEN_TEXT, GREY, GREY_100, GREY_700, GREY_TEXT } from '../../colors';
-import { errorText, isUnauthorized } from '../../errors';
 import { FAIcons } from '../../fa_icons';
 import type { Global } from '../../hub/global';
 import type { BuildContext } from '../../platform/navigator';
-import {
-  closeDialog,
-  DialogButton,
-  pushDialog,
-  StandardDialog,
-  showExpirationDialog,
-} from './expiration_dialog';
+import { reportFailure } from './expiration_dialog';
 import { FaIcon } from './fa_icon';
+import { closeDialog, DialogButton, pushDialog, StandardDialog } from './standard_dialog';
 import { isChosenUser, sortUsers, userRowName } from './user_selector_dialog_logic';
 
 type LoadState = { kind: 'ready' } | { kind: 'loading' } | { kind: 'failed'; message: string };
@@ -60,8 +54,7 @@ export function UserSelectorDialog({
     loadFacilityUsers(global).then(
       () => setLoad({ kind: 'ready' }),
       (failure: unknown) => {
-        if (isUnauthorized(failure)) showExpirationDialog(context, global);
-        setLoad({ kind: 'failed', message: errorText(failure) });
+        setLoad({ kind: 'failed', message: reportFailure(context, global, failure) });
       },
     );
   }, [global, context]);

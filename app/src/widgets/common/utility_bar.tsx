@@ -1,19 +1,16 @@
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
-import { AdapterLuxon } from '@mui/x-date-pickers/AdapterLuxon';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { DateTime } from 'luxon';
 import { useEffect, useRef, useState } from 'react';
 import { BLACK, GREEN, GREEN_TEXT, GREY, GREY_900, WHITE } from '../../colors';
 import { ResidentAvatarSize, SortMenuOptions, UtilityBarItemType, UtilityBarType } from '../../enums';
 import { FAIcons, type IconData } from '../../fa_icons';
 import type { Global } from '../../hub/global';
-import { type BuildContext, DialogRoute } from '../../platform/navigator';
+import type { BuildContext } from '../../platform/navigator';
 import { useBuildContext } from '../../platform/navigator_view';
 import type { PreferencesStore } from '../../platform/preferences';
 import { useAnimationController } from './animation_controller';
-import { DayPickerActionBar, DayPickerChoiceContext } from './day_picker_actions';
+import { showDatePicker } from './date_time_pickers';
 import { FaIcon } from './fa_icon';
 import { type AvatarResident, ResidentAvatar } from './resident_avatar';
 import { FocusNode, type TextController } from './text_controller';
@@ -416,37 +413,11 @@ function showDayPicker(
   initial: DateTime,
 ): Promise<DateTime | undefined> {
   const { first, last } = datePickerRange(DateTime.local());
-  return global.navigatorPush(
-    context,
-    new DialogRoute<DateTime>(
-      (pickerContext) => (
-        <LocalizationProvider dateAdapter={AdapterLuxon} adapterLocale="en-US">
-          <div
-            data-testid="utility_bar_date_picker_dialog"
-            style={{
-              backgroundColor: WHITE,
-              borderRadius: 4,
-              overflow: 'auto',
-              maxHeight: 'calc(100vh - 48px)',
-            }}
-          >
-            <DayPickerChoiceContext
-              value={{
-                accept: (day) => global.navigatorPop(pickerContext, day ?? undefined),
-                cancel: () => global.navigatorPop(pickerContext),
-              }}
-            >
-              <StaticDatePicker
-                defaultValue={initial}
-                minDate={first}
-                maxDate={last}
-                slots={{ actionBar: DayPickerActionBar }}
-              />
-            </DayPickerChoiceContext>
-          </div>
-        </LocalizationProvider>
-      ),
-      { barrierDismissible: true, ariaLabel: 'Choose the day' },
-    ),
-  );
+  return showDatePicker(context, global, {
+    initial,
+    first,
+    last,
+    ariaLabel: 'Choose the day',
+    testId: 'utility_bar_date_picker_dialog',
+  });
 }

@@ -8,12 +8,12 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { BLACK, GREEN, GREEN_TEXT, GREY, GREY_100, GREY_900, GREY_TEXT, WHITE } from '../../colors';
 import { DeviceSize, UtilityBarItemType } from '../../enums';
 import { FAIcons, type IconData } from '../../fa_icons';
-import type { Global } from '../../hub/global';
-import { type BuildContext, DialogRoute } from '../../platform/navigator';
+import type { BuildContext } from '../../platform/navigator';
 import { useBuildContext } from '../../platform/navigator_view';
 import type { AnimationController } from './animation_controller';
 import { ClearableTextField } from './clearable_text_field';
 import { FaIcon } from './fa_icon';
+import { type DialogHub, pushDialog } from './standard_dialog';
 import { type FocusNode, type TextController, useControllerText } from './text_controller';
 
 /** One section of an information popup. */
@@ -31,8 +31,6 @@ export interface PopupMenuEntry<T> {
   height?: number;
   child?: ReactNode;
 }
-
-type DialogHub = Pick<Global, 'navigatorPush' | 'navigatorPop'>;
 
 export interface UtilityBarItemProps<T = unknown> {
   type: UtilityBarItemType;
@@ -295,58 +293,57 @@ export function showInfoPopup(
   title: string | null | undefined,
   body: InfoSection[],
 ): Promise<unknown> {
-  return global.navigatorPush(
+  return pushDialog<void>(
     context,
-    new DialogRoute<void>(
-      (dialogContext) => (
-        <div
-          data-testid="utility_bar_info_dialog"
-          style={{
-            backgroundColor: WHITE,
-            borderRadius: 4,
-            overflow: 'hidden',
-            display: 'flex',
-            flexDirection: 'column',
-            maxHeight: 'calc(100vh - 48px)',
-          }}
-        >
-          {title ? (
-            <h2
-              style={{
-                margin: 0,
-                padding: 10,
-                backgroundColor: GREY_100,
-                textAlign: 'center',
-                fontSize: 20,
-                fontWeight: 500,
-              }}
-            >
-              {title}
-            </h2>
-          ) : null}
-          <div style={{ padding: 20, width: 330, maxWidth: 'calc(100vw - 88px)', overflowY: 'auto' }}>
-            {body.map((section, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: sections are given in a fixed order
-              <div key={i}>
-                <div style={{ color: GREEN_TEXT, fontSize: 18, fontWeight: 700, marginBottom: 2 }}>
-                  {section.header}
-                </div>
-                {section.content}
+    global,
+    (dialogContext) => (
+      <div
+        data-testid="utility_bar_info_dialog"
+        style={{
+          backgroundColor: WHITE,
+          borderRadius: 4,
+          overflow: 'hidden',
+          display: 'flex',
+          flexDirection: 'column',
+          maxHeight: 'calc(100vh - 48px)',
+        }}
+      >
+        {title ? (
+          <h2
+            style={{
+              margin: 0,
+              padding: 10,
+              backgroundColor: GREY_100,
+              textAlign: 'center',
+              fontSize: 20,
+              fontWeight: 500,
+            }}
+          >
+            {title}
+          </h2>
+        ) : null}
+        <div style={{ padding: 20, width: 330, maxWidth: 'calc(100vw - 88px)', overflowY: 'auto' }}>
+          {body.map((section, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: sections are given in a fixed order
+            <div key={i}>
+              <div style={{ color: GREEN_TEXT, fontSize: 18, fontWeight: 700, marginBottom: 2 }}>
+                {section.header}
               </div>
-            ))}
-          </div>
-          <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8 }}>
-            <ButtonBase
-              data-testid="utility_bar_info_ok"
-              onClick={() => global.navigatorPop(dialogContext)}
-              sx={{ color: BLACK, fontWeight: 700, minWidth: 64, minHeight: 48, fontSize: 14 }}
-            >
-              OK
-            </ButtonBase>
-          </div>
+              {section.content}
+            </div>
+          ))}
         </div>
-      ),
-      { barrierDismissible: true, ariaLabel: title || 'Information' },
+        <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8 }}>
+          <ButtonBase
+            data-testid="utility_bar_info_ok"
+            onClick={() => global.navigatorPop(dialogContext)}
+            sx={{ color: BLACK, fontWeight: 700, minWidth: 64, minHeight: 48, fontSize: 14 }}
+          >
+            OK
+          </ButtonBase>
+        </div>
+      </div>
     ),
+    { barrierDismissible: true, ariaLabel: title || 'Information' },
   );
 }

@@ -7,6 +7,7 @@ import { DeviceSize, LoadState } from '../../enums';
 import { FAIcons } from '../../fa_icons';
 import { FaIcon } from '../common/fa_icon';
 import { useHorizontalSwipe } from '../common/horizontal_swipe';
+import { CenteredMessage, scrollingListStyle } from '../common/list_area';
 import { StandardProgressIndicator } from '../common/standard_progress_indicator';
 import type { DayList, EventCard, ListedEvent } from './event_list_logic';
 
@@ -24,31 +25,6 @@ export interface EventListProps<E extends ColoredEvent> {
   onSwipeRight: () => void;
   /** Opens an event; null when the user may not open events. */
   onEventTap?: ((event: E) => void) | null;
-}
-
-/** A list that fills what is left of its column and scrolls on its own, without bouncing the page. */
-export const scrollingListStyle = (padding: CSSProperties['padding']): CSSProperties => ({
-  flex: 1,
-  minHeight: 0,
-  overflowY: 'auto',
-  overscrollBehavior: 'none',
-  listStyle: 'none',
-  margin: 0,
-  padding,
-});
-
-function CenteredMessage({ icon, text, testId }: { icon: ReactNode; text: string; testId?: string }) {
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 20 }}>
-      {icon}
-      <div
-        data-testid={testId}
-        style={{ color: GREY_TEXT, fontSize: 16, marginTop: 10, textAlign: 'center' }}
-      >
-        {text}
-      </div>
-    </div>
-  );
 }
 
 /** The list area of the shown day, beside the filter panel and below the utility bar. */
@@ -81,7 +57,7 @@ export function EventList<E extends ColoredEvent>(props: EventListProps<E>) {
   if (list.kind === 'empty') {
     return area(
       <CenteredMessage
-        icon={<FaIcon icon={light.calendarExclamation} color={GREY} />}
+        icon={light.calendarExclamation}
         text="No scheduled events found for this day"
         testId="event_list_no_events_message"
       />,
@@ -92,7 +68,7 @@ export function EventList<E extends ColoredEvent>(props: EventListProps<E>) {
     return area(
       <div style={{ flex: 1 }}>
         <CenteredMessage
-          icon={<FaIcon icon={light.calendarTimes} color={GREY} />}
+          icon={light.calendarTimes}
           text={list.anyCalendarSelected ? 'No scheduled events found' : 'No calendars selected'}
         />
       </div>,

@@ -6,7 +6,6 @@ import type { DateTime } from 'luxon';
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { GREEN, GREY_50, LIME_300 } from '../../colors';
 import { BottomNavItem, DeviceSize, LoadState, UtilityBarType } from '../../enums';
-import { errorText, isUnauthorized } from '../../errors';
 import type { Global } from '../../hub/global';
 import { CalendarMessage, EventActionMessage, EventMessage } from '../../hub/messages';
 import type { CommunityCalendar } from '../../models/community_calendar';
@@ -15,7 +14,7 @@ import type { BuildContext } from '../../platform/navigator';
 import { useBuildContext } from '../../platform/navigator_view';
 import { AttendanceView } from '../attendance/attendance_view';
 import { BottomNavBar } from '../common/bottom_nav_bar';
-import { showExpirationDialog } from '../common/expiration_dialog';
+import { reportFailure } from '../common/expiration_dialog';
 import { GradientAppBar } from '../common/gradient_app_bar';
 import { LogOutButton } from '../common/log_out_button';
 import { NoPopRoute } from '../common/no_pop_route';
@@ -126,8 +125,7 @@ export function EventListView({ global, isMobile }: { global: Global; isMobile: 
       },
       (error: unknown) => {
         if (!open.current || id !== latestRequest.current) return;
-        if (isUnauthorized(error)) showExpirationDialog(contextRef.current, global);
-        setOutcome({ generation, failed: true, message: errorText(error) });
+        setOutcome({ generation, failed: true, message: reportFailure(contextRef.current, global, error) });
       },
     );
   }, [generation]);

@@ -13,24 +13,22 @@ import {
   GREY_50,
   GREY_700,
   GREY_900,
-  GREY_TEXT,
   LIME_300,
   OrvaneColors,
 } from '../../colors';
 import { BottomNavItem, DeviceSize, LoadState } from '../../enums';
-import { errorText, isUnauthorized } from '../../errors';
-import { FAIcons, type IconData } from '../../fa_icons';
+import { FAIcons } from '../../fa_icons';
 import type { Global } from '../../hub/global';
 import type { OrvaneNotification } from '../../models/orvane_notification';
 import { useBuildContext } from '../../platform/navigator_view';
 import { openUrl } from '../../platform/url_launcher';
 import { BottomNavBar } from '../common/bottom_nav_bar';
-import { showExpirationDialog } from '../common/expiration_dialog';
+import { reportFailure } from '../common/expiration_dialog';
 import { FaIcon } from '../common/fa_icon';
 import { GradientAppBar } from '../common/gradient_app_bar';
+import { CenteredMessage, scrollingListStyle } from '../common/list_area';
 import { LogOutButton } from '../common/log_out_button';
 import { StandardProgressIndicator } from '../common/standard_progress_indicator';
-import { scrollingListStyle } from '../event_list/event_list_display';
 import { hasDescription, linkOffer, titleText } from './notification_list_logic';
 
 type Refresh =
@@ -51,8 +49,7 @@ export function NotificationListView({ global }: { global: Global }) {
       },
       (error: unknown) => {
         if (!open || id !== latest.current) return;
-        if (isUnauthorized(error)) showExpirationDialog(context, global);
-        setRefresh({ state: LoadState.ERROR, message: errorText(error) });
+        setRefresh({ state: LoadState.ERROR, message: reportFailure(context, global, error) });
       },
     );
     return () => {
@@ -89,34 +86,20 @@ export interface NotificationListProps {
   loadState: LoadState;
 }
 
-function CenteredMessage({ icon, children }: { icon: IconData; children: ReactNode }) {
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 20 }}>
-      <FaIcon icon={icon} color={GREY} />
-      {children}
-    </div>
-  );
-}
-
 /** The list area by load state. */
 export function NotificationList({ global, errorMessage, loadState }: NotificationListProps) {
   const light = FAIcons.light();
   if (loadState === LoadState.LOADING) return <StandardProgressIndicator />;
   if (loadState === LoadState.ERROR) {
     return (
-      <CenteredMessage icon={light.frown}>
-        <div style={{ color: GREY_TEXT, fontSize: 16, marginTop: 10 }}>An error has occurred:</div>
+      <CenteredMessage icon={light.frown} text="An error has occurred:">
         <div style={{ color: GREY_700, marginTop: 5 }}>{errorMessage}</div>
       </CenteredMessage>
     );
   }
   const notifications = global.notifications;
   if (notifications.length === 0) {
-    return (
-      <CenteredMessage icon={light.bellSlash}>
-        <div style={{ color: GREY_TEXT, fontSize: 16, marginTop: 10 }}>No notifications found</div>
-      </CenteredMessage>
-    );
+    return <CenteredMessage icon={light.bellSlash} text="No notifications found" />;
   }
   return (
     <ul aria-label="Notifications" style={scrollingListStyle(10)}>
