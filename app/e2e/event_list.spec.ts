@@ -206,7 +206,7 @@ test('an event opens its attendance screen; back returns to the same day', async
   await open(page);
   await events.card('Bingo').getByTestId('event_list_item_tap_target').click();
   await expect(page.getByTestId('attendance_view')).toContainText('Bingo');
-  await page.getByTestId('attendance_back_button').click();
+  await page.getByTestId('attendance_view_back_button').click();
   await expect(events.dateText).toHaveText('December 16, 2026');
   await expect(events.card('Bingo')).toBeVisible();
 });

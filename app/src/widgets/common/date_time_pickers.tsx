@@ -10,7 +10,7 @@ import type { DateTime } from 'luxon';
 import { type ReactNode, useState } from 'react';
 import { GREY, WHITE } from '../../colors';
 import type { BuildContext } from '../../platform/navigator';
-import { DatePickerActionBar, DatePickerChoiceContext } from './date_picker_actions';
+import { DayPickerActionBar, DayPickerChoiceContext } from './day_picker_actions';
 import { closeDialog, type DialogHub, pushDialog } from './standard_dialog';
 
 /** The time picker: hour, minute and half of the day in scrolling columns, with CANCEL and OK. */
@@ -67,8 +67,8 @@ function PickerFrame({ children, testId }: { children: ReactNode; testId?: strin
 }
 
 /**
- * Opens the date picker on `initial`, offering the days from `first` to `last`; completes with the day on screen
- * when OK is pressed, the day it opened on included (a tap outside dismisses it).
+ * Opens the date picker on `initial`, offering the days from `first` to `last`; completes with the accepted day
+ * (a tap outside dismisses it). OK gives the day shown as chosen even when it is the day it opened on.
  */
 export function showDatePicker(
   context: BuildContext,
@@ -80,7 +80,7 @@ export function showDatePicker(
     global,
     (pickerContext) => (
       <PickerFrame testId={options.testId}>
-        <DatePickerChoiceContext
+        <DayPickerChoiceContext
           value={{
             accept: (day) => closeDialog(global, pickerContext, day ?? undefined),
             cancel: () => closeDialog(global, pickerContext),
@@ -90,9 +90,9 @@ export function showDatePicker(
             defaultValue={options.initial}
             minDate={options.first}
             maxDate={options.last}
-            slots={{ actionBar: DatePickerActionBar }}
+            slots={{ actionBar: DayPickerActionBar }}
           />
-        </DatePickerChoiceContext>
+        </DayPickerChoiceContext>
       </PickerFrame>
     ),
     { barrierDismissible: true, ariaLabel: options.ariaLabel },

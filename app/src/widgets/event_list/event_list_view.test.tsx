@@ -3,13 +3,11 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { IANAZone } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceSize } from '../../enums';
-import { Global } from '../../hub/global';
-import { API, type FakeServer, fakeSignedInServer } from '../../hub/global.fixtures';
+import type { Global } from '../../hub/global';
+import { API, type FakeServer, fakeSignedInHub } from '../../hub/global.fixtures';
 import { CommunityCalendar } from '../../models/community_calendar';
-import { OrvaneConfig } from '../../orvane_config';
 import { NavigatorController } from '../../platform/navigator';
 import { Navigator } from '../../platform/navigator_view';
-import type { RealtimeClient } from '../../platform/realtime';
 import { EventListView } from './event_list_view';
 
 const FACILITY = `${API}/api/facilities/1`;
@@ -40,19 +38,9 @@ function eventOf(name: string, index: number) {
 }
 
 async function openScreen(calendarOffered = true): Promise<Global> {
-  const realtime: RealtimeClient = {
-    subscribe: async () => undefined,
-    unsubscribeAll: async () => undefined,
-  };
-  const global = new Global(new OrvaneConfig(API, 'sub', '', true), {
-    createRealtimeClient: () => realtime,
-    readDeviceInfo: async () => ({ model: 'test', version: '1' }),
-    readPackageInfo: async () => ({ version: '1.0.0' }) as never,
-    clientLog: async () => undefined,
-  });
-  const fake = await fakeSignedInServer();
+  const fake = await fakeSignedInHub();
+  const global = fake.global;
   server = fake.server;
-  global.setSession(fake.session);
   global.setDeviceSize(DeviceSize.TABLET);
   global.timeZone = IANAZone.create('America/New_York');
   global.facility = Facility.fromMap({

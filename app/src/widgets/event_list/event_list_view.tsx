@@ -7,14 +7,20 @@ import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { GREEN, GREY_50, LIME_300 } from '../../colors';
 import { BottomNavItem, DeviceSize, LoadState, UtilityBarType } from '../../enums';
 import type { Global } from '../../hub/global';
-import { CalendarMessage, EventActionMessage, EventMessage } from '../../hub/messages';
+import {
+  CalendarMessage,
+  EventActionMessage,
+  EventMessage,
+  LiveReadUnauthorizedMessage,
+  LiveUpdatesResumedMessage,
+} from '../../hub/messages';
 import type { CommunityCalendar } from '../../models/community_calendar';
 import { CommunityEvent } from '../../models/community_event';
 import type { BuildContext } from '../../platform/navigator';
 import { useBuildContext } from '../../platform/navigator_view';
 import { AttendanceView } from '../attendance/attendance_view';
 import { BottomNavBar } from '../common/bottom_nav_bar';
-import { reportFailure } from '../common/expiration_dialog';
+import { reportFailure, showExpirationDialog } from '../common/expiration_dialog';
 import { GradientAppBar } from '../common/gradient_app_bar';
 import { LogOutButton } from '../common/log_out_button';
 import { NoPopRoute } from '../common/no_pop_route';
@@ -147,6 +153,15 @@ export function EventListView({ global, isMobile }: { global: Global; isMobile: 
     deletions: state.deletions,
     rebuild: relist,
   };
+  const sessionExpired = () => {
+    if (open.current) showExpirationDialog(contextRef.current, global);
+  };
+  /** A live re-read of an event; a 401 offers the session-expired dialog, as any other request's does. */
+  const readLive: ReadEvent = (href) =>
+    readEvent(href).catch((error: unknown) => {
+      if (open.current) reportFailure(contextRef.current, global, error);
+      throw error;
+    });
   // biome-ignore lint/correctness/useExhaustiveDependencies: subscribed once for the screen's life
   useEffect(() => {
     open.current = true;
@@ -157,11 +172,18 @@ export function EventListView({ global, isMobile }: { global: Global; isMobile: 
         state.calendars = calendarsOfferedAfterChange(global.calendars);
         relist();
       }),
-      bus.on(EventMessage, (message) => void applyEventMessage(message.payload, screen, global, readEvent)),
+      bus.on(EventMessage, (message) => void applyEventMessage(message.payload, screen, global, readLive)),
       bus.on(
         EventActionMessage,
-        (message) => void applyEventActionMessage(message.payload, screen, readEvent),
+        (message) => void applyEventActionMessage(message.payload, screen, readLive),
       ),
+      // Changes may have been missed while live updates were away: the day is read again.
+      bus.on(LiveUpdatesResumedMessage, () => {
+        if (!open.current) return;
+        state.day.requestReload();
+        rebuild();
+      }),
+      bus.on(LiveReadUnauthorizedMessage, sessionExpired),
     ];
     return () => {
       open.current = false;
