@@ -14,8 +14,8 @@ export default defineConfig(({ command }) => {
       chunkSizeWarningLimit: 4000,
       rollupOptions: {
         input: {
-          main: resolve(__dirname, 'index.html'),
-          ...(gallery ? { gallery: resolve(__dirname, 'gallery.html') } : {}),
+          main: resolve(import.meta.dirname, 'index.html'),
+          ...(gallery ? { gallery: resolve(import.meta.dirname, 'gallery.html') } : {}),
         },
       },
     },

@@ -1,4 +1,5 @@
-// Builds the app against a stand-in on a fixed local port and runs the Playwright suites.
+// Builds the app once, to talk to the stand-in that serves it, and runs the Playwright suites: each worker has a
+// stand-in of its own, on E2E_PORT and the ports above it (app/e2e/support/standin_port.ts).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -12,8 +13,8 @@ if (specs.length === 0) {
 }
 
 const port = process.env.E2E_PORT ?? '8391';
-// Each port gets its own build folder, so runs on different ports don't overwrite each other.
-const staticDir = buildApp({ host: '127.0.0.1', port, outDir: `dist-e2e-${port}`, gallery: true });
+// Each base port gets its own build folder, so runs on different ports don't overwrite each other.
+const staticDir = buildApp({ followPage: true, outDir: `dist-e2e-${port}`, gallery: true });
 const run = spawnSync(
   'npx',
   ['playwright', 'test', '-c', 'app/playwright.config.ts', ...process.argv.slice(2)],

@@ -1,13 +1,12 @@
 import type { ChildProcess, StdioOptions } from 'node:child_process';
 
 export const root: string;
-export function buildApp(options: {
-  host: string;
-  port: string;
-  outDir: string;
-  quiet?: boolean;
-  gallery?: boolean;
-}): string;
+export function buildApp(
+  options: { outDir: string; quiet?: boolean; gallery?: boolean } & (
+    | { host: string; port: string; followPage?: false }
+    | { followPage: true; host?: undefined; port?: undefined }
+  ),
+): string;
 export function spawnStandIn(options: {
   host: string;
   port: string;

@@ -6,8 +6,11 @@ import { fileURLToPath } from 'node:url';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-/** Builds the app into `outDir` (relative to app/, or absolute) to talk to the stand-in at host:port; gives its path. */
-export function buildApp({ host, port, outDir, quiet = false, gallery = false }) {
+/**
+ * Builds the app into `outDir` (relative to app/, or absolute) and gives its path. The app talks to the stand-in at
+ * host:port, or with `followPage` to whichever stand-in served it (the browser tests run one per worker and port).
+ */
+export function buildApp({ host, port, outDir, quiet = false, gallery = false, followPage = false }) {
   execFileSync(
     'npx',
     ['vite', 'build', '--outDir', outDir, '--emptyOutDir', ...(quiet ? ['--logLevel', 'warn'] : [])],
@@ -16,8 +19,9 @@ export function buildApp({ host, port, outDir, quiet = false, gallery = false })
       stdio: 'inherit',
       env: {
         ...process.env,
-        VITE_API_URL: `http://${host}:${port}`,
-        VITE_PUBNUB_ORIGIN: `${host}:${port}`,
+        ...(followPage
+          ? { VITE_FOLLOW_PAGE_ORIGIN: '1' }
+          : { VITE_API_URL: `http://${host}:${port}`, VITE_PUBNUB_ORIGIN: `${host}:${port}` }),
         VITE_PUBNUB_SUBSCRIBE_KEY: 'sub-c-standin',
         ...(gallery ? { VITE_GALLERY: '1' } : {}),
       },

@@ -6,8 +6,16 @@ const port = process.env.PORT || '8080';
 const origin = `http://${host}:${port}`;
 
 console.log(`Building the app for ${origin} ...`);
-const staticDir = buildApp({ host, port, outDir: 'dist' });
-const server = spawnStandIn({ host, port, seed: 'demo', controls: false, staticDir });
+// The build's file list and the stand-in's own lines say nothing a person needs here: only problems are shown.
+const staticDir = buildApp({ host, port, outDir: 'dist', quiet: true });
+const server = spawnStandIn({
+  host,
+  port,
+  seed: 'demo',
+  controls: false,
+  staticDir,
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
 
 console.log(`
 Open ${origin} in a browser (a phone-sized window works best).

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { LoginViewPage } from './pages/login_page';
-import { standin } from './support/standin';
+import { outOfReadingOrder, textsNotInFont, withoutVisibleFocus } from './support/page_object';
+import { DEMO_PASSWORD, standin } from './support/standin';
 import { expect, test } from './support/standin_lock';
 
 const CHOOSER_FIRST = 'Aspen Meadows';
@@ -68,7 +69,7 @@ test.describe('sign-in', () => {
   test('an account that must change its password is told so', async ({ page }) => {
     const login = await openLogin(page);
     await login.signIn('newpass@demo.test');
-    await login.expectError('PASSWORD_CHANGE_REQUIRED');
+    await login.expectError(/^Your password must be changed .*"Forgot your password\?"/);
     await expect(login.password).toHaveValue('');
   });
 
@@ -105,6 +106,61 @@ test.describe('sign-in', () => {
   });
 });
 
+test.describe('keyboard and type', () => {
+  test('Enter in the password field signs in', async ({ page }) => {
+    const login = await openLogin(page);
+    await login.username.fill('single@demo.test');
+    await login.password.fill(DEMO_PASSWORD);
+    await login.password.press('Enter');
+    await login.expectEvents();
+  });
+
+  test('every text of the sign-in and reset panels is Roboto, buttons and links included', async ({
+    page,
+  }) => {
+    const login = await openLogin(page);
+    await expect(login.logIn).toBeVisible();
+    expect(await textsNotInFont(page, 'Roboto')).toEqual([]);
+    await login.forgotPassword.click();
+    await expect(login.title("Let's reset your password")).toBeVisible();
+    expect(await textsNotInFont(page, 'Roboto')).toEqual([]);
+  });
+
+  test('the Tab key reaches every control in reading order, each showing its focus', async ({ page }) => {
+    const login = await openLogin(page);
+    await login.signIn('norights@demo.test');
+    await login.expectError(DENIED);
+    await page.reload();
+    await expect(login.toggleRecent).toBeVisible();
+    const stops = await login.tabStops();
+    expect(stops.map((stop) => stop.label)).toEqual([
+      'Email',
+      'Show recent logins',
+      'Password',
+      'Log In',
+      'login_form_forgot_password_button',
+    ]);
+    expect(outOfReadingOrder(stops)).toEqual([]);
+    expect(withoutVisibleFocus(stops)).toEqual([]);
+
+    await login.forgotPassword.click();
+    await expect(login.resetEmail).toBeVisible();
+    await login.resetEmail.fill('single@demo.test');
+    const reset = await login.tabStops();
+    expect(reset.map((stop) => stop.label)).toEqual(['Email', 'Send reset instructions', 'Back to login']);
+    expect(outOfReadingOrder(reset)).toEqual([]);
+    expect(withoutVisibleFocus(reset)).toEqual([]);
+  });
+
+  test('a server that cannot be reached is said so in a sentence', async ({ page }) => {
+    const login = await openLogin(page);
+    await expect(login.logIn).toBeVisible();
+    await page.route('**/validate/authenticate', (route) => route.abort('connectionfailed'));
+    await login.signIn('single@demo.test');
+    await login.expectError(/^The server cannot be reached\./);
+  });
+});
+
 test.describe('community chooser', () => {
   test('a several-facility user chooses a community; "Switch community" comes back to it', async ({
     page,
@@ -131,6 +187,8 @@ test.describe('community chooser', () => {
     const properties = choose!.additionalInfo as Record<string, unknown>;
     expect(properties.category).toBe('Session');
     expect(String(properties.facilityHref)).toMatch(/\/facilities\/1$/);
+    // The chosen facility's own id, not the session's facility link.
+    expect(properties.facilityId).toBe('1');
 
     // Opening again and logging out brings back the sign-in form, not the chooser.
     await login.continueButton.click();
@@ -288,6 +346,27 @@ test.describe('password reset', () => {
     await login.backToLogin.click();
     await login.signIn('single@demo.test', 'Tulip-Harbor-Quietly-42');
     await login.expectEvents();
+  });
+
+  test('Enter runs each step, and a new attempt withdraws the last error', async ({ page }) => {
+    const login = await openLogin(page);
+    await login.forgotPassword.click();
+    // Enter does nothing while the address is not valid.
+    await login.resetEmail.fill('single@demo');
+    await login.resetEmail.press('Enter');
+    await expect(login.title("Let's reset your password")).toBeVisible();
+    await login.resetEmail.fill('single@demo.test');
+    await login.resetEmail.press('Enter');
+    await expect(login.title('Enter your reset code and new password')).toBeVisible();
+    await login.resetCode.fill('654321');
+    await login.resetNewPassword.fill('Tulip-Harbor-Quietly-42');
+    await login.resetVerifyPassword.fill('Tulip-Harbor-Quietly-42');
+    await login.resetVerifyPassword.press('Enter');
+    await login.expectError('Invalid code provided, please try again.');
+    await login.resetCode.fill('123456');
+    await login.resetCode.press('Enter');
+    await expect(login.title('Your password has been reset!')).toBeVisible();
+    await expect(login.snackbarError).toHaveCount(0);
   });
 
   test('a wrong code shows the server message and keeps the step', async ({ page }) => {

@@ -4,6 +4,7 @@ import { NotificationListPage } from './pages/notification_list_page';
 import { standin } from './support/standin';
 
 const NOW = '2026-12-17T03:00:00.000Z';
+// What Maple Grove is shown: "Wellbeing reports" needs one of its features, "Try the new profile" is hidden by one.
 const LISTED = [
   'New activity calendar',
   'Wellbeing reports',
@@ -39,7 +40,7 @@ test('opening the notifications marks them seen and lists them newest first, unr
   request,
 }, info) => {
   const events = await signIn(page);
-  // Loaded at sign-in, before the facility's features were known: the dot shows unseen notifications.
+  // Read again once the community was open: the dot counts what this community is shown.
   await expect(list.unseenDot.first()).toHaveAttribute('data-unseen', 'true');
   await standin.clearRequests(request);
   await list.open();
@@ -49,29 +50,25 @@ test('opening the notifications marks them seen and lists them newest first, unr
   await expect(list.route.getByTestId('notification_summary').first()).toHaveText(
     'The spring calendar is live.',
   );
+  // It started on 15 December at 03:00 UTC: the evening of the 14th in the community's zone.
+  await expect(list.row('New activity calendar')).toContainText('December 14, 2026');
   const seenSaves = async () =>
     (await standin.requests(request)).filter(
       (r) => r.method === 'POST' && r.path.endsWith('/notificationStatuses'),
     ).length;
-  expect(await seenSaves()).toBe(4);
+  await expect.poll(seenSaves).toBe(LISTED.length);
+  for (const dot of await list.unseenDot.all()) await expect(dot).toHaveAttribute('data-unseen', 'false');
   await list.expectAccessible();
   await list.screenshot('list', info.project.name);
 
-  // "Wellbeing reports" is listed only now that the facility's features are known: it has no status yet, so a
-  // tap cannot mark it read, and it keeps the dot on.
+  // Every entry was seen, so a tap marks any of them read, and the dot stays off back on the events.
   const late = list.row('Wellbeing reports');
   await late.getByTestId('notification_summary').click();
-  await expect(late).toContainText(`${MARKER}Wellbeing reports`);
-  await expect(list.unseenDot.last()).toHaveAttribute('data-unseen', 'true');
-
-  // Back to the events and to the notifications again: now every notification is seen and the dot clears.
+  await expect(late).not.toContainText(MARKER);
   await page.locator('[data-route="/notifications"]').getByRole('button', { name: 'Events' }).click();
   await expect(events.view).toBeVisible();
-  await list.open();
-  await expect.poll(seenSaves).toBe(5);
-  for (const dot of await list.unseenDot.all()) await expect(dot).toHaveAttribute('data-unseen', 'false');
-  await late.getByTestId('notification_summary').click();
-  await expect(late).not.toContainText(MARKER);
+  await expect(list.unseenDot.first()).toHaveAttribute('data-unseen', 'false');
+  expect(await seenSaves()).toBe(LISTED.length);
 });
 
 test('a tap marks one read; the description expands and hides; a row without one has no expand text', async ({

@@ -48,7 +48,7 @@ test('the roster lists the active residents by last name under letter headers, "
   page,
 }, info) => {
   await openRoster(page);
-  await expect(roster.view).toHaveAttribute('data-count', '48');
+  await expect(roster.view).toHaveAttribute('data-count', '53');
   const rows = await roster.rowTexts();
   expect(rows.slice(0, 6)).toEqual([
     '# A',
@@ -94,7 +94,7 @@ test('search narrows and emphasises at once, and is tracked once after the typin
   await expect.poll(() => rosterTracking(request)).toEqual([['search', 'search', 'ell']]);
 
   await roster.search('');
-  await expect(roster.view).toHaveAttribute('data-count', '48');
+  await expect(roster.view).toHaveAttribute('data-count', '53');
   await roster.search('zzz');
   await expect(roster.noResidents).toHaveText('No active residents found');
 });
@@ -139,14 +139,14 @@ const LAST_NAME_GROUPS: [string, number][] = [
   ['J', 2],
   ['K', 2],
   ['L', 1],
-  ['M', 2],
+  ['M', 3],
   ['N', 2],
   ['O', 3],
   ['P', 1],
-  ['Q', 2],
+  ['Q', 4],
   ['R', 2],
   ['S', 3],
-  ['T', 1],
+  ['T', 3],
   ['U', 1],
   ['V', 2],
   ['Y', 2],
@@ -270,7 +270,7 @@ test('a tap opens the profile; subviews switch; Back returns to the roster', asy
   await profile.back.click();
   await expect(profile.view).toHaveCount(0);
   await expect(roster.view).toBeVisible();
-  await expect(roster.view).toHaveAttribute('data-count', '48');
+  await expect(roster.view).toHaveAttribute('data-count', '53');
 });
 
 test('a resident renamed by another session changes live in the open profile and in the roster', async ({

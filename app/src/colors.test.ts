@@ -1,6 +1,6 @@
 import { ColorEnum } from '@orvane/sdk';
 import { describe, expect, it } from 'vitest';
-import { COLOR_ENUM_MEMBERS, OrvaneColors } from './colors';
+import { BLUE_TEXT, COLOR_ENUM_MEMBERS, GREEN_TEXT, GREY_50, GREY_TEXT, OrvaneColors, WHITE } from './colors';
 
 describe('OrvaneColors', () => {
   it.each([
@@ -61,5 +61,30 @@ describe('OrvaneColors', () => {
     ]);
     expect(map.get(5)).toBeUndefined();
     expect(OrvaneColors.passwordStrengthColor).toBe(map);
+  });
+});
+
+// WCAG relative luminance and contrast ratio of two opaque CSS hex colours.
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const { r, g, b: blue } = OrvaneColors.getChartColor(hex);
+    const [lr, lg, lb] = [r, g, blue].map((c) => {
+      const s = c / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * lr + 0.7152 * lg + 0.0722 * lb;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+describe('text shades', () => {
+  it.each([
+    ['grey', GREY_TEXT],
+    ['green', GREEN_TEXT],
+    ['blue', BLUE_TEXT],
+  ])('%s text reads on white and on grey 50 (contrast of at least 4.5:1)', (_name, shade) => {
+    expect(contrast(shade, WHITE)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(shade, GREY_50)).toBeGreaterThanOrEqual(4.5);
   });
 });

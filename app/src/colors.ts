@@ -1,5 +1,6 @@
-// The colour table of the application: the named colours of server records (calendars, locations, check-in status
-// types, resident types) as screen colours, the bar chart's colour type and the password-strength scale.
+// The colours of the application, in one place: the named shades the screens draw with, the darker forms of those
+// shades that text uses, the named colours of server records (calendars, locations, check-in status types, resident
+// types) as screen colours, the bar chart's colour type and the password-strength scale.
 
 import { ColorEnum } from '@orvane/sdk';
 
@@ -9,13 +10,60 @@ export const COLOR_ENUM_MEMBERS: readonly string[] = ColorEnum.values.map((membe
 /** A record's named colour: its member, the member's name, or its position in the declaration order. */
 export type NamedColor = ColorEnum | string | number | null | undefined;
 
+// The named shades of the Material palette that the screens draw with. A name without a number is shade 500.
+export const WHITE = '#FFFFFF';
+export const BLACK = '#000000';
+export const GREY_50 = '#FAFAFA';
+export const GREY_100 = '#F5F5F5';
+export const GREY_200 = '#EEEEEE';
+export const GREY_300 = '#E0E0E0';
+export const GREY_400 = '#BDBDBD';
+export const GREY = '#9E9E9E';
+export const GREY_600 = '#757575';
+export const GREY_700 = '#616161';
+export const GREY_800 = '#424242';
+export const GREY_900 = '#212121';
+export const GREEN = '#4CAF50';
+export const GREEN_300 = '#81C784';
+export const LIGHT_GREEN = '#8BC34A';
+export const LIME_300 = '#DCE775';
+export const AMBER = '#FFC107';
+export const AMBER_ACCENT = '#FFD740';
+export const AMBER_ACCENT_100 = '#FFE57F';
+export const PINK_ACCENT = '#FF4081';
+export const RED_ACCENT = '#FF5252';
+export const TEAL_200 = '#80CBC4';
+export const TEAL_600 = '#00897B';
+export const TEAL_900 = '#004D40';
+export const DEEP_PURPLE_600 = '#5E35B1';
+export const DEEP_PURPLE_900 = '#311B92';
+
+// Shades with an opacity.
+/** Light green at 80 %. */
+export const LIGHT_GREEN_80 = 'rgba(139, 195, 74, 0.8)';
+/** Grey 300 at 90 %. */
+export const GREY_300_90 = 'rgba(224, 224, 224, 0.9)';
+/** Black at 60 %: secondary text and icons on white. */
+export const BLACK_60 = 'rgba(0, 0, 0, 0.6)';
+
+// Text shades. Grey, green and blue text in the shades above is too faint to read on white (contrast below 4.5:1),
+// so text takes these darker forms of the same colours; icons, fills and strokes keep the shades above.
+/** Grey text: a little darker than grey 600, readable on white and on grey 50. */
+export const GREY_TEXT = '#707070';
+/** Green text: green 800. */
+export const GREEN_TEXT = '#2E7D32';
+/** Blue text: blue 800. */
+export const BLUE_TEXT = '#1565C0';
+/** Red text: red 800. */
+export const RED_TEXT = '#C62828';
+
 // Shade 500 of the Material palette of each member.
 const PALETTE_500 = {
-  orvane: '#8BC34A', // light green
+  orvane: LIGHT_GREEN,
   chillax: '#00BCD4', // cyan
   tonic: '#FF5722', // deep orange
   barney: '#673AB7', // deep purple
-  verdant: '#4CAF50', // green
+  verdant: GREEN,
   glamour: '#E91E63', // pink
   menace: '#F44336', // red
   monarch: '#9C27B0', // purple
@@ -32,8 +80,6 @@ const PALETTE_500 = {
 } as const satisfies Readonly<Record<string, string>>;
 
 export type ColorName = keyof typeof PALETTE_500;
-
-const BLACK = '#000000';
 
 /** The bar chart's colour: red, green, blue and alpha, each 0 to 255. */
 export interface ChartColor {
@@ -67,7 +113,7 @@ function parseArgb(color: string | number): number {
 export const passwordStrengthColor: ReadonlyMap<number, string> = new Map([
   [0, '#F8BBD0'], // pink 100
   [1, '#FFCC80'], // orange 200
-  [2, '#FFE57F'], // amber accent 100
+  [2, AMBER_ACCENT_100],
   [3, '#FFFF8D'], // yellow accent 100
   [4, '#69F0AE'], // green accent
 ]);
@@ -75,8 +121,8 @@ export const passwordStrengthColor: ReadonlyMap<number, string> = new Map([
 // biome-ignore lint/complexity/noStaticOnlyClass: the colour table is a set of static members by design
 export class OrvaneColors {
   /**
-   * The screen colour (CSS hex) of a named colour (a member, its name or its position); opaque black for none or
-   * anything that is no member.
+   * The screen colour (CSS hex) of a named colour (a member, its name or its position); opaque black for a missing
+   * colour or anything that is no member.
    */
   static getColor(color: NamedColor): string {
     const name = memberName(color);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { errorText, isUnauthorized, UNKNOWN_ERROR_TEXT } from './errors';
+import { errorText, isUnauthorized, SERVER_UNREACHABLE_TEXT, UNKNOWN_ERROR_TEXT } from './errors';
 
 class AuthException extends Error {}
 
@@ -13,6 +13,17 @@ describe('errorText', () => {
     ['a request error without text', { statusCode: 500 }, 'Request failed with status 500'],
     ['an empty errorMessage falls back to message', { errorMessage: '', message: 'M' }, 'M'],
   ])('shows %s', (_name, failure, expected) => {
+    expect(errorText(failure)).toBe(expected);
+  });
+
+  it.each([
+    ['Chromium', new TypeError('Failed to fetch'), SERVER_UNREACHABLE_TEXT],
+    ['Firefox', new TypeError('NetworkError when attempting to fetch resource.'), SERVER_UNREACHABLE_TEXT],
+    ['Safari', new TypeError('Load failed'), SERVER_UNREACHABLE_TEXT],
+    ['Node', new TypeError('fetch failed'), SERVER_UNREACHABLE_TEXT],
+    ['another type error as it is', new TypeError('x is not a function'), 'x is not a function'],
+    ['the same words in a plain text as they are', 'Failed to fetch', 'Failed to fetch'],
+  ])('a failed request in %s', (_name, failure, expected) => {
     expect(errorText(failure)).toBe(expected);
   });
 

@@ -4,11 +4,26 @@
  * - a text is shown as it is;
  * - the request error of a record operation ({ statusCode, errorMessage }) shows its "errorMessage";
  * - a decoded server reply shows its "errorMessage", else its "message";
- * - an exception shows its message.
+ * - an exception shows its message;
+ * - a request that never reached the server (the browser's "Failed to fetch" and its kin) says so in a sentence.
  *
  * An object never shows as "[object Object]": a failure without any readable text gets a plain sentence.
  */
 export const UNKNOWN_ERROR_TEXT = 'Something went wrong, please try again.';
+export const SERVER_UNREACHABLE_TEXT =
+  'The server cannot be reached. Please check your internet connection and try again.';
+
+// What `fetch` throws, as a TypeError, when no answer came at all: Chromium, Firefox, Safari and Node.
+const NETWORK_FAILURE_MESSAGES = new Set([
+  'Failed to fetch',
+  'NetworkError when attempting to fetch resource.',
+  'Load failed',
+  'fetch failed',
+]);
+
+function isNetworkFailure(failure: Error): boolean {
+  return failure instanceof TypeError && NETWORK_FAILURE_MESSAGES.has(failure.message);
+}
 
 function readableText(value: unknown): string | undefined {
   if (typeof value === 'string' && value.trim() !== '') return value;
@@ -18,7 +33,10 @@ function readableText(value: unknown): string | undefined {
 
 export function errorText(failure: unknown): string {
   if (typeof failure === 'string') return failure;
-  if (failure instanceof Error) return readableText(failure.message) ?? UNKNOWN_ERROR_TEXT;
+  if (failure instanceof Error) {
+    if (isNetworkFailure(failure)) return SERVER_UNREACHABLE_TEXT;
+    return readableText(failure.message) ?? UNKNOWN_ERROR_TEXT;
+  }
   if (failure !== null && typeof failure === 'object') {
     const record = failure as Record<string, unknown>;
     const text = readableText(record.errorMessage) ?? readableText(record.message);

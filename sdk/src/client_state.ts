@@ -1,5 +1,6 @@
 // The process-wide state of the API client, shared by the session endpoints, the record operations and the
 // upload. Nothing here is stored on the device; it lives in memory for the life of the process.
+import { hasKey, isJsonObject, utf8DecodeResponseBody } from './decoding';
 import { AuthException, ConfigException } from './exceptions';
 import type { HttpClient, HttpRequest, HttpResponse } from './http_client';
 
@@ -45,4 +46,57 @@ export function send(method: HttpRequest['method'], url: string, body?: string):
   const request: HttpRequest = { method, url, headers: { ...state.headers } };
   if (body !== undefined) request.body = body;
   return client(request);
+}
+
+/** What a refused request throws: the reply's status and the server's message. */
+export interface RequestError {
+  statusCode: number;
+  errorMessage: unknown;
+}
+
+/** The success of the session endpoints and the upload: status 200 or 201. */
+export function isOkOrCreated(status: number): boolean {
+  return status === 200 || status === 201;
+}
+
+/** The success of the record operations: any status below 400, redirections included. */
+export function isBelow400(status: number): boolean {
+  return status < 400;
+}
+
+/**
+ * The request error of a refused reply. Its "errorMessage" is the reply object's "errorMessage" when that has a
+ * value, else its "message", when the object holds either key; otherwise the body text as it came (null for an
+ * empty body or one that is not UTF-8).
+ */
+export function requestError(response: HttpResponse): RequestError {
+  let text: string;
+  try {
+    text = utf8DecodeResponseBody(response);
+  } catch {
+    return { statusCode: response.status, errorMessage: null };
+  }
+  let reply: unknown;
+  try {
+    reply = JSON.parse(text);
+  } catch {
+    reply = undefined;
+  }
+  if (isJsonObject(reply) && (hasKey(reply, 'errorMessage') || hasKey(reply, 'message'))) {
+    return { statusCode: response.status, errorMessage: reply.errorMessage ?? reply.message ?? null };
+  }
+  return { statusCode: response.status, errorMessage: text === '' ? null : text };
+}
+
+/**
+ * The one judge of a reply: gives the response when `accepts` its status, else throws what `refusal` makes of it
+ * (the request error unless told otherwise).
+ */
+export function judge(
+  response: HttpResponse,
+  accepts: (status: number) => boolean,
+  refusal: (response: HttpResponse) => unknown = requestError,
+): HttpResponse {
+  if (accepts(response.status)) return response;
+  throw refusal(response);
 }

@@ -1,4 +1,4 @@
-import { FormatException } from './format_exception';
+import { FormatException } from './exceptions';
 import type { HttpResponse } from './http_client';
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });

@@ -14,3 +14,8 @@ export class AuthException extends OrvaneException {
 export class ConfigException extends OrvaneException {
   override name = 'ConfigException';
 }
+
+/** The client's error for a malformed argument or server reply (also for undecodable UTF-8 or JSON). */
+export class FormatException extends OrvaneException {
+  override name = 'FormatException';
+}

@@ -1,6 +1,6 @@
+export type { RequestError } from './client_state';
 export { utf8DecodeResponseBody } from './decoding';
-export { AuthException, ConfigException } from './exceptions';
-export { FormatException } from './format_exception';
+export { AuthException, ConfigException, FormatException } from './exceptions';
 export {
   createFetchHttpClient,
   fetchHttpClient,
@@ -11,5 +11,5 @@ export {
 export * from './models/index';
 export { Orvane } from './orvane';
 export { Session } from './session';
-export { type Keys, Mixins, type OrvaneRecord, type RecordFactory, type RequestError } from './types/mixins';
+export { type Keys, Mixins, type OrvaneRecord, type RecordFactory } from './types/mixins';
 export { getQueryString, type Query } from './types/query';

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { API, failure, fakeHttp, reply, resetClient, sessionReply } from '../test/fake_http';
-import { AuthException, ConfigException } from './exceptions';
-import { FormatException } from './format_exception';
+import { AuthException, ConfigException, FormatException } from './exceptions';
 import { Orvane } from './orvane';
 import { Session } from './session';
 import { Mixins } from './types/mixins';
@@ -163,9 +162,9 @@ describe('validate', () => {
   it.each([
     ['IP_FAIL:10.0.0.1', 'IP_FAIL:10.0.0.1'],
     ['Access refused IP_FAIL: 10.0.0.1', 'Access refused IP_FAIL: 10.0.0.1'],
-  ])('fails with the whole message %j', async (message, expected) => {
-    Orvane.config(fakeHttp(() => reply(200, { ...(sessionReply() as object), message })).client, CONFIG);
-    expect(await failure(Orvane.validate())).toBe(expected);
+  ])('fails with the request error that holds the whole message %j', async (message, expected) => {
+    Orvane.config(fakeHttp(() => reply(403, { ...(sessionReply() as object), message })).client, CONFIG);
+    expect(await failure(Orvane.validate())).toEqual({ statusCode: 403, errorMessage: expected });
   });
 
   it('gives none for a declined validation, keeping the earlier token and flag', async () => {

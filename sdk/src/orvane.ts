@@ -1,23 +1,20 @@
-import { apiUrl, send, setBearerToken, state, validateConfig } from './client_state';
+import {
+  apiUrl,
+  isOkOrCreated,
+  judge,
+  type RequestError,
+  send,
+  setBearerToken,
+  state,
+  validateConfig,
+} from './client_state';
 import { decodeReply, hasKey, isJsonObject } from './decoding';
-import { AuthException } from './exceptions';
-import { FormatException } from './format_exception';
-import type { HttpClient, HttpResponse } from './http_client';
+import { AuthException, FormatException } from './exceptions';
+import type { HttpClient } from './http_client';
 import { Session } from './session';
 import { uploadFile } from './upload';
 
 const IP_FAIL = /(IP_FAIL:)(.*)$/;
-
-function succeeded(response: HttpResponse): boolean {
-  return response.status === 200 || response.status === 201;
-}
-
-/** The decoded reply for 200 and 201; any other status throws the decoded reply. */
-function judged(response: HttpResponse): unknown {
-  const reply = decodeReply(response);
-  if (!succeeded(response)) throw reply;
-  return reply;
-}
 
 /**
  * The API client: configuration, the request headers and the session endpoints. Its state is process-wide and
@@ -71,19 +68,23 @@ export class Orvane {
   }
 
   /**
-   * Validates the current session, for one facility when its link is given. Gives none when the server declines
-   * (throws the message itself when it names a refused network address, "IP_FAIL:").
+   * Validates the current session, for one facility when its link is given. Gives null when the server declines;
+   * when its message names a refused network address ("IP_FAIL:"), throws the request error with that message.
    */
   static async validate(facilityHref?: string | null): Promise<Session | null> {
     validateConfig();
     const url = `${apiUrl()}/validate/validate`;
     const body = facilityHref == null ? undefined : JSON.stringify({ refreshUser: true, facilityHref });
-    const reply = decodeReply(await send('POST', url, body));
+    const response = await send('POST', url, body);
+    const reply = decodeReply(response);
     if (reply === null) throw new FormatException('Malformed response from server');
     if (!isJsonObject(reply)) throw new TypeError('The validation reply is not a JSON object');
     if (hasKey(reply, 'message')) {
       const message = reply.message;
-      if (typeof message === 'string' && IP_FAIL.test(message)) throw message;
+      if (typeof message === 'string' && IP_FAIL.test(message)) {
+        const refused: RequestError = { statusCode: response.status, errorMessage: message };
+        throw refused;
+      }
       return null;
     }
     if (hasKey(reply, 'payload') && hasKey(reply, 'token')) {
@@ -123,11 +124,14 @@ export class Orvane {
     return uploadFile(data, mimeType);
   }
 
+  /** The decoded reply for 200 and 201; any other status throws the decoded reply. */
   private static async _get(path: string): Promise<unknown> {
-    return judged(await send('GET', apiUrl() + path));
+    return decodeReply(judge(await send('GET', apiUrl() + path), isOkOrCreated, decodeReply));
   }
 
   private static async _post(path: string, body: Record<string, unknown>): Promise<unknown> {
-    return judged(await send('POST', apiUrl() + path, JSON.stringify(body)));
+    return decodeReply(
+      judge(await send('POST', apiUrl() + path, JSON.stringify(body)), isOkOrCreated, decodeReply),
+    );
   }
 }

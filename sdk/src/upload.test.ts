@@ -90,11 +90,14 @@ describe('uploadFile', () => {
     },
   );
 
-  it.each([['{}'], ['{"id":5}']])('fails when an accepted announcement %s names no file id', async (body) => {
-    const http = configure(() => reply(200, body));
-    expect(await failure(Orvane.uploadFile('abc', 'image/*'))).toBeInstanceOf(Error);
-    expect(http.requests).toHaveLength(1);
-  });
+  it.each([['{}'], ['{"id":5}'], ['[1]']])(
+    'fails when an accepted announcement %s names no file id',
+    async (body) => {
+      const http = configure(() => reply(200, body));
+      expect(await failure(Orvane.uploadFile('abc', 'image/*'))).toBeInstanceOf(Error);
+      expect(http.requests).toHaveLength(1);
+    },
+  );
 
   it('fails with the request error of a refused chunk after every chunk has ended', async () => {
     const http = configure((r) => {

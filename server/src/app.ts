@@ -4,16 +4,18 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import type { Socket } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
 import { Hono } from 'hono';
-import { handleApi } from './api.js';
+import { apiRoutes } from './api/index.js';
 import { controls } from './controls.js';
-import { CORS_HEADERS, type Env, errorReply, json, originOf, readJson, type StandInContext } from './http.js';
+import { CORS_HEADERS, type Env, errorReply, json, originOf, readJson, remoteAddress } from './http.js';
 import { rawQueryOf } from './query.js';
 import { hashPassword, passwordMatches } from './secrets.js';
 import type { State } from './state.js';
 import type { Json, JsonObject, UserRow } from './store.js';
+import { uploadRoutes } from './uploads.js';
 
-const MAX_CHUNK = 1048576;
-const MAX_CHUNKS = 64;
+/** Bodies of the session endpoints and of one client-log entry. */
+const SESSION_BODY_LIMIT = 16384;
+const LOG_ENTRY_LIMIT = 65536;
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -41,10 +43,6 @@ named by STANDIN_STATIC_DIR.</p></body></html>`;
 
 const asObject = (v: Json | undefined): JsonObject | undefined =>
   v !== null && v !== undefined && typeof v === 'object' && !Array.isArray(v) ? v : undefined;
-
-function remoteAddress(c: StandInContext): string {
-  return (c.env?.incoming?.socket?.remoteAddress ?? '').replace(/^::ffff:/, '');
-}
 
 export function sessionPayload(state: State, origin: string, token: string): JsonObject {
   const rec = state.sessions.get(token);
@@ -109,7 +107,7 @@ export function createApp(state: State): Hono<Env> {
 
   // Sessions -----------------------------------------------------------------------------------------------
   app.post('/validate/authenticate', async (c) => {
-    const read = await readJson(c);
+    const read = await readJson(c, SESSION_BODY_LIMIT);
     if ('error' in read) return read.error;
     const body = asObject(read.value);
     if (!body || typeof body.username !== 'string' || typeof body.password !== 'string') {
@@ -124,11 +122,11 @@ export function createApp(state: State): Hono<Env> {
   });
 
   app.post('/validate/validate', async (c) => {
-    const read = await readJson(c);
+    const read = await readJson(c, SESSION_BODY_LIMIT);
     if ('error' in read) return read.error;
     const header = c.req.header('authorization');
-    const m = /^Bearer (.+)$/.exec(header ?? '');
-    const rec = m ? state.sessions.get(m[1]) : undefined;
+    const bearer = /^Bearer (.+)$/.exec(header ?? '');
+    const rec = bearer ? state.sessions.get(bearer[1]) : undefined;
     if (!rec) return errorReply(401, 'Invalid token');
     if (rec.expired) return errorReply(401, 'Session expired');
     const user = state.store.users.get(rec.userId);
@@ -137,9 +135,9 @@ export function createApp(state: State): Hono<Env> {
     let target = rec.facilityId === null ? undefined : state.store.facilities.get(rec.facilityId);
     if (body?.refreshUser === true) {
       const href = body.facilityHref;
-      const fm =
+      const named =
         typeof href === 'string' ? /\/api(?:\/organizations\/\d+)?\/facilities\/(\d+)\/?$/.exec(href) : null;
-      const facility = fm ? state.store.facilities.get(Number(fm[1])) : undefined;
+      const facility = named ? state.store.facilities.get(Number(named[1])) : undefined;
       const provider = user.userType.toLowerCase() === 'orvane';
       if (!facility || !(provider ? facility.orgId === user.orgId : user.facilityIds.includes(facility.id))) {
         return errorReply(403, 'Facility not available for this user');
@@ -147,7 +145,7 @@ export function createApp(state: State): Hono<Env> {
       target = facility;
     }
     // The facility asked for (or a one-facility user's own) may refuse this address.
-    const address = remoteAddress(c);
+    const address = remoteAddress(c.env);
     if (target?.allowedAddresses && !target.allowedAddresses.includes(address)) {
       return errorReply(403, `IP_FAIL:${address}`);
     }
@@ -158,7 +156,7 @@ export function createApp(state: State): Hono<Env> {
   app.get('/validate/environment', (_c) => json(200, { ...state.store.environment }));
 
   app.post('/validate/forgot', async (c) => {
-    const read = await readJson(c);
+    const read = await readJson(c, SESSION_BODY_LIMIT);
     if ('error' in read) return read.error;
     const body = asObject(read.value);
     if (!body || typeof body.username !== 'string' || body.username.trim() === '') {
@@ -180,7 +178,7 @@ export function createApp(state: State): Hono<Env> {
   });
 
   app.post('/clientlog/log', async (c) => {
-    const read = await readJson(c);
+    const read = await readJson(c, LOG_ENTRY_LIMIT);
     if ('error' in read) return read.error;
     if (!asObject(read.value)) return errorReply(400, 'A log entry must be a JSON object');
     state.logClient(read.value as Json);
@@ -188,89 +186,11 @@ export function createApp(state: State): Hono<Env> {
   });
 
   // Chunked upload ------------------------------------------------------------------------------------------
-  app.post('/misc/files', async (c) => {
-    const rec = state.sessionOf(c.req.header('authorization'));
-    if (!rec) return errorReply(401, 'Not signed in', 'Your session has expired.');
-    const read = await readJson(c);
-    if ('error' in read) return read.error;
-    const body = asObject(read.value);
-    const int = (v: Json | undefined) => typeof v === 'number' && Number.isInteger(v) && v >= 0;
-    if (!body || !int(body.fileSize) || !int(body.numChunks) || typeof body.mimeType !== 'string') {
-      return errorReply(400, 'fileSize, numChunks and mimeType are required');
-    }
-    const numChunks = body.numChunks as number;
-    const fileSize = body.fileSize as number;
-    if (numChunks < 1 || numChunks > MAX_CHUNKS || fileSize > numChunks * MAX_CHUNK) {
-      return errorReply(400, 'The file is too large or its chunk count does not fit its size');
-    }
-    const id = state.newFileId();
-    state.store.files.set(id, {
-      id,
-      ownerSessionId: rec.sessionId,
-      ownerUserId: rec.userId,
-      fileSize,
-      numChunks,
-      mimeType: body.mimeType,
-      chunks: new Map(),
-    });
-    return json(201, { id });
-  });
-
-  app.post('/misc/chunks', async (c) => {
-    const rec = state.sessionOf(c.req.header('authorization'));
-    if (!rec) return errorReply(401, 'Not signed in', 'Your session has expired.');
-    const read = await readJson(c);
-    if ('error' in read) return read.error;
-    const body = asObject(read.value);
-    if (
-      !body ||
-      typeof body.fileId !== 'string' ||
-      typeof body.data !== 'string' ||
-      typeof body.chunkId !== 'number'
-    ) {
-      return errorReply(400, 'chunkId, data and fileId are required');
-    }
-    const file = state.store.files.get(body.fileId);
-    if (!file || file.ownerSessionId !== rec.sessionId) return errorReply(404, 'Unknown file');
-    const n = body.chunkId;
-    if (!Number.isInteger(n) || n < 1 || n > file.numChunks || body.data.length > MAX_CHUNK) {
-      return errorReply(400, 'Chunk out of range');
-    }
-    if (file.data !== undefined) return errorReply(409, 'The file is already complete');
-    file.chunks.set(n, body.data);
-    if (file.chunks.size === file.numChunks) {
-      let data = '';
-      for (let i = 1; i <= file.numChunks; i++) data += file.chunks.get(i);
-      if (data.length !== file.fileSize) {
-        state.store.files.delete(file.id);
-        return errorReply(400, 'The chunks do not add up to the announced size');
-      }
-      file.data = data;
-      file.chunks.clear();
-    }
-    return json(200, { id: file.id, chunkId: n, complete: file.data !== undefined });
-  });
+  uploadRoutes(app, state);
 
   // Records -------------------------------------------------------------------------------------------------
-  app.all('/api/*', async (c) => {
-    const session = state.sessionOf(c.req.header('authorization'));
-    if (!session) return errorReply(401, 'Unauthorized', 'Your session has expired. Please sign in again.');
-    let body: Json | undefined;
-    if (c.req.method === 'POST' || c.req.method === 'PUT') {
-      const read = await readJson(c);
-      if ('error' in read) return read.error;
-      body = read.value;
-    }
-    const reply = handleApi(state, {
-      method: c.req.method,
-      path: c.req.path.slice('/api'.length),
-      rawQuery: rawQueryOf(c.req.url),
-      body,
-      origin: originOf(c),
-      session,
-    });
-    return json(reply.status, reply.body);
-  });
+  const api = apiRoutes(state);
+  app.all('/api/*', (c) => api.fetch(c.req.raw, c.env));
 
   // Real-time -----------------------------------------------------------------------------------------------
   app.get('/time/0', () => json(200, [state.realtime.timetoken().toString()] as unknown as Json));
@@ -299,15 +219,16 @@ export function createApp(state: State): Hono<Env> {
 
   // Controls ------------------------------------------------------------------------------------------------
   if (state.settings.controls) {
-    app.route(
-      '/__standin',
-      controls(state, {
-        outage(down) {
-          state.down = down;
-          if (down) for (const s of pollSockets) s.destroy();
-        },
-      }),
-    );
+    const controlRoutes = controls(state, {
+      api,
+      outage(down) {
+        state.down = down;
+        if (down) for (const socket of pollSockets) socket.destroy();
+      },
+    });
+    app.route('/__standin', controlRoutes);
+    // The status as the README writes it, with the trailing slash that the mount leaves out.
+    app.get('/__standin/', (c) => controlRoutes.fetch(new Request(new URL('/', c.req.url)), c.env));
   }
 
   // The built app -------------------------------------------------------------------------------------------

@@ -1,7 +1,7 @@
 // Test controls under "/__standin/" (only when enabled): reset, logs, token expiry, environment values,
 // network outage, changes made by a foreign session, raw real-time messages.
 import { Hono } from 'hono';
-import { handleApi, pathOfLink } from './api.js';
+import { type ApiRoutes, callApi, pathOfLink } from './api/index.js';
 import { type Env, errorReply, json, originOf, readJson } from './http.js';
 import { rawQueryOf } from './query.js';
 import { SEED_NAMES, type SeedName } from './seed.js';
@@ -9,6 +9,8 @@ import type { SessionRec, State } from './state.js';
 import type { Json, JsonObject } from './store.js';
 
 export interface ControlHooks {
+  /** The record routes, through which a foreign session's change is made. */
+  api: ApiRoutes;
   outage(down: boolean): void;
 }
 
@@ -48,7 +50,7 @@ export function controls(state: State, hooks: ControlHooks): Hono<Env> {
 
   app.get('/clientlog', () => json(200, { items: state.clientLog }));
   app.delete('/clientlog', () => {
-    state.clientLog.length = 0;
+    state.clearClientLog();
     return json(200, { items: [] });
   });
   app.get('/requests', () => json(200, { items: state.requestLog as unknown as Json }));
@@ -117,12 +119,12 @@ export function controls(state: State, hooks: ControlHooks): Hono<Env> {
       .find((u) => (u.data.email as string).toLowerCase() === email.toLowerCase());
     if (!user) return errorReply(400, `Unknown user: ${email}`);
     let session = foreign.get(user.id);
-    if (!session || !state.sessions.has(session.token)) {
+    if (!session || session.expired || !state.sessions.has(session.token)) {
       session = state.signIn(user);
       foreign.set(user.id, session);
     }
     const origin = originOf(c);
-    const reply = handleApi(state, {
+    const reply = await callApi(hooks.api, c.env, {
       method,
       path,
       rawQuery: q < 0 ? '' : rawQueryOf(target),

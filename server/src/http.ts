@@ -14,7 +14,12 @@ export const CORS_HEADERS: Record<string, string> = {
 };
 
 export function json(status: number, body: Json): Response {
-  return new Response(JSON.stringify(body), {
+  return jsonText(status, JSON.stringify(body));
+}
+
+/** A reply of JSON already written as text. */
+export function jsonText(status: number, text: string): Response {
+  return new Response(text, {
     status,
     headers: { 'content-type': 'application/json; charset=utf-8', ...CORS_HEADERS },
   });
@@ -23,12 +28,74 @@ export function json(status: number, body: Json): Response {
 export const errorReply = (status: number, message: string, errorMessage?: string) =>
   json(status, errorMessage ? { message, errorMessage } : { message });
 
-/** The body as JSON; undefined for an empty body; an error reply when it is not JSON. */
+/** Bodies of most routes; uploads and sessions name their own limits. */
+export const BODY_LIMIT = 1048576;
+/** The deepest nesting of arrays and objects a body may have. */
+export const MAX_DEPTH = 64;
+
+const tooLarge = (limit: number) =>
+  errorReply(413, 'Request body too large', `The request body may hold at most ${limit} bytes.`);
+
+/** Whether arrays and objects nest deeper than the bound, read without parsing (strings skipped). */
+function nestsTooDeep(text: string): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (inString) {
+      if (code === 92)
+        i++; // a backslash escapes the next character
+      else if (code === 34) inString = false;
+    } else if (code === 34) inString = true;
+    else if (code === 91 || code === 123) {
+      if (++depth > MAX_DEPTH) return true;
+    } else if (code === 93 || code === 125) depth--;
+  }
+  return false;
+}
+
+/** The body's bytes, or undefined once it passes the limit (the rest is never read). */
+async function bodyBytes(request: Request, limit: number): Promise<Buffer | undefined> {
+  if (!request.body) return Buffer.alloc(0);
+  const reader = request.body.getReader();
+  const parts: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.byteLength;
+    if (total > limit) {
+      await reader.cancel().catch(() => undefined);
+      return undefined;
+    }
+    parts.push(value);
+  }
+  return Buffer.concat(parts);
+}
+
+/**
+ * The body as JSON; undefined for an empty body. An error reply when it is not JSON or nests too deeply
+ * (400), or when it is larger than the limit (413, answered from the announced length when there is one).
+ */
 export async function readJson(
-  c: StandInContext,
+  c: Context,
+  limit = BODY_LIMIT,
 ): Promise<{ value: Json | undefined } | { error: Response }> {
-  const text = await c.req.text();
+  const announced = Number(c.req.header('content-length'));
+  if (announced > limit) return { error: tooLarge(limit) };
+  const bytes = await bodyBytes(c.req.raw, limit);
+  if (!bytes) return { error: tooLarge(limit) };
+  const text = bytes.toString('utf8');
   if (text.trim() === '') return { value: undefined };
+  if (nestsTooDeep(text)) {
+    return {
+      error: errorReply(
+        400,
+        'Body nested too deeply',
+        `The request body may nest at most ${MAX_DEPTH} levels.`,
+      ),
+    };
+  }
   try {
     return { value: JSON.parse(text) as Json };
   } catch {
@@ -36,6 +103,11 @@ export async function readJson(
   }
 }
 
-export function originOf(c: StandInContext): string {
+/** The caller's network address (IPv4 without its IPv6 prefix); empty when unknown. */
+export function remoteAddress(bindings: HttpBindings | undefined): string {
+  return (bindings?.incoming?.socket?.remoteAddress ?? '').replace(/^::ffff:/, '');
+}
+
+export function originOf(c: Context): string {
   return new URL(c.req.url).origin;
 }

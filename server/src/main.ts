@@ -8,6 +8,7 @@ import { serve } from '@hono/node-server';
 import { createApp } from './app.js';
 import { DEMO_ACCOUNTS, SEED_NAMES, type SeedName } from './seed.js';
 import { type Settings, State } from './state.js';
+import { DEFAULT_UPLOAD_LIMITS } from './uploads.js';
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -31,6 +32,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     clock,
     staticDir: env.STANDIN_STATIC_DIR ? resolve(env.STANDIN_STATIC_DIR) : join(repoRoot, 'app', 'dist'),
     pollHoldMs: 20000,
+    uploads: DEFAULT_UPLOAD_LIMITS,
   };
 }
 
@@ -47,10 +49,10 @@ export async function startStandIn(overrides: Partial<Settings> = {}): Promise<R
   const state = new State(settings);
   const app = createApp(state);
   const server = await new Promise<Server>((ok, fail) => {
-    const s = serve({ fetch: app.fetch, port: settings.port, hostname: settings.host }, () =>
-      ok(s as Server),
+    const listening = serve({ fetch: app.fetch, port: settings.port, hostname: settings.host }, () =>
+      ok(listening as Server),
     );
-    (s as Server).once('error', fail);
+    (listening as Server).once('error', fail);
   });
   const port = (server.address() as AddressInfo).port;
   return {

@@ -33,9 +33,9 @@ function decode(piece: string): string {
 }
 
 function instant(text: string, clause: string): number {
-  const t = Date.parse(text);
-  if (Number.isNaN(t)) throw new QueryError(`Bad date in query clause: ${clause}`);
-  return t;
+  const time = Date.parse(text);
+  if (Number.isNaN(time)) throw new QueryError(`Bad date in query clause: ${clause}`);
+  return time;
 }
 
 function count(text: string, clause: string): number {
@@ -50,10 +50,10 @@ export function parseQuery(raw: string): Query {
   for (const rawPiece of raw.split('&')) {
     if (rawPiece === '') continue;
     const piece = decode(rawPiece);
-    let m = LIST_CLAUSE.exec(piece);
-    if (m) {
-      const items = m[2] === '' ? [] : m[2].split(',');
-      const name = m[1] as 'expand' | 'limit' | 'sort' | 'search' | 'contains';
+    let match = LIST_CLAUSE.exec(piece);
+    if (match) {
+      const items = match[2] === '' ? [] : match[2].split(',');
+      const name = match[1] as 'expand' | 'limit' | 'sort' | 'search' | 'contains';
       if (name === 'limit') {
         if (items.length < 1 || items.length > 2) throw new QueryError(`Bad limit clause: ${piece}`);
         q.limit = { count: count(items[0], piece), offset: items.length > 1 ? count(items[1], piece) : 0 };
@@ -62,22 +62,22 @@ export function parseQuery(raw: string): Query {
       }
       continue;
     }
-    m = BETWEEN.exec(piece);
-    if (m) {
-      q.ranges.set(m[1], { start: instant(m[2], piece), end: instant(m[3], piece) });
+    match = BETWEEN.exec(piece);
+    if (match) {
+      q.ranges.set(match[1], { start: instant(match[2], piece), end: instant(match[3], piece) });
       continue;
     }
-    m = BOUND.exec(piece);
-    if (m) {
-      const range = q.ranges.get(m[1]) ?? {};
-      if (m[2] === 'le') range.end = instant(m[3], piece);
-      else range.start = instant(m[3], piece);
-      q.ranges.set(m[1], range);
+    match = BOUND.exec(piece);
+    if (match) {
+      const range = q.ranges.get(match[1]) ?? {};
+      if (match[2] === 'le') range.end = instant(match[3], piece);
+      else range.start = instant(match[3], piece);
+      q.ranges.set(match[1], range);
       continue;
     }
-    m = EQUALS.exec(piece);
-    if (m) {
-      q.equals.set(m[1], m[2]);
+    match = EQUALS.exec(piece);
+    if (match) {
+      q.equals.set(match[1], match[2]);
       continue;
     }
     throw new QueryError(`Unknown query clause: ${piece}`);
@@ -93,6 +93,9 @@ export function rawQueryOf(target: string): string {
 
 type Row = Record<string, unknown>;
 
+/** A record's own field; a name of the object prototype ("constructor", ...) is a missing field. */
+const fieldOf = (row: Row, field: string): unknown => (Object.hasOwn(row, field) ? row[field] : undefined);
+
 function fieldText(value: unknown): string | undefined {
   if (value === null || value === undefined) return undefined;
   if (typeof value === 'object' && !Array.isArray(value)) {
@@ -103,17 +106,21 @@ function fieldText(value: unknown): string | undefined {
 }
 
 function matchesEquals(row: Row, field: string, value: string): boolean {
-  const v = row[field];
-  if (v === undefined || v === null) return false;
-  return fieldText(v) === value;
+  const stored = fieldOf(row, field);
+  if (stored === undefined || stored === null) return false;
+  return fieldText(stored) === value;
 }
 
 function inRange(row: Row, field: string, range: DateRange): boolean {
-  const v = row[field];
-  if (typeof v !== 'string') return false;
-  const t = Date.parse(v);
-  if (Number.isNaN(t)) return false;
-  return (range.start === undefined || t >= range.start) && (range.end === undefined || t <= range.end);
+  return withinRange(fieldOf(row, field), range);
+}
+
+/** Whether a stored value is a date within the range (both ends included). */
+export function withinRange(stored: unknown, range: DateRange): boolean {
+  if (typeof stored !== 'string') return false;
+  const time = Date.parse(stored);
+  if (Number.isNaN(time)) return false;
+  return (range.start === undefined || time >= range.start) && (range.end === undefined || time <= range.end);
 }
 
 function textFields(row: Row): string[] {
@@ -132,17 +139,17 @@ function matchesSearch(row: Row, items: string[]): boolean {
     return textFields(row).some((s) => s.toLowerCase().includes(term));
   }
   const term = items.slice(1).join(',').toLowerCase();
-  const v = fieldText(row[items[0]]);
-  return v?.toLowerCase().includes(term) ?? false;
+  const text = fieldText(fieldOf(row, items[0]));
+  return text?.toLowerCase().includes(term) ?? false;
 }
 
 function matchesContains(row: Row, items: string[]): boolean {
   if (items.length < 2) return true;
   const [field, ...rest] = items;
   const value = rest.join(',');
-  const v = row[field];
-  if (Array.isArray(v)) return v.some((e) => fieldText(e) === value);
-  const text = fieldText(v);
+  const stored = fieldOf(row, field);
+  if (Array.isArray(stored)) return stored.some((element) => fieldText(element) === value);
+  const text = fieldText(stored);
   return text?.toLowerCase().includes(value.toLowerCase()) ?? false;
 }
 
@@ -155,7 +162,7 @@ function compare(a: unknown, b: unknown): number {
 }
 
 /** Applies the filters, the sort and the page of a query to records, each read through its `view`. */
-export function applyQuery<T>(rows: T[], q: Query, view: (row: T) => Row): T[] {
+export function applyQuery<T>(rows: readonly T[], q: Query, view: (row: T) => Row): readonly T[] {
   const filtering = q.equals.size > 0 || q.ranges.size > 0 || q.search.length > 0 || q.contains.length > 0;
   let out = !filtering
     ? rows
@@ -166,13 +173,15 @@ export function applyQuery<T>(rows: T[], q: Query, view: (row: T) => Row): T[] {
         return matchesSearch(row, q.search) && matchesContains(row, q.contains);
       });
   if (q.sort.length > 0) {
-    const keys = q.sort.map((s) =>
-      s.startsWith('-') ? { f: s.slice(1), d: -1 } : { f: s.replace(/^\+/, ''), d: 1 },
+    const keys = q.sort.map((key) =>
+      key.startsWith('-')
+        ? { field: key.slice(1), direction: -1 }
+        : { field: key.replace(/^\+/, ''), direction: 1 },
     );
     out = [...out].sort((a, b) => {
-      for (const k of keys) {
-        const c = compare(view(a)[k.f], view(b)[k.f]);
-        if (c !== 0) return c * k.d;
+      for (const { field, direction } of keys) {
+        const order = compare(fieldOf(view(a), field), fieldOf(view(b), field));
+        if (order !== 0) return order * direction;
       }
       return 0;
     });

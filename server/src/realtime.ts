@@ -61,7 +61,9 @@ export class Realtime {
 
   private newer(channels: Set<string>, since: bigint): Logged[] {
     const out: Logged[] = [];
-    for (const c of channels) for (const m of this.logs.get(c) ?? []) if (m.tt > since) out.push(m);
+    for (const channel of channels) {
+      for (const message of this.logs.get(channel) ?? []) if (message.tt > since) out.push(message);
+    }
     return out.sort((a, b) => (a.tt < b.tt ? -1 : a.tt > b.tt ? 1 : 0));
   }
 

@@ -2,6 +2,7 @@
 // the zone of the facility it belongs to.
 import { portraitPng } from './images.js';
 import { hashPassword } from './secrets.js';
+import { seedKiosk } from './seed_kiosk.js';
 import { seedFirstEditionFacility, seedRoster } from './seed_roster.js';
 import {
   type ActionRow,
@@ -283,6 +284,7 @@ export function buildSeed(name: SeedName, opts: SeedOptions): Store {
   seedRoster(s, 1, name === 'demo');
   seedFirstEditionFacility(s, 2, name === 'demo');
   seedNotifications(s, opts.now);
+  if (name === 'demo') seedKiosk(s, opts.now);
   return s;
 }
 

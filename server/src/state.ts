@@ -3,6 +3,7 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import { Realtime } from './realtime.js';
 import { buildSeed, type SeedName } from './seed.js';
 import type { Json, Store, UserRow } from './store.js';
+import type { UploadLimits } from './uploads.js';
 
 export interface Settings {
   port: number;
@@ -16,6 +17,8 @@ export interface Settings {
   staticDir?: string;
   /** How long a long poll is held without news. */
   pollHoldMs: number;
+  /** What one session may hold in unfinished uploads. */
+  uploads: UploadLimits;
 }
 
 export interface SessionRec {
@@ -36,6 +39,8 @@ export interface RequestLogEntry {
 }
 
 const LOG_LIMIT = 5000;
+/** The client log keeps at most this many bytes of JSON (the size of its reply, near enough). */
+const CLIENT_LOG_BYTES = 4 * 1048576 - 4096;
 
 export class State {
   store: Store;
@@ -48,6 +53,8 @@ export class State {
   /** While set, every request but the controls has its connection closed. */
   down = false;
   private fileCounter = 0;
+  private readonly clientLogSizes: number[] = [];
+  private clientLogBytes = 0;
 
   constructor(readonly settings: Settings) {
     this.realtime = new Realtime(settings.pollHoldMs);
@@ -72,7 +79,7 @@ export class State {
     this.seedName = seed;
     this.clock = clock;
     this.store = this.build();
-    this.clientLog.length = 0;
+    this.clearClientLog();
     this.requestLog.length = 0;
     this.realtime.clear();
   }
@@ -94,9 +101,9 @@ export class State {
 
   /** The live session of an "authorization" header, or none. */
   sessionOf(header: string | undefined): SessionRec | undefined {
-    const m = /^Bearer (.+)$/.exec(header ?? '');
-    if (!m) return undefined;
-    const rec = this.sessions.get(m[1]);
+    const bearer = /^Bearer (.+)$/.exec(header ?? '');
+    if (!bearer) return undefined;
+    const rec = this.sessions.get(bearer[1]);
     return rec && !rec.expired ? rec : undefined;
   }
 
@@ -105,9 +112,25 @@ export class State {
     return `file-${this.fileCounter}-${randomBytes(4).toString('hex')}`;
   }
 
+  /** Keeps a client-log entry; the oldest go once the log holds too many entries or too many bytes. */
   logClient(entry: Json): void {
+    const size = JSON.stringify(entry).length;
     this.clientLog.push(entry);
-    if (this.clientLog.length > LOG_LIMIT) this.clientLog.shift();
+    this.clientLogSizes.push(size);
+    this.clientLogBytes += size;
+    while (
+      this.clientLog.length > 1 &&
+      (this.clientLog.length > LOG_LIMIT || this.clientLogBytes > CLIENT_LOG_BYTES)
+    ) {
+      this.clientLog.shift();
+      this.clientLogBytes -= this.clientLogSizes.shift() as number;
+    }
+  }
+
+  clearClientLog(): void {
+    this.clientLog.length = 0;
+    this.clientLogSizes.length = 0;
+    this.clientLogBytes = 0;
   }
 
   logRequest(entry: RequestLogEntry): void {

@@ -20,8 +20,17 @@ export interface ChildRow extends Row {
   facilityId: number;
 }
 
+/** A resident's image or an event medium's content: inline data or an uploaded file's. */
+export interface StoredImage {
+  rev: number;
+  mimeType?: string;
+  data?: string;
+  fileID?: string;
+  metadata?: Json;
+}
+
 export interface ResidentRow extends ChildRow {
-  image: { rev: number; mimeType?: string; data?: string; fileID?: string; metadata?: Json };
+  image: StoredImage;
 }
 
 export interface RelationshipRow extends ChildRow {
@@ -35,7 +44,7 @@ export interface ActionRow extends ChildRow {
 
 export interface MediaRow extends ChildRow {
   eventId: number;
-  content: { rev: number; mimeType?: string; fileID?: string; data?: string; mode?: string };
+  content: StoredImage;
 }
 
 export interface UserRow extends Row {
@@ -66,6 +75,8 @@ export interface StoredFile {
   mimeType: string;
   chunks: Map<number, string>;
   data?: string;
+  /** When the announcement or the latest chunk arrived. */
+  touched: number;
 }
 
 /** Kinds of code records a facility holds, by the name of its sub-collection. */
@@ -88,6 +99,8 @@ export type PersonKind = (typeof PERSON_KINDS)[number];
 /** One table of rows with increasing numeric ids; an explicit id may be given and is then skipped later. */
 export class Table<T extends Row> {
   readonly rows = new Map<number, T>();
+  /** Goes up with every insert, delete or `changed()`, so that what is derived from the rows can be kept. */
+  version = 0;
   private next = 1;
   private readonly reserved = new Set<number>();
 
@@ -106,6 +119,7 @@ export class Table<T extends Row> {
     }
     const full = { ...row, id, rev: row.rev ?? 1 } as T;
     this.rows.set(id, full);
+    this.version++;
     return full;
   }
 
@@ -114,7 +128,13 @@ export class Table<T extends Row> {
   }
 
   delete(id: number): boolean {
+    this.version++;
     return this.rows.delete(id);
+  }
+
+  /** Tells what is derived from the rows that a row was changed in place. */
+  changed(): void {
+    this.version++;
   }
 
   all(): T[] {
@@ -152,9 +172,31 @@ export class Store {
     newFacilityLockoutVersion: '0.0.1',
   };
   resetCode = '123456';
+  private readonly codeIndex = new Map<CodeKind, { version: number; byFacility: Map<number, ChildRow[]> }>();
 
   code(kind: CodeKind): Table<ChildRow> {
     return this.codes.get(kind) as Table<ChildRow>;
+  }
+
+  /** The codes of one kind that a facility holds (a list kept until the table changes: not to be altered). */
+  codesOf(kind: CodeKind, facilityId: number): readonly ChildRow[] {
+    const table = this.code(kind);
+    let index = this.codeIndex.get(kind);
+    if (!index || index.version !== table.version) {
+      const byFacility = new Map<number, ChildRow[]>();
+      for (const code of table.rows.values()) {
+        const codes = byFacility.get(code.facilityId);
+        if (codes) codes.push(code);
+        else byFacility.set(code.facilityId, [code]);
+      }
+      index = { version: table.version, byFacility };
+      this.codeIndex.set(kind, index);
+    }
+    return index.byFacility.get(facilityId) ?? [];
+  }
+
+  residentsOf(facilityId: number): ResidentRow[] {
+    return this.residents.all().filter((resident) => resident.facilityId === facilityId);
   }
 
   person(kind: PersonKind): Table<PersonRow> {
@@ -201,9 +243,9 @@ export class Store {
     if (!event) return;
     let participants = 0;
     let rsvps = 0;
-    for (const a of this.actionsOfEvent(eventId)) {
-      if (a.data.actionType === 'eventParticipation') participants++;
-      else if (a.data.actionType === 'eventRsvp') rsvps++;
+    for (const action of this.actionsOfEvent(eventId)) {
+      if (action.data.actionType === 'eventParticipation') participants++;
+      else if (action.data.actionType === 'eventRsvp') rsvps++;
     }
     event.data.participantCount = participants;
     event.data.rsvpCount = rsvps;

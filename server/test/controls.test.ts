@@ -34,6 +34,20 @@ describe('controls', () => {
     });
   });
 
+  it('changes a record as a foreign session again after every session was expired', async () => {
+    const change = () =>
+      control.call('POST', '/__standin/change', {
+        method: 'PUT',
+        path: '/api/facilities/1/eventCalendars/1',
+        body: { name: 'Life Enrichment' },
+      });
+    const first = await change();
+    await control.call('POST', '/__standin/expire', { all: true });
+    const second = await change();
+    expect(second.body.status).toBe(200);
+    expect(second.body.sessionId).not.toBe(first.body.sessionId);
+  });
+
   it('closes connections during an outage and answers again afterwards', async () => {
     await control.call('POST', '/__standin/outage', { down: true });
     await expect(fetch(`${srv.url}/validate/environment`)).rejects.toThrow();

@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { type RunningStandIn, startStandIn } from '../src/main.js';
 
 export const CLOCK = '2026-03-10T15:00:00.000Z';
@@ -43,4 +44,21 @@ export async function startDemo(seed: 'demo' | 'large' = 'demo'): Promise<Runnin
 // biome-ignore lint/suspicious/noExplicitAny: replies are read field by field in the tests
 export async function jsonOf(res: Response | Promise<Response>): Promise<any> {
   return (await res).json();
+}
+
+/** A demo stand-in for one test file, reset before each test, with a signed-in staff member of Maple Grove. */
+export function demoPerTest(): { readonly srv: RunningStandIn; readonly staff: Client } {
+  const demo = {} as { srv: RunningStandIn; staff: Client };
+  beforeAll(async () => {
+    demo.srv = await startDemo();
+  });
+  afterAll(async () => {
+    await demo.srv.stop();
+  });
+  beforeEach(async () => {
+    await new Client(demo.srv.url).call('POST', '/__standin/reset', { seed: 'demo' });
+    demo.staff = new Client(demo.srv.url);
+    await demo.staff.signIn('single@demo.test');
+  });
+  return demo;
 }

@@ -4,6 +4,55 @@ import { fileURLToPath } from 'node:url';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
 
+/** A control reached with the Tab key (see `tabStops`). */
+export interface TabStop {
+  label: string;
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+  ringShown: boolean;
+}
+
+/** The stops that come before the one ahead of them in reading order: above it, or left of it on its row. */
+export function outOfReadingOrder(stops: readonly TabStop[]): string[] {
+  const wrong: string[] = [];
+  for (let i = 1; i < stops.length; i++) {
+    const [before, after] = [stops[i - 1], stops[i]];
+    const above = after.bottom <= before.top;
+    const leftOnRow = after.top < before.bottom && after.bottom > before.top && after.right <= before.left;
+    if (above || leftOnRow) wrong.push(`${before.label} -> ${after.label}`);
+  }
+  return wrong;
+}
+
+/** The labels of the stops whose focus cannot be seen. */
+export function withoutVisibleFocus(stops: readonly TabStop[]): string[] {
+  return stops.filter((stop) => !stop.ringShown).map((stop) => stop.label);
+}
+
+/** The texts on the page not drawn in the app's font, each as "text (font)"; icons are left out. */
+export function textsNotInFont(page: Page, family: string): Promise<string[]> {
+  return page.evaluate((wanted) => {
+    const off: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+      const element = text.parentElement;
+      const words = text.textContent?.trim() ?? '';
+      if (!element || words === '' || element.getClientRects().length === 0) continue;
+      if (element.closest('style, script')) continue;
+      const font = getComputedStyle(element).fontFamily;
+      if (font.includes('FontAwesome')) continue;
+      const first = font
+        .split(',')[0]
+        .trim()
+        .replace(/^["']|["']$/g, '');
+      if (first !== wanted) off.push(`${words} (${font})`);
+    }
+    return off;
+  }, family);
+}
+
 export class PageObject {
   constructor(readonly page: Page) {}
 
@@ -73,6 +122,72 @@ export class PageObject {
       }
       return faint;
     });
+  }
+
+  /**
+   * Walks the page with the Tab key from the start and gives each control reached: its label, its box and whether
+   * it looks different once focused (outline, shadow, border or background of the control or of its field frame).
+   * Stops when the focus leaves the controls or comes back to the first.
+   */
+  async tabStops(limit = 40): Promise<TabStop[]> {
+    await this.page.evaluate(async () => {
+      // The walk starts at the top of the page, wherever the focus was; the unfocused looks are taken once the
+      // page has drawn the blur.
+      document.body.tabIndex = -1;
+      document.body.focus();
+      for (let frame = 0; frame < 2; frame++) await new Promise(requestAnimationFrame);
+      const look = (element: Element) => {
+        const host = element.closest('.MuiInputBase-root') ?? element;
+        const s = getComputedStyle(host);
+        return [
+          s.outlineStyle,
+          s.outlineWidth,
+          s.outlineColor,
+          s.boxShadow,
+          s.borderBottom,
+          s.backgroundColor,
+        ].join();
+      };
+      const looks = new Map<Element, string>();
+      for (const element of document.querySelectorAll(
+        'button, input, a[href], textarea, select, [tabindex]',
+      )) {
+        looks.set(element, look(element));
+      }
+      Object.assign(window, { __unfocusedLooks: looks, __look: look });
+    });
+    const stops: TabStop[] = [];
+    await this.page.keyboard.press('Tab');
+    await this.page.evaluate(() => document.body.removeAttribute('tabindex'));
+    for (let i = 0; i < limit; i++) {
+      if (i > 0) await this.page.keyboard.press('Tab');
+      const stop = await this.page.evaluate(() => {
+        const element = document.activeElement;
+        if (!element || element === document.body) return null;
+        const { __unfocusedLooks: looks, __look: look } = window as unknown as {
+          __unfocusedLooks: Map<Element, string>;
+          __look: (element: Element) => string;
+        };
+        const box = element.getBoundingClientRect();
+        const label =
+          element.getAttribute('aria-label') ??
+          element.getAttribute('data-testid') ??
+          element.textContent ??
+          '';
+        return {
+          // Icon glyphs are private-use characters.
+          label: label.replace(/[\uE000-\uF8FF]/g, '').trim(),
+          top: box.top,
+          bottom: box.bottom,
+          left: box.left,
+          right: box.right,
+          ringShown: looks.get(element) !== look(element),
+        };
+      });
+      if (!stop || (stops.length > 0 && stops[0].label === stop.label && stops[0].top === stop.top)) break;
+      stops.push(stop);
+    }
+    return stops;
   }
 
   /** Saves what the page shows as docs/screens/<name>.png. */

@@ -1,8 +1,10 @@
 // Calls of the stand-in's test controls ("/__standin/..."), shared by the browser suites.
 
 import type { APIRequestContext } from '@playwright/test';
+import { standInPort } from './standin_port';
 
-export const STANDIN_ORIGIN = `http://127.0.0.1:${process.env.E2E_PORT ?? '8391'}`;
+/** The stand-in of the worker running this suite. */
+export const STANDIN_ORIGIN = `http://127.0.0.1:${standInPort()}`;
 export const DEMO_PASSWORD = process.env.STANDIN_PASSWORD || 'demo';
 
 export interface RequestLogEntry {

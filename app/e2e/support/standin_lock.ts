@@ -1,13 +1,15 @@
-// The browser suites share one stand-in per port, and most tests reset it or change its sessions, environment or
-// records. Tests that do so take turns through one lock directory per port, whichever suite and viewport they run
-// in. Use `test` from here (the lock is taken for every test automatically), or take and release it by hand.
+// Most tests reset the stand-in or change its sessions, environment or records. Each browser-test worker has a
+// stand-in of its own and runs one test at a time, so within a run the lock (one directory per port) is always free;
+// it guards a stand-in that something else shares. Use `test` from here (the lock is taken for every test
+// automatically), or take and release it by hand.
 
 import { mkdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test as base } from '@playwright/test';
+import { standInPort } from './standin_port';
 
-const LOCK = join(tmpdir(), `orvane-standin-${process.env.E2E_PORT ?? '8391'}.lock`);
+const LOCK = join(tmpdir(), `orvane-standin-${standInPort()}.lock`);
 /** A lock older than this was left by a killed run: longer than any test may take. */
 const STALE_MS = 120_000;
 

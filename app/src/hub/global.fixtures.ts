@@ -1,7 +1,12 @@
-// A fake server for the hub's tests: the API client is configured with an HTTP client that answers from a table
-// and records every request.
+// Support for the hub's tests: a fake server (the API client is configured with an HTTP client that answers from a
+// table and records every request), a hub with a fake real-time client, and sessions, residents and calendars.
 
-import { type HttpRequest, Orvane, type Session } from '@orvane/sdk';
+import { type HttpRequest, Orvane, Resident, Session } from '@orvane/sdk';
+import { CommunityCalendar } from '../models/community_calendar';
+import { CommunityResident } from '../models/community_resident';
+import { OrvaneConfig } from '../orvane_config';
+import type { RealtimeClient } from '../platform/realtime';
+import { Global, type HubServices } from './global';
 
 export const API = 'https://api.test';
 
@@ -53,3 +58,52 @@ export async function fakeSignedInServer(): Promise<{ server: FakeServer; sessio
   if (!session) throw new Error('the fake server gave no session');
   return { server, session };
 }
+
+export const config = new OrvaneConfig(API, 'sub-c-key', '', true, '127.0.0.1:1');
+
+export function session(userType: string, roles: unknown[] | null, sessionId = 'own'): Session {
+  return new Session(
+    'a@b.c',
+    false,
+    `${API}/api/organizations/1/users/4`,
+    userType,
+    roles,
+    sessionId,
+    't',
+    `${API}/api/facilities/1`,
+  );
+}
+
+export interface FakeRealtime extends RealtimeClient {
+  channels: string[][];
+  unsubscribed: number;
+}
+
+export function fakeRealtime(): FakeRealtime {
+  const client: FakeRealtime = {
+    channels: [],
+    unsubscribed: 0,
+    async subscribe(channels) {
+      client.channels.push(channels);
+    },
+    async unsubscribeAll() {
+      client.unsubscribed++;
+    },
+  };
+  return client;
+}
+
+export function hub(services: Partial<HubServices> = {}): { global: Global; realtime: FakeRealtime } {
+  const realtime = fakeRealtime();
+  const global = new Global(config, { createRealtimeClient: () => realtime, ...services });
+  return { global, realtime };
+}
+
+export const residentHref = (id: number) => `${API}/api/facilities/1/residents/${id}`;
+export const residentOf = (id: number, status = 'active') =>
+  CommunityResident.fromSuper(Resident.fromMap({ _href: residentHref(id), firstName: `R${id}`, status }), []);
+export const calendar = (
+  name: string,
+  hidden: boolean,
+  href = `${API}/api/facilities/1/eventCalendars/${name}`,
+) => new CommunityCalendar(null, name, { href, isHidden: hidden, isSelected: false });

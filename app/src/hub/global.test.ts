@@ -1,80 +1,17 @@
-import {
-  EventCalendarCode,
-  EventLocationCode,
-  Facility,
-  OrganizationUser,
-  Orvane,
-  Resident,
-  ResidentTypeCode,
-  Session,
-} from '@orvane/sdk';
+import { Facility, OrganizationUser, Orvane, Resident, ResidentTypeCode } from '@orvane/sdk';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CommunityCalendar } from '../models/community_calendar';
-import { CommunityResident } from '../models/community_resident';
-import { OrvaneConfig } from '../orvane_config';
-import type { RealtimeClient } from '../platform/realtime';
-import { Global, type HubServices } from './global';
-import { API, type FakeServer, fakeSignedInServer } from './global.fixtures';
 import {
-  CalendarMessage,
-  EventActionMessage,
-  EventMessage,
-  EventNotificationMessage,
-  EventResidentMessage,
-  ResidentFamilyUserMessage,
-} from './messages';
-
-const config = new OrvaneConfig(API, 'sub-c-key', '', true, '127.0.0.1:1');
-
-function session(userType: string, roles: unknown[] | null, sessionId = 'own'): Session {
-  return new Session(
-    'a@b.c',
-    false,
-    `${API}/api/organizations/1/users/4`,
-    userType,
-    roles,
-    sessionId,
-    't',
-    `${API}/api/facilities/1`,
-  );
-}
-
-interface FakeRealtime extends RealtimeClient {
-  channels: string[][];
-  unsubscribed: number;
-}
-
-function fakeRealtime(): FakeRealtime {
-  const client: FakeRealtime = {
-    channels: [],
-    unsubscribed: 0,
-    async subscribe(channels) {
-      client.channels.push(channels);
-    },
-    async unsubscribeAll() {
-      client.unsubscribed++;
-    },
-  };
-  return client;
-}
-
-function hub(services: Partial<HubServices> = {}): { global: Global; realtime: FakeRealtime } {
-  const realtime = fakeRealtime();
-  const global = new Global(config, { createRealtimeClient: () => realtime, ...services });
-  return { global, realtime };
-}
-
-const residentHref = (id: number) => `${API}/api/facilities/1/residents/${id}`;
-const residentPayload = (action: string, href: string, sessionId: string) => ({
-  mediaType: 'application/x.orvane.resident+json',
-  action,
-  href,
-  sessionId,
-});
-const residentOf = (id: number, status = 'active') =>
-  CommunityResident.fromSuper(Resident.fromMap({ _href: residentHref(id), firstName: `R${id}`, status }), []);
-const calendar = (name: string, hidden: boolean, href = `${API}/api/facilities/1/eventCalendars/${name}`) =>
-  new CommunityCalendar(null, name, { href, isHidden: hidden, isSelected: false });
+  API,
+  calendar,
+  type FakeServer,
+  fakeRealtime,
+  fakeSignedInServer,
+  hub,
+  residentHref,
+  residentOf,
+  session,
+} from './global.fixtures';
+import { EventNotificationMessage } from './messages';
 
 describe('access', () => {
   it.each([
@@ -201,18 +138,20 @@ describe('session', () => {
 });
 
 describe('notifications after signing out', () => {
-  it('reloads without any request once the session is gone, still recounting and announcing', async () => {
+  it('reloads nothing once the session is gone: no request, no count, no announcement', async () => {
     const { server } = await fakeSignedInServer();
     const { global } = hub();
     global.setSessionUser(OrganizationUser.fromMap({ _href: `${API}/api/organizations/1/users/4` }));
     global.clearSession();
+    // An entry made after the sign-out would count as unseen if the reload counted.
+    global.notifications.push({ seen: false } as never);
     const announced: unknown[] = [];
     global.eventBus.on(EventNotificationMessage, (m) => announced.push(m));
     await global.updateNotifications();
     await Promise.resolve();
     expect(server.requests).toEqual([]);
     expect(global.unseenNotificationCount).toBe(0);
-    expect(announced).toHaveLength(1);
+    expect(announced).toEqual([]);
   });
 });
 
@@ -307,6 +246,31 @@ describe('setFacility', () => {
     expect(global.locations).toHaveLength(1);
   });
 
+  it.each([
+    ['fields it never reads of any type', { count: 1.5, formatting: 'plain', holidaySet: 7 }, null],
+    ['a name that is not a text', { name: 5 }, 'EventCalendarCode "name" must be a text, not an integer'],
+    ['a hidden flag that is not a boolean', { hidden: 'yes' }, 'must be a boolean'],
+  ])(
+    'opens a facility whose calendar holds %s only when the fields it reads fit',
+    async (_case, extra, error) => {
+      const { global } = hub();
+      global.setSessionUser(OrganizationUser.fromMap({ _href: 'u' }));
+      global.environmentInfo = {};
+      const item = { _href: `${API}/c/3`, name: 'c', color: 'chillax', hidden: false, ...extra };
+      const opening = global.setFacility(
+        Facility.fromMap(facilityMap({ eventCalendars: { items: [item] } })),
+      );
+      if (error) {
+        await expect(opening).rejects.toThrow(error);
+      } else {
+        await opening;
+        expect(global.calendars.map((c) => [c.name, c.href, c.color?.name, c.isHidden])).toEqual([
+          ['c', `${API}/c/3`, 'chillax', false],
+        ]);
+      }
+    },
+  );
+
   it('opens a facility without a notification key without subscribing', async () => {
     const { global, realtime } = hub();
     global.setSessionUser(OrganizationUser.fromMap({ _href: 'u' }));
@@ -355,328 +319,5 @@ describe('setFacility', () => {
     await global.setFacility(Facility.fromMap(facilityMap({ organization: { _href: orgHref } })));
     expect(global.organization?.name).toBe('Org');
     expect(server.requests[0].url).toContain('expand(customProfile)');
-  });
-});
-
-describe('real-time dispatch', () => {
-  const flush = () => new Promise((r) => setTimeout(r, 0));
-
-  function dispatching(reads: Partial<HubServices['reads']> = {}) {
-    const calls: string[] = [];
-    const fail = (href: string) => Promise.reject({ statusCode: 404, errorMessage: `gone ${href}` });
-    const recorded =
-      <T>(read: ((href: string) => Promise<T>) | undefined) =>
-      (href: string): Promise<T> => {
-        calls.push(href);
-        return read ? read(href) : fail(href);
-      };
-    const { global } = hub({
-      reads: {
-        readResident: recorded(reads.readResident),
-        readCalendar: recorded(reads.readCalendar),
-        readLocation: recorded(reads.readLocation),
-      },
-    });
-    global.setSession(session('staff', ['calendar'], 'own'));
-    const fired: unknown[] = [];
-    for (const type of [
-      EventMessage,
-      EventActionMessage,
-      EventResidentMessage,
-      ResidentFamilyUserMessage,
-      CalendarMessage,
-    ]) {
-      global.eventBus.on(type as never, (m: unknown) => fired.push(m));
-    }
-    const send = (payload: Record<string, unknown>) =>
-      global.pubNubEventHandler({ channel: 'k1', message: payload });
-    return { global, calls, fired, send };
-  }
-
-  it('ignores a message of its own session, whatever its kind', async () => {
-    const { calls, fired, send } = dispatching();
-    for (const mediaType of ['application/x.orvane.resident+json', 'application/x.orvane.event+json']) {
-      send({ mediaType, action: 'UPDATE', href: residentHref(1), sessionId: 'own' });
-    }
-    await flush();
-    expect([calls, fired]).toEqual([[], []]);
-  });
-
-  it('reads an updated resident again, replaces it at its place and announces the new view model', async () => {
-    const { global, fired, send } = dispatching({
-      readResident: async (href) => Resident.fromMap({ _href: href, firstName: 'New' }),
-    });
-    global.setResidents([residentOf(1), residentOf(2)]);
-    send(residentPayload('UPDATE', residentHref(1), 'x'));
-    send(residentPayload('CREATE', residentHref(3), 'x'));
-    await flush();
-    expect(global.residents.map((r) => [r.href, r.firstName])).toEqual([
-      [residentHref(1), 'New'],
-      [residentHref(2), 'R2'],
-      [residentHref(3), 'New'],
-    ]);
-    expect(fired).toEqual([
-      new EventResidentMessage(global.residents[0]),
-      new EventResidentMessage(global.residents[2]),
-    ]);
-  });
-
-  it('removes a deleted resident and announces no resident, also for an unlisted one', async () => {
-    const { global, calls, fired, send } = dispatching();
-    global.setResidents([residentOf(1)]);
-    send(residentPayload('DELETE', residentHref(1), 'x'));
-    send(residentPayload('DELETE', residentHref(8), 'x'));
-    await flush();
-    expect(global.residents).toEqual([]);
-    expect(calls).toEqual([]);
-    expect(fired).toEqual([new EventResidentMessage(null), new EventResidentMessage(null)]);
-  });
-
-  it('drops a read of a resident deleted while the read was under way', async () => {
-    let answer: (r: Resident) => void = () => undefined;
-    const { global, fired, send } = dispatching({ readResident: () => new Promise((r) => (answer = r)) });
-    global.setResidents([residentOf(1)]);
-    send(residentPayload('UPDATE', residentHref(1), 'x'));
-    send(residentPayload('DELETE', residentHref(1), 'x'));
-    answer(Resident.fromMap({ _href: residentHref(1) }));
-    await flush();
-    expect(global.residents).toEqual([]);
-    expect(fired).toEqual([new EventResidentMessage(null)]);
-  });
-
-  it.each([
-    [
-      'another facility was opened',
-      (global: Global) => (global.facility = Facility.fromMap({ _href: 'f2' })),
-    ],
-    ['the session ended', (global: Global) => global.clearSession()],
-  ])('drops a read that ends after %s while it was under way', async (_, change) => {
-    let answer: (r: Resident) => void = () => undefined;
-    const { global, fired, send } = dispatching({ readResident: () => new Promise((r) => (answer = r)) });
-    global.facility = Facility.fromMap({ _href: 'f1' });
-    send(residentPayload('CREATE', residentHref(1), 'x'));
-    global.clearFacilityStateData();
-    change(global);
-    answer(Resident.fromMap({ _href: residentHref(1) }));
-    await flush();
-    expect(global.residents).toEqual([]);
-    expect(fired).toEqual([]);
-  });
-
-  it('announces a relationship change with the resident whose href and "/" begin the link', async () => {
-    const { global, fired, send } = dispatching();
-    global.setResidents([residentOf(1), residentOf(12)]);
-    const relation = (href: string) =>
-      send({
-        mediaType: 'application/x.orvane.resident-family-user+json',
-        action: 'CREATE',
-        href,
-        sessionId: 'x',
-      });
-    relation(`${residentHref(12)}/relationships/3`);
-    relation(`${residentHref(1)}2`);
-    relation(`${API}/api/facilities/1/residents/99/relationships/1`);
-    await flush();
-    expect(fired).toEqual([new ResidentFamilyUserMessage(global.residents[1])]);
-  });
-
-  it('brings an updated calendar back switched on and sorted, and removes a deleted one, announcing both', async () => {
-    const { global, fired, send } = dispatching({
-      readCalendar: async (href) => EventCalendarCode.fromMap({ _href: href, name: 'a', hidden: false }),
-    });
-    global.calendars.push(calendar('b', false), calendar('a', true, `${API}/c/a`));
-    send({
-      mediaType: 'application/x.orvane.event-calendar+json',
-      action: 'UPDATE',
-      href: `${API}/c/a`,
-      sessionId: 'x',
-    });
-    await flush();
-    expect(global.calendars.map((c) => [c.name, c.isSelected])).toEqual([
-      ['a', true],
-      ['b', false],
-    ]);
-    send({
-      mediaType: 'application/x.orvane.event-calendar+json',
-      action: 'DELETE',
-      href: `${API}/c/a`,
-      sessionId: 'x',
-    });
-    await flush();
-    expect(global.calendars.map((c) => c.name)).toEqual(['b']);
-    expect(fired).toEqual([new CalendarMessage(), new CalendarMessage()]);
-  });
-
-  it('updates a location without announcing it', async () => {
-    const { global, fired, send } = dispatching({
-      readLocation: async (href) => EventLocationCode.fromMap({ _href: href, name: 'New hall' }),
-    });
-    global.locations.push(EventLocationCode.fromMap({ _href: `${API}/l/1`, name: 'Hall' }));
-    send({
-      mediaType: 'application/x.orvane.event-location+json',
-      action: 'UPDATE',
-      href: `${API}/l/1`,
-      sessionId: 'x',
-    });
-    await flush();
-    expect(global.locations.map((l) => l.name)).toEqual(['New hall']);
-    expect(fired).toEqual([]);
-  });
-
-  it('passes event and event-action payloads on unchanged, reading nothing', async () => {
-    const { calls, fired, send } = dispatching();
-    const action = {
-      mediaType: 'application/x.orvane.event-action+json',
-      action: 'WHATEVER',
-      href: 'a',
-      sessionId: 'x',
-    };
-    const event = {
-      mediaType: 'application/x.orvane.event+json',
-      action: 'DELETE',
-      href: 'e',
-      sessionId: 'x',
-    };
-    send(action);
-    send(event);
-    await flush();
-    expect(calls).toEqual([]);
-    expect(fired).toEqual([new EventActionMessage(action), new EventMessage(event)]);
-    expect((fired[0] as EventActionMessage).payload).toBe(action);
-  });
-
-  it('changes nothing for unknown kinds, unknown actions and failed reads', async () => {
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    const { global, calls, fired, send } = dispatching();
-    global.setResidents([residentOf(1)]);
-    send({ mediaType: 'application/x.orvane.thing+json', action: 'UPDATE', href: 'x', sessionId: 'x' });
-    send({ action: 'UPDATE', href: 'x', sessionId: 'x' });
-    send(residentPayload('PATCH', residentHref(1), 'x'));
-    send(residentPayload('UPDATE', residentHref(1), 'x'));
-    await flush();
-    expect(calls).toEqual([residentHref(1)]);
-    expect(fired).toEqual([]);
-    expect(global.residents.map((r) => r.firstName)).toEqual(['R1']);
-    debug.mockRestore();
-  });
-});
-
-describe('usage tracking', () => {
-  function tracking() {
-    const entries: Record<string, unknown>[] = [];
-    const deviceQueries = vi.fn(async () => ({ model: 'Pixel 8', version: 'Android 34' }));
-    const { global } = hub({
-      clientLog: async (entry) => entries.push(entry),
-      readDeviceInfo: deviceQueries,
-      readPackageInfo: async () => ({ appName: 'x', version: '2.4.0' }),
-    });
-    global.width = 390;
-    global.height = 844;
-    return { global, entries, deviceQueries };
-  }
-  const settle = () => new Promise((r) => setTimeout(r, 0));
-
-  it('sends an entry of the event name alone, without session fields when there is no session', async () => {
-    const { global, entries } = tracking();
-    await global.track('logIn');
-    await settle();
-    expect(entries).toHaveLength(1);
-    const entry = entries[0];
-    expect(Object.keys(entry)).toEqual([
-      'level',
-      'message',
-      'eventName',
-      'clientTimestamp',
-      'application',
-      'screenResolution',
-      'additionalInfo',
-      'version',
-    ]);
-    expect(entry).toMatchObject({
-      level: 'info',
-      message: 'track',
-      eventName: 'logIn',
-      application: 'Rovedaro Vuzevo v2',
-      screenResolution: { width: 390, height: 844 },
-      additionalInfo: { category: null, device: { version: 'Android 34', model: 'Pixel 8' } },
-      version: '2.4.0',
-    });
-    expect(entry.clientTimestamp).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
-  });
-
-  it('adds the session and facility, shortens links of keys ending in "Id" and queries the device once', async () => {
-    const { global, entries, deviceQueries } = tracking();
-    global.setSession(session('staff', ['calendar']));
-    const link = `${API}/api/facilities/1/residents/9`;
-    await global.track('checkedIn', {
-      category: 'Attendance',
-      properties: { personId: link, primaryValue: link },
-    });
-    await global.track('again');
-    await settle();
-    expect(deviceQueries).toHaveBeenCalledOnce();
-    expect(entries[0]).toMatchObject({
-      userSessionId: 'own',
-      userHref: `${API}/api/organizations/1/users/4`,
-      facilityHref: `${API}/api/facilities/1`,
-      additionalInfo: {
-        personId: '/facilities/1/residents/9',
-        primaryValue: link,
-        category: 'Attendance',
-        facilityId: '/facilities/1',
-      },
-    });
-  });
-
-  it('adds the resident first and the event after it, with the calendar name only when the hub has that calendar', async () => {
-    const { global, entries } = tracking();
-    global.calendars.push(calendar('Fitness', false, `${API}/api/facilities/1/eventCalendars/2`));
-    const resident = residentOf(9);
-    const event = {
-      href: `${API}/api/facilities/1/events/12:20210115`,
-      name: 'Yoga',
-      startTime: '2021-01-15T15:00:00Z',
-      convertedStartTime: null,
-      calendar: { _href: `${API}/api/facilities/1/eventCalendars/2` },
-      location: { _href: `${API}/api/facilities/1/eventLocations/5` },
-    };
-    await global.track('opened', { resident, event: event as never });
-    await settle();
-    const info = entries[0].additionalInfo as Record<string, unknown>;
-    expect(info).toMatchObject({
-      primaryValue: residentHref(9),
-      residentId: '/facilities/1/residents/9',
-      eventId: '/facilities/1/events/12:20210115',
-      datetimeUTC: '2021-01-15T15:00:00Z',
-      datetimeFacility: '',
-      title: 'Yoga',
-      repeat: true,
-      calendarId: '/facilities/1/eventCalendars/2',
-      calendarName: 'Fitness',
-      locationId: '/facilities/1/eventLocations/5',
-    });
-    expect(info).not.toHaveProperty('locationName');
-  });
-
-  it('loses the entry quietly when the device query fails', async () => {
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    const entries: unknown[] = [];
-    const { global } = hub({
-      clientLog: async (entry) => entries.push(entry),
-      readDeviceInfo: () => Promise.reject(new Error('no device')),
-    });
-    await expect(global.track('x')).resolves.toBeUndefined();
-    expect(entries).toEqual([]);
-    debug.mockRestore();
-  });
-
-  it('loses the entry quietly when the log request fails', async () => {
-    const { global } = hub({
-      clientLog: () => Promise.reject(new Error('offline')),
-      readDeviceInfo: async () => ({ model: 'm', version: 'v' }),
-      readPackageInfo: async () => ({ appName: 'x', version: '1.0.0' }),
-    });
-    await expect(global.track('x')).resolves.toBeUndefined();
-    await settle();
   });
 });

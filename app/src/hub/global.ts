@@ -42,7 +42,7 @@ import {
   utcStartOfDayInTimeZone,
   zonedDateTime,
 } from './global_dates';
-import { calendarFromRecord, compareCalendars, compareFacilities } from './global_facility';
+import { calendarFromItem, compareCalendars, compareFacilities } from './global_facility';
 import { RealtimeDispatcher, type RealtimeReads } from './global_realtime';
 import {
   addContextProperties,
@@ -50,7 +50,7 @@ import {
   buildClientLogEntry,
   type TrackOptions,
 } from './global_tracking';
-import { EventNotificationMessage } from './messages';
+import { LiveUpdatesResumedMessage } from './messages';
 import {
   clearNotifications,
   setNotificationRead,
@@ -263,7 +263,7 @@ export class Global extends NavigatingHub {
     // Fresh lists every time, so that an opening tried again after a failure does not list entries twice.
     const calendarItems = subCollection(facility, 'eventCalendars');
     if (calendarItems) {
-      this.calendars = calendarItems.map((item) => calendarFromRecord(EventCalendarCode.fromMap(item)));
+      this.calendars = calendarItems.map(calendarFromItem);
       this.sortCalendars();
     }
     const locationItems = subCollection(facility, 'eventLocations');
@@ -298,7 +298,9 @@ export class Global extends NavigatingHub {
     const prefix = this.environmentInfo.prefix;
     const channel = prefix !== undefined && prefix !== null ? `${String(prefix)}${key}` : key;
     if (!this.pubNub) throw new Error('Sign in before opening a facility');
-    await this.pubNub.subscribe([channel], this.pubNubEventHandler, SUBSCRIBE_WAIT_MS);
+    await this.pubNub.subscribe([channel], this.pubNubEventHandler, SUBSCRIBE_WAIT_MS, () =>
+      this.eventBus.fire(new LiveUpdatesResumedMessage()),
+    );
     return facility;
   }
 
@@ -384,15 +386,11 @@ export class Global extends NavigatingHub {
   }
 
   /**
-   * Reloads the notifications; never fails. Without a session (after signing out) it reads nothing and only
-   * recounts and announces what is left.
+   * Reloads the notifications; never fails. Without a session (after signing out) nothing happens: no request, no
+   * count, no announcement.
    */
   async updateNotifications(): Promise<void> {
-    if (!this.session) {
-      this.unseenNotificationCount = this.notifications.filter((n) => n.seen !== true).length;
-      this.eventBus.fire(new EventNotificationMessage());
-      return;
-    }
+    if (!this.session) return;
     await updateNotifications(this);
   }
 

@@ -1,6 +1,6 @@
 // Orders and builders of the hub's facility lists.
 
-import type { EventCalendarCode, Facility } from '@orvane/sdk';
+import { EventCalendarCode, type Facility } from '@orvane/sdk';
 import { CommunityCalendar } from '../models/community_calendar';
 
 const LATIN_LETTER = /^[A-Za-z]/;
@@ -40,4 +40,29 @@ export function calendarFromRecord(record: EventCalendarCode): CommunityCalendar
     residentTypes: record.residentTypes,
     checkInStatuses: record.checkInStatuses,
   });
+}
+
+/** The keys of a calendar item that the hub reads; the item's other fields play no part. */
+const CALENDAR_KEYS = [
+  '_href',
+  'name',
+  'color',
+  'hidden',
+  'archived',
+  'residentTypes',
+  'checkInStatuses',
+] as const;
+
+/**
+ * The hub's view of a calendar item of the facility: only the keys it reads are mapped (and checked), so a field of
+ * an unexpected type that nothing reads does not fail the facility's opening.
+ */
+export function calendarFromItem(item: unknown): CommunityCalendar {
+  if (item === null || typeof item !== 'object' || Array.isArray(item)) {
+    return calendarFromRecord(EventCalendarCode.fromMap(item));
+  }
+  const map = item as Record<string, unknown>;
+  const read: Record<string, unknown> = {};
+  for (const key of CALENDAR_KEYS) if (Object.hasOwn(map, key)) read[key] = map[key];
+  return calendarFromRecord(EventCalendarCode.fromMap(read));
 }

@@ -1,16 +1,26 @@
 // Dispatch of the facility channel's real-time messages: the hub's copies of residents, calendars and locations are
 // brought up to date, and the changes are announced on the event bus.
 
-import type { EventCalendarCode, EventLocationCode, Resident } from '@orvane/sdk';
+import type {
+  EventCalendarCode,
+  EventLocationCode,
+  Facility,
+  Resident,
+  ResidentTypeCode,
+  Session,
+} from '@orvane/sdk';
+import { isUnauthorized } from '../errors';
+import type { CommunityCalendar } from '../models/community_calendar';
 import { CommunityResident } from '../models/community_resident';
+import type { EventBus } from '../platform/event_bus';
 import type { RealtimeEnvelope } from '../platform/realtime';
-import type { Global } from './global';
 import { calendarFromRecord } from './global_facility';
 import {
   CalendarMessage,
   EventActionMessage,
   EventMessage,
   EventResidentMessage,
+  LiveReadUnauthorizedMessage,
   type RealtimePayload,
   ResidentFamilyUserMessage,
 } from './messages';
@@ -29,12 +39,26 @@ export interface RealtimeReads {
   readLocation(href: string): Promise<EventLocationCode>;
 }
 
+/** What the dispatcher needs of the hub: the session, the open facility and its lists, and the event bus. */
+export interface RealtimeHub {
+  readonly session: Session | null;
+  readonly facility: Facility | null;
+  readonly eventBus: EventBus;
+  readonly residentTypes: ResidentTypeCode[];
+  readonly residents: CommunityResident[];
+  readonly calendars: CommunityCalendar[];
+  readonly locations: EventLocationCode[];
+  addResident(resident: CommunityResident): void;
+  addCalendar(calendar: CommunityCalendar): void;
+  addLocation(location: EventLocationCode): void;
+}
+
 export class RealtimeDispatcher {
   /** Per link, how many deletions arrived; a read that sees the count change while it ran is dropped. */
   private readonly deletions = new Map<string, number>();
 
   constructor(
-    private readonly hub: Global,
+    private readonly hub: RealtimeHub,
     private readonly reads: RealtimeReads,
   ) {}
 
@@ -128,7 +152,8 @@ export class RealtimeDispatcher {
   }
 
   /**
-   * Runs the read; gives undefined when it failed (the failure is not shown and not retried), when a deletion of
+   * Runs the read; gives undefined when it failed (the failure is not retried, and shown only when it is a 401, which
+   * the open screen answers with the session-expired dialog), when a deletion of
    * the same record arrived while it ran, so that a late answer cannot bring a deleted record back, or when the
    * session ended or another facility was opened meanwhile, so that no record reaches another facility's lists.
    */
@@ -140,6 +165,8 @@ export class RealtimeDispatcher {
       value = await read();
     } catch (error) {
       console.debug('real-time read failed', href, error);
+      if (isUnauthorized(error) && this.hub.session)
+        this.hub.eventBus.fire(new LiveReadUnauthorizedMessage());
       return undefined;
     }
     if ((this.deletions.get(href) ?? 0) !== before) return undefined;

@@ -1,8 +1,9 @@
 // Usage-tracking entries of the server's client log.
 
+import type { Session } from '@orvane/sdk';
 import type { CommunityEvent } from '../models/community_event';
 import type { CommunityResident } from '../models/community_resident';
-import type { Global } from './global';
+import type { PackageInfo } from '../platform/package_info';
 
 export const APPLICATION_NAME = 'Rovedaro Vuzevo v2';
 
@@ -15,8 +16,26 @@ export interface TrackOptions {
 
 type Properties = Record<string, unknown>;
 
+/** A calendar or location as the entries name it. */
+interface NamedRecord {
+  readonly href?: string | null;
+  readonly name?: string | null;
+}
+
+/** What the entries read of the hub: the session, the facility's calendars and locations, the device and build. */
+export interface TrackingHub {
+  readonly session: Session | null;
+  readonly calendars: readonly NamedRecord[];
+  readonly locations: readonly NamedRecord[];
+  readonly deviceModel: string | null;
+  readonly deviceVersion: string | null;
+  readonly width: number | null;
+  readonly height: number | null;
+  readonly packageInfo: PackageInfo | null;
+}
+
 /** Adds the resident's and the event's identifying fields to the caller's map (extended in place). */
-export function addSubjectProperties(hub: Global, options: TrackOptions): Properties {
+export function addSubjectProperties(hub: TrackingHub, options: TrackOptions): Properties {
   const map: Properties = options.properties ?? {};
   const { resident, event } = options;
   if (resident) {
@@ -50,14 +69,19 @@ export function addSubjectProperties(hub: Global, options: TrackOptions): Proper
   return map;
 }
 
-/** Adds the category, the facility of the session (when there is one) and the device, then shortens the links. */
+/**
+ * Adds the category, the facility of the session (when there is one and the entry names no facility of its own)
+ * and the device, then shortens the links.
+ */
 export function addContextProperties(
-  hub: Global,
+  hub: TrackingHub,
   map: Properties,
   category: string | null | undefined,
 ): void {
   map.category = category ?? null;
-  if (hub.session) map.facilityId = hub.session.facilityHref ?? null;
+  // An entry about a facility other than the session's (the community chooser's) keeps the facility it names.
+  const ownFacility = map.facilityId !== undefined && map.facilityId !== null;
+  if (hub.session && !ownFacility) map.facilityId = hub.session.facilityHref ?? null;
   map.device = { version: hub.deviceVersion, model: hub.deviceModel };
   for (const key of Object.keys(map)) {
     if (!key.endsWith('Id')) continue;
@@ -68,7 +92,7 @@ export function addContextProperties(
 
 /** The client-log entry, with the session fields read from the hub now. */
 export function buildClientLogEntry(
-  hub: Global,
+  hub: TrackingHub,
   level: string,
   message: string,
   eventName: string | undefined,

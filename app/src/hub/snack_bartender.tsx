@@ -1,9 +1,8 @@
 // The one place that shows and withdraws the short messages at the bottom of a screen.
 
+import { GREEN, PINK_ACCENT, WHITE } from '../colors';
 import type { BuildContext } from '../platform/navigator';
 
-export const SNACK_ERROR_COLOR = '#FF4081';
-export const SNACK_SUCCESS_COLOR = '#4CAF50';
 export const SNACK_ERROR_DURATION_MS = 8000;
 export const SNACK_SUCCESS_DURATION_MS = 4000;
 
@@ -16,7 +15,7 @@ function serve(
 ): void {
   context.screen?.showSnackBar({
     duration,
-    background: '#FFFFFF',
+    background: WHITE,
     content: (
       <span data-testid={testId} style={{ display: 'block', color, fontWeight: 500, textAlign: 'center' }}>
         {message}
@@ -29,12 +28,12 @@ function serve(
 export class SnackBartender {
   /** Shows the error snack bar (pink-accent text on white) for 8 seconds, after any bar still on screen. */
   static serveError(context: BuildContext, message: string): void {
-    serve(context, message, SNACK_ERROR_COLOR, SNACK_ERROR_DURATION_MS, 'snackbar_error_text');
+    serve(context, message, PINK_ACCENT, SNACK_ERROR_DURATION_MS, 'snackbar_error_text');
   }
 
   /** Shows the success snack bar (green text on white) for 4 seconds, after any bar still on screen. */
   static serveSuccess(context: BuildContext, message: string): void {
-    serve(context, message, SNACK_SUCCESS_COLOR, SNACK_SUCCESS_DURATION_MS, 'snackbar_success_text');
+    serve(context, message, GREEN, SNACK_SUCCESS_DURATION_MS, 'snackbar_success_text');
   }
 
   /** Removes the snack bar on screen at once; nothing happens when none is shown. */

@@ -1,9 +1,8 @@
 // A photo of a resident, uploaded as a file, attached to a server record: a photo taken at an event (an event media
 // record with its content) or the resident's profile image.
 
-import { EventMedia, EventMediaContent, ResidentImage } from '@orvane/sdk';
+import { EventMedia, EventMediaContent, type Facility, ResidentImage, type Session } from '@orvane/sdk';
 import { MediaType } from '../enums';
-import type { Global } from '../hub/global';
 
 /** What `Media` needs of the resident and the event: their links (and the resident's image link). */
 export interface MediaResident {
@@ -21,6 +20,12 @@ export interface MediaOptions {
   mimeType?: string;
 }
 
+/** What `Media` needs of the hub: the open facility and the session's user. */
+export interface MediaHub {
+  readonly facility: Pick<Facility, 'href'> | null;
+  readonly session: Pick<Session, 'userHref'> | null;
+}
+
 export const EVENT_MEDIA_CONTENT_TYPE = 'application/x.orvane.event-media-content+json;v=1';
 
 function lastSegment(href: string | null | undefined): string {
@@ -29,7 +34,7 @@ function lastSegment(href: string | null | undefined): string {
 
 export class Media {
   constructor(
-    readonly global: Pick<Global, 'facility' | 'session'>,
+    readonly global: MediaHub,
     readonly type: MediaType,
     readonly resident: MediaResident,
     readonly fileID: string,

@@ -18,17 +18,30 @@ export interface RealtimeClientOptions {
 export interface RealtimeClient {
   /**
    * Subscribes to the channels and hands every message envelope of them to the listener. Completes when the service
-   * confirmed the subscription, or after `waitMs` without an answer (the subscription goes on in the background).
-   * Fails when the SDK cannot be loaded or refuses the subscription.
+   * confirmed the subscription, or `waitMs` after the call without an answer, however long the SDK takes to load
+   * (the subscription goes on in the background). Fails when, within that wait, the SDK cannot be loaded or the
+   * service refuses the subscription.
+   *
+   * Whatever the service answers later, a lost subscription is brought back (see `resumeDelayMs`); `onResumed` is
+   * called each time it is back, as messages may have been missed meanwhile.
    */
   subscribe(
     channels: string[],
     listener: (envelope: RealtimeEnvelope) => void,
     waitMs: number,
+    onResumed?: () => void,
   ): Promise<void>;
   /** Leaves every channel; messages stop. */
   unsubscribeAll(): Promise<void>;
 }
+
+/** How long to wait before the given try (0 the first) to bring a lost subscription back: 1 s, doubling, at most 30 s. */
+export function resumeDelayMs(attempt: number): number {
+  return Math.min(30_000, 1000 * 2 ** Math.min(attempt, 5));
+}
+
+/** The statuses by which the SDK tells that it stopped polling and waits to be told to go on. */
+const STOPPED = new Set(['PNDisconnectedUnexpectedlyCategory', 'PNConnectionErrorCategory']);
 
 type PubNubClass = typeof import('pubnub');
 type PubNubInstance = InstanceType<PubNubClass>;
@@ -51,9 +64,29 @@ function loadSdk(): Promise<PubNubClass> {
 
 export function createRealtimeClient(options: RealtimeClientOptions): RealtimeClient {
   let instance: Promise<PubNubInstance> | null = null;
+  // The SDK client once made: before that nothing has been subscribed, so there is nothing to leave.
+  let made: PubNubInstance | null = null;
   const listeners = new Set<(envelope: RealtimeEnvelope) => void>();
   const connectWaiters = new Set<(error?: Error) => void>();
+  const resumeListeners = new Set<() => void>();
   let subscribedChannels = new Set<string>();
+  /** While the subscription is lost: how many tries to bring it back were made, and the next one's timer. */
+  let lost: { attempts: number; timer: ReturnType<typeof setTimeout> | null } | null = null;
+
+  const stopResuming = () => {
+    if (lost?.timer) clearTimeout(lost.timer);
+    lost = null;
+  };
+  const resumeLater = (pubnub: PubNubInstance) => {
+    lost ??= { attempts: 0, timer: null };
+    if (lost.timer) return;
+    const state = lost;
+    state.timer = setTimeout(() => {
+      state.timer = null;
+      state.attempts++;
+      if (lost === state && subscribedChannels.size > 0) pubnub.reconnect();
+    }, resumeDelayMs(state.attempts));
+  };
 
   const client = (): Promise<PubNubInstance> => {
     instance ??= loadSdk().then((PubNub) => {
@@ -74,40 +107,74 @@ export function createRealtimeClient(options: RealtimeClientOptions): RealtimeCl
           const category = String(status.category ?? '');
           if (category === 'PNConnectedCategory' || category === 'PNSubscriptionChangedCategory') {
             for (const done of [...connectWaiters]) done();
-          } else if (status.error && category === 'PNAccessDeniedCategory') {
+            if (lost) {
+              stopResuming();
+              for (const resumed of [...resumeListeners]) resumed();
+            }
+            return;
+          }
+          const refused = category === 'PNAccessDeniedCategory' || status.error === 'PNAccessDeniedCategory';
+          if (refused && status.error && connectWaiters.size > 0) {
+            // Refused while the caller waits: the subscription fails, and the caller decides what follows.
             for (const done of [...connectWaiters])
               done(new Error('The real-time service refused the subscription'));
+            return;
+          }
+          // The SDK retries only some failures, and only a few times; after any other answer it polls no more.
+          if ((STOPPED.has(category) || refused) && subscribedChannels.size > 0) {
+            console.debug('real-time subscription lost', category, status.error);
+            resumeLater(pubnub);
           }
         },
       });
+      made = pubnub;
       return pubnub;
     });
     return instance;
   };
 
+  // Counts the calls of `unsubscribeAll`: a subscription whose library arrives after one is not made.
+  let leaves = 0;
+
   return {
-    async subscribe(channels, listener, waitMs) {
-      const pubnub = await client();
-      listeners.add(listener);
-      subscribedChannels = new Set(channels);
-      await new Promise<void>((resolve, reject) => {
+    subscribe(channels, listener, waitMs, onResumed) {
+      const leavesAtStart = leaves;
+      // The wait covers the loading of the library too: a stalled load holds nobody longer than `waitMs`.
+      return new Promise<void>((resolve, reject) => {
+        let settled = false;
         const done = (error?: Error) => {
+          if (settled) return;
+          settled = true;
           clearTimeout(timer);
           connectWaiters.delete(done);
           if (error) reject(error);
           else resolve();
         };
         const timer = setTimeout(() => done(), waitMs);
-        connectWaiters.add(done);
-        pubnub.subscribe({ channels });
+        client().then(
+          (pubnub) => {
+            if (leaves !== leavesAtStart) return done();
+            listeners.add(listener);
+            if (onResumed) resumeListeners.add(onResumed);
+            subscribedChannels = new Set(channels);
+            if (!settled) connectWaiters.add(done);
+            pubnub.subscribe({ channels });
+          },
+          (error: unknown) => {
+            const failure = error instanceof Error ? error : new Error(String(error));
+            if (settled) console.warn('real-time updates unavailable:', failure.message);
+            else done(failure);
+          },
+        );
       });
     },
     async unsubscribeAll() {
+      leaves++;
       listeners.clear();
+      resumeListeners.clear();
+      stopResuming();
       subscribedChannels = new Set();
-      if (!instance) return;
-      const pubnub = await instance;
-      pubnub.unsubscribeAll();
+      made?.unsubscribeAll();
     },
   };
 }

@@ -3,6 +3,7 @@
 
 import Snackbar from '@mui/material/Snackbar';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { WHITE } from '../colors';
 import type { ScreenFrame, SnackBarSpec } from './navigator';
 
 interface QueuedBar extends SnackBarSpec {
@@ -50,7 +51,7 @@ export function useScreenFrame(): { frame: ScreenFrame; snackBars: ReactNode } {
       slotProps={{
         content: {
           sx: {
-            backgroundColor: current.background ?? '#FFFFFF',
+            backgroundColor: current.background ?? WHITE,
             color: 'inherit',
             width: '100%',
             justifyContent: 'center',

@@ -36,7 +36,7 @@ export interface CommonFields {
   contentType: string | null;
 }
 
-/** The public, mutable fields of a record described by a table; every field may be none. */
+/** The public, mutable fields of a record described by a table; every field may be null. */
 export type FieldsOf<T extends FieldTable> = CommonFields & {
   -readonly [F in keyof T]: KindTypes[T[F]] | null;
 };
@@ -93,53 +93,82 @@ function fits(kind: FieldKind, value: unknown): boolean {
   }
 }
 
-/** The field's value from the map: none for a missing key or null, a colour by name, else the checked value. */
+function wrongKind(recordName: string, field: Field, value: unknown): never {
+  throw new TypeError(
+    `${recordName} "${field.key}" must be ${KIND_NAMES[field.kind]}, not ${describe(value)}`,
+  );
+}
+
+/** The field's value from the map: null for a missing key or null, a colour by name, else the checked value. */
 function fieldValue(recordName: string, field: Field, map: JsonObject): unknown {
   const value = Object.hasOwn(map, field.key) ? map[field.key] : undefined;
   if (field.kind === 'color') return ColorEnum.byName(value);
   if (value == null) return null;
-  if (!fits(field.kind, value)) {
-    throw new TypeError(
-      `${recordName} "${field.key}" must be ${KIND_NAMES[field.kind]}, not ${describe(value)}`,
-    );
-  }
-  return value;
+  return fits(field.kind, value) ? value : wrongKind(recordName, field, value);
 }
 
+/** Builds and fills records of one table: every field is assigned once. */
+interface Mapper {
+  name: string;
+  fields: readonly Field[];
+  /** Sets every field to null. */
+  clear(record: object): void;
+  /** Sets every field from the object, after checking all of them: a failed check changes nothing. */
+  fill(record: object, map: JsonObject): void;
+}
+
+/** The mapping of a table, field by field. */
+function tableMapper(name: string, fields: readonly Field[]): Mapper {
+  return {
+    name,
+    fields,
+    clear(record) {
+      for (const field of fields) (record as Record<string, unknown>)[field.name] = null;
+    },
+    fill(record, map) {
+      const values = fields.map((field) => fieldValue(name, field, map));
+      fields.forEach((field, i) => {
+        (record as Record<string, unknown>)[field.name] = values[i];
+      });
+    },
+  };
+}
+
+/** The test that fails a present, non-null value `v` of each kind (the same as `fits`, inverted). */
+const FAILS: Record<Exclude<FieldKind, 'color'>, string> = {
+  text: "typeof v !== 'string'",
+  int: '!Number.isInteger(v)',
+  number: "typeof v !== 'number' || !Number.isFinite(v)",
+  bool: "typeof v !== 'boolean'",
+  list: '!Array.isArray(v)',
+  map: "typeof v !== 'object' || Array.isArray(v)",
+  any: 'false',
+};
+
 const TABLE = Symbol('fields');
+const FILL = Symbol('fill');
 
 /**
- * What every record shares: it is built empty (every field none), filled from a JSON object by `_mapThis`, and
+ * What every record shares: it is built empty (every field null), filled from a JSON object by `_mapThis`, and
  * written back by `toJson`. Both read and write the object's own fields by name, so a subclass that holds a
  * field itself is written with its value; a subclass that must keep some fields when a reply arrives overrides
  * `_mapThis`.
  */
 export abstract class RecordCore implements OrvaneRecord {
   declare href?: string | null;
-  declare [TABLE]: { name: string; fields: readonly Field[] };
-
-  constructor() {
-    for (const field of this[TABLE].fields) (this as Record<string, unknown>)[field.name] = null;
-  }
+  declare [TABLE]: Mapper;
 
   /**
-   * Fills every field from the map (every field none when the map is none). A value of the wrong kind fails with
+   * Fills every field from the map (every field null when the map is null). A value of the wrong kind fails with
    * a TypeError and leaves the record as it was.
    */
   protected _mapThis(map: unknown): void {
-    const { name, fields } = this[TABLE];
-    if (map == null) {
-      for (const field of fields) (this as Record<string, unknown>)[field.name] = null;
-      return;
-    }
-    if (!isJsonObject(map)) throw new TypeError(`${name} must be built from a map, not ${describe(map)}`);
-    const values = fields.map((field) => fieldValue(name, field, map));
-    fields.forEach((field, i) => {
-      (this as Record<string, unknown>)[field.name] = values[i];
-    });
+    const mapper = this[TABLE];
+    if (map == null) mapper.clear(this);
+    else mapper.fill(this, objectOf(mapper.name, map));
   }
 
-  /** A new map of the fields that are not none, in the record's order; a colour is put as its member. */
+  /** A new map of the fields that are not null, in the record's order; a colour is put as its member. */
   toJson(): Record<string, unknown> {
     const out: Record<string, unknown> = {};
     for (const field of this[TABLE].fields) {
@@ -150,29 +179,276 @@ export abstract class RecordCore implements OrvaneRecord {
   }
 }
 
+function objectOf(recordName: string, map: unknown): JsonObject {
+  if (!isJsonObject(map)) throw new TypeError(`${recordName} must be built from a map, not ${describe(map)}`);
+  return map;
+}
+
+/** A record class as the builder makes it: built empty, or filled from an object (`FILL`, the object). */
+type RecordMaker = new (fill?: typeof FILL, map?: JsonObject) => RecordCore;
+
+/** The record class and the mapper of a table, mapping field by field through the table. */
+function tableClass(name: string, fields: readonly Field[]): { Made: RecordMaker; mapper: Mapper } {
+  const mapper = tableMapper(name, fields);
+  class GeneratedRecord extends RecordCore {
+    constructor(fill?: typeof FILL, map?: JsonObject) {
+      super();
+      if (fill === FILL && map !== undefined) mapper.fill(this, map);
+      else mapper.clear(this);
+    }
+  }
+  return { Made: GeneratedRecord, mapper };
+}
+
 /**
- * The base class of a record: every field of the table, after the three common ones, as a public field named
- * after its key. `name` is the record's name, for error messages.
+ * The record class and the mapper of a table as straight-line code, made once per record class. A constructor
+ * that assigns every field by its literal name lets the engine lay out the record with all its fields from the
+ * start, and reading and checking them without a loop over the table is several times faster again. The names
+ * come from the record tables of this package, never from input. Where code generation is refused (a content
+ * security policy may forbid it) the table class does the same work.
  */
-export function recordClass<const T extends FieldTable>(
-  name: string,
-  table: T,
-): new () => RecordCore & FieldsOf<T> {
+function generatedClass(name: string, fields: readonly Field[]): { Made: RecordMaker; mapper: Mapper } {
+  const slow = tableClass(name, fields);
+  const key = (text: string) => JSON.stringify(text);
+  // For JSON objects (their prototype is Object's or null) a plain read of a key that Object's prototype lacks
+  // gives the own value or undefined, as the own-key test does; other objects go through the table.
+  const read = (field: Field) =>
+    field.key in Object.prototype
+      ? `(hasOwn(map, ${key(field.key)}) ? map[${key(field.key)}] : undefined)`
+      : `map[${key(field.key)}]`;
+  const checks = fields
+    .map((field, i) =>
+      field.kind === 'color'
+        ? `const v${i} = byName(${read(field)});`
+        : `v = ${read(field)};\nconst v${i} = v == null ? null : ${FAILS[field.kind]} ? wrong(fields[${i}], v) : v;`,
+    )
+    .join('\n');
+  const assign = (target: string) => fields.map((f, i) => `${target}[${key(f.name)}] = v${i};`).join('\n');
+  const clear = (target: string) => fields.map((f) => `${target}[${key(f.name)}] = null;`).join('\n');
+  const source = `
+const isPlain = (map) => {
+  const proto = Object.getPrototypeOf(map);
+  return proto === Object.prototype || proto === null;
+};
+class GeneratedRecord extends RecordCore {
+  constructor(fill, map) {
+    super();
+    if (fill === FILL && isPlain(map)) {
+      let v;
+      ${checks}
+      ${assign('this')}
+    } else {
+      ${clear('this')}
+      if (fill === FILL) slowFill(this, map);
+    }
+  }
+}
+function fill(record, map) {
+  if (!isPlain(map)) return slowFill(record, map);
+  let v;
+  ${checks}
+  ${assign('record')}
+}
+function clear(record) {
+  ${clear('record')}
+}
+return { Made: GeneratedRecord, fill, clear };`;
+  try {
+    const made = new Function(
+      'RecordCore',
+      'FILL',
+      'hasOwn',
+      'byName',
+      'wrong',
+      'fields',
+      'slowFill',
+      source,
+    )(
+      RecordCore,
+      FILL,
+      Object.hasOwn,
+      (value: unknown) => ColorEnum.byName(value),
+      (field: Field, value: unknown) => wrongKind(name, field, value),
+      fields,
+      slow.mapper.fill,
+    ) as { Made: RecordMaker; fill: Mapper['fill']; clear: Mapper['clear'] };
+    return { Made: made.Made, mapper: { name, fields, fill: made.fill, clear: made.clear } };
+  } catch {
+    return slow;
+  }
+}
+
+/**
+ * The operations a record class can offer, named in its plan's `operations` text (separated by spaces):
+ *
+ * - `fromMap`: `X.fromMap(map)`, a new record filled from a JSON object (every field null for a null map);
+ * - `list`: `X.list(keys)`, the records of a collection in the reply's order; `listWithoutKeys`: `X.list()`;
+ * - `read`: `X.read(keys)`, one item by its keys ("id" and the placeholders) or its "href"; `readSingle`: a single
+ *   resource (no identifier segment); `readSingleMainOnly`: a single resource through the main template only,
+ *   whatever the keys;
+ * - `save`: `x.save(keys)` creates the record in its collection (no `href` yet) or replaces it at its `href`, then
+ *   fills every field from the reply (a field that the reply leaves out becomes null);
+ * - `delete`: `x.delete()` at the record's `href`, which then empties every field (`href` and `rev` included);
+ * - `refresh`: `x.refresh()` reads the record again at its `href` and fills it from the reply;
+ * - `id`: `x.id`, the text after the last "/" of `href`, null without `href`;
+ * - `findKeys`: `x.findKeys()`, the placeholder values of the record's link by the plan's `itemUrl` (the empty map
+ *   for a link of another shape; a record without link has no keys).
+ */
+export type Operation =
+  | 'fromMap'
+  | 'list'
+  | 'listWithoutKeys'
+  | 'read'
+  | 'readSingle'
+  | 'readSingleMainOnly'
+  | 'save'
+  | 'delete'
+  | 'refresh'
+  | 'id'
+  | 'findKeys';
+
+const OPERATIONS: readonly Operation[] = [
+  'fromMap',
+  'list',
+  'listWithoutKeys',
+  'read',
+  'readSingle',
+  'readSingleMainOnly',
+  'save',
+  'delete',
+  'refresh',
+  'id',
+  'findKeys',
+];
+
+/** The words of an operations text. */
+type Words<S extends string> = S extends `${infer Word} ${infer Rest}` ? Word | Words<Rest> : S;
+type Offers<O extends string, W extends Operation> = W extends Words<O> ? true : false;
+
+/** A record class: its name, its paths, the operations it offers and its fields. */
+export interface RecordPlan<T extends FieldTable, O extends string> {
+  /** The record's name: the class's name and the subject of its mapping errors. */
+  name: string;
+  /** The main path template; a record that is only built from other records' objects has no template. */
+  url?: string;
+  /** The template of one item, for `findKeys`. */
+  itemUrl?: string;
+  /**
+   * The main template only, or first the one below the organisation ("/organizations/:organizationId" + `url`),
+   * then the main one.
+   */
+  templates?: 'main only' | 'organisation first';
+  /** The operations, by name, separated by spaces. */
+  operations: O & (Words<O> extends Operation ? unknown : { unknownOperation: Exclude<Words<O>, Operation> });
+  fields: T;
+}
+
+/** A record of the table with the instance operations named in `O`. */
+export type RecordOf<T extends FieldTable, O extends string> = RecordCore &
+  FieldsOf<T> &
+  (Offers<O, 'save'> extends true ? { save(keys?: Keys | null): Promise<void> } : unknown) &
+  (Offers<O, 'delete'> extends true ? { delete(): Promise<void> } : unknown) &
+  (Offers<O, 'refresh'> extends true ? { refresh(): Promise<void> } : unknown) &
+  (Offers<O, 'id'> extends true ? { readonly id: string | null } : unknown) &
+  (Offers<O, 'findKeys'> extends true ? { findKeys(): Record<string, string> } : unknown);
+
+/** The class of such records, with the static operations named in `O`. */
+export type RecordClassOf<T extends FieldTable, O extends string, R = RecordOf<T, O>> = (new () => R) &
+  (Offers<O, 'fromMap'> extends true ? { fromMap(map: unknown): R } : unknown) &
+  (Offers<O, 'list'> extends true ? { list(keys?: Keys | null): Promise<R[]> } : unknown) &
+  (Offers<O, 'listWithoutKeys'> extends true ? { list(): Promise<R[]> } : unknown) &
+  (true extends Offers<O, 'read' | 'readSingle' | 'readSingleMainOnly'>
+    ? { read(keys?: Keys | null): Promise<R> }
+    : unknown);
+
+type Made = RecordCore & { _mapThis(map: unknown): void };
+
+/** The static and instance operations of a plan, addressed through its paths. */
+function operationsOf(
+  plan: RecordPlan<FieldTable, string>,
+  make: (map: unknown) => RecordCore,
+): { statics: Record<string, unknown>; members: Record<string, unknown> } {
+  const offered = new Set(plan.operations.split(' '));
+  for (const word of offered) {
+    if (!OPERATIONS.includes(word as Operation)) throw new TypeError(`${plan.name}: no operation "${word}"`);
+  }
+  const url = plan.url ?? '';
+  const alt = plan.templates === 'organisation first' ? [`/organizations/:organizationId${url}`] : [];
+  const statics: Record<string, unknown> = {};
+  const members: Record<string, unknown> = {};
+  if (offered.has('fromMap')) statics.fromMap = make;
+  if (offered.has('list')) {
+    statics.list = async (keys?: Keys | null) => (await listObjects(url, alt, keys)).map(make);
+  }
+  if (offered.has('listWithoutKeys'))
+    statics.list = async () => (await listObjects(url, alt, null)).map(make);
+  if (offered.has('read'))
+    statics.read = async (keys?: Keys | null) => make(await readObject(url, alt, keys));
+  if (offered.has('readSingle')) {
+    statics.read = async (keys?: Keys | null) => make(await readObject(url, alt, keys, true));
+  }
+  if (offered.has('readSingleMainOnly')) {
+    statics.read = async (keys?: Keys | null) => make(await readObject(url, [], keys, true));
+  }
+  if (offered.has('save')) {
+    members.save = async function save(this: Made, keys?: Keys | null) {
+      this._mapThis(await saveObject(this, url, alt, keys));
+    };
+  }
+  if (offered.has('delete')) {
+    members.delete = async function remove(this: Made) {
+      await deleteObject(this);
+      this._mapThis(null);
+    };
+  }
+  if (offered.has('refresh')) {
+    members.refresh = async function refresh(this: Made) {
+      this._mapThis(await refreshObject(this));
+    };
+  }
+  if (offered.has('findKeys')) {
+    const itemUrl = plan.itemUrl ?? url;
+    members.findKeys = function findKeys(this: Made) {
+      if (this.href == null) throw new TypeError(`${plan.name} without an href has no keys`);
+      return Mixins.getKeys(itemUrl, [], this.href);
+    };
+  }
+  return { statics, members };
+}
+
+/**
+ * Makes a record class from its plan: every field of the table, after the three common ones, as a public field
+ * named after its key, and the operations that the plan names, addressed through its paths.
+ */
+export function recordClass<const T extends FieldTable, const O extends string>(
+  plan: RecordPlan<T, O>,
+): RecordClassOf<T, O> {
   const fields: Field[] = [...COMMON];
-  for (const [field, kind] of Object.entries(table)) fields.push({ name: field, key: field, kind });
-  class GeneratedRecord extends RecordCore {}
-  Object.defineProperty(GeneratedRecord.prototype, TABLE, { value: { name, fields: Object.freeze(fields) } });
-  return GeneratedRecord as unknown as new () => RecordCore & FieldsOf<T>;
+  for (const [field, kind] of Object.entries(plan.fields)) fields.push({ name: field, key: field, kind });
+  const { Made: GeneratedRecord, mapper } = generatedClass(plan.name, Object.freeze(fields));
+  const make = (map: unknown) =>
+    map == null ? new GeneratedRecord() : new GeneratedRecord(FILL, objectOf(plan.name, map));
+  const { statics, members } = operationsOf(plan as RecordPlan<FieldTable, string>, make);
+  Object.defineProperty(GeneratedRecord, 'name', { value: plan.name });
+  Object.defineProperty(GeneratedRecord.prototype, TABLE, { value: mapper });
+  for (const [member, value] of Object.entries(statics)) {
+    Object.defineProperty(GeneratedRecord, member, { value, writable: true, configurable: true });
+  }
+  for (const [member, value] of Object.entries(members)) {
+    Object.defineProperty(GeneratedRecord.prototype, member, { value, writable: true, configurable: true });
+  }
+  if (plan.operations.split(' ').includes('id')) {
+    Object.defineProperty(GeneratedRecord.prototype, 'id', {
+      get(this: Made) {
+        return idOf(this.href);
+      },
+      configurable: true,
+    });
+  }
+  return GeneratedRecord as unknown as RecordClassOf<T, O>;
 }
 
-/** A new record of the class, filled from the map by its `_mapThis`. */
-export function buildRecord<T extends RecordCore>(make: new () => T, map: unknown): T {
-  const record = new make();
-  (record as unknown as { _mapThis(map: unknown): void })._mapThis(map);
-  return record;
-}
-
-/** The record's identifier: the text after the last "/" of its link (the whole link without "/"); none without. */
+/** The record's identifier: the text after the last "/" of its link (the whole link without "/"); null without. */
 export function idOf(href: string | null | undefined): string | null {
   if (typeof href !== 'string') return null;
   return href.replace(/.*\//, '');

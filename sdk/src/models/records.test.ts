@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { API, failure, fakeHttp, reply, resetClient, sessionReply } from '../../test/fake_http';
-import { FormatException } from '../format_exception';
+import { FormatException } from '../exceptions';
 import type { HttpRequest } from '../http_client';
 import { Orvane } from '../orvane';
 import {

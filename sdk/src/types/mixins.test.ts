@@ -8,8 +8,7 @@ import {
   resetClient,
   sessionReply,
 } from '../../test/fake_http';
-import { AuthException } from '../exceptions';
-import { FormatException } from '../format_exception';
+import { AuthException, FormatException } from '../exceptions';
 import { Orvane } from '../orvane';
 import { Mixins, type OrvaneRecord } from './mixins';
 
@@ -148,18 +147,34 @@ describe('request errors', () => {
     [404, { message: 'M' }, { statusCode: 404, errorMessage: 'M' }],
     [500, { errorMessage: 'E', message: 'M' }, { statusCode: 500, errorMessage: 'E' }],
     [400, { errorMessage: null, message: 'M' }, { statusCode: 400, errorMessage: 'M' }],
-    [403, { reason: 'R' }, '{"reason":"R"}'],
+    [400, { errorMessage: null, message: null }, { statusCode: 400, errorMessage: null }],
   ])('status %i with %j throws %j', async (status, body, expected) => {
     answer = () => reply(status, body);
     expect(await failure(Mixins.list('/facilities', [], null))).toEqual(expected);
   });
 
   it.each([
-    [500, '<html>', FormatException],
-    [500, '"text"', TypeError],
-  ])('status %i with the body %j fails with the decoder or type failure', async (status, body, kind) => {
-    answer = () => reply(status, body);
-    expect(await failure(Mixins.list('/facilities', [], null))).toBeInstanceOf(kind);
+    [403, '{"reason":"R"}', '{"reason":"R"}'],
+    [500, '<html>', '<html>'],
+    [500, '"text"', '"text"'],
+    [502, '', null],
+  ])(
+    'status %i with a body %j that holds no message throws the request error with the body text',
+    async (status, body, text) => {
+      answer = () => reply(status, body);
+      expect(await failure(Mixins.list('/facilities', [], null))).toEqual({
+        statusCode: status,
+        errorMessage: text,
+      });
+    },
+  );
+
+  it('throws the request error without a message for a refused body that is not UTF-8', async () => {
+    answer = () => ({ status: 500, body: new Uint8Array([0x7b, 0xff, 0x7d]) });
+    expect(await failure(Mixins.list('/facilities', [], null))).toEqual({
+      statusCode: 500,
+      errorMessage: null,
+    });
   });
 
   it.each([200, 204, 302, 399])('status %i is a success giving the body text', async (status) => {

@@ -9,38 +9,30 @@
  * - for save, delete and refresh, the record itself, an {@link OrvaneRecord}: its `href` and its `toJson()`,
  *   and optionally `toEncodable`, which then decides the saved JSON.
  *
- * Every request operation gives the reply's body text, which the record class decodes itself, typically with a
- * {@link RecordFactory} (`Resident.fromMap`) for each object of the reply:
- *
- * ```ts
- * static async list(keys?: Keys | null): Promise<Resident[]> {
- *   const body = await Mixins.list(Resident.collectionUrl, Resident.altCollectionUrls, keys);
- *   return decodeItems(body).map(Resident.fromMap);
- * }
- * async save(keys?: Keys | null): Promise<void> {
- *   this.mapThis(decodeObject(await Mixins.save(this, Resident.collectionUrl, Resident.altCollectionUrls, keys)));
- * }
- * ```
+ * Every request operation gives the reply's body text, which the caller decodes; the record builder
+ * (`models/record_schema.ts`) makes each record class's `list`, `read`, `save`, `delete` and `refresh` from its
+ * paths this way, with a {@link RecordFactory} (`Resident.fromMap`) for each object of the reply.
  *
  * Keys: the values of the template's placeholders ("facilityId", ...) and "id" for one item, or instead the
  * "href" that the server gave (then it alone decides the path), and optionally a "query" map (see `query.ts`).
  *
- * Failures: a reply of status 400 or more throws the {@link RequestError} `{ statusCode, errorMessage }` (or the
- * body text when the reply object has neither "errorMessage" nor "message"); keys that fit no template throw a
- * `FormatException`; so does a save, delete or refresh of a record whose link is not on the configured server.
+ * Failures: a reply of status 400 or more throws the request error `{ statusCode, errorMessage }` (its
+ * "errorMessage" is the body text when the reply is not an object with "errorMessage" or "message"); keys that fit
+ * no template throw a `FormatException`; so does a save, delete or refresh of a record whose link is not on the
+ * configured server.
  */
-import { apiUrl, send, validateAuth } from '../client_state';
-import { decodeReply, hasKey, isJsonObject, utf8DecodeResponseBody } from '../decoding';
-import { FormatException } from '../format_exception';
-import type { HttpRequest, HttpResponse } from '../http_client';
+import { apiUrl, isBelow400, judge, send, validateAuth } from '../client_state';
+import { hasKey, isJsonObject, utf8DecodeResponseBody } from '../decoding';
+import { FormatException } from '../exceptions';
+import type { HttpRequest } from '../http_client';
 import { comparisonText, hrefFitsTemplate, hrefPath, templatePattern } from './href';
 import { getQueryString, type Query, textForm } from './query';
 
 /** What the record operations need of a server record. */
 export interface OrvaneRecord {
-  /** The record's link on the server; none for a record not yet saved. */
+  /** The record's link on the server; null for a record not yet saved. */
   href?: string | null;
-  /** The map of the record's fields that are not none, in the record's order. */
+  /** The map of the record's fields that are not null, in the record's order. */
   toJson(): Record<string, unknown>;
   /**
    * Optional: converts the record, and every nested value that is not a JSON value, into a JSON value; when
@@ -54,12 +46,6 @@ export type RecordFactory<T> = (map: Record<string, unknown>) => T;
 
 /** The caller's keys of a record operation. */
 export type Keys = Record<string, unknown>;
-
-/** What a record operation throws for a reply of status 400 or more. */
-export interface RequestError {
-  statusCode: number;
-  errorMessage: unknown;
-}
 
 const HREF_OUTSIDE_SERVER = 'Href outside the configured server';
 
@@ -204,21 +190,8 @@ export function encodeRecord(record: OrvaneRecord): string {
   return JSON.stringify(toJsonValue(record.toJson(), ownToJson));
 }
 
-/** The body text of a reply below 400; the request error (or the body text) for 400 and above. */
-function judge(response: HttpResponse): string {
-  if (response.status < 400) return utf8DecodeResponseBody(response);
-  const reply = decodeReply(response);
-  if (!isJsonObject(reply)) throw new TypeError('The error reply is not a JSON object');
-  if (!hasKey(reply, 'message') && !hasKey(reply, 'errorMessage')) throw utf8DecodeResponseBody(response);
-  const error: RequestError = {
-    statusCode: response.status,
-    errorMessage: reply.errorMessage ?? reply.message ?? null,
-  };
-  throw error;
-}
-
 async function request(method: HttpRequest['method'], url: string, body?: string): Promise<string> {
-  return judge(await send(method, url, body));
+  return utf8DecodeResponseBody(judge(await send(method, url, body), isBelow400));
 }
 
 /** The record operations; every request operation first requires a validated session of this process. */

@@ -3,7 +3,7 @@ import type { Global } from '../../hub/global';
 import { EventListView } from '../event_list/event_list_view';
 import { LoginView } from '../login/login_view';
 import { NotificationListView } from '../notification_list/notification_list_view';
-import { SelfCheckInView } from '../self_check_in/self_check_in_view';
+import { SelfCheckInRoute } from '../self_check_in/self_check_in_route';
 
 const RosterView = lazy(() => import('../roster/roster_view').then((m) => ({ default: m.RosterView })));
 
@@ -19,5 +19,5 @@ export const routeTable: Readonly<Record<string, ScreenBuilder>> = {
     </Suspense>
   ),
   '/notifications': (global) => <NotificationListView global={global} />,
-  '/self': (global, isMobile) => <SelfCheckInView global={global} isMobile={isMobile} />,
+  '/self': (global, isMobile) => <SelfCheckInRoute global={global} isMobile={isMobile} />,
 };

@@ -1,6 +1,7 @@
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import { useEffect, useReducer, useRef, useState } from 'react';
+import { BLACK_60, GREEN, GREEN_TEXT, RED_ACCENT, WHITE } from '../../colors';
 import { BottomNavItem } from '../../enums';
 import { FAIcons } from '../../fa_icons';
 import type { Global } from '../../hub/global';
@@ -9,7 +10,6 @@ import type { EventBus } from '../../platform/event_bus';
 import { type BuildContext, type RoutePredicate, withName } from '../../platform/navigator';
 import { useBuildContext } from '../../platform/navigator_view';
 import { FaIcon } from './fa_icon';
-import { GREEN_TEXT } from './kit_colors';
 import { showUnsavedChangesDialog } from './unsaved_changes_dialog';
 
 /** A notification as the bar reads it. */
@@ -78,9 +78,6 @@ export interface BottomNavBarProps {
   afterNavigation?: (() => void) | null;
 }
 
-const GREEN = '#4CAF50';
-const GREY = 'rgba(0, 0, 0, 0.6)';
-
 /** The three-item bar at the bottom of the staff screens, with the unseen-notifications dot. */
 export function BottomNavBar({ global, currentItem, hasUnsavedChanges, afterNavigation }: BottomNavBarProps) {
   const context = useBuildContext();
@@ -100,7 +97,7 @@ export function BottomNavBar({ global, currentItem, hasUnsavedChanges, afterNavi
 
   const icon = (testId: string, selected: boolean, glyph: typeof light.bell) => (
     <span data-testid={testId} style={{ width: 40, display: 'inline-flex', justifyContent: 'center' }}>
-      <FaIcon icon={glyph} size={24} color={selected ? GREEN : GREY} />
+      <FaIcon icon={glyph} size={24} color={selected ? GREEN : BLACK_60} />
     </span>
   );
 
@@ -116,11 +113,11 @@ export function BottomNavBar({ global, currentItem, hasUnsavedChanges, afterNavi
     });
 
   const actionSx = {
-    color: GREY,
+    color: BLACK_60,
     minWidth: 0,
     fontFamily: 'Roboto, sans-serif',
     '&.Mui-selected': { color: GREEN },
-    '& .MuiBottomNavigationAction-label': { fontSize: 12, color: GREY },
+    '& .MuiBottomNavigationAction-label': { fontSize: 12, color: BLACK_60 },
     '& .MuiBottomNavigationAction-label.Mui-selected': { fontSize: 14, color: GREEN_TEXT },
   };
 
@@ -132,7 +129,7 @@ export function BottomNavBar({ global, currentItem, hasUnsavedChanges, afterNavi
       showLabels
       value={selectedIndex}
       onChange={(_e, position: number) => void onTap(position)}
-      sx={{ flex: 'none', boxShadow: '0 -1px 3px rgba(0,0,0,0.12)', backgroundColor: '#FFFFFF' }}
+      sx={{ flex: 'none', boxShadow: '0 -1px 3px rgba(0,0,0,0.12)', backgroundColor: WHITE }}
     >
       <BottomNavigationAction
         label="Events"
@@ -160,7 +157,7 @@ export function BottomNavBar({ global, currentItem, hasUnsavedChanges, afterNavi
               <FaIcon
                 icon={FAIcons.solid().circle}
                 size={10}
-                color={hasUnseenNotifications ? '#FF5252' : 'transparent'}
+                color={hasUnseenNotifications ? RED_ACCENT : 'transparent'}
               />
             </span>
           </span>

@@ -1,5 +1,6 @@
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useState } from 'react';
+import { BLACK, GREEN } from '../../colors';
 import { FAIcons } from '../../fa_icons';
 import { FaIcon } from './fa_icon';
 import { type FocusNode, type TextController, useControllerText } from './text_controller';
@@ -72,11 +73,11 @@ export function ClearableTextField({
           height: 40,
           padding: '8px 0',
           border: 'none',
-          borderBottom: focused ? '2px solid #4CAF50' : '2px solid transparent',
+          borderBottom: focused ? `2px solid ${GREEN}` : '2px solid transparent',
           borderRadius: '4px 4px 0 0',
           background: 'transparent',
           outline: 'none',
-          color: '#000000',
+          color: BLACK,
           fontFamily: 'Roboto, sans-serif',
           fontSize: 20,
           fontWeight: 300,
@@ -89,9 +90,9 @@ export function ClearableTextField({
           disableRipple
           onMouseDown={(e) => e.preventDefault()}
           onClick={clear}
-          sx={{ position: 'absolute', right: 0, top: -4, padding: '8px', color: '#000000' }}
+          sx={{ position: 'absolute', right: 0, top: -4, padding: '8px', color: BLACK }}
         >
-          <FaIcon icon={FAIcons.light().times} size={20} color="#000000" />
+          <FaIcon icon={FAIcons.light().times} size={20} color={BLACK} />
         </IconButton>
       )}
     </div>

@@ -1,12 +1,11 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { GREY, GREY_50, WHITE } from '../../colors';
 import { CollapsibleSidebarSide, DeviceSize } from '../../enums';
 import { FAIcons, type IconData } from '../../fa_icons';
 import { useAnimationController } from './animation_controller';
 import { FaIcon } from './fa_icon';
-
-const GREY = '#9E9E9E';
 
 export interface CollapsibleSidebarProps {
   deviceSize: DeviceSize | null | undefined;
@@ -44,7 +43,7 @@ export function CollapsibleSidebar(props: CollapsibleSidebarProps) {
           sx={{
             width: 250,
             height: '100%',
-            backgroundColor: '#FFFFFF',
+            backgroundColor: WHITE,
             pointerEvents: 'auto',
             overflow: 'auto',
           }}
@@ -97,7 +96,7 @@ function PhoneSidebar(props: CollapsibleSidebarProps & { isLeft: boolean; top: n
         flex: 'none',
         alignSelf: 'stretch',
         borderRadius: 0,
-        background: `linear-gradient(to ${isLeft ? 'right' : 'left'}, #FAFAFA, #FFFFFF)`,
+        background: `linear-gradient(to ${isLeft ? 'right' : 'left'}, ${GREY_50}, ${WHITE})`,
       }}
     >
       <span style={{ position: 'relative', width: 24, height: 24 }}>
@@ -156,7 +155,7 @@ function PhoneSidebar(props: CollapsibleSidebarProps & { isLeft: boolean; top: n
           width: 300,
           display: 'flex',
           flexDirection: 'row',
-          backgroundColor: '#FFFFFF',
+          backgroundColor: WHITE,
           pointerEvents: 'auto',
           transform: `translateX(${isLeft ? -shift : shift}px)`,
         }}

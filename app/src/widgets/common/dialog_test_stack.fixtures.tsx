@@ -104,3 +104,10 @@ export function renderDialogStack(hub: TestHub = new TestHub(), global?: Global)
   render(<Navigator controller={navigator} />);
   return { hub, global: global ?? (hub as unknown as Global), navigator, context: contexts['/events'] };
 }
+
+/** The barrier behind the open dialog. */
+export function backdrop(): HTMLElement {
+  const element = document.querySelector('.MuiBackdrop-root');
+  if (!element) throw new Error('no backdrop');
+  return element as HTMLElement;
+}

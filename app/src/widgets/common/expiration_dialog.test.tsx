@@ -4,17 +4,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Global } from '../../hub/global';
 import { OrvaneConfig } from '../../orvane_config';
 import type { BuildContext } from '../../platform/navigator';
-import { renderDialogStack } from './dialog_test_stack.fixtures';
-import { showExpirationDialog } from './expiration_dialog';
-import { showUnsavedChangesDialog } from './unsaved_changes_dialog';
+import { backdrop, renderDialogStack } from './dialog_test_stack.fixtures';
+import { reportFailure, showExpirationDialog } from './expiration_dialog';
 
 afterEach(cleanup);
-
-function backdrop(): HTMLElement {
-  const element = document.querySelector('.MuiBackdrop-root');
-  if (!element) throw new Error('no backdrop');
-  return element as HTMLElement;
-}
 
 const presence = { duringRender: null as boolean | null };
 
@@ -91,42 +84,23 @@ describe('session-expired dialog on the real hub', () => {
   });
 });
 
-describe('unsaved-changes dialog', () => {
+describe('reportFailure', () => {
   it.each([
-    { answer: 'LEAVE', press: 'unsaved_changes_leave_button', result: true },
-    { answer: 'STAY', press: 'unsaved_changes_cancel_button', result: false },
-    { answer: 'a tap outside', press: null, result: undefined },
-  ])('$answer gives $result', async ({ press, result }) => {
-    const { global, navigator, context } = renderDialogStack();
-    let answer: boolean | undefined | 'open' = 'open';
-    act(() => {
-      void showUnsavedChangesDialog(context, global).then((value) => {
-        answer = value;
-      });
-    });
-    const dialog = screen.getByTestId('unsaved_changes_dialog');
-    expect(dialog.querySelector('p')?.textContent).toBe(
-      'We have detected changes that are not saved.  Are you sure you want to leave?',
-    );
-    expect(screen.getByText('Unsaved changes')).toBeInTheDocument();
-
-    fireEvent.click(press ? screen.getByTestId(press) : backdrop());
-    await act(async () => {});
-    expect(answer).toBe(result);
-    expect(navigator.top.name).toBe('/events');
-    expect(screen.queryByTestId('unsaved_changes_dialog')).toBeNull();
-  });
-
-  it('a second tap before the dialog is gone leaves the screen below in place', async () => {
-    const { global, navigator, context } = renderDialogStack();
-    act(() => {
-      void showUnsavedChangesDialog(context, global);
-    });
-    const stay = screen.getByTestId('unsaved_changes_cancel_button');
-    act(() => {
-      stay.click();
-      stay.click();
-    });
-    expect(navigator.stack.map((route) => route.name)).toEqual(['/', '/events']);
-  });
+    [
+      'a refusal for want of a session',
+      { statusCode: 401, errorMessage: 'Token expired' },
+      'Token expired',
+      true,
+    ],
+    ['another request error', { statusCode: 500, errorMessage: 'Server down' }, 'Server down', false],
+    ['an exception', new Error('Offline'), 'Offline', false],
+  ])(
+    '%s gives its text; only a 401 opens the session-expired dialog',
+    async (_case, failure, text, opens) => {
+      const { global, context } = renderDialogStack();
+      expect(reportFailure(context, global, failure)).toBe(text);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(screen.queryAllByTestId('expiration_dialog')).toHaveLength(opens ? 1 : 0);
+    },
+  );
 });

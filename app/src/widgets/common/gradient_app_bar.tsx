@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { WHITE } from '../../colors';
 import { DeviceSize } from '../../enums';
 import type { Global } from '../../hub/global';
 
@@ -61,7 +62,7 @@ export function GradientAppBar({
           height: 30,
           flex: 'none',
           textAlign: 'center',
-          color: '#FFFFFF',
+          color: WHITE,
           fontSize: isMobile ? 12 : 14,
           lineHeight: '30px',
           whiteSpace: 'nowrap',
@@ -85,7 +86,7 @@ export function GradientAppBar({
               minWidth: 0,
               margin: 0,
               textAlign: 'center',
-              color: '#FFFFFF',
+              color: WHITE,
               fontSize: isMobile ? 18 : 20,
               fontWeight: 400,
               lineHeight: 1.2,

@@ -1,7 +1,7 @@
 import { type ReactNode, useRef } from 'react';
 import type { Global } from '../../hub/global';
 import type { BuildContext } from '../../platform/navigator';
-import { ChoiceButtons, pushDialog, useEnclosingDialogName } from './expiration_dialog';
+import { ChoiceButtons, pushDialog, useEnclosingDialogName } from './standard_dialog';
 
 /**
  * Shows a photo just taken or picked and asks whether to use it: OK closes with true, CANCEL with false. `image`

@@ -2,23 +2,23 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import type { SxProps } from '@mui/material/styles';
-import { AdapterLuxon } from '@mui/x-date-pickers/AdapterLuxon';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { MultiSectionDigitalClock } from '@mui/x-date-pickers/MultiSectionDigitalClock';
-import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import type { DateTime } from 'luxon';
-import { type ChangeEvent, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ChangeEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { AMBER_ACCENT_100, BLACK, GREEN, GREY, GREY_300_90, GREY_TEXT, WHITE } from '../../colors';
 import { AdhocDatetimeType, CameraSource, DeviceSize } from '../../enums';
 import { FAIcons } from '../../fa_icons';
 import type { Global } from '../../hub/global';
-import { type AppFile, fileBlob } from '../../platform/files';
+import type { AppFile } from '../../platform/files';
 import type { BuildContext } from '../../platform/navigator';
 import type { PreferencesStore } from '../../platform/preferences';
-import { closeDialog, pushDialog, TEXT_GREY, useEnclosingDialogName } from './expiration_dialog';
+import { showDatePicker, showTimePicker } from './date_time_pickers';
 import { FaIcon } from './fa_icon';
+import {
+  type ButtonPosition,
+  IndividualActivityAddPhotoButton,
+  PickedImage,
+} from './individual_activity_add_photo_button';
 import {
   firstPickableDate,
   lastPickableDate,
@@ -30,25 +30,13 @@ import {
   startWithPickedDate,
   startWithPickedTime,
 } from './individual_activity_dialog_logic';
+import { closeDialog, pushDialog, useEnclosingDialogName } from './standard_dialog';
 import { type TextController, useControllerText } from './text_controller';
 
-const GREEN = '#4CAF50';
-const GREY = '#9E9E9E';
-const GREY_100 = '#F5F5F5';
-const GREY_300_90 = 'rgba(224, 224, 224, 0.9)';
-const AMBER_ACCENT_100 = '#FFE57F';
 const RECENT_LIST_MS = 200;
 
 /** What the dialog gives back after OK: the start as UTC ISO 8601 text and the picked photos in the order picked. */
 export type IndividualActivityResult = [string, AppFile[]];
-
-/** A rectangle in the coordinates of the screen. */
-export interface ButtonPosition {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-}
 
 export interface IndividualActivityDialogProps {
   global: Global;
@@ -133,43 +121,19 @@ export function IndividualActivityDialog({
 
   const editDate = async () => {
     unfocusName();
-    const picked = await pushDialog<DateTime>(
-      context,
-      global,
-      (pickerContext) => (
-        <PickerFrame>
-          <StaticDatePicker
-            defaultValue={adHocStartTime}
-            minDate={firstPickableDate()}
-            maxDate={lastPickableDate(global.getDateTimeNow())}
-            onAccept={(value) => closeDialog(global, pickerContext, value ?? undefined)}
-            onCancel={() => closeDialog(global, pickerContext)}
-            slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
-          />
-        </PickerFrame>
-      ),
-      { barrierDismissible: true, ariaLabel: 'Pick the date' },
-    );
+    const picked = await showDatePicker(context, global, {
+      initial: adHocStartTime,
+      first: firstPickableDate(),
+      last: lastPickableDate(global.getDateTimeNow()),
+      ariaLabel: 'Pick the date',
+    });
     if (picked?.isValid) setAdHocStartTime((start) => startWithPickedDate(start, picked));
   };
 
   const editTime = async () => {
     unfocusName();
     const now = global.getDateTimeNow().startOf('minute');
-    const picked = await pushDialog<DateTime>(
-      context,
-      global,
-      (pickerContext) => (
-        <PickerFrame>
-          <TimePickerCard
-            initial={now}
-            onAccept={(value) => closeDialog(global, pickerContext, value)}
-            onCancel={() => closeDialog(global, pickerContext)}
-          />
-        </PickerFrame>
-      ),
-      { barrierDismissible: true, ariaLabel: 'Pick the time' },
-    );
+    const picked = await showTimePicker(context, global, { initial: now, ariaLabel: 'Pick the time' });
     if (picked?.isValid) setAdHocStartTime((start) => startWithPickedTime(start, picked.hour, picked.minute));
   };
 
@@ -240,7 +204,7 @@ export function IndividualActivityDialog({
                     setIsRecentListOpen((open) => !open);
                     unfocusName();
                   }}
-                  sx={{ width: 48, height: 40, borderRadius: '50%', color: '#000000' }}
+                  sx={{ width: 48, height: 40, borderRadius: '50%', color: BLACK }}
                 >
                   <span
                     style={{
@@ -249,7 +213,7 @@ export function IndividualActivityDialog({
                       transform: isRecentListOpen ? 'rotate(-180deg)' : 'rotate(0deg)',
                     }}
                   >
-                    <FaIcon icon={icons.chevronDown} size={16} color="#000000" />
+                    <FaIcon icon={icons.chevronDown} size={16} color={BLACK} />
                   </span>
                 </IconButton>
               </div>
@@ -304,7 +268,7 @@ export function IndividualActivityDialog({
               <div
                 style={{
                   backgroundColor: GREY_300_90,
-                  borderBottom: '10px solid #FFFFFF',
+                  borderBottom: `10px solid ${WHITE}`,
                   padding: '5px 5px 0 5px',
                 }}
               >
@@ -320,7 +284,7 @@ export function IndividualActivityDialog({
         <Button
           data-testid="individual_activity_cancel_button"
           onClick={cancel}
-          sx={{ color: '#000000', fontWeight: 700, minHeight: 48 }}
+          sx={{ color: BLACK, fontWeight: 700, minHeight: 48 }}
         >
           CANCEL
         </Button>
@@ -328,7 +292,7 @@ export function IndividualActivityDialog({
           data-testid="individual_activity_save_button"
           disabled={!isValid}
           onClick={() => void save()}
-          sx={{ color: '#000000', fontWeight: 700, minHeight: 48, '&.Mui-disabled': { color: GREY } }}
+          sx={{ color: BLACK, fontWeight: 700, minHeight: 48, '&.Mui-disabled': { color: GREY } }}
         >
           OK
         </Button>
@@ -348,7 +312,7 @@ const nameFieldStyle: SxProps = {
   fontFamily: 'Roboto, sans-serif',
   fontSize: 20,
   fontWeight: 300,
-  color: '#000000',
+  color: BLACK,
   caretColor: GREEN,
   background: 'transparent',
   '&::placeholder': { color: GREY, opacity: 1 },
@@ -382,7 +346,7 @@ function getDateTime(
       <div
         style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
       >
-        <span style={{ color: TEXT_GREY, fontSize: 12 }}>{isDate ? 'Recorded on' : 'Recorded at'}</span>
+        <span style={{ color: GREY_TEXT, fontSize: 12 }}>{isDate ? 'Recorded on' : 'Recorded at'}</span>
         <span
           data-testid={isDate ? 'individual_activity_date' : 'individual_activity_time'}
           style={{ fontSize: valueSize }}
@@ -419,7 +383,7 @@ function getRecentActivityButton(recent: string, onChoose: (name: string) => voi
         marginBottom: '5px',
         minHeight: 36,
         padding: '8px 16px',
-        backgroundColor: '#FFFFFF',
+        backgroundColor: WHITE,
         textAlign: 'center',
         whiteSpace: 'nowrap',
         overflow: 'hidden',
@@ -431,175 +395,6 @@ function getRecentActivityButton(recent: string, onChoose: (name: string) => voi
     >
       {recent}
     </ButtonBase>
-  );
-}
-
-function PickedImage({ file, index }: { file: AppFile; index: number }) {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    const objectUrl = URL.createObjectURL(fileBlob(file.path));
-    setUrl(objectUrl);
-    return () => URL.revokeObjectURL(objectUrl);
-  }, [file]);
-  return (
-    <div
-      data-testid={`individual_activity_image_${index}`}
-      style={{ aspectRatio: '1 / 1', overflow: 'hidden' }}
-    >
-      {url && (
-        <img
-          src={url}
-          alt={`Picked ${index + 1}`}
-          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-        />
-      )}
-    </div>
-  );
-}
-
-export interface IndividualActivityAddPhotoButtonProps {
-  hasCamera: boolean;
-  onSelect: (source: CameraSource) => void;
-  onPosition: (position: ButtonPosition) => void;
-  position: ButtonPosition | null;
-  /** Runs first on every press (the dialog moves the focus off the name field). */
-  onPress?: () => void;
-}
-
-/** The first cell of the photo grid: asks the photo source (camera or gallery) when the device has a camera. */
-export function IndividualActivityAddPhotoButton({
-  hasCamera,
-  onSelect,
-  onPosition,
-  position,
-  onPress,
-}: IndividualActivityAddPhotoButtonProps) {
-  const button = useRef<HTMLButtonElement>(null);
-  const measured = useRef<ButtonPosition | null>(position);
-  const [menuOpen, setMenuOpen] = useState(false);
-
-  // The rectangle is measured once, when the cell is first laid out, and kept for the dialog's life.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: measured once
-  useLayoutEffect(() => {
-    if (measured.current || !button.current) return;
-    const rect = button.current.getBoundingClientRect();
-    measured.current = { left: rect.left, top: rect.top, right: rect.right, bottom: rect.bottom };
-    onPosition(measured.current);
-  }, []);
-
-  const press = () => {
-    onPress?.();
-    if (hasCamera) setMenuOpen(true);
-    else onSelect(CameraSource.GALLERY);
-  };
-
-  const choose = (source: CameraSource) => {
-    setMenuOpen(false);
-    onSelect(source);
-  };
-
-  const anchor = measured.current ?? position;
-  return (
-    <>
-      <ButtonBase
-        ref={button}
-        data-testid="invididual_activity_add_photo_button"
-        aria-haspopup={hasCamera ? 'menu' : undefined}
-        onClick={press}
-        sx={{
-          aspectRatio: '1 / 1',
-          width: '100%',
-          padding: 0,
-          backgroundColor: GREY_100,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'center',
-          alignItems: 'center',
-        }}
-      >
-        <FaIcon icon={FAIcons.light().camera} color={GREY} />
-        <span
-          style={{ marginTop: 5, fontSize: 12, fontWeight: 300, whiteSpace: 'nowrap', textAlign: 'center' }}
-        >
-          Add photo
-        </span>
-      </ButtonBase>
-      <Menu
-        open={menuOpen}
-        onClose={() => setMenuOpen(false)}
-        anchorReference="anchorPosition"
-        anchorPosition={anchor ? { top: anchor.top, left: anchor.left } : undefined}
-        anchorEl={anchor ? undefined : button.current}
-        transitionDuration={0}
-      >
-        <MenuItem
-          data-testid="individual_activity_take_photo"
-          sx={{ height: 48 }}
-          onClick={() => choose(CameraSource.CAMERA)}
-        >
-          Take photo
-        </MenuItem>
-        <MenuItem
-          data-testid="individual_activity_choose_photo"
-          sx={{ height: 48 }}
-          onClick={() => choose(CameraSource.GALLERY)}
-        >
-          Choose photo
-        </MenuItem>
-      </Menu>
-    </>
-  );
-}
-
-/** The time picker: hour, minute and half of the day in scrolling columns, with CANCEL and OK. */
-function TimePickerCard({
-  initial,
-  onAccept,
-  onCancel,
-}: {
-  initial: DateTime;
-  onAccept: (value: DateTime) => void;
-  onCancel: () => void;
-}) {
-  const [value, setValue] = useState<DateTime>(initial);
-  return (
-    <div data-testid="individual_activity_time_picker">
-      <div style={{ padding: '16px 24px 0 24px', fontSize: 12, color: GREY }}>SELECT TIME</div>
-      <MultiSectionDigitalClock
-        value={value}
-        onChange={(next) => {
-          if (next?.isValid) setValue(next);
-        }}
-        ampm
-        timeSteps={{ hours: 1, minutes: 1 }}
-      />
-      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8 }}>
-        <Button data-testid="individual_activity_time_cancel" onClick={onCancel}>
-          Cancel
-        </Button>
-        <Button data-testid="individual_activity_time_ok" onClick={() => onAccept(value)}>
-          OK
-        </Button>
-      </div>
-    </div>
-  );
-}
-
-/** A date or time picker laid out as a dialog card, with the Luxon adapter. */
-function PickerFrame({ children }: { children: ReactNode }) {
-  return (
-    <LocalizationProvider dateAdapter={AdapterLuxon} adapterLocale="en-US">
-      <div
-        style={{
-          backgroundColor: '#FFFFFF',
-          borderRadius: 4,
-          overflow: 'auto',
-          maxHeight: 'calc(100vh - 48px)',
-        }}
-      >
-        {children}
-      </div>
-    </LocalizationProvider>
   );
 }
 

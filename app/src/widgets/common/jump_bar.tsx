@@ -1,15 +1,11 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
+import { AMBER_ACCENT, BLACK, GREY_200, GREY_700, GREY_900 } from '../../colors';
 import { AttendanceListFilterOptions, AttendanceListViewOptions, JumpBarType } from '../../enums';
 import { FAIcons } from '../../fa_icons';
 import type { JumpBarOption } from '../../models/jump_bar_option';
 import { FaIcon } from './fa_icon';
 import { checkedInCounterText, jumpBarLines, notCheckedInCounterText } from './jump_bar_logic';
-
-const AMBER_ACCENT = '#FFD740';
-const GREY_200 = '#EEEEEE';
-const GREY_700 = '#616161';
-const GREY_900 = '#212121';
 
 /** What the header shows of the event (a `CommunityEvent`): its start time, weekday and date texts. */
 export interface JumpBarEvent {
@@ -141,7 +137,7 @@ JumpBar.attendance = function AttendanceJumpBar(props: AttendanceJumpBarProps) {
 
 /** The round button of one option. */
 export function getButton(option: JumpBarOption, onJump: (option: JumpBarOption) => void): ReactNode {
-  const color = option.isDisabled ? GREY_200 : option.selected ? '#000000' : GREY_700;
+  const color = option.isDisabled ? GREY_200 : option.selected ? BLACK : GREY_700;
   const content =
     option.label === '*' ? (
       <FaIcon icon={FAIcons.light().asterisk} size={20} color={color} />

@@ -2,13 +2,14 @@ import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useState } from 'react';
+import { AMBER_ACCENT, WHITE } from '../../colors';
 import { LogoutItems } from '../../enums';
 import { FAIcons } from '../../fa_icons';
 import type { Global } from '../../hub/global';
-import { type BuildContext, DialogRoute } from '../../platform/navigator';
+import type { BuildContext } from '../../platform/navigator';
 import { useBuildContext } from '../../platform/navigator_view';
-import { AMBER_ACCENT, DialogButton, DialogMessage, StandardDialog } from './expiration_dialog';
 import { FaIcon } from './fa_icon';
+import { DialogButton, DialogMessage, pushDialog, StandardDialog } from './standard_dialog';
 
 export interface LogoutMenuEntry {
   text: string;
@@ -53,37 +54,36 @@ export function showSelfCheckinConfirmDialog(
   context: BuildContext,
   global: ActionHub,
 ): Promise<boolean | undefined> {
-  return global.navigatorPush(
+  return pushDialog<boolean>(
     context,
-    new DialogRoute<boolean>(
-      (dialogContext) => (
-        <StandardDialog
-          testId="self_checkin_dialog"
-          title="Self Check-In Mode"
-          titleColor={AMBER_ACCENT}
-          actions={
-            <>
-              <DialogButton
-                testId="self_checkin_cancel_button"
-                label="CANCEL"
-                onPress={() => global.navigatorPop(dialogContext, false)}
-              />
-              <DialogButton
-                testId="self_checkin_continue_button"
-                label="CONTINUE"
-                onPress={() => global.navigatorPop(dialogContext, true)}
-              />
-            </>
-          }
-        >
-          <DialogMessage>
-            Self check-in mode requires a log out to return to normal mode.{'  '}Are you sure you want to
-            continue?
-          </DialogMessage>
-        </StandardDialog>
-      ),
-      { barrierDismissible: true, ariaLabel: 'Self Check-In Mode' },
+    global,
+    (dialogContext) => (
+      <StandardDialog
+        testId="self_checkin_dialog"
+        title="Self Check-In Mode"
+        titleColor={AMBER_ACCENT}
+        actions={
+          <>
+            <DialogButton
+              testId="self_checkin_cancel_button"
+              label="CANCEL"
+              onPress={() => global.navigatorPop(dialogContext, false)}
+            />
+            <DialogButton
+              testId="self_checkin_continue_button"
+              label="CONTINUE"
+              onPress={() => global.navigatorPop(dialogContext, true)}
+            />
+          </>
+        }
+      >
+        <DialogMessage>
+          Self check-in mode requires a log out to return to normal mode.{'  '}Are you sure you want to
+          continue?
+        </DialogMessage>
+      </StandardDialog>
     ),
+    { barrierDismissible: true, ariaLabel: 'Self Check-In Mode' },
   );
 }
 
@@ -131,7 +131,7 @@ export function LogOutButton({ global, isSelfCheckIn = false }: LogOutButtonProp
           setAnchor(e.currentTarget);
         }}
       >
-        <FaIcon icon={icon} color="#FFFFFF" />
+        <FaIcon icon={icon} color={WHITE} />
       </IconButton>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)} transitionDuration={0}>
         {entries.map((entry) => (

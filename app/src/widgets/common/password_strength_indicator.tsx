@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { OrvaneColors } from '../../colors';
+import { OrvaneColors, WHITE } from '../../colors';
 
 export interface PasswordStrengthIndicatorProps {
   /** The strength score from 0 to 4, or none while no estimate exists. */
@@ -13,7 +13,7 @@ export interface StrengthArc {
   opacity: number;
 }
 
-const BASE = { color: '#FFFFFF', opacity: 0.3 };
+const BASE = { color: WHITE, opacity: 0.3 };
 
 function arcPath(w: number, h: number, start: number, sweep: number): string {
   const cx = w / 2;

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { GREY_300, GREY_400 } from '../../colors';
 import { LoadState, ResidentAvatarSize } from '../../enums';
 import { FAIcons } from '../../fa_icons';
 import type { Global } from '../../hub/global';
@@ -44,7 +45,7 @@ export function ResidentAvatar({ loadState, size, image }: ResidentAvatarProps) 
   if (loadState === LoadState.LOADING) {
     content = (
       <div data-testid="resident_avatar_loadstate_loading" style={{ width: 0.4 * d, height: 0.4 * d }}>
-        <SpinnerCircle size={0.4 * d} thickness={1.5} color="#BDBDBD" />
+        <SpinnerCircle size={0.4 * d} thickness={1.5} color={GREY_400} />
       </div>
     );
   } else if (loadState === LoadState.ERROR) {
@@ -53,7 +54,7 @@ export function ResidentAvatar({ loadState, size, image }: ResidentAvatarProps) 
         testId="resident_avatar_loadstate_error"
         icon={FAIcons.light().unlink}
         size={16}
-        color="#BDBDBD"
+        color={GREY_400}
       />
     );
   } else if (!showImage) {
@@ -62,7 +63,7 @@ export function ResidentAvatar({ loadState, size, image }: ResidentAvatarProps) 
         testId="resident_avatar_loadstate_default_user"
         icon={FAIcons.solid().user}
         size={d / 3}
-        color="#BDBDBD"
+        color={GREY_400}
       />
     );
   }
@@ -77,7 +78,7 @@ export function ResidentAvatar({ loadState, size, image }: ResidentAvatarProps) 
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        backgroundColor: '#E0E0E0',
+        backgroundColor: GREY_300,
         backgroundImage: showImage ? `url("${image}")` : undefined,
         backgroundSize: 'cover',
         backgroundPosition: 'center',

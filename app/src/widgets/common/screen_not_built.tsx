@@ -1,11 +1,11 @@
 // The frame of a working screen that this version of the app does not have yet: its header with the log-out
 // menu, a line saying so, and (on the staff screens) the bottom bar, so the user is never stuck on it.
 
+import { GREEN, GREY_50, GREY_TEXT, LIME_300 } from '../../colors';
 import type { BottomNavItem } from '../../enums';
 import type { Global } from '../../hub/global';
 import { BottomNavBar } from './bottom_nav_bar';
 import { GradientAppBar } from './gradient_app_bar';
-import { TEXT_GREY } from './kit_colors';
 import { LogOutButton } from './log_out_button';
 
 export function ScreenNotBuilt({
@@ -25,16 +25,16 @@ export function ScreenNotBuilt({
   return (
     <div
       data-testid={testId}
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: '#FAFAFA' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: GREY_50 }}
     >
       <GradientAppBar
         global={global}
-        gradientColors={['#DCE775', '#4CAF50']}
+        gradientColors={[LIME_300, GREEN]}
         logOutButton={<LogOutButton global={global} isSelfCheckIn={isSelfCheckIn} />}
         title={title}
       />
       <main style={{ flex: 1, minHeight: 0, padding: 20, textAlign: 'center' }}>
-        <p style={{ color: TEXT_GREY, fontSize: 16 }}>This screen is not available in this version.</p>
+        <p style={{ color: GREY_TEXT, fontSize: 16 }}>This screen is not available in this version.</p>
       </main>
       {currentItem === undefined ? null : <BottomNavBar global={global} currentItem={currentItem} />}
     </div>

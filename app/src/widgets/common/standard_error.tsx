@@ -1,7 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
+import { AMBER_ACCENT, AMBER_ACCENT_100, BLACK, GREY, GREY_700, GREY_TEXT } from '../../colors';
 import { FAIcons } from '../../fa_icons';
 import { FaIcon } from './fa_icon';
-import { TEXT_GREY } from './kit_colors';
 
 export interface EdgeInsets {
   left?: number;
@@ -35,26 +35,26 @@ export function StandardError({ errorMessage, onRetry, margin }: StandardErrorPr
         marginBottom: m.bottom ?? 0,
       }}
     >
-      <FaIcon icon={FAIcons.light().frown} color="#9E9E9E" />
-      <div style={{ color: TEXT_GREY, fontSize: 16, marginTop: 10, marginBottom: 5 }}>
+      <FaIcon icon={FAIcons.light().frown} color={GREY} />
+      <div style={{ color: GREY_TEXT, fontSize: 16, marginTop: 10, marginBottom: 5 }}>
         An error has occurred:
       </div>
-      <div style={{ color: '#616161', fontSize: 14 }}>{errorMessage}</div>
+      <div style={{ color: GREY_700, fontSize: 14 }}>{errorMessage}</div>
       <div style={{ marginTop: 20 }}>
         {onRetry ? (
           <ButtonBase
             onClick={() => onRetry()}
             sx={{
-              backgroundColor: '#FFD740',
-              color: '#000000',
+              backgroundColor: AMBER_ACCENT,
+              color: BLACK,
               fontSize: 14,
               fontWeight: 500,
               minHeight: 36,
               minWidth: 88,
               padding: '0 16px',
               borderRadius: '2px',
-              '&:active': { backgroundColor: '#FFE57F' },
-              '& .MuiTouchRipple-root': { color: '#FFE57F' },
+              '&:active': { backgroundColor: AMBER_ACCENT_100 },
+              '& .MuiTouchRipple-root': { color: AMBER_ACCENT_100 },
             }}
           >
             Try Again

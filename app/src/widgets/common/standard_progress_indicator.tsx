@@ -1,4 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
+import { GREY } from '../../colors';
 
 /** The small grey spinner a screen shows while its content loads: 24 × 24, 20 below the top, centred. */
 export function StandardProgressIndicator() {
@@ -9,7 +10,7 @@ export function StandardProgressIndicator() {
         aria-label="Loading"
         style={{ width: 24, height: 44, paddingTop: 20, boxSizing: 'border-box' }}
       >
-        <SpinnerCircle size={24} thickness={1.5} color="#9E9E9E" />
+        <SpinnerCircle size={24} thickness={1.5} color={GREY} />
       </div>
     </div>
   );

@@ -1,3 +1,4 @@
+import { GREY, GREY_600, WHITE } from '../../colors';
 import { SpinnerCircle } from './standard_progress_indicator';
 
 export interface StatusBarProps {
@@ -26,7 +27,7 @@ export function StatusBar({ message, animation }: StatusBarProps) {
           padding: '5px 10px',
           height: natural,
           boxSizing: 'border-box',
-          background: 'linear-gradient(to right, #757575, #9E9E9E)',
+          background: `linear-gradient(to right, ${GREY_600}, ${GREY})`,
         }}
       >
         {hasMessage && (
@@ -34,7 +35,7 @@ export function StatusBar({ message, animation }: StatusBarProps) {
             <span
               data-testid="status_bar_message"
               style={{
-                color: '#FFFFFF',
+                color: WHITE,
                 fontSize: 12,
                 fontWeight: 700,
                 transform: `scale(${animation})`,
@@ -44,7 +45,7 @@ export function StatusBar({ message, animation }: StatusBarProps) {
               {message}
             </span>
             <span style={{ padding: '0 7.5px', transform: `scale(${animation})` }}>
-              <SpinnerCircle size={15} thickness={2.5} color="#FFFFFF" />
+              <SpinnerCircle size={15} thickness={2.5} color={WHITE} />
             </span>
           </>
         )}

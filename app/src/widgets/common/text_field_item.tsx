@@ -1,6 +1,6 @@
+import { BLACK, GREY_TEXT } from '../../colors';
 import { DeviceSize } from '../../enums';
 import type { Global } from '../../hub/global';
-import { TEXT_GREY } from './kit_colors';
 
 export interface TextFieldItemProps {
   global: Pick<Global, 'deviceSize'>;
@@ -34,7 +34,7 @@ export function TextFieldItem({
             marginRight: 5,
             width: `calc(100% / ${labelWidth} - ${labelIndent}px)`,
             flex: 'none',
-            color: TEXT_GREY,
+            color: GREY_TEXT,
             fontSize,
             whiteSpace: 'pre-line',
           }}
@@ -45,7 +45,7 @@ export function TextFieldItem({
           style={{
             flex: 1,
             minWidth: 0,
-            color: valueGrey ? TEXT_GREY : '#000000',
+            color: valueGrey ? GREY_TEXT : BLACK,
             fontSize,
             overflowWrap: 'anywhere',
           }}

@@ -1,6 +1,7 @@
+import { AMBER_ACCENT } from '../../colors';
 import type { Global } from '../../hub/global';
 import type { BuildContext } from '../../platform/navigator';
-import { AMBER_ACCENT, ChoiceButtons, DialogMessage, pushDialog, StandardDialog } from './expiration_dialog';
+import { ChoiceButtons, DialogMessage, pushDialog, StandardDialog } from './standard_dialog';
 
 /** Asks whether to leave a form whose changes are not saved. */
 export function UnsavedChangesDialog({ global, context }: { global: Global; context: BuildContext }) {

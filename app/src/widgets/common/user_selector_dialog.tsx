@@ -2,26 +2,14 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { OrganizationFacilityUser, OrganizationUser } from '@orvane/sdk';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { errorText, isUnauthorized } from '../../errors';
+import { BLACK, GREEN, GREEN_TEXT, GREY, GREY_100, GREY_700, GREY_TEXT } from '../../colors';
 import { FAIcons } from '../../fa_icons';
 import type { Global } from '../../hub/global';
 import type { BuildContext } from '../../platform/navigator';
-import {
-  closeDialog,
-  DialogButton,
-  GREY_100,
-  GREY_700,
-  pushDialog,
-  StandardDialog,
-  showExpirationDialog,
-  TEXT_GREEN,
-  TEXT_GREY,
-} from './expiration_dialog';
+import { reportFailure } from './expiration_dialog';
 import { FaIcon } from './fa_icon';
+import { closeDialog, DialogButton, pushDialog, StandardDialog } from './standard_dialog';
 import { isChosenUser, sortUsers, userRowName } from './user_selector_dialog_logic';
-
-const GREEN = '#4CAF50';
-const GREY = '#9E9E9E';
 
 type LoadState = { kind: 'ready' } | { kind: 'loading' } | { kind: 'failed'; message: string };
 
@@ -66,8 +54,7 @@ export function UserSelectorDialog({
     loadFacilityUsers(global).then(
       () => setLoad({ kind: 'ready' }),
       (failure: unknown) => {
-        if (isUnauthorized(failure)) showExpirationDialog(context, global);
-        setLoad({ kind: 'failed', message: errorText(failure) });
+        setLoad({ kind: 'failed', message: reportFailure(context, global, failure) });
       },
     );
   }, [global, context]);
@@ -89,7 +76,7 @@ export function UserSelectorDialog({
     content = (
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
         <FaIcon icon={FAIcons.light().frown} color={GREY} />
-        <div style={{ color: TEXT_GREY, fontSize: 16, marginTop: 10, marginBottom: 5 }}>
+        <div style={{ color: GREY_TEXT, fontSize: 16, marginTop: 10, marginBottom: 5 }}>
           An error has occurred:
         </div>
         <div data-testid="user_selector_error" style={{ color: GREY_700 }}>
@@ -111,14 +98,14 @@ export function UserSelectorDialog({
           <DialogButton
             testId="user_selector_cancel_button"
             label="CANCEL"
-            color={TEXT_GREEN}
+            color={GREEN_TEXT}
             bold={false}
             onPress={() => closeDialog(global, context)}
           />
           <DialogButton
             testId="user_selector_ok_button"
             label="OK"
-            color={TEXT_GREEN}
+            color={GREEN_TEXT}
             bold={false}
             onPress={() => closeDialog(global, context, chosen ?? undefined)}
           />
@@ -183,7 +170,7 @@ function UserRow({
               overflow: 'hidden',
               textOverflow: 'ellipsis',
               fontSize: 16,
-              color: chosen ? '#000000' : GREY_700,
+              color: chosen ? BLACK : GREY_700,
               fontWeight: chosen ? 700 : 300,
             }}
           >

@@ -1,19 +1,17 @@
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
-import { AdapterLuxon } from '@mui/x-date-pickers/AdapterLuxon';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { DateTime } from 'luxon';
 import { useEffect, useRef, useState } from 'react';
+import { BLACK, GREEN, GREEN_TEXT, GREY, GREY_900, WHITE } from '../../colors';
 import { ResidentAvatarSize, SortMenuOptions, UtilityBarItemType, UtilityBarType } from '../../enums';
 import { FAIcons, type IconData } from '../../fa_icons';
 import type { Global } from '../../hub/global';
-import { type BuildContext, DialogRoute } from '../../platform/navigator';
+import type { BuildContext } from '../../platform/navigator';
 import { useBuildContext } from '../../platform/navigator_view';
 import type { PreferencesStore } from '../../platform/preferences';
 import { useAnimationController } from './animation_controller';
+import { showDatePicker } from './date_time_pickers';
 import { FaIcon } from './fa_icon';
-import { GREEN_TEXT } from './kit_colors';
 import { type AvatarResident, ResidentAvatar } from './resident_avatar';
 import { FocusNode, type TextController } from './text_controller';
 import { type InfoSection, type PopupMenuEntry, UtilityBarItem } from './utility_bar_item';
@@ -92,8 +90,6 @@ const ROOT_KEY: Record<UtilityBarType, string> = {
   [UtilityBarType.WELLBEING]: 'utility_bar_root_wellbeing',
 };
 
-const GREY = '#9E9E9E';
-
 /** The white strip under the header: one layout per bar type. */
 export function UtilityBar(props: UtilityBarProps) {
   const { global, type } = props;
@@ -120,7 +116,7 @@ export function UtilityBar(props: UtilityBarProps) {
         elevation={3}
         square
         data-testid="utility_bar_root_default"
-        sx={{ height: 50, backgroundColor: '#FFFFFF', flex: 'none' }}
+        sx={{ height: 50, backgroundColor: WHITE, flex: 'none' }}
       />
     );
   }
@@ -184,7 +180,7 @@ export function UtilityBar(props: UtilityBarProps) {
       {...extra}
       sx={{
         height,
-        backgroundColor: '#FFFFFF',
+        backgroundColor: WHITE,
         flex: 'none',
         position: 'relative',
         zIndex: 2,
@@ -265,9 +261,7 @@ export function UtilityBar(props: UtilityBarProps) {
                   {
                     header: '',
                     content: (
-                      <div
-                        style={{ color: '#212121', fontSize: 16, fontWeight: 300, whiteSpace: 'pre-wrap' }}
-                      >
+                      <div style={{ color: GREY_900, fontSize: 16, fontWeight: 300, whiteSpace: 'pre-wrap' }}>
                         {getStatusDefinition(global.facility)}
                       </div>
                     ),
@@ -394,7 +388,7 @@ function getMenuItem(
   currentSort: SortMenuOptions | null,
 ): PopupMenuEntry<SortMenuOptions> {
   const icon = value === currentSort ? FAIcons.light().check : undefined;
-  return { key: label, value, enabled: true, height: 48, child: menuRow(label, icon, '#4CAF50', '#000000') };
+  return { key: label, value, enabled: true, height: 48, child: menuRow(label, icon, GREEN, BLACK) };
 }
 
 function menuRow(label: string, icon: IconData | undefined, iconColor: string, labelColor: string) {
@@ -419,32 +413,11 @@ function showDayPicker(
   initial: DateTime,
 ): Promise<DateTime | undefined> {
   const { first, last } = datePickerRange(DateTime.local());
-  return global.navigatorPush(
-    context,
-    new DialogRoute<DateTime>(
-      (pickerContext) => (
-        <LocalizationProvider dateAdapter={AdapterLuxon} adapterLocale="en-US">
-          <div
-            data-testid="utility_bar_date_picker_dialog"
-            style={{
-              backgroundColor: '#FFFFFF',
-              borderRadius: 4,
-              overflow: 'auto',
-              maxHeight: 'calc(100vh - 48px)',
-            }}
-          >
-            <StaticDatePicker
-              defaultValue={initial}
-              minDate={first}
-              maxDate={last}
-              onAccept={(value) => global.navigatorPop(pickerContext, value ?? undefined)}
-              onCancel={() => global.navigatorPop(pickerContext)}
-              slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
-            />
-          </div>
-        </LocalizationProvider>
-      ),
-      { barrierDismissible: true, ariaLabel: 'Choose the day' },
-    ),
-  );
+  return showDatePicker(context, global, {
+    initial,
+    first,
+    last,
+    ariaLabel: 'Choose the day',
+    testId: 'utility_bar_date_picker_dialog',
+  });
 }

@@ -5,19 +5,16 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import type { DateTime } from 'luxon';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { BLACK, GREEN, GREEN_TEXT, GREY, GREY_100, GREY_900, GREY_TEXT, WHITE } from '../../colors';
 import { DeviceSize, UtilityBarItemType } from '../../enums';
 import { FAIcons, type IconData } from '../../fa_icons';
-import type { Global } from '../../hub/global';
-import { type BuildContext, DialogRoute } from '../../platform/navigator';
+import type { BuildContext } from '../../platform/navigator';
 import { useBuildContext } from '../../platform/navigator_view';
 import type { AnimationController } from './animation_controller';
 import { ClearableTextField } from './clearable_text_field';
 import { FaIcon } from './fa_icon';
-import { GREEN_TEXT, TEXT_GREY } from './kit_colors';
+import { type DialogHub, pushDialog } from './standard_dialog';
 import { type FocusNode, type TextController, useControllerText } from './text_controller';
-
-const GREY = '#9E9E9E';
-const GREEN = '#4CAF50';
 
 /** One section of an information popup. */
 export interface InfoSection {
@@ -34,8 +31,6 @@ export interface PopupMenuEntry<T> {
   height?: number;
   child?: ReactNode;
 }
-
-type DialogHub = Pick<Global, 'navigatorPush' | 'navigatorPop'>;
 
 export interface UtilityBarItemProps<T = unknown> {
   type: UtilityBarItemType;
@@ -127,7 +122,7 @@ function DatePickerItem({ testId, deviceSize, animationController, date, onTap }
       aria-label="Choose the day"
       sx={{
         height: 50,
-        backgroundColor: '#FFFFFF',
+        backgroundColor: WHITE,
         padding: isMobile ? '0 10px' : '0 20px',
         overflow: 'hidden',
       }}
@@ -137,10 +132,10 @@ function DatePickerItem({ testId, deviceSize, animationController, date, onTap }
           data-testid="utility_bar_item_datepicker_text"
           style={{ fontFamily: 'Roboto, sans-serif', fontSize: size, whiteSpace: 'nowrap' }}
         >
-          <span style={{ color: '#212121' }}>
+          <span style={{ color: GREY_900 }}>
             {date ? `${date.toFormat('MMMM', { locale: 'en-US' })} ${date.toFormat('d')}` : ''}
           </span>
-          <span style={{ color: TEXT_GREY, fontWeight: 300 }}>{date ? `, ${date.toFormat('y')}` : ''}</span>
+          <span style={{ color: GREY_TEXT, fontWeight: 300 }}>{date ? `, ${date.toFormat('y')}` : ''}</span>
         </span>
         <span style={{ marginLeft: 5, display: 'inline-flex', transform: `rotate(${turn}deg)` }}>
           <FaIcon icon={FAIcons.light().chevronDown} size={18} color={GREY} />
@@ -189,7 +184,7 @@ function SearchItem({
             onClick={() => onOpenSearch?.()}
             sx={{ padding: '8px' }}
           >
-            <FaIcon icon={light.search} size={20} color={text === '' ? '#000000' : GREEN} />
+            <FaIcon icon={light.search} size={20} color={text === '' ? BLACK : GREEN} />
           </IconButton>
         </span>
         <span
@@ -207,7 +202,7 @@ function SearchItem({
             }}
             sx={{ padding: '8px' }}
           >
-            <FaIcon icon={light.arrowLeft} size={20} color="#000000" />
+            <FaIcon icon={light.arrowLeft} size={20} color={BLACK} />
           </IconButton>
         </span>
       </div>
@@ -243,7 +238,7 @@ function PopupMenuItem<T>({ icon, menuItems, onSelected }: UtilityBarItemProps<T
         onClick={(e) => setAnchor(e.currentTarget)}
         sx={{ padding: '10px' }}
       >
-        {icon && <FaIcon icon={icon} size={20} color="#000000" />}
+        {icon && <FaIcon icon={icon} size={20} color={BLACK} />}
       </IconButton>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)} transitionDuration={0}>
         {(menuItems ?? []).map((entry) =>
@@ -275,7 +270,7 @@ function MoreInfoItem({ deviceSize, infoButtonLabel, infoTitle, infoBody, global
   return (
     <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
       {isTablet && (
-        <span style={{ color: TEXT_GREY, fontSize: 16, fontStyle: 'italic' }}>{infoButtonLabel}</span>
+        <span style={{ color: GREY_TEXT, fontSize: 16, fontStyle: 'italic' }}>{infoButtonLabel}</span>
       )}
       <IconButton
         data-testid="utility_bar_item_moreinfo_button"
@@ -285,7 +280,7 @@ function MoreInfoItem({ deviceSize, infoButtonLabel, infoTitle, infoBody, global
         }}
         sx={{ padding: '8px' }}
       >
-        <FaIcon icon={FAIcons.light().questionCircle} size={24} color="#000000" />
+        <FaIcon icon={FAIcons.light().questionCircle} size={24} color={BLACK} />
       </IconButton>
     </div>
   );
@@ -298,58 +293,57 @@ export function showInfoPopup(
   title: string | null | undefined,
   body: InfoSection[],
 ): Promise<unknown> {
-  return global.navigatorPush(
+  return pushDialog<void>(
     context,
-    new DialogRoute<void>(
-      (dialogContext) => (
-        <div
-          data-testid="utility_bar_info_dialog"
-          style={{
-            backgroundColor: '#FFFFFF',
-            borderRadius: 4,
-            overflow: 'hidden',
-            display: 'flex',
-            flexDirection: 'column',
-            maxHeight: 'calc(100vh - 48px)',
-          }}
-        >
-          {title ? (
-            <h2
-              style={{
-                margin: 0,
-                padding: 10,
-                backgroundColor: '#F5F5F5',
-                textAlign: 'center',
-                fontSize: 20,
-                fontWeight: 500,
-              }}
-            >
-              {title}
-            </h2>
-          ) : null}
-          <div style={{ padding: 20, width: 330, maxWidth: 'calc(100vw - 88px)', overflowY: 'auto' }}>
-            {body.map((section, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: sections are given in a fixed order
-              <div key={i}>
-                <div style={{ color: GREEN_TEXT, fontSize: 18, fontWeight: 700, marginBottom: 2 }}>
-                  {section.header}
-                </div>
-                {section.content}
+    global,
+    (dialogContext) => (
+      <div
+        data-testid="utility_bar_info_dialog"
+        style={{
+          backgroundColor: WHITE,
+          borderRadius: 4,
+          overflow: 'hidden',
+          display: 'flex',
+          flexDirection: 'column',
+          maxHeight: 'calc(100vh - 48px)',
+        }}
+      >
+        {title ? (
+          <h2
+            style={{
+              margin: 0,
+              padding: 10,
+              backgroundColor: GREY_100,
+              textAlign: 'center',
+              fontSize: 20,
+              fontWeight: 500,
+            }}
+          >
+            {title}
+          </h2>
+        ) : null}
+        <div style={{ padding: 20, width: 330, maxWidth: 'calc(100vw - 88px)', overflowY: 'auto' }}>
+          {body.map((section, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: sections are given in a fixed order
+            <div key={i}>
+              <div style={{ color: GREEN_TEXT, fontSize: 18, fontWeight: 700, marginBottom: 2 }}>
+                {section.header}
               </div>
-            ))}
-          </div>
-          <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8 }}>
-            <ButtonBase
-              data-testid="utility_bar_info_ok"
-              onClick={() => global.navigatorPop(dialogContext)}
-              sx={{ color: '#000000', fontWeight: 700, minWidth: 64, minHeight: 48, fontSize: 14 }}
-            >
-              OK
-            </ButtonBase>
-          </div>
+              {section.content}
+            </div>
+          ))}
         </div>
-      ),
-      { barrierDismissible: true, ariaLabel: title || 'Information' },
+        <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8 }}>
+          <ButtonBase
+            data-testid="utility_bar_info_ok"
+            onClick={() => global.navigatorPop(dialogContext)}
+            sx={{ color: BLACK, fontWeight: 700, minWidth: 64, minHeight: 48, fontSize: 14 }}
+          >
+            OK
+          </ButtonBase>
+        </div>
+      </div>
     ),
+    { barrierDismissible: true, ariaLabel: title || 'Information' },
   );
 }

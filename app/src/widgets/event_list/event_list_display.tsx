@@ -1,122 +1,35 @@
-// The drawing of the event list screen: the day's cards, the calendar filter panel and its rows. None of these
-// keeps data of its own; every choice goes back to the screen through the callbacks.
+// The drawing of the event list screen's day: the list area and the day's cards. It keeps no data of its own and
+// changes nothing: the screen builds the day's list, and every tap goes back to it through the callbacks.
 
-import ButtonBase from '@mui/material/ButtonBase';
-import { type CSSProperties, type PointerEvent, type ReactNode, useEffect, useRef } from 'react';
-import { OrvaneColors } from '../../colors';
-import { CollapsibleSidebarSide, DeviceSize, LoadState } from '../../enums';
+import type { ReactNode } from 'react';
+import { BLACK, GREEN_300, GREEN_TEXT, GREY, GREY_700, GREY_900, GREY_TEXT, WHITE } from '../../colors';
+import { DeviceSize, LoadState } from '../../enums';
 import { FAIcons } from '../../fa_icons';
-import { CollapsibleSidebar } from '../common/collapsible_sidebar';
 import { FaIcon } from '../common/fa_icon';
-import { TEXT_GREY } from '../common/kit_colors';
+import { useHorizontalSwipe } from '../common/horizontal_swipe';
+import { CenteredMessage, scrollingListStyle } from '../common/list_area';
 import { StandardProgressIndicator } from '../common/standard_progress_indicator';
-import {
-  buildDayList,
-  type EventCard,
-  type FilterCalendar,
-  type ListedEvent,
-  selectAllValue,
-  selectedCount,
-} from './event_list_logic';
-
-// Screen colours. Texts drawn in the lighter greys and greens use the nearest shade that stays readable on white.
-const GREY_ICON = '#9E9E9E'; // grey
-const GREY_100 = '#F5F5F5';
-const GREY_700 = '#616161';
-const GREY_900 = '#212121';
-const GREEN_TEXT = '#2E7D32'; // green 800
-const GREEN_300 = '#81C784';
+import type { DayList, EventCard, ListedEvent } from './event_list_logic';
 
 /** The colour of a calendar as the list and the filter draw it. */
 export interface ColoredEvent extends ListedEvent {
   color?: string | null;
 }
 
-/** What counts as a swipe: a mostly horizontal drag of at least this many pixels. */
-const SWIPE_MIN_PX = 20;
-
-interface SwipeHandlers {
-  onSwipeLeft: () => void;
-  onSwipeRight: () => void;
-}
-
-/**
- * Reacts to the end of a horizontal drag: leftward calls `onSwipeLeft`, rightward `onSwipeRight`. Vertical
- * scrolling stays with the browser.
- */
-function useHorizontalSwipe({ onSwipeLeft, onSwipeRight }: SwipeHandlers) {
-  const latest = useRef({ onSwipeLeft, onSwipeRight });
-  latest.current = { onSwipeLeft, onSwipeRight };
-  const stop = useRef<(() => void) | null>(null);
-  useEffect(() => () => stop.current?.(), []);
-  return {
-    onPointerDown: (down: PointerEvent) => {
-      stop.current?.();
-      const { clientX: x, clientY: y, pointerId } = down;
-      // The drag may end anywhere on the page (over the filter panel, say), so its end is heard on the window.
-      const onUp = (up: globalThis.PointerEvent) => {
-        if (up.pointerId !== pointerId) return;
-        stop.current?.();
-        const dx = up.clientX - x;
-        const dy = up.clientY - y;
-        if (Math.abs(dx) < SWIPE_MIN_PX || Math.abs(dx) <= Math.abs(dy)) return;
-        if (dx < 0) latest.current.onSwipeLeft();
-        else latest.current.onSwipeRight();
-      };
-      const onCancel = (cancel: globalThis.PointerEvent) => {
-        if (cancel.pointerId === pointerId) stop.current?.();
-      };
-      window.addEventListener('pointerup', onUp);
-      window.addEventListener('pointercancel', onCancel);
-      stop.current = () => {
-        window.removeEventListener('pointerup', onUp);
-        window.removeEventListener('pointercancel', onCancel);
-        stop.current = null;
-      };
-    },
-  };
-}
-
 export interface EventListProps<E extends ColoredEvent> {
   deviceSize: DeviceSize | null;
-  /** The screen's list of the day; ordered and pruned in place. */
-  events: E[];
-  calendars: readonly FilterCalendar[];
+  /** The day's list as the screen built it; null while nothing is listed. */
+  dayList: DayList<E> | null;
   loadState: LoadState;
   onSwipeLeft: () => void;
   onSwipeRight: () => void;
-  /** Opens an event; none when the user may not open events. */
+  /** Opens an event; null when the user may not open events. */
   onEventTap?: ((event: E) => void) | null;
-}
-
-/** A list that fills what is left of its column and scrolls on its own, without bouncing the page. */
-export const scrollingListStyle = (padding: CSSProperties['padding']): CSSProperties => ({
-  flex: 1,
-  minHeight: 0,
-  overflowY: 'auto',
-  overscrollBehavior: 'none',
-  listStyle: 'none',
-  margin: 0,
-  padding,
-});
-
-function CenteredMessage({ icon, text, testId }: { icon: ReactNode; text: string; testId?: string }) {
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 20 }}>
-      {icon}
-      <div
-        data-testid={testId}
-        style={{ color: TEXT_GREY, fontSize: 16, marginTop: 10, textAlign: 'center' }}
-      >
-        {text}
-      </div>
-    </div>
-  );
 }
 
 /** The list area of the shown day, beside the filter panel and below the utility bar. */
 export function EventList<E extends ColoredEvent>(props: EventListProps<E>) {
-  const { deviceSize, events, calendars, loadState, onEventTap } = props;
+  const { deviceSize, dayList: list, loadState, onEventTap } = props;
   const isMobile = deviceSize === DeviceSize.MOBILE;
   const swipe = useHorizontalSwipe(props);
   const light = FAIcons.light();
@@ -140,13 +53,11 @@ export function EventList<E extends ColoredEvent>(props: EventListProps<E>) {
   );
 
   if (loadState === LoadState.LOADING) return area(<StandardProgressIndicator />, false);
-  if (loadState === LoadState.ERROR) return area(null, false);
-
-  const list = buildDayList(events, calendars, Boolean(onEventTap));
+  if (loadState === LoadState.ERROR || list === null) return area(null, false);
   if (list.kind === 'empty') {
     return area(
       <CenteredMessage
-        icon={<FaIcon icon={light.calendarExclamation} color={GREY_ICON} />}
+        icon={light.calendarExclamation}
         text="No scheduled events found for this day"
         testId="event_list_no_events_message"
       />,
@@ -157,7 +68,7 @@ export function EventList<E extends ColoredEvent>(props: EventListProps<E>) {
     return area(
       <div style={{ flex: 1 }}>
         <CenteredMessage
-          icon={<FaIcon icon={light.calendarTimes} color={GREY_ICON} />}
+          icon={light.calendarTimes}
           text={list.anyCalendarSelected ? 'No scheduled events found' : 'No calendars selected'}
         />
       </div>,
@@ -184,7 +95,7 @@ export function EventList<E extends ColoredEvent>(props: EventListProps<E>) {
 export interface EventListItemProps<E extends ColoredEvent> {
   deviceSize: DeviceSize | null;
   card: EventCard<E>;
-  /** The card's tap action; none makes the card inert and hides the chevron. */
+  /** The card's tap action; without one the card is inert and shows no chevron. */
   onTap?: () => void;
   /** The light icon table of the list's build, shared by its cards (a day may hold hundreds). */
   icons?: FAIcons;
@@ -238,7 +149,7 @@ export function EventListItem<E extends ColoredEvent>({
   registerCardStyle();
   const isMobile = deviceSize === DeviceSize.MOBILE;
   const light = icons ?? FAIcons.light();
-  const color = card.event.color ?? '#000000';
+  const color = card.event.color ?? BLACK;
   const iconSize = isMobile ? 12 : 14;
   const row = (
     <>
@@ -282,7 +193,7 @@ export function EventListItem<E extends ColoredEvent>({
         {!card.allDay && (
           <div
             style={{
-              color: TEXT_GREY,
+              color: GREY_TEXT,
               fontSize: isMobile ? 14 : 16,
               whiteSpace: 'nowrap',
               overflow: 'hidden',
@@ -316,7 +227,7 @@ export function EventListItem<E extends ColoredEvent>({
           testId="event_list_item_chevron_icon"
           icon={light.chevronCircleRight}
           size={18}
-          color={GREY_ICON}
+          color={GREY}
           style={{ margin: '0 10px' }}
         />
       )}
@@ -350,7 +261,7 @@ const cardStyle = {
   margin: '0 10px 10px 10px',
   borderRadius: 4,
   overflow: 'hidden',
-  backgroundColor: '#FFFFFF',
+  backgroundColor: WHITE,
   boxShadow:
     '0px 2px 1px -1px rgba(0,0,0,0.2), 0px 1px 1px 0px rgba(0,0,0,0.14), 0px 1px 3px 0px rgba(0,0,0,0.12)',
 } as const;
@@ -376,118 +287,6 @@ function registerCardStyle(): void {
   cardStyleRegistered = true;
   const style = document.createElement('style');
   style.textContent = `.${CARD_BUTTON_CLASS}:active { background-color: rgba(0, 0, 0, 0.08) !important; }
-.${CARD_BUTTON_CLASS}:focus-visible { outline: 2px solid #2E7D32; outline-offset: -2px; }`;
+.${CARD_BUTTON_CLASS}:focus-visible { outline: 2px solid ${GREEN_TEXT}; outline-offset: -2px; }`;
   document.head.appendChild(style);
-}
-
-export interface EventListSidebarProps {
-  deviceSize: DeviceSize | null;
-  calendars: readonly FilterCalendar[];
-  /** A tap: with a calendar's href for its row, without one for the select-all row. */
-  onChanged: (key?: string) => void;
-}
-
-/** The calendar filter: a panel on the left with the select-all row and one row per offered calendar. */
-export function EventListSidebar({ deviceSize, calendars, onChanged }: EventListSidebarProps) {
-  const light = FAIcons.light();
-  const content = (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <div style={{ display: 'flex', justifyContent: 'center', padding: 10, flex: 'none' }}>
-        <FaIcon icon={light.calendarAlt} color={GREY_ICON} />
-      </div>
-      <div style={{ backgroundColor: GREY_100, flex: 'none' }}>
-        <EventListSidebarItem
-          title="Calendars"
-          color={GREY_700}
-          value={selectAllValue(calendars)}
-          selectedCount={selectedCount(calendars)}
-          isSelectAll
-          onChanged={() => onChanged()}
-        />
-      </div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none' }}>
-        {calendars.map((calendar) => (
-          <div key={calendar.href ?? ''} data-testid={calendar.href ?? undefined}>
-            <EventListSidebarItem
-              rowKey={calendar.href ?? undefined}
-              title={calendar.name ?? ''}
-              color={OrvaneColors.getColor(calendar.color?.name)}
-              value={calendar.isSelected}
-              onChanged={onChanged}
-              isSelectAll={false}
-            />
-          </div>
-        ))}
-      </div>
-    </div>
-  );
-  return (
-    <CollapsibleSidebar
-      deviceSize={deviceSize}
-      expandIcon={light.calendarAlt}
-      side={CollapsibleSidebarSide.LEFT}
-      sidebarContent={content}
-    />
-  );
-}
-
-export interface EventListSidebarItemProps {
-  title: string;
-  color: string;
-  /** true: selected; false: not; null: partly (select-all row only). */
-  value: boolean | null;
-  onChanged: (key?: string) => void;
-  isSelectAll: boolean;
-  selectedCount?: number;
-  /** The calendar's href, handed back on a tap of a calendar row. */
-  rowKey?: string;
-}
-
-/** One row of the filter panel with its three-state checkbox. */
-export function EventListSidebarItem(props: EventListSidebarItemProps) {
-  const { title, color, value, onChanged, isSelectAll, rowKey } = props;
-  const solid = FAIcons.solid();
-  const light = FAIcons.light();
-  const icon = value === true ? solid.checkSquare : value === null ? solid.minusSquare : light.square;
-  return (
-    <ButtonBase
-      data-testid="event_list_sidebar_item_tap_target"
-      role="checkbox"
-      aria-checked={value === null ? 'mixed' : value}
-      onClick={() => (isSelectAll ? onChanged() : onChanged(rowKey))}
-      sx={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'flex-start',
-        gap: '10px',
-        padding: '10px',
-        boxSizing: 'border-box',
-        font: 'inherit',
-        '& .MuiTouchRipple-child': { backgroundColor: color, opacity: 0.2 },
-      }}
-    >
-      <FaIcon testId="event_list_sidebar_item_checkbox" icon={icon} size={20} color={color} />
-      <span
-        style={{
-          flex: 1,
-          minWidth: 0,
-          textAlign: 'left',
-          color: GREY_900,
-          fontSize: 18,
-          fontWeight: isSelectAll ? 700 : 300,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {title}
-      </span>
-      {isSelectAll && (
-        <span style={{ color: GREY_700, fontSize: 14, textAlign: 'right', flex: 'none' }}>
-          {`${props.selectedCount ?? 0} selected`}
-        </span>
-      )}
-    </ButtonBase>
-  );
 }

@@ -4,24 +4,30 @@
 import { Event } from '@orvane/sdk';
 import type { DateTime } from 'luxon';
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { GREEN, GREY_50, LIME_300 } from '../../colors';
 import { BottomNavItem, DeviceSize, LoadState, UtilityBarType } from '../../enums';
-import { errorText, isUnauthorized } from '../../errors';
 import type { Global } from '../../hub/global';
-import { CalendarMessage, EventActionMessage, EventMessage } from '../../hub/messages';
+import {
+  CalendarMessage,
+  EventActionMessage,
+  EventMessage,
+  LiveReadUnauthorizedMessage,
+  LiveUpdatesResumedMessage,
+} from '../../hub/messages';
 import type { CommunityCalendar } from '../../models/community_calendar';
 import { CommunityEvent } from '../../models/community_event';
 import type { BuildContext } from '../../platform/navigator';
 import { useBuildContext } from '../../platform/navigator_view';
 import { AttendanceView } from '../attendance/attendance_view';
 import { BottomNavBar } from '../common/bottom_nav_bar';
-import { showExpirationDialog } from '../common/expiration_dialog';
+import { reportFailure, showExpirationDialog } from '../common/expiration_dialog';
 import { GradientAppBar } from '../common/gradient_app_bar';
 import { LogOutButton } from '../common/log_out_button';
 import { NoPopRoute } from '../common/no_pop_route';
 import { StandardError } from '../common/standard_error';
 import { UtilityBar } from '../common/utility_bar';
 import { dayQuery, EventDay, instantText } from './event_day';
-import { EventList, EventListSidebar } from './event_list_display';
+import { EventList } from './event_list_display';
 import {
   applyEventActionMessage,
   applyEventMessage,
@@ -30,14 +36,15 @@ import {
 } from './event_list_live';
 import {
   applyFilterTap,
+  buildDayList,
   calendarsOfferedAfterChange,
   calendarsOfferedAtOpening,
+  type DayList,
   FilterTrackingTimer,
   filterTrackingProperties,
 } from './event_list_logic';
+import { EventListSidebar } from './event_list_sidebar';
 
-const LIME_300 = '#DCE775';
-const GREEN = '#4CAF50';
 const CATEGORY = 'Event List';
 const readEvent: ReadEvent = (href) => Event.read({ href });
 
@@ -50,8 +57,10 @@ class EventListState {
   /** The deletions of events that arrived live, so that a read begun before one never brings its event back. */
   readonly deletions = new Map<string, number>();
   readonly filterTimer: FilterTrackingTimer;
+  /** The list of the loaded day as drawn; null until a day is loaded. */
+  dayList: DayList<CommunityEvent> | null = null;
 
-  constructor(global: Global) {
+  constructor(private readonly global: Global) {
     this.day = new EventDay(global, global.getDateTimeNow());
     this.facility = global.facility;
     this.calendars = calendarsOfferedAtOpening(global.calendars);
@@ -61,6 +70,16 @@ class EventListState {
         properties: filterTrackingProperties(this.calendars),
       });
     });
+  }
+
+  /**
+   * Makes the list of the loaded day again, after a change of its events, the calendars or the filter: orders the
+   * events, drops for good those of calendars not offered and makes the cards of the selected ones. Nothing is
+   * listed while a day is loading.
+   */
+  listDay(): void {
+    if (this.day.reload) return;
+    this.dayList = buildDayList(this.events, this.calendars, this.global.sessionHasAccess('attendance'));
   }
 }
 
@@ -78,6 +97,11 @@ export function EventListView({ global, isMobile }: { global: Global; isMobile: 
   const attendanceOpen = useRef(false);
   const contextRef = useRef<BuildContext>(context);
   contextRef.current = context;
+  /** Draws the screen again after a change of the loaded day's events, the calendars or the filter. */
+  const relist = () => {
+    state.listDay();
+    rebuild();
+  };
 
   // Loading the day, on every build while a list is due. Only the latest request's outcome is shown.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per rebuild of the screen
@@ -91,12 +115,12 @@ export function EventListView({ global, isMobile }: { global: Global; isMobile: 
         if (!open.current || id !== latestRequest.current) return;
         state.events = CommunityEvent.fromEventList(records, global);
         state.day.loaded(dayStart);
+        state.listDay();
         setOutcome({ generation, failed: false });
       },
       (error: unknown) => {
         if (!open.current || id !== latestRequest.current) return;
-        if (isUnauthorized(error)) showExpirationDialog(contextRef.current, global);
-        setOutcome({ generation, failed: true, message: errorText(error) });
+        setOutcome({ generation, failed: true, message: reportFailure(contextRef.current, global, error) });
       },
     );
   }, [generation]);
@@ -116,8 +140,17 @@ export function EventListView({ global, isMobile }: { global: Global; isMobile: 
       return open.current;
     },
     deletions: state.deletions,
-    rebuild,
+    rebuild: relist,
   };
+  const sessionExpired = () => {
+    if (open.current) showExpirationDialog(contextRef.current, global);
+  };
+  /** A live re-read of an event; a 401 offers the session-expired dialog, as any other request's does. */
+  const readLive: ReadEvent = (href) =>
+    readEvent(href).catch((error: unknown) => {
+      if (open.current) reportFailure(contextRef.current, global, error);
+      throw error;
+    });
   // biome-ignore lint/correctness/useExhaustiveDependencies: subscribed once for the screen's life
   useEffect(() => {
     open.current = true;
@@ -126,13 +159,20 @@ export function EventListView({ global, isMobile }: { global: Global; isMobile: 
       bus.on(CalendarMessage, () => {
         if (!open.current) return;
         state.calendars = calendarsOfferedAfterChange(global.calendars);
-        rebuild();
+        relist();
       }),
-      bus.on(EventMessage, (message) => void applyEventMessage(message.payload, screen, global, readEvent)),
+      bus.on(EventMessage, (message) => void applyEventMessage(message.payload, screen, global, readLive)),
       bus.on(
         EventActionMessage,
-        (message) => void applyEventActionMessage(message.payload, screen, readEvent),
+        (message) => void applyEventActionMessage(message.payload, screen, readLive),
       ),
+      // Changes may have been missed while live updates were away: the day is read again.
+      bus.on(LiveUpdatesResumedMessage, () => {
+        if (!open.current) return;
+        state.day.requestReload();
+        rebuild();
+      }),
+      bus.on(LiveReadUnauthorizedMessage, sessionExpired),
     ];
     return () => {
       open.current = false;
@@ -155,7 +195,7 @@ export function EventListView({ global, isMobile }: { global: Global; isMobile: 
   const updateCalendarFilter = (key?: string) => {
     state.filterTimer.restart();
     applyFilterTap(state.calendars, key);
-    rebuild();
+    relist();
   };
 
   const navigateToAttendance = async (event: CommunityEvent) => {
@@ -194,8 +234,7 @@ export function EventListView({ global, isMobile }: { global: Global; isMobile: 
   ) : (
     <EventList
       deviceSize={global.deviceSize}
-      events={state.events}
-      calendars={state.calendars}
+      dayList={state.dayList}
       loadState={state.day.reload ? LoadState.LOADING : LoadState.OK}
       onSwipeLeft={() => toNextDay(true)}
       onSwipeRight={() => toPrevDay(true)}
@@ -212,7 +251,7 @@ export function EventListView({ global, isMobile }: { global: Global; isMobile: 
       data-testid="event_list_view"
       data-shown-day={instantText(state.day.dayStart)}
       data-loading={state.day.reload ? 'true' : 'false'}
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: '#FAFAFA' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: GREY_50 }}
     >
       <GradientAppBar
         global={global}

@@ -6,6 +6,7 @@
 import Button from '@mui/material/Button';
 import { Facility, OrganizationUser } from '@orvane/sdk';
 import { type ReactNode, useMemo, useState } from 'react';
+import { GREY_200 } from '../../colors';
 import {
   AttendanceListFilterOptions,
   AttendanceListViewOptions,
@@ -173,7 +174,7 @@ function JumpBarDemos({ isMobile }: { isMobile: boolean }) {
     <section
       data-testid={testId}
       aria-label={label}
-      style={{ width: isMobile ? 190 : 200, height: 560, border: '1px solid #EEEEEE', flex: 'none' }}
+      style={{ width: isMobile ? 190 : 200, height: 560, border: `1px solid ${GREY_200}`, flex: 'none' }}
     >
       {bar}
     </section>

@@ -1,6 +1,7 @@
 // The hub of the component gallery: just enough state and operations for the shared components, with made-up data
 // and no server. Its members carry the hub's own names, so the components take it where they take the hub.
 
+import { TEAL_600, TEAL_900 } from '../../colors';
 import type { DeviceSize } from '../../enums';
 import { EventNotificationMessage } from '../../hub/messages';
 import { EventBus } from '../../platform/event_bus';
@@ -8,7 +9,7 @@ import { NavigatingHub } from '../../platform/navigating_hub';
 import { createPreferencesStore, type PreferencesStore } from '../../platform/preferences';
 
 /** The header colours of the gallery's stub screens. */
-export const GRADIENT: readonly [string, string] = ['#00897B', '#004D40'];
+export const GRADIENT: readonly [string, string] = [TEAL_600, TEAL_900];
 
 export interface GalleryNotification {
   title: string;

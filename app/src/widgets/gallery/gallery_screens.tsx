@@ -4,6 +4,7 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
 import { DateTime } from 'luxon';
 import { type ReactNode, useReducer, useState, useSyncExternalStore } from 'react';
+import { GREY_50, GREY_900, TEAL_900, WHITE } from '../../colors';
 import {
   BottomNavItem,
   CollapsibleSidebarSide,
@@ -53,7 +54,7 @@ function Frame({
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
-        backgroundColor: '#FAFAFA',
+        backgroundColor: GREY_50,
       }}
     >
       <GradientAppBar
@@ -102,7 +103,7 @@ function SidebarList({
           data-testid={`gallery_sidebar_entry_${entry}`}
           fullWidth
           onClick={() => onPick?.(entry)}
-          sx={{ justifyContent: 'flex-start', color: '#212121', textTransform: 'none' }}
+          sx={{ justifyContent: 'flex-start', color: GREY_900, textTransform: 'none' }}
         >
           {entry}
         </Button>
@@ -228,7 +229,7 @@ function DeeperPageOpener({ hub }: { hub: GalleryHub }) {
     const result = await hub.navigatorPush(
       context,
       new NoPopRoute<string>((pageContext) => (
-        <div style={{ position: 'absolute', inset: 0, padding: 20, backgroundColor: '#FAFAFA' }}>
+        <div style={{ position: 'absolute', inset: 0, padding: 20, backgroundColor: GREY_50 }}>
           <h1 data-testid="gallery_deeper_title" style={{ fontWeight: 400, fontSize: 24 }}>
             A deeper page
           </h1>
@@ -292,9 +293,7 @@ export function GalleryNotificationsScreen({ hub }: { hub: GalleryHub }) {
 /** The kiosk's stand-in: its menu offers only "Log out". */
 export function GallerySelfScreen({ hub }: { hub: GalleryHub }) {
   return (
-    <div
-      style={{ position: 'absolute', inset: 0, backgroundColor: '#004D40', color: '#FFFFFF', padding: 20 }}
-    >
+    <div style={{ position: 'absolute', inset: 0, backgroundColor: TEAL_900, color: WHITE, padding: 20 }}>
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
         <LogOutButton global={hub as never} isSelfCheckIn />
       </div>
@@ -310,7 +309,7 @@ export function GallerySignedOutScreen({ hub }: { hub: GalleryHub }) {
   const context = useBuildContext();
   useSyncExternalStore(hub.subscribe, hub.getVersion);
   return (
-    <div style={{ position: 'absolute', inset: 0, padding: 20, backgroundColor: '#FAFAFA' }}>
+    <div style={{ position: 'absolute', inset: 0, padding: 20, backgroundColor: GREY_50 }}>
       <h1 data-testid="gallery_first_route" style={{ fontWeight: 400, fontSize: 24 }}>
         Component gallery: first route
       </h1>

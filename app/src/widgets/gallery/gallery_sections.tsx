@@ -1,7 +1,17 @@
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { type ReactNode, useEffect, useReducer, useState } from 'react';
-import { COLOR_ENUM_MEMBERS, chartColorCss, OrvaneColors } from '../../colors';
+import {
+  COLOR_ENUM_MEMBERS,
+  chartColorCss,
+  DEEP_PURPLE_600,
+  DEEP_PURPLE_900,
+  GREY_700,
+  GREY_800,
+  OrvaneColors,
+  TEAL_900,
+  WHITE,
+} from '../../colors';
 import { LoadState, ResidentAvatarSize, UtilityBarType } from '../../enums';
 import { type FAIconName, FAIcons, ICON_SUBSTITUTES } from '../../fa_icons';
 import { useAnimationController } from '../common/animation_controller';
@@ -33,7 +43,7 @@ function Section({ id, title, children }: { id: string; title: string; children:
 const row = { display: 'flex', flexWrap: 'wrap', gap: 12, alignItems: 'center' } as const;
 
 function Caption({ children }: { children: ReactNode }) {
-  return <div style={{ fontSize: 12, color: '#616161', textAlign: 'center' }}>{children}</div>;
+  return <div style={{ fontSize: 12, color: GREY_700, textAlign: 'center' }}>{children}</div>;
 }
 
 /** Every component of the kit, in its states. */
@@ -112,7 +122,7 @@ export function GallerySections({ hub }: { hub: GalleryHub }) {
       </Section>
 
       <Section id="password_meter" title="Password-strength meter">
-        <div style={{ ...row, backgroundColor: '#004D40', padding: 10 }}>
+        <div style={{ ...row, backgroundColor: TEAL_900, padding: 10 }}>
           {[null, 0, 1, 2, 3, 4].map((score) => (
             <div key={String(score)} style={{ textAlign: 'center' }}>
               <div
@@ -121,7 +131,7 @@ export function GallerySections({ hub }: { hub: GalleryHub }) {
               >
                 <PasswordStrengthIndicator score={score} />
               </div>
-              <span style={{ color: '#FFFFFF', fontSize: 12 }}>{score ?? 'none'}</span>
+              <span style={{ color: WHITE, fontSize: 12 }}>{score ?? 'none'}</span>
             </div>
           ))}
         </div>
@@ -139,16 +149,16 @@ export function GallerySections({ hub }: { hub: GalleryHub }) {
       <Section id="app_bars" title="Headers">
         <GradientAppBar
           global={global}
-          gradientColors={['#5E35B1', '#311B92']}
+          gradientColors={[DEEP_PURPLE_600, DEEP_PURPLE_900]}
           title="A very long screen title that does not fit on two lines of the header and is cut with an ellipsis"
           leadingButton={
-            <IconButton aria-label="Back" sx={{ color: '#FFFFFF' }}>
-              <FaIcon icon={light.chevronLeft} color="#FFFFFF" />
+            <IconButton aria-label="Back" sx={{ color: WHITE }}>
+              <FaIcon icon={light.chevronLeft} color={WHITE} />
             </IconButton>
           }
           titleButton={
-            <IconButton aria-label="Information" sx={{ color: '#FFFFFF' }}>
-              <FaIcon icon={solid.infoCircle} color="#FFFFFF" size={20} />
+            <IconButton aria-label="Information" sx={{ color: WHITE }}>
+              <FaIcon icon={solid.infoCircle} color={WHITE} size={20} />
             </IconButton>
           }
         />
@@ -213,7 +223,7 @@ export function GallerySections({ hub }: { hub: GalleryHub }) {
         <div style={row}>
           {(Object.entries(ICON_SUBSTITUTES) as [FAIconName, FAIconName][]).map(([name, drawn]) => (
             <div key={name} style={{ width: 96, textAlign: 'center' }}>
-              <FaIcon icon={light[name]} color="#424242" />
+              <FaIcon icon={light[name]} color={GREY_800} />
               <Caption>
                 {name} → {drawn}
               </Caption>

@@ -1,16 +1,14 @@
 // What the login panels share: the look of their column, titles and rows, the icon table, the props the login view
 // gives them and usage tracking in the session category.
 
-import type { CSSProperties } from 'react';
+import type { CSSProperties, FormEvent } from 'react';
+import { WHITE } from '../../colors';
 import type { LoginViewMode } from '../../enums';
 import { FAIcons } from '../../fa_icons';
 import type { Global } from '../../hub/global';
 
 /** Width of every login panel's column. */
 export const LOGIN_COLUMN_WIDTH = 330;
-export const AMBER_ACCENT = '#FFD740';
-export const LIGHT_AMBER = '#FFE57F';
-export const LIGHT_GREEN_80 = 'rgba(139, 195, 74, 0.8)';
 
 export const columnStyle: CSSProperties = {
   width: LOGIN_COLUMN_WIDTH,
@@ -19,12 +17,12 @@ export const columnStyle: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
   fontFamily: 'Roboto, sans-serif',
-  color: '#fff',
+  color: WHITE,
 };
 
 export const titleStyle: CSSProperties = {
   margin: '40px 0 10px',
-  color: '#fff',
+  color: WHITE,
   fontSize: 20,
   fontWeight: 700,
   textAlign: 'center',
@@ -32,12 +30,20 @@ export const titleStyle: CSSProperties = {
 };
 
 export const paragraphStyle: CSSProperties = {
-  color: '#fff',
+  color: WHITE,
   fontSize: 14,
   textAlign: 'justify',
   margin: 0,
   lineHeight: 1.4,
 };
+
+/**
+ * The submit handler of a login panel's form: the page stays. Enter in a field presses the form's submit button,
+ * which runs its action (and ignores Enter while it is disabled).
+ */
+export function keepPage(event: FormEvent): void {
+  event.preventDefault();
+}
 
 /** Margins of a field or button row: 15 at the sides and the given space above. */
 export function rowStyle(top: number, bottom = 0): CSSProperties {

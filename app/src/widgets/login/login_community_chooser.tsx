@@ -1,10 +1,10 @@
 import type { Facility } from '@orvane/sdk';
 import { useState } from 'react';
+import { BLACK, LIGHT_GREEN_80 } from '../../colors';
 import { errorText } from '../../errors';
 import { LoginBackButton } from './login_back_button';
 import {
   columnStyle,
-  LIGHT_GREEN_80,
   LOGIN_ICONS,
   type LoginPanelProps,
   rowStyle,
@@ -62,7 +62,7 @@ export function LoginCommunityChooser({
         }}
       >
         {facilities.length === 0 && (
-          <p style={{ margin: '0 0 5px', padding: 8, color: '#000', fontSize: 14 }}>
+          <p style={{ margin: '0 0 5px', padding: 8, color: BLACK, fontSize: 14 }}>
             No community is available for this account.
           </p>
         )}

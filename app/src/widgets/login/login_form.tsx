@@ -1,13 +1,13 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { Facility, OrganizationUser } from '@orvane/sdk';
 import { useEffect, useRef, useState } from 'react';
+import { AMBER_ACCENT, LIGHT_GREEN_80 } from '../../colors';
 import { LoginViewMode } from '../../enums';
 import { errorText } from '../../errors';
 import { FaIcon } from '../common/fa_icon';
 import {
-  AMBER_ACCENT,
   columnStyle,
-  LIGHT_GREEN_80,
+  keepPage,
   LOGIN_ICONS,
   type LoginPanelProps,
   rowStyle,
@@ -124,7 +124,7 @@ export function LoginForm({
   const onBlurField = () => setFieldFocused(false);
 
   return (
-    <div style={{ ...columnStyle, height: '100%', position: 'relative' }}>
+    <form noValidate onSubmit={keepPage} style={{ ...columnStyle, height: '100%', position: 'relative' }}>
       <div style={rowStyle(40)}>
         <LoginTextField
           testId="login_username"
@@ -197,7 +197,7 @@ export function LoginForm({
           Version {version ?? '?.?.?'}
         </p>
       )}
-    </div>
+    </form>
   );
 }
 

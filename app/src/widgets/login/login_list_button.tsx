@@ -1,5 +1,5 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { AMBER_ACCENT, LIGHT_AMBER } from './login_common';
+import { AMBER_ACCENT, AMBER_ACCENT_100, BLACK, WHITE } from '../../colors';
 
 export interface LoginListButtonProps {
   label: string;
@@ -23,7 +23,7 @@ export function LoginListButton({
   labelTestId,
   selected = false,
   pressed,
-  splash = LIGHT_AMBER,
+  splash = AMBER_ACCENT_100,
 }: LoginListButtonProps) {
   return (
     <ButtonBase
@@ -38,7 +38,7 @@ export function LoginListButton({
         px: '8px',
         borderRadius: '4px',
         justifyContent: 'flex-start',
-        backgroundColor: selected ? AMBER_ACCENT : '#fff',
+        backgroundColor: selected ? AMBER_ACCENT : WHITE,
         '& .MuiTouchRipple-child': { backgroundColor: splash },
       }}
     >
@@ -49,7 +49,7 @@ export function LoginListButton({
           textOverflow: 'ellipsis',
           whiteSpace: 'nowrap',
           fontSize: 14,
-          color: '#000',
+          color: BLACK,
         }}
       >
         {label}

@@ -9,6 +9,7 @@ import {
   isValidEmail,
   isValidResetCode,
   outOfDateMessage,
+  PASSWORD_CHANGE_TEXT,
   refusedAddress,
   resetCodeFailureMessage,
   signInFailureMessage,
@@ -45,6 +46,8 @@ describe('signInFailureMessage', () => {
     ['an unreadable reply', 'Malformed response from server', true, INVALID_LOGIN_TEXT],
     ['an address refusal', 'IP_FAIL:10.0.0.7', false, ip],
     ['an address refusal inside a longer text', 'Denied IP_FAIL:10.0.0.7', false, ip],
+    ['an address refusal over several lines', 'IP_FAIL:10.0.0.7\nSee the access list', false, ip],
+    ['a password that must be changed', 'PASSWORD_CHANGE_REQUIRED', false, PASSWORD_CHANGE_TEXT],
     ['any other text as it is', 'Login error (001) occurred - Please contact Orvane Support', false, null],
   ])('%s', (_name, text, isFormat, expected) => {
     expect(signInFailureMessage(text, isFormat)).toBe(expected ?? text);
@@ -60,7 +63,8 @@ describe('signInFailureMessage', () => {
   it.each([
     ['IP_FAIL: 10.0.0.7', ' 10.0.0.7'],
     ['IP_FAIL:', ''],
-    ['IP_FAIL:1.2.3.4\nmore', ''],
+    ['IP_FAIL:1.2.3.4\nmore', '1.2.3.4'],
+    ['Refused\r\nIP_FAIL:1.2.3.4\r\nmore', '1.2.3.4'],
     ['no mark', ''],
   ])('refusedAddress(%j) = %j', (text, expected) => {
     expect(refusedAddress(text)).toBe(expected);

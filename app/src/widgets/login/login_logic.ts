@@ -25,11 +25,16 @@ export const INSUFFICIENT_ACCESS_TEXT = 'You do not have sufficient access, plea
 export const NO_FACILITY_TEXT = 'Login error (001) occurred - Please contact Orvane Support';
 export const NO_SESSION_TEXT = 'Your sign-in could not be completed, please try again.';
 export const INVALID_CODE_TEXT = 'Invalid code provided, please try again.';
+export const PASSWORD_CHANGE_TEXT =
+  'Your password must be changed before you can sign in. Please choose "Forgot your password?" below to set a ' +
+  'new one.';
+
+/** The refusal of an account whose password must be changed first. */
+const PASSWORD_CHANGE_CODE = 'PASSWORD_CHANGE_REQUIRED';
 
 const IP_FAIL_MARK = 'IP_FAIL:';
-// "(IP_FAIL:)(.*)$" without the multi-line flag: the address runs to the end of the text, and a line break after it
-// makes the expression fail to match.
-const IP_FAIL_PATTERN = /(IP_FAIL:)(.*)$/;
+// The address runs from the mark to the end of its line; a text may go on in further lines.
+const IP_FAIL_PATTERN = /(IP_FAIL:)(.*)$/m;
 
 export function isIpRefusal(text: string): boolean {
   return text.includes(IP_FAIL_MARK);
@@ -55,6 +60,7 @@ export function ipRefusalMessage(address: string): string {
 export function signInFailureMessage(text: string, isFormatError: boolean): string {
   if (isFormatError || text.includes('bad user or password')) return INVALID_LOGIN_TEXT;
   if (isIpRefusal(text)) return ipRefusalMessage(refusedAddress(text));
+  if (text === PASSWORD_CHANGE_CODE) return PASSWORD_CHANGE_TEXT;
   return text;
 }
 

@@ -1,7 +1,8 @@
 import ButtonBase from '@mui/material/ButtonBase';
+import { AMBER_ACCENT, AMBER_ACCENT_100, BLACK } from '../../colors';
 import { LoginViewMode } from '../../enums';
 import { LoginLink } from './login_back_button';
-import { AMBER_ACCENT, columnStyle, LIGHT_AMBER, paragraphStyle, titleStyle } from './login_common';
+import { columnStyle, paragraphStyle, titleStyle } from './login_common';
 import { appStoreLink, outOfDateMessage, type StorePlatform } from './login_logic';
 
 export interface LoginMessageProps {
@@ -37,8 +38,8 @@ export function LoginMessage({ setLoginViewMode, mode, apiUrl, platform, openLin
           px: '40px',
           borderRadius: '4px',
           backgroundColor: AMBER_ACCENT,
-          color: '#000',
-          '& .MuiTouchRipple-child': { backgroundColor: LIGHT_AMBER },
+          color: BLACK,
+          '& .MuiTouchRipple-child': { backgroundColor: AMBER_ACCENT_100 },
         }}
       >
         <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: 14 }}>

@@ -1,11 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
-import { OrvaneColors } from '../../colors';
+import { OrvaneColors, WHITE } from '../../colors';
 import { LoginResetMode, type LoginViewMode } from '../../enums';
 import { errorText } from '../../errors';
 import type { Global } from '../../hub/global';
 import { PasswordStrengthIndicator } from '../common/password_strength_indicator';
 import { LoginBackButton } from './login_back_button';
-import { columnStyle, LOGIN_ICONS, paragraphStyle, rowStyle, titleStyle, trackSession } from './login_common';
+import {
+  columnStyle,
+  keepPage,
+  LOGIN_ICONS,
+  paragraphStyle,
+  rowStyle,
+  titleStyle,
+  trackSession,
+} from './login_common';
 import { useRegisteredField } from './login_focus';
 import {
   isLongEnough,
@@ -23,6 +31,8 @@ export interface LoginPasswordResetProps {
   global: Global;
   setLoginViewMode: (mode: LoginViewMode) => void;
   showErrorMessage: (text: string) => void;
+  /** Withdraws the snack bar on screen. */
+  cancelErrorMessage: () => void;
 }
 
 const TITLES: Record<LoginResetMode, string> = {
@@ -32,7 +42,12 @@ const TITLES: Record<LoginResetMode, string> = {
 };
 
 /** The password reset: the address first, then the code from the e-mail with the new password. */
-export function LoginPasswordReset({ global, setLoginViewMode, showErrorMessage }: LoginPasswordResetProps) {
+export function LoginPasswordReset({
+  global,
+  setLoginViewMode,
+  showErrorMessage,
+  cancelErrorMessage,
+}: LoginPasswordResetProps) {
   const [resetMode, setResetMode] = useState(LoginResetMode.RESET_PASSWORD);
   const [email, setEmail] = useState('');
   const [code, setCode] = useState('');
@@ -71,6 +86,7 @@ export function LoginPasswordReset({ global, setLoginViewMode, showErrorMessage 
   const passwordsEqual = newPassword === verifyPassword;
 
   const sendInstructions = async () => {
+    cancelErrorMessage();
     const address = email;
     setAddressSent(address);
     try {
@@ -84,6 +100,7 @@ export function LoginPasswordReset({ global, setLoginViewMode, showErrorMessage 
   };
 
   const resetPassword = async () => {
+    cancelErrorMessage();
     try {
       await global.forgotPassword({ code, password: newPassword, username: addressSent });
     } catch (error) {
@@ -107,7 +124,7 @@ export function LoginPasswordReset({ global, setLoginViewMode, showErrorMessage 
   })();
 
   return (
-    <div style={{ ...columnStyle, height: '100%', overflowY: 'auto' }}>
+    <form noValidate onSubmit={keepPage} style={{ ...columnStyle, height: '100%', overflowY: 'auto' }}>
       <h1 style={titleStyle}>{TITLES[resetMode]}</h1>
       {resetMode === LoginResetMode.RESET_PASSWORD && (
         <>
@@ -185,7 +202,7 @@ export function LoginPasswordReset({ global, setLoginViewMode, showErrorMessage 
             </div>
             <span
               data-testid="login_password_reset_strength_text"
-              style={{ position: 'absolute', right: 15, bottom: 2, fontSize: 10, color: '#fff' }}
+              style={{ position: 'absolute', right: 15, bottom: 2, fontSize: 10, color: WHITE }}
             >
               {strengthText}
             </span>
@@ -203,7 +220,7 @@ export function LoginPasswordReset({ global, setLoginViewMode, showErrorMessage 
               inputRef={verifyField.ref}
               onFocus={verifyField.register}
             />
-            <span style={{ position: 'absolute', right: 15, bottom: 5, fontSize: 10, color: '#fff' }}>
+            <span style={{ position: 'absolute', right: 15, bottom: 5, fontSize: 10, color: WHITE }}>
               {verifyDirty && !passwordsEqual ? 'Passwords must match' : ''}
             </span>
           </div>
@@ -219,6 +236,6 @@ export function LoginPasswordReset({ global, setLoginViewMode, showErrorMessage 
       <div style={{ marginTop: 20, display: 'flex', justifyContent: 'center' }}>
         <LoginBackButton setLoginViewMode={setLoginViewMode} />
       </div>
-    </div>
+    </form>
   );
 }

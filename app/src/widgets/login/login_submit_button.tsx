@@ -1,9 +1,9 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ComponentProps, useEffect, useRef, useState } from 'react';
+import { AMBER_ACCENT, BLACK } from '../../colors';
 import { errorText } from '../../errors';
 import { FaIcon } from '../common/fa_icon';
-import { AMBER_ACCENT } from './login_common';
 
 export type LoginIcon = ComponentProps<typeof FaIcon>['icon'];
 
@@ -48,6 +48,8 @@ export function LoginSubmitButton({ icon, text, onPressed }: LoginSubmitButtonPr
 
   return (
     <ButtonBase
+      // The form's submit button: Enter (the keyboard's Go) in a field of its form presses it.
+      type="submit"
       onClick={() => void press()}
       disabled={!enabled}
       aria-busy={submitting}
@@ -58,7 +60,7 @@ export function LoginSubmitButton({ icon, text, onPressed }: LoginSubmitButtonPr
         px: '16px',
         borderRadius: '4px',
         backgroundColor: enabled ? AMBER_ACCENT : 'rgba(255, 215, 64, 0.5)',
-        color: '#000',
+        color: BLACK,
         justifyContent: 'center',
         '& .MuiTouchRipple-child': { backgroundColor: AMBER_ACCENT },
         '&:active': { backgroundColor: AMBER_ACCENT },
@@ -70,12 +72,12 @@ export function LoginSubmitButton({ icon, text, onPressed }: LoginSubmitButtonPr
             <CircularProgress
               size={16}
               thickness={(1.5 / 16) * 44}
-              sx={{ color: '#000' }}
+              sx={{ color: BLACK }}
               aria-label="Working"
             />
           </span>
         ) : (
-          <FaIcon icon={icon} size={20} color={enabled ? '#000' : 'rgba(0, 0, 0, 0.26)'} />
+          <FaIcon icon={icon} size={20} color={enabled ? BLACK : 'rgba(0, 0, 0, 0.26)'} />
         )}
       </span>
       <span
@@ -87,7 +89,7 @@ export function LoginSubmitButton({ icon, text, onPressed }: LoginSubmitButtonPr
           whiteSpace: 'nowrap',
           fontSize: 14,
           fontWeight: 500,
-          color: enabled ? '#000' : 'rgba(0, 0, 0, 0.54)',
+          color: enabled ? BLACK : 'rgba(0, 0, 0, 0.54)',
         }}
       >
         {text}

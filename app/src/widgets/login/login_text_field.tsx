@@ -1,5 +1,6 @@
 import InputBase from '@mui/material/InputBase';
 import type { FocusEventHandler, Ref } from 'react';
+import { WHITE } from '../../colors';
 import { FaIcon } from '../common/fa_icon';
 import type { LoginIcon } from './login_submit_button';
 
@@ -66,11 +67,11 @@ export function LoginTextField({
       }}
       sx={{
         height: 40,
-        color: '#fff',
+        color: WHITE,
         borderBottom: '1px solid rgba(255, 255, 255, 0.7)',
-        '&.Mui-focused': { borderBottom: '2px solid #fff' },
-        '& input': { caretColor: '#fff', padding: icon ? '0' : '0 12px' },
-        '& input::placeholder': { color: '#fff', opacity: 0.5 },
+        '&.Mui-focused': { borderBottom: `2px solid ${WHITE}` },
+        '& input': { caretColor: WHITE, padding: icon ? '0' : '0 12px' },
+        '& input::placeholder': { color: WHITE, opacity: 0.5 },
       }}
     />
   );

@@ -3,6 +3,7 @@ import { Facility, Resident } from '@orvane/sdk';
 import { useCallback, useEffect, useState } from 'react';
 import bgUrl from '../../assets/images/login-bg.jpg';
 import logoUrl from '../../assets/images/logo-white.png';
+import { AMBER, GREEN } from '../../colors';
 import { LoginViewMode } from '../../enums';
 import { errorText } from '../../errors';
 import type { Global } from '../../hub/global';
@@ -79,7 +80,7 @@ export function LoginView({ global, isMobile }: LoginViewProps) {
             <CircularProgress
               size={40}
               thickness={(1.5 / 40) * 44}
-              sx={{ color: '#FFC107' }}
+              sx={{ color: AMBER }}
               aria-label="Loading"
             />
           </div>
@@ -100,6 +101,7 @@ export function LoginView({ global, isMobile }: LoginViewProps) {
             global={global}
             setLoginViewMode={setMode}
             showErrorMessage={showErrorMessage}
+            cancelErrorMessage={cancelErrorMessage}
           />
         );
       case LoginViewMode.COMMUNITY_CHOOSER:
@@ -133,7 +135,7 @@ export function LoginView({ global, isMobile }: LoginViewProps) {
       style={{
         position: 'absolute',
         inset: 0,
-        backgroundColor: '#4CAF50',
+        backgroundColor: GREEN,
         backgroundImage: `url(${bgUrl})`,
         backgroundSize: 'cover',
         backgroundPosition: 'top center',

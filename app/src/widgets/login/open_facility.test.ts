@@ -75,7 +75,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const rights: FakeSession = { roles: ['calendar'] };
 
 describe('openFacility', () => {
-  it('reads the facility and its residents, opens the events and waits until they are left', async () => {
+  it('reads the facility and its residents, reads the notifications for it, opens the events and waits until they are left', async () => {
     const f = fixture({ session: rights, residentCount: 3 });
     let done = false;
     const opening = openFacility(HREF, f.steps).then(() => {
@@ -87,6 +87,8 @@ describe('openFacility', () => {
         'eventLocations,eventTags,residentTypes,tagIcons,token',
       `residents ${HREF}/residents 2000,0`,
       'setFacility 3',
+      'clearNotifications',
+      'updateNotifications',
       'push /events',
     ]);
     expect(done).toBe(false);
@@ -94,7 +96,7 @@ describe('openFacility', () => {
 
     f.pop(rights); // "Switch community": the session stays
     await opening;
-    expect(f.log.slice(4)).toEqual(['clearNotifications', 'updateNotifications']);
+    expect(f.log.slice(6)).toEqual(['clearNotifications', 'updateNotifications']);
   });
 
   it('brings the sign-in form back when the session is gone after the events', async () => {

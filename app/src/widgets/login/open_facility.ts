@@ -58,7 +58,7 @@ export async function readAllResidents<R>(
 
 /**
  * Opens a facility from the login: re-validates a multi-facility session for it, reads it with its residents, hands
- * it to the hub and shows the event list. Completes only when the working screens are left again, after the
+ * it to the hub, reads the notifications again for it and shows the event list. Completes only when the working screens are left again, after the
  * notifications were read again. Every opening needs a valid session holding the "calendar" or "attendance" right, so
  * a declined re-validation cannot be followed by an opening without a session.
  */
@@ -75,6 +75,9 @@ export async function openFacility<S extends OpeningSession, F, R>(
   const residents = await readAllResidents(facilityHref, steps.listResidents);
   steps.setResidentItems(facility, residents);
   await steps.setFacility(facility);
+  // The list read at sign-in knew no community: it is read again for this one (its features, its zone).
+  steps.clearNotifications();
+  await steps.updateNotifications();
 
   await steps.pushEvents();
 

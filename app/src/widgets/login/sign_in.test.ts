@@ -1,5 +1,6 @@
-import { FormatException, Session } from '@orvane/sdk';
+import { AuthException, FormatException, Session } from '@orvane/sdk';
 import { describe, expect, it, vi } from 'vitest';
+import { SERVER_UNREACHABLE_TEXT } from '../../errors';
 import {
   INSUFFICIENT_ACCESS_TEXT,
   INVALID_LOGIN_TEXT,
@@ -7,6 +8,7 @@ import {
   MISSING_CREDENTIALS_TEXT,
   NO_FACILITY_TEXT,
   NO_SESSION_TEXT,
+  PASSWORD_CHANGE_TEXT,
 } from './login_logic';
 import { type SignInSteps, signIn } from './sign_in';
 
@@ -109,7 +111,8 @@ describe('signIn', () => {
     ['the server refusal', { message: 'bad user or password' }, INVALID_LOGIN_TEXT],
     ['an unreadable reply', new FormatException('Malformed response from server'), INVALID_LOGIN_TEXT],
     ['an address refusal', 'IP_FAIL:10.9.8.7', ipRefusalMessage('10.9.8.7')],
-    ['a password change', new Error('PASSWORD_CHANGE_REQUIRED'), 'PASSWORD_CHANGE_REQUIRED'],
+    ['a password change', new AuthException('PASSWORD_CHANGE_REQUIRED'), PASSWORD_CHANGE_TEXT],
+    ['an unreachable server', new TypeError('Failed to fetch'), SERVER_UNREACHABLE_TEXT],
   ])('shows %s', async (_name, failure, text) => {
     const f = fixture({ fail: failure });
     expect(await signIn('a@x.test', 'pw', f.steps)).toBe(true);

@@ -4,32 +4,32 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import { Fragment, type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
-import { chartColorCss, OrvaneColors } from '../../colors';
+import {
+  BLUE_TEXT,
+  chartColorCss,
+  GREEN,
+  GREEN_TEXT,
+  GREY,
+  GREY_50,
+  GREY_700,
+  GREY_900,
+  LIME_300,
+  OrvaneColors,
+} from '../../colors';
 import { BottomNavItem, DeviceSize, LoadState } from '../../enums';
-import { errorText, isUnauthorized } from '../../errors';
-import { FAIcons, type IconData } from '../../fa_icons';
+import { FAIcons } from '../../fa_icons';
 import type { Global } from '../../hub/global';
 import type { OrvaneNotification } from '../../models/orvane_notification';
 import { useBuildContext } from '../../platform/navigator_view';
 import { openUrl } from '../../platform/url_launcher';
 import { BottomNavBar } from '../common/bottom_nav_bar';
-import { showExpirationDialog } from '../common/expiration_dialog';
+import { reportFailure } from '../common/expiration_dialog';
 import { FaIcon } from '../common/fa_icon';
 import { GradientAppBar } from '../common/gradient_app_bar';
-import { TEXT_GREY } from '../common/kit_colors';
+import { CenteredMessage, scrollingListStyle } from '../common/list_area';
 import { LogOutButton } from '../common/log_out_button';
 import { StandardProgressIndicator } from '../common/standard_progress_indicator';
-import { scrollingListStyle } from '../event_list/event_list_display';
 import { hasDescription, linkOffer, titleText } from './notification_list_logic';
-
-const LIME_300 = '#DCE775';
-const GREEN = '#4CAF50';
-const GREY_ICON = '#9E9E9E';
-const GREY_700 = '#616161';
-const GREY_900 = '#212121';
-// The expand and link texts in the darker shades of green and blue that stay readable on white.
-const GREEN_TEXT = '#2E7D32';
-const BLUE_TEXT = '#1565C0';
 
 type Refresh =
   { state: LoadState.LOADING } | { state: LoadState.OK } | { state: LoadState.ERROR; message: string };
@@ -49,8 +49,7 @@ export function NotificationListView({ global }: { global: Global }) {
       },
       (error: unknown) => {
         if (!open || id !== latest.current) return;
-        if (isUnauthorized(error)) showExpirationDialog(context, global);
-        setRefresh({ state: LoadState.ERROR, message: errorText(error) });
+        setRefresh({ state: LoadState.ERROR, message: reportFailure(context, global, error) });
       },
     );
     return () => {
@@ -61,7 +60,7 @@ export function NotificationListView({ global }: { global: Global }) {
   return (
     <div
       data-testid="notification_list_view"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: '#FAFAFA' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: GREY_50 }}
     >
       <GradientAppBar
         global={global}
@@ -87,34 +86,20 @@ export interface NotificationListProps {
   loadState: LoadState;
 }
 
-function CenteredMessage({ icon, children }: { icon: IconData; children: ReactNode }) {
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 20 }}>
-      <FaIcon icon={icon} color={GREY_ICON} />
-      {children}
-    </div>
-  );
-}
-
 /** The list area by load state. */
 export function NotificationList({ global, errorMessage, loadState }: NotificationListProps) {
   const light = FAIcons.light();
   if (loadState === LoadState.LOADING) return <StandardProgressIndicator />;
   if (loadState === LoadState.ERROR) {
     return (
-      <CenteredMessage icon={light.frown}>
-        <div style={{ color: TEXT_GREY, fontSize: 16, marginTop: 10 }}>An error has occurred:</div>
+      <CenteredMessage icon={light.frown} text="An error has occurred:">
         <div style={{ color: GREY_700, marginTop: 5 }}>{errorMessage}</div>
       </CenteredMessage>
     );
   }
   const notifications = global.notifications;
   if (notifications.length === 0) {
-    return (
-      <CenteredMessage icon={light.bellSlash}>
-        <div style={{ color: TEXT_GREY, fontSize: 16, marginTop: 10 }}>No notifications found</div>
-      </CenteredMessage>
-    );
+    return <CenteredMessage icon={light.bellSlash} text="No notifications found" />;
   }
   return (
     <ul aria-label="Notifications" style={scrollingListStyle(10)}>
@@ -122,7 +107,7 @@ export function NotificationList({ global, errorMessage, loadState }: Notificati
         // A row's state belongs to its position in the list.
         // biome-ignore lint/suspicious/noArrayIndexKey: rows are keyed by position on purpose
         <Fragment key={index}>
-          {index > 0 && <Divider component="li" aria-hidden="true" sx={{ borderColor: GREY_ICON }} />}
+          {index > 0 && <Divider component="li" aria-hidden="true" sx={{ borderColor: GREY }} />}
           <li>
             <NotificationListItem global={global} notification={notification} />
           </li>

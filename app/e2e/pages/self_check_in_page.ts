@@ -1,0 +1,92 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { PageObject } from '../support/page_object';
+import { EventListPage } from './event_list_page';
+
+/** The self check-in kiosk: its home on "/self" and the screens pushed above it. */
+export class SelfCheckInPage extends PageObject {
+  readonly home: Locator;
+  readonly checkIn: Locator;
+  readonly rsvp: Locator;
+  readonly byDay: Locator;
+  readonly byEvent: Locator;
+  readonly eventList: Locator;
+  readonly eventScreen: Locator;
+  readonly search: Locator;
+  readonly suggestions: Locator;
+  readonly message: Locator;
+
+  constructor(page: Page) {
+    super(page);
+    this.home = page.locator('[data-route="/self"]').getByTestId('self_check_in_view');
+    this.checkIn = this.home.getByTestId('self_check_in_check_in_button');
+    this.rsvp = this.home.getByTestId('self_check_in_rsvp_button');
+    this.byDay = page.getByTestId('self_check_in_by_day_button');
+    this.byEvent = page.getByTestId('self_check_in_by_event_button');
+    this.eventList = page.getByTestId('self_check_in_event_list');
+    this.eventScreen = page.getByTestId('self_check_in_event_view');
+    this.search = page.getByRole('combobox', { name: 'Enter name or room number' });
+    this.suggestions = page.getByRole('option');
+    this.message = this.eventScreen.getByRole('status');
+  }
+
+  /** Signs in and enters self check-in mode from the event list's log-out menu. */
+  async enter(email = 'single@demo.test'): Promise<void> {
+    const events = new EventListPage(this.page);
+    await events.signIn(email);
+    await events.route.getByTestId('logout_button').click();
+    await this.page.getByTestId('logout_button_self_checkin_mode').click();
+    await this.page.getByTestId('self_checkin_continue_button').click();
+    await expect(this.home).toBeVisible();
+  }
+
+  /** The heading of the screen on top. */
+  get heading(): Locator {
+    return this.page.getByRole('heading', { level: 1 });
+  }
+
+  /** A card of the list on top, by its title text (a day, a name or a date). */
+  card(title: string): Locator {
+    return this.page.getByRole('listitem').filter({ hasText: title });
+  }
+
+  /** The texts of the cards of the list on top, each as its title and subtitle joined by " | " (icons left out). */
+  cardTexts(): Promise<string[]> {
+    return this.page.getByRole('listitem').evaluateAll((items) =>
+      items.map((item) =>
+        Array.from(item.querySelectorAll('div'))
+          .filter((div) => div.children.length === 0 && !div.closest('[aria-hidden="true"]'))
+          .map((div) => div.textContent ?? '')
+          .join(' | '),
+      ),
+    );
+  }
+
+  /** The card of an event in the kiosk's day list, by the event's name. */
+  eventCard(name: string): Locator {
+    return this.eventList.locator(`[data-event-name="${name}"]`);
+  }
+
+  eventNames(): Promise<string[]> {
+    return this.eventList
+      .locator('[data-event-name]')
+      .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-event-name') ?? ''));
+  }
+
+  get back(): Locator {
+    return this.page.getByRole('button', { name: 'Back', exact: true });
+  }
+
+  get continueButton(): Locator {
+    return this.eventScreen.getByRole('button', { name: /^Continue/ });
+  }
+
+  /** Types into the search and picks the suggestion of that name (the first of that name). */
+  async pick(text: string, name: string): Promise<void> {
+    await this.search.fill(text);
+    await this.suggestions.filter({ hasText: name }).first().click();
+  }
+
+  async screenshot(name: string, project: string): Promise<void> {
+    await this.saveScreen(`self-check-in-${name}-${project}`);
+  }
+}

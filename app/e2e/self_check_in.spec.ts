@@ -1,0 +1,302 @@
+import { type APIRequestContext, expect, type Page, type Response, test } from '@playwright/test';
+import { SelfCheckInPage } from './pages/self_check_in_page';
+import { apiPathOf, DEMO_PASSWORD, STANDIN_ORIGIN, standin } from './support/standin';
+
+// 22:00 on Wednesday 16 December in New York, where the facility is; already the 17th in Berlin, where the browser
+// runs. The kiosk's today is the 16th; Saturday the 19th holds the kiosk's RSVP cases.
+const NOW = '2026-12-17T03:00:00.000Z';
+const DAY3_SPAN = 'startTime=between=(date:2026-12-19T05:00:00.000Z,date:2026-12-20T04:59:59.999Z)';
+
+let kiosk: SelfCheckInPage;
+
+// The journeys wait out the kiosk's 4-second resets and check every screen they pass.
+test.describe.configure({ timeout: 60_000 });
+
+test.beforeEach(async ({ page, request }) => {
+  await standin.reset(request, 'demo', NOW);
+  await page.clock.setFixedTime(new Date(NOW));
+  kiosk = new SelfCheckInPage(page);
+});
+
+/** Reads a record from the stand-in in a session of its own. */
+async function readRecord(
+  request: APIRequestContext,
+  href: string,
+  query = '',
+): Promise<Record<string, unknown>> {
+  const auth = await request.post(`${STANDIN_ORIGIN}/validate/authenticate`, {
+    data: { username: 'single@demo.test', password: DEMO_PASSWORD },
+  });
+  const { token } = (await auth.json()) as { token: string };
+  const reply = await request.get(`${STANDIN_ORIGIN}${apiPathOf(href)}${query}`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  expect(reply.status()).toBe(200);
+  return (await reply.json()) as Record<string, unknown>;
+}
+
+const created = (page: Page) =>
+  page.waitForResponse(
+    (r: Response) => r.request().method() === 'POST' && /\/events\/\d+\/actions$/.test(r.url()),
+  );
+
+test('check in by a part of the name; the search clears after 4 s; the same resident is then already in', async ({
+  page,
+  request,
+}, info) => {
+  await kiosk.enter();
+  await kiosk.expectAccessible();
+  await kiosk.screenshot('home', info.project.name);
+  // The kiosk keeps the address of the first route.
+  expect(new URL(page.url()).pathname).toBe('/');
+
+  await kiosk.checkIn.click();
+  await expect(kiosk.heading).toHaveText("Today's Events");
+  // All-day events and the hidden calendar's are left out; check-in mode shows no spots.
+  expect(await kiosk.eventNames()).toEqual([
+    'Morning Stretch',
+    'Coffee Social',
+    'Bingo',
+    'Memory Lane Reminiscing',
+    'Happy Hour',
+    'Music & Memories',
+    'Movie Night',
+  ]);
+  await expect(kiosk.eventList.getByTestId('self_check_in_event_list_item_spots')).toHaveCount(0);
+  await kiosk.expectAccessible();
+  await kiosk.screenshot('event-list-check-in', info.project.name);
+
+  await kiosk.eventCard('Movie Night').getByTestId('self_check_in_event_list_item_tap_target').click();
+  await expect(kiosk.heading).toHaveText('Movie Night Check-In');
+  await kiosk.search.fill('Mart');
+  await expect(kiosk.suggestions).toHaveText(['Elena Martinez', 'Martha Quill', 'Martin Quill']);
+  await kiosk.screenshot('event-search', info.project.name);
+  await kiosk.suggestions.filter({ hasText: 'Martha Quill' }).click();
+  await expect(kiosk.search).toHaveValue('');
+  await expect(kiosk.message).toHaveText('You are about to check in');
+  await kiosk.expectAccessible();
+  await kiosk.screenshot('event-check-in', info.project.name);
+
+  const saved = created(page);
+  await kiosk.continueButton.click();
+  const action = (await (await saved).json()) as { _href: string };
+  await expect(kiosk.message).toHaveText('Martha Quill has been checked in');
+  await kiosk.screenshot('event-checked-in', info.project.name);
+  const stored = await readRecord(request, action._href);
+  expect(stored).toMatchObject({
+    actionType: 'eventParticipation',
+    actionBy: { _href: expect.stringMatching(/\/api\/organizations\/\d+\/users\/\d+$/) },
+    participationStatus: { _href: expect.stringContaining('/checkInStatuses/') },
+  });
+  const resident = await readRecord(request, String((stored.actionResident as { _href: string })._href));
+  expect([resident.firstName, resident.lastName]).toEqual(['Martha', 'Quill']);
+
+  // After 4 s the screen is ready for the next resident.
+  await expect(kiosk.message).toHaveCount(0, { timeout: 6000 });
+  await expect(kiosk.continueButton).toHaveCount(0);
+  await expect(kiosk.heading).toHaveText('Movie Night Check-In');
+
+  await kiosk.pick('12', 'Martha Quill');
+  await expect(kiosk.message).toHaveText('This resident has already been checked in');
+  await expect(kiosk.continueButton).toHaveCount(0);
+  await kiosk.screenshot('event-already', info.project.name);
+
+  // Back returns through the list to the home.
+  await kiosk.back.click();
+  await expect(kiosk.heading).toHaveText("Today's Events");
+  await kiosk.back.click();
+  await expect(kiosk.checkIn).toBeVisible();
+});
+
+test('the search: a room matches exactly, two residents of one name both show, three letters match no start', async () => {
+  await kiosk.enter();
+  await kiosk.checkIn.click();
+  await kiosk.eventCard('Coffee Social').getByTestId('self_check_in_event_list_item_tap_target').click();
+  await kiosk.search.fill('12');
+  await expect(kiosk.suggestions).toHaveText(['Martha Quill']);
+  await kiosk.search.fill('12A');
+  await expect(kiosk.suggestions).toHaveText(['Martin Quill']);
+  await kiosk.search.fill('rose');
+  await expect(kiosk.suggestions).toHaveText(['Rose Tanner', 'Rose Tanner']);
+  await kiosk.search.fill('Mar');
+  await expect(kiosk.suggestions).toHaveCount(0);
+});
+
+test('RSVP by day: full events refuse, a free one takes the RSVP, and the kiosk is home again after 4 s', async ({
+  page,
+  request,
+}, info) => {
+  await kiosk.enter();
+  await kiosk.rsvp.click();
+  await expect(kiosk.byDay).toBeVisible();
+  await kiosk.expectAccessible();
+  await kiosk.screenshot('rsvp-menu', info.project.name);
+  await kiosk.byDay.click();
+  await expect(kiosk.heading).toHaveText('Select a Day');
+  await expect(page.getByRole('listitem')).toHaveCount(30);
+  const days = await kiosk.cardTexts();
+  expect([days[0], days[29]]).toEqual(['Wednesday, December 16', 'Thursday, January 14']);
+  await kiosk.expectAccessible();
+  await kiosk.screenshot('rsvp-by-day', info.project.name);
+
+  const listed = page.waitForResponse((r: Response) => decodeURIComponent(r.url()).includes(DAY3_SPAN));
+  await kiosk.card('Saturday, December 19').click();
+  await listed;
+  await expect(kiosk.heading).toHaveText('Events for December 19, 2026');
+  expect(await kiosk.eventNames()).toEqual([
+    'Cooking Demo',
+    'Garden Club',
+    'Tea Tasting',
+    'Piano Recital',
+    'Music & Memories',
+    'Movie Night',
+  ]);
+  const spots = (name: string) => kiosk.eventCard(name).getByTestId('self_check_in_event_list_item_spots');
+  await expect(spots('Cooking Demo')).toHaveText('This event is full');
+  await expect(spots('Garden Club')).toHaveText('4 of 6 spots available');
+  await expect(spots('Piano Recital')).toHaveCount(0);
+  await kiosk.expectAccessible();
+  await kiosk.screenshot('event-list-rsvp', info.project.name);
+
+  // A full event does not open.
+  await kiosk.eventCard('Cooking Demo').getByTestId('self_check_in_event_list_item_tap_target').click();
+  await expect(kiosk.heading).toHaveText('Events for December 19, 2026');
+
+  await kiosk.eventCard('Garden Club').getByTestId('self_check_in_event_list_item_tap_target').click();
+  await expect(kiosk.heading).toHaveText('Garden Club RSVP');
+  await expect(kiosk.eventScreen).toContainText('December 19, 2026 2:00pm');
+  await kiosk.pick('Rose', 'Rose Tanner');
+  await expect(kiosk.message).toHaveText('You are about to RSVP for');
+  const saved = created(page);
+  await kiosk.continueButton.click();
+  const action = (await (await saved).json()) as { _href: string };
+  await expect(kiosk.message).toHaveText('An RSVP has been added for Rose Tanner');
+  await kiosk.expectAccessible();
+  await kiosk.screenshot('event-rsvp-added', info.project.name);
+  expect(await readRecord(request, action._href)).toMatchObject({ actionType: 'eventRsvp' });
+  expect((await readRecord(request, action._href)).participationStatus).toBeUndefined();
+
+  await expect(kiosk.checkIn).toBeVisible({ timeout: 6000 });
+  await expect(kiosk.eventScreen).toHaveCount(0);
+});
+
+test('RSVP by event: the names, the dates of one name with their spots, then an RSVP', async ({
+  page,
+}, info) => {
+  await kiosk.enter();
+  await kiosk.rsvp.click();
+  await kiosk.byEvent.click();
+  await expect(kiosk.heading).toHaveText('Select an Event');
+  await expect(page.getByRole('listitem').first()).toBeVisible();
+  const names = await kiosk.cardTexts();
+  expect(names).toEqual([...names].sort());
+  expect(names).toContain('Garden Club');
+  // The all-day and ad hoc events give no name, the hidden calendar's neither.
+  for (const skipped of ['Craft Fair', 'Hallway Chat', 'Resident Birthday Celebrations', 'Staff Meeting'])
+    expect(names).not.toContain(skipped);
+  expect(new Set(names).size).toBe(names.length);
+  await kiosk.expectAccessible();
+  await kiosk.screenshot('rsvp-by-event', info.project.name);
+
+  await kiosk.card('Garden Club').click();
+  await expect(kiosk.heading).toHaveText('Garden Club');
+  await expect(page.getByRole('listitem')).toHaveCount(4);
+  expect(await kiosk.cardTexts()).toEqual([
+    'Saturday, December 19 @ 2:00PM | 4 of 6 spots available',
+    'Tuesday, December 22 @ 2:00PM | This event is full',
+    'Saturday, December 26 @ 2:00PM | 5 of 6 spots available',
+    'Saturday, January 2 @ 2:00PM | 6 of 6 spots available',
+  ]);
+  await kiosk.expectAccessible();
+  await kiosk.screenshot('rsvp-dates', info.project.name);
+
+  // The full date does not open; one with room does.
+  await kiosk.card('Tuesday, December 22').click();
+  await expect(kiosk.heading).toHaveText('Garden Club');
+  await kiosk.card('Saturday, December 26').click();
+  await expect(kiosk.heading).toHaveText('Garden Club RSVP');
+  await kiosk.pick('12A', 'Martin Quill');
+  await kiosk.continueButton.click();
+  await expect(kiosk.message).toHaveText('An RSVP has been added for Martin Quill');
+  await expect(kiosk.checkIn).toBeVisible({ timeout: 6000 });
+});
+
+test('an RSVP made by another session fills a card live; a check-in elsewhere shows "already checked in"', async ({
+  page,
+  request,
+}) => {
+  await kiosk.enter();
+  await kiosk.rsvp.click();
+  await kiosk.byDay.click();
+  const listed = page.waitForResponse((r: Response) => decodeURIComponent(r.url()).includes(DAY3_SPAN));
+  await kiosk.card('Saturday, December 19').click();
+  const day = ((await (await listed).json()) as { items: { _href: string; name: string }[] }).items;
+  const tea = day.find((e) => e.name === 'Tea Tasting')?._href as string;
+  const spots = kiosk.eventCard('Tea Tasting').getByTestId('self_check_in_event_list_item_spots');
+  await expect(spots).toHaveText('1 of 2 spots available');
+
+  const residents = (await readRecord(request, `${STANDIN_ORIGIN}/api/facilities/1/residents`)).items as {
+    _href: string;
+    firstName: string;
+  }[];
+  const written = await standin.change(request, {
+    method: 'POST',
+    path: `${apiPathOf(tea)}/actions`,
+    body: { actionType: 'eventRsvp', actionResident: { _href: residents[30]._href } },
+  });
+  expect(written.status).toBe(201);
+  await expect(spots).toHaveText('This event is full');
+  await kiosk.eventCard('Tea Tasting').getByTestId('self_check_in_event_list_item_tap_target').click();
+  await expect(kiosk.heading).toHaveText('Events for December 19, 2026');
+
+  // A check-in screen learns of a check-in of the picked resident made elsewhere.
+  await kiosk.back.click();
+  await kiosk.back.click();
+  await kiosk.back.click();
+  const today = page.waitForResponse((r: Response) => /\/events\?/.test(r.url()));
+  await kiosk.checkIn.click();
+  const coffee = ((await (await today).json()) as { items: { _href: string; name: string }[] }).items.find(
+    (e) => e.name === 'Coffee Social',
+  )?._href as string;
+  await kiosk.eventCard('Coffee Social').getByTestId('self_check_in_event_list_item_tap_target').click();
+  await kiosk.pick('12A', 'Martin Quill');
+  await expect(kiosk.message).toHaveText('You are about to check in');
+  const martin = residents.find((r) => r.firstName === 'Martin')?._href as string;
+  await standin.change(request, {
+    method: 'POST',
+    path: `${apiPathOf(coffee)}/actions`,
+    body: { actionType: 'eventParticipation', actionResident: { _href: martin } },
+  });
+  await expect(kiosk.message).toHaveText('This resident has already been checked in');
+  await expect(kiosk.continueButton).toHaveCount(0);
+});
+
+test('the browser cannot leave the kiosk: back does nothing, a typed address starts at sign-in; "Log out" leaves', async ({
+  page,
+}) => {
+  await kiosk.enter();
+  await kiosk.rsvp.click();
+  await kiosk.byDay.click();
+  await expect(kiosk.heading).toHaveText('Select a Day');
+  await page.goBack();
+  await page.goForward();
+  await expect(kiosk.heading).toHaveText('Select a Day');
+  await kiosk.back.click();
+  await kiosk.back.click();
+  await page.goBack();
+  await expect(kiosk.checkIn).toBeVisible();
+
+  await kiosk.home.getByTestId('logout_button').click();
+  await expect(page.getByRole('menuitem')).toHaveText(['Log out']);
+  await page.getByTestId('logout_button_logout_option').click();
+  await expect(page.getByTestId('login_username')).toBeVisible();
+});
+
+test('a typed address gives no staff screen: the app starts again at sign-in', async ({ page }) => {
+  await kiosk.enter();
+  const reply = await page.goto('/events');
+  expect(reply?.status()).toBe(404);
+  await page.goto('/');
+  await expect(page.getByTestId('login_username')).toBeVisible();
+  await expect(page.locator('[data-route="/events"]')).toHaveCount(0);
+});

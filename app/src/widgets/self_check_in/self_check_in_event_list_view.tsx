@@ -1,0 +1,234 @@
+// The kiosk's events of one day: today in check-in mode, a chosen day in RSVP mode. A card opens the kiosk event
+// screen in the same mode; other devices' RSVPs keep the spots of the cards current.
+
+import ButtonBase from '@mui/material/ButtonBase';
+import { styled } from '@mui/material/styles';
+import { Event } from '@orvane/sdk';
+import type { DateTime } from 'luxon';
+import { useReducer, useState } from 'react';
+import { AMBER_ACCENT_100, GREY_100, GREY_700, GREY_900, GREY_TEXT, WHITE } from '../../colors';
+import type { Global } from '../../hub/global';
+import { CommunityEvent } from '../../models/community_event';
+import { linkOf } from '../../models/record_links';
+import { useBuildContext } from '../../platform/navigator_view';
+import { eventOfAction } from '../event_list/event_list_logic';
+import { SelfCheckInEventView } from './self_check_in_event_view';
+import {
+  isMobileHub,
+  KioskBackButton,
+  KioskEmpty,
+  KioskHeading,
+  KioskList,
+  KioskLoadState,
+  KioskPage,
+  pushKioskScreen,
+  useActionMessages,
+  useKioskLoad,
+} from './self_check_in_kit';
+import {
+  eventCardState,
+  eventListTitle,
+  facilityDaysSpan,
+  kioskDayCards,
+  kioskEventsQuery,
+  noEventsText,
+  type Span,
+} from './self_check_in_logic';
+
+/** Reads the span's events of the facility with their actions, as the view models the staff may see. */
+export async function loadKioskEvents(global: Global, span: Span): Promise<CommunityEvent[]> {
+  const href = linkOf(global.facility?.events) ?? '';
+  return CommunityEvent.fromEventList(await Event.list({ href, query: kioskEventsQuery(span) }), global);
+}
+
+/** The participations of the listed event that an action belongs to. */
+export function participationsOfListed(events: CommunityEvent[], actionHref: string) {
+  const event = eventOfAction(events, actionHref);
+  if (!event) return undefined;
+  event.participations ??= [];
+  return event.participations;
+}
+
+export interface SelfCheckInEventListViewProps {
+  global: Global;
+  /** An instant within the day to list. */
+  date: DateTime;
+  isCheckIn: boolean;
+  isMobile: boolean;
+}
+
+export function SelfCheckInEventListView({
+  global,
+  date,
+  isCheckIn,
+  isMobile,
+}: SelfCheckInEventListViewProps) {
+  const [span] = useState(() => facilityDaysSpan(date, global.timeZone));
+  const { load, retry } = useKioskLoad(global, () => loadKioskEvents(global, span));
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const events = load.state === 'ok' ? load.value : null;
+  useActionMessages(
+    global,
+    () =>
+      events && {
+        participationsFor: (href) => participationsOfListed(events, href),
+        accepts: () => true,
+      },
+    rebuild,
+  );
+  return (
+    <KioskPage testId="self_check_in_event_list">
+      {events ? (
+        <SelfCheckInEventList
+          global={global}
+          isMobile={isMobile}
+          isCheckIn={isCheckIn}
+          events={events}
+          date={date}
+        />
+      ) : (
+        <KioskLoadState global={global} load={load} retry={retry} />
+      )}
+    </KioskPage>
+  );
+}
+
+function SelfCheckInEventList({
+  global,
+  isMobile,
+  isCheckIn,
+  events,
+  date,
+}: {
+  global: Global;
+  isMobile: boolean;
+  isCheckIn: boolean;
+  events: CommunityEvent[];
+  date: DateTime;
+}) {
+  const cards = kioskDayCards(events);
+  if (events.length === 0) {
+    return (
+      <KioskEmpty
+        global={global}
+        text={noEventsText(isCheckIn, date, global.timeZone)}
+        testId="self_check_in_event_list_no_events_message"
+      />
+    );
+  }
+  return (
+    <>
+      <KioskHeading isMobile={isMobile}>{eventListTitle(isCheckIn, date, global.timeZone)}</KioskHeading>
+      <KioskList label="Events">
+        {cards.map((event) => (
+          <SelfCheckInEventListItem key={event.href} global={global} event={event} isCheckIn={isCheckIn} />
+        ))}
+      </KioskList>
+      <KioskBackButton global={global} />
+    </>
+  );
+}
+
+// One static style per element kind of the card.
+const Card = styled('li')({
+  margin: '0 10px 10px',
+  backgroundColor: WHITE,
+  borderRadius: 4,
+  boxShadow: '0 1px 3px rgba(0,0,0,0.2), 0 1px 1px rgba(0,0,0,0.14)',
+});
+const Target = styled(ButtonBase)({
+  display: 'flex',
+  width: '100%',
+  alignItems: 'stretch',
+  justifyContent: 'flex-start',
+  textAlign: 'left',
+  borderRadius: 4,
+  '& .MuiTouchRipple-root': { color: AMBER_ACCENT_100 },
+});
+/** The surface of a card that ignores taps: no button, no press effect. */
+const Inert = styled('div')({ display: 'flex', width: '100%', alignItems: 'stretch', textAlign: 'left' });
+const Strip = styled('div')({ width: 7.5, flex: 'none', borderTopLeftRadius: 4, borderBottomLeftRadius: 4 });
+const Body = styled('div')({
+  flex: 1,
+  minWidth: 0,
+  padding: 8,
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'center',
+});
+const OneLine = styled('div')({ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' });
+
+function SelfCheckInEventListItem({
+  global,
+  event,
+  isCheckIn,
+}: {
+  global: Global;
+  event: CommunityEvent;
+  isCheckIn: boolean;
+}) {
+  const context = useBuildContext();
+  const isMobile = isMobileHub(global);
+  const { spots, tappable } = eventCardState(event, isCheckIn);
+  const locationName = event.location?.name;
+  const location = typeof locationName === 'string' && locationName !== '' ? locationName : null;
+  const big = isMobile ? 21 : 24;
+  const content = (
+    <>
+      <Strip style={{ backgroundColor: event.color ?? GREY_100, minHeight: isMobile ? 60 : 80 }} />
+      <div
+        style={{
+          width: isMobile ? 90 : 120,
+          flex: 'none',
+          padding: `0 ${isMobile ? 5 : 10}px`,
+          boxSizing: 'content-box',
+          display: 'flex',
+          alignItems: 'center',
+          color: GREY_700,
+          fontSize: isMobile ? 21 : 27,
+        }}
+      >
+        {event.time}
+      </div>
+      <Body>
+        <OneLine style={{ color: GREY_900, fontSize: isMobile ? 24 : 30 }}>{event.name}</OneLine>
+        {/* The location's grey, and the lighter grey of "N/A", both in the shade that stays readable on white. */}
+        <OneLine style={{ color: GREY_TEXT, fontSize: big }}>{location ?? 'N/A'}</OneLine>
+        {event.description ? (
+          <div style={{ marginTop: 10, color: GREY_700, fontSize: big }}>{event.description}</div>
+        ) : null}
+        {spots ? (
+          <div
+            data-testid="self_check_in_event_list_item_spots"
+            style={{ marginTop: 15, color: GREY_900, fontSize: big }}
+          >
+            {spots}
+          </div>
+        ) : null}
+      </Body>
+    </>
+  );
+  return (
+    <Card data-event-name={event.name ?? ''}>
+      {tappable ? (
+        <Target
+          data-testid="self_check_in_event_list_item_tap_target"
+          onClick={() =>
+            pushKioskScreen(global, context, () => (
+              <SelfCheckInEventView
+                global={global}
+                event={event}
+                isCheckIn={isCheckIn}
+                isMobile={isMobileHub(global)}
+              />
+            ))
+          }
+        >
+          {content}
+        </Target>
+      ) : (
+        <Inert data-testid="self_check_in_event_list_item_tap_target">{content}</Inert>
+      )}
+    </Card>
+  );
+}

@@ -1,0 +1,380 @@
+// The kiosk screen of one event: a resident finds their name or room, then checks in (check-in mode) or RSVPs
+// (RSVP mode) in the name of the signed-in staff user. A confirmation shows for 4 seconds; then check-in mode
+// clears the search for the next resident and RSVP mode returns the kiosk to its home.
+
+import Autocomplete from '@mui/material/Autocomplete';
+import TextField from '@mui/material/TextField';
+import { CheckInStatusTypeCode, Event, EventAction, type Facility } from '@orvane/sdk';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { GREEN, GREY_100, GREY_900, RED_TEXT, WHITE } from '../../colors';
+import { AttendanceListItemState, ResidentAvatarSize } from '../../enums';
+import { FAIcons } from '../../fa_icons';
+import type { Global } from '../../hub/global';
+import { CheckInStatus } from '../../models/check_in_status';
+import type { CommunityEvent } from '../../models/community_event';
+import type { CommunityResident } from '../../models/community_resident';
+import { isActionOfEvent } from '../../models/event_action_view';
+import { EventParticipation } from '../../models/event_participation';
+import { itemsOf } from '../../models/record_links';
+import { withName } from '../../platform/navigator';
+import { useBuildContext } from '../../platform/navigator_view';
+import { FaIcon } from '../common/fa_icon';
+import { ResidentAvatar } from '../common/resident_avatar';
+import {
+  KioskBackButton,
+  KioskLoadState,
+  SelfCheckInButton,
+  useActionMessages,
+  useKioskLoad,
+} from './self_check_in_kit';
+import {
+  actionTypeOf,
+  doneText,
+  formatName,
+  holdsAction,
+  idOfLink,
+  messageCase,
+  residentSuggestions,
+} from './self_check_in_logic';
+
+/** How long the confirmation stays before the screen resets. */
+export const RESET_DELAY_MS = 4000;
+/** How long after the search field lost the focus a phone keeps the room under it free. */
+const FOCUS_DELAY_MS = 250;
+
+/** The status that check-ins carry: the last of the facility's statuses marked default, or none. */
+export function defaultCheckInStatusOf(facility: Facility | null): CheckInStatus | null {
+  let status: CheckInStatus | null = null;
+  for (const item of itemsOf(facility?.checkInStatuses)) {
+    if (item.default === true) status = CheckInStatus.fromSuper(CheckInStatusTypeCode.fromMap(item));
+  }
+  return status;
+}
+
+export interface SelfCheckInEventViewProps {
+  global: Global;
+  event: CommunityEvent;
+  isCheckIn: boolean;
+  isMobile: boolean;
+}
+
+export function SelfCheckInEventView({ global, event, isCheckIn, isMobile }: SelfCheckInEventViewProps) {
+  const context = useBuildContext();
+  const type = actionTypeOf(isCheckIn);
+  const [facility] = useState(() => global.facility);
+  const [defaultStatus] = useState(() => defaultCheckInStatusOf(facility));
+  // The event's actions of the screen's type: loaded, saved here, and announced by other devices.
+  const [participations] = useState<EventParticipation[]>(() => []);
+  const actionsLoaded = useRef(false);
+  const { load, retry } = useKioskLoad(global, async () => {
+    const loaded = await Event.read({ href: event.href ?? '', query: { expand: ['actions'] } });
+    const items = (loaded.actions as { items?: unknown } | null)?.items;
+    if (!actionsLoaded.current && Array.isArray(items)) {
+      for (const item of itemsOf(loaded.actions)) {
+        const action = EventAction.fromMap(item);
+        if (action.actionType !== type || !isActionOfEvent(action.href, event.href)) continue;
+        if (participations.some((p) => p.href === action.href)) continue;
+        participations.push(EventParticipation.fromSuper(action));
+      }
+      actionsLoaded.current = true;
+    }
+    return loaded;
+  });
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useActionMessages(
+    global,
+    () => ({
+      participationsFor: (href) => (isActionOfEvent(href, event.href) ? participations : undefined),
+      accepts: (action) => action.actionType === type,
+    }),
+    rebuild,
+  );
+
+  const [text, setText] = useState('');
+  const [selected, setSelected] = useState<CommunityResident | null>(null);
+  const [hasFocus, setHasFocus] = useState(false);
+  const [isProcessing, setIsProcessing] = useState(false);
+  /** The resident whose save succeeded, from the success until the reset; null otherwise. */
+  const [saved, setSaved] = useState<CommunityResident | null>(null);
+  const [hasError, setHasError] = useState(false);
+  const processing = useRef(false);
+  const open = useRef(true);
+  const input = useRef<HTMLInputElement | null>(null);
+  // The field's focus node is the field with its suggestions, so that a tap on a suggestion keeps the focus.
+  const field = useRef<HTMLDivElement | null>(null);
+  const focusTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const resetTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: set up once for the screen's life
+  useEffect(() => {
+    open.current = true;
+    const node = field.current;
+    return () => {
+      open.current = false;
+      if (node) global.unregisterFocusNode(node);
+      if (focusTimer.current) clearTimeout(focusTimer.current);
+      if (resetTimer.current) clearTimeout(resetTimer.current);
+    };
+  }, []);
+
+  const onFocus = () => {
+    if (field.current && !global.focusNodes.includes(field.current)) global.registerFocusNode(field.current);
+    setHasFocus(true);
+    setSelected(null);
+    setSaved(null);
+    setHasError(false);
+  };
+  const onBlur = () => {
+    if (focusTimer.current) clearTimeout(focusTimer.current);
+    focusTimer.current = setTimeout(() => {
+      focusTimer.current = null;
+      if (open.current) setHasFocus(false);
+    }, FOCUS_DELAY_MS);
+  };
+  const pick = (resident: CommunityResident) => {
+    input.current?.blur();
+    setSelected(resident);
+    setText('');
+  };
+
+  const reset = () => {
+    resetTimer.current = null;
+    if (!open.current) return;
+    setSaved(null);
+    setSelected(null);
+    if (!isCheckIn) void global.navigatorPopUntil(context, withName('/self'));
+  };
+
+  const save = async () => {
+    // A tap while the save is under way makes no second action.
+    if (processing.current || !selected) return;
+    processing.current = true;
+    const resident = selected;
+    const participation = new EventParticipation(
+      global.session?.userHref ?? '',
+      event.startTime,
+      resident.href ?? '',
+      global.getDateTimeNow().toISO({ includeOffset: false }),
+      {
+        actionType: type,
+        checkInStatus: isCheckIn ? defaultStatus : null,
+        participationState: AttendanceListItemState.BUSY,
+      },
+    );
+    setIsProcessing(true);
+    try {
+      await participation.save({ facilityId: facility?.id ?? '', eventId: idOfLink(event.href) });
+    } catch {
+      processing.current = false;
+      if (!open.current) return;
+      setIsProcessing(false);
+      setHasError(true);
+      return;
+    }
+    processing.current = false;
+    // A save that ends after the screen was closed changes nothing on the kiosk.
+    if (!open.current) return;
+    participations.push(participation);
+    setIsProcessing(false);
+    setSaved(resident);
+    if (resetTimer.current) clearTimeout(resetTimer.current);
+    resetTimer.current = setTimeout(reset, RESET_DELAY_MS);
+  };
+
+  if (load.state !== 'ok') {
+    return (
+      <EventPage isMobile={isMobile}>
+        <KioskLoadState global={global} load={load} retry={retry} />
+      </EventPage>
+    );
+  }
+
+  const big = isMobile ? 24 : 30;
+  const residentCard = (holds: boolean) => (
+    <div
+      style={{
+        margin: `${isMobile ? 10 : 20}px ${isMobile ? 20 : 50}px 0`,
+        padding: isMobile ? 15 : 20,
+        backgroundColor: WHITE,
+        borderRadius: 4,
+        boxShadow: '0 1px 3px rgba(0,0,0,0.2), 0 1px 1px rgba(0,0,0,0.14)',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
+      {ResidentAvatar.getAvatar(global, {
+        resident: selected,
+        size: isMobile ? ResidentAvatarSize.SMALL : ResidentAvatarSize.LARGE,
+      })}
+      <div style={{ marginTop: isMobile ? 12 : 20, fontSize: big, color: GREY_900 }}>
+        {formatName(selected)}
+      </div>
+      {holds ? (
+        <FaIcon
+          icon={FAIcons.solid().checkCircle}
+          size={isMobile ? 30 : 50}
+          color={GREEN}
+          style={{ marginTop: isMobile ? 12 : 20 }}
+        />
+      ) : null}
+    </div>
+  );
+
+  const shown = messageCase({
+    isCheckIn,
+    isDone: saved !== null,
+    isMobile,
+    hasFocus,
+    capacity: load.value.capacity,
+    actions: participations,
+    selectedHref: selected?.href,
+    hasSelection: selected !== null,
+  });
+  const message = (words: string, color = GREY_900) => (
+    <div role="status" style={{ marginTop: isMobile ? 20 : 40, fontSize: big, textAlign: 'center', color }}>
+      {words}
+    </div>
+  );
+  let area = null;
+  if (shown === 'full') {
+    area = message('Sorry, this event had limited spots available and is now full.');
+  } else if (shown === 'done') {
+    area = (
+      <>
+        {message(doneText(isCheckIn, formatName(saved)))}
+        <FaIcon
+          icon={FAIcons.solid().checkCircle}
+          size={isMobile ? 90 : 110}
+          color={GREEN}
+          style={{ margin: '10px auto' }}
+        />
+      </>
+    );
+  } else if (shown === 'already') {
+    area = (
+      <>
+        {message(
+          isCheckIn
+            ? 'This resident has already been checked in'
+            : 'An RSVP has already been created for this resident',
+        )}
+        {residentCard(holdsAction(participations, selected?.href))}
+      </>
+    );
+  } else if (shown === 'confirm') {
+    area = (
+      <>
+        {message(isCheckIn ? 'You are about to check in' : 'You are about to RSVP for')}
+        {residentCard(false)}
+        {hasError ? message('An error occurred, please try again', RED_TEXT) : null}
+        <div style={{ marginTop: isMobile ? 20 : 40, display: 'flex', justifyContent: 'center' }}>
+          <SelfCheckInButton
+            global={global}
+            text={hasError ? 'Try Again' : 'Continue'}
+            sizeMultiplier={1.75}
+            isProcessing={isProcessing}
+            onPressed={() => void save()}
+          />
+        </div>
+      </>
+    );
+  }
+
+  const candidates = global.getActiveResidents();
+  return (
+    <EventPage isMobile={isMobile}>
+      <h1
+        style={{
+          margin: 0,
+          fontSize: isMobile ? 30 : 42,
+          fontWeight: 400,
+          textAlign: 'center',
+          color: GREY_900,
+        }}
+      >
+        {`${event.name ?? ''}${isCheckIn ? ' Check-In' : ' RSVP'}`}
+      </h1>
+      <div style={{ fontSize: big, textAlign: 'center', color: GREY_900 }}>
+        {isCheckIn ? event.time : `${event.date} ${event.time}`}
+      </div>
+      <div ref={field} style={{ margin: `${isMobile ? 20 : 50}px ${isMobile ? 25 : 55}px 0` }}>
+        <Autocomplete<CommunityResident, false, false, true>
+          freeSolo
+          disablePortal
+          options={candidates}
+          filterOptions={(options, state) => residentSuggestions(options, state.inputValue)}
+          getOptionLabel={(option) => (typeof option === 'string' ? option : formatName(option))}
+          getOptionKey={(option) => (typeof option === 'string' ? option : (option.href ?? ''))}
+          inputValue={text}
+          value={null}
+          blurOnSelect
+          clearOnBlur={false}
+          onInputChange={(_e, value, reason) => {
+            if (reason === 'input') setText(value);
+          }}
+          onChange={(_e, value) => {
+            // The keyboard's done key gives the typed text: it selects nothing.
+            if (value && typeof value !== 'string') pick(value);
+          }}
+          renderOption={(props, option) => {
+            const { key, ...rest } = props as typeof props & { key: string };
+            return (
+              <li key={key} {...rest} style={{ fontSize: big, padding: 10 }}>
+                {formatName(option)}
+              </li>
+            );
+          }}
+          renderInput={(params) => (
+            <TextField
+              {...params}
+              variant="filled"
+              placeholder="Enter name or room number"
+              onFocus={onFocus}
+              onBlur={onBlur}
+              slotProps={{
+                ...params.slotProps,
+                htmlInput: {
+                  ...params.slotProps.htmlInput,
+                  'aria-label': 'Enter name or room number',
+                  enterKeyHint: 'done',
+                  autoCapitalize: 'sentences',
+                  ref: (node: HTMLInputElement | null) => {
+                    input.current = node;
+                    const inner = (params.slotProps.htmlInput as { ref?: unknown }).ref;
+                    if (typeof inner === 'function') inner(node);
+                    else if (inner && typeof inner === 'object')
+                      (inner as { current: unknown }).current = node;
+                  },
+                  style: { fontSize: big },
+                },
+              }}
+            />
+          )}
+        />
+      </div>
+      {area}
+      <div style={{ flex: 1 }} />
+      <KioskBackButton global={global} />
+    </EventPage>
+  );
+}
+
+function EventPage({ isMobile, children }: { isMobile: boolean; children: React.ReactNode }) {
+  return (
+    <main
+      data-testid="self_check_in_event_view"
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        backgroundColor: GREY_100,
+        paddingTop: isMobile ? 10 : 20,
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      {children}
+    </main>
+  );
+}

@@ -1,0 +1,431 @@
+// The kiosk's shared pieces: its standard button, the large menu buttons over the background picture, the generic
+// list card, the page of a list screen, the load of a screen with its progress and error views, and the way a
+// kiosk screen is pushed.
+
+import ButtonBase from '@mui/material/ButtonBase';
+import { EventAction } from '@orvane/sdk';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import bgUrl from '../../assets/images/login-bg.jpg';
+import logoUrl from '../../assets/images/logo-white.png';
+import {
+  AMBER_ACCENT,
+  AMBER_ACCENT_100,
+  BLACK,
+  GREEN,
+  GREY,
+  GREY_100,
+  GREY_700,
+  GREY_900,
+  GREY_TEXT,
+  WHITE,
+} from '../../colors';
+import { DeviceSize } from '../../enums';
+import { errorText, isUnauthorized } from '../../errors';
+import { FAIcons } from '../../fa_icons';
+import type { Global } from '../../hub/global';
+import { EventActionMessage } from '../../hub/messages';
+import type { BuildContext } from '../../platform/navigator';
+import { useBuildContext } from '../../platform/navigator_view';
+import { showExpirationDialog } from '../common/expiration_dialog';
+import { FaIcon } from '../common/fa_icon';
+import { NoPopRoute } from '../common/no_pop_route';
+import { StandardError } from '../common/standard_error';
+import { SpinnerCircle, StandardProgressIndicator } from '../common/standard_progress_indicator';
+import { type ActionTarget, applyActionMessage, type ReadAction } from './self_check_in_live';
+
+export const isMobileHub = (global: Pick<Global, 'deviceSize'>) => global.deviceSize === DeviceSize.MOBILE;
+
+/** Pushes a kiosk screen as a page the browser's back cannot leave; the kiosk never waits for its result. */
+export function pushKioskScreen(global: Global, context: BuildContext, build: () => ReactNode): void {
+  void global.navigatorPush(context, new NoPopRoute(() => global.getWrappedWithDragUnfocus(build())));
+}
+
+/** Leaves a kiosk screen: pops the top route without a result. */
+export function popKioskScreen(global: Global, context: BuildContext): void {
+  void global.navigatorPop(context);
+}
+
+const pressed = {
+  '&:active': { backgroundColor: AMBER_ACCENT_100 },
+  '& .MuiTouchRipple-root': { color: AMBER_ACCENT_100 },
+} as const;
+
+export interface SelfCheckInButtonProps {
+  global: Pick<Global, 'deviceSize'>;
+  onPressed?: (() => void) | null;
+  text: string;
+  isProcessing?: boolean;
+  sizeMultiplier?: number;
+}
+
+/** The kiosk's standard button: "Back", "Continue", "Try Again"; a spinner in place of the label while processing. */
+export function SelfCheckInButton({
+  global,
+  onPressed,
+  text,
+  isProcessing = false,
+  sizeMultiplier = 1,
+}: SelfCheckInButtonProps) {
+  const [isMobile] = useState(() => isMobileHub(global));
+  const base = isMobile ? 14 : 18;
+  const m = sizeMultiplier;
+  return (
+    <ButtonBase
+      onClick={onPressed ?? undefined}
+      disabled={!onPressed}
+      aria-label={isProcessing ? `${text} (saving)` : undefined}
+      aria-busy={isProcessing || undefined}
+      sx={{
+        backgroundColor: AMBER_ACCENT,
+        color: BLACK,
+        borderRadius: '4px',
+        fontSize: base * 1.5 * m,
+        lineHeight: 1.2,
+        padding: isProcessing ? `${(isMobile ? 15 : 17) * m}px ${(isMobile ? 45 : 55) * m}px` : '10px',
+        ...pressed,
+      }}
+    >
+      {isProcessing ? <SpinnerCircle size={base * m} thickness={1.5} color={BLACK} /> : text}
+    </ButtonBase>
+  );
+}
+
+/** The "Back" of every kiosk screen below the home, with 10 around it. */
+export function KioskBackButton({ global }: { global: Global }) {
+  const context = useBuildContext();
+  return (
+    <div style={{ padding: 10, display: 'flex', justifyContent: 'center', flex: 'none' }}>
+      <SelfCheckInButton global={global} text="Back" onPressed={() => popKioskScreen(global, context)} />
+    </div>
+  );
+}
+
+/** The key of a menu button: "self_check_in_" and the label in lower snake case, then "_button". */
+export function menuButtonKey(label: string): string {
+  return `self_check_in_${label.toLowerCase().replace(/\s+/g, '_')}_button`;
+}
+
+/** A large full-width amber button of the kiosk's home and RSVP menu. */
+export function KioskMenuButton({
+  label,
+  isMobile,
+  onPress,
+}: {
+  label: string;
+  isMobile: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <ButtonBase
+      data-testid={menuButtonKey(label)}
+      onClick={onPress}
+      sx={{
+        display: 'block',
+        width: '100%',
+        margin: '20px 0',
+        backgroundColor: AMBER_ACCENT,
+        color: BLACK,
+        fontSize: 40,
+        lineHeight: 1.2,
+        textAlign: 'center',
+        padding: `${isMobile ? 40 : 60}px`,
+        borderRadius: '4px',
+        ...pressed,
+      }}
+    >
+      {label}
+    </ButtonBase>
+  );
+}
+
+/**
+ * The frame of the kiosk's home and RSVP menu: the background picture over green, the logo, the menu buttons centred
+ * in the remaining height, and the footer under them.
+ */
+export function KioskMenuFrame({
+  testId,
+  isMobile,
+  buttons,
+  footer,
+}: {
+  testId: string;
+  isMobile: boolean;
+  buttons: ReactNode;
+  footer: ReactNode;
+}) {
+  const outer = isMobile ? 10 : 20;
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        height: '100%',
+        backgroundColor: GREEN,
+        backgroundImage: `url(${bgUrl})`,
+        backgroundSize: 'cover',
+        backgroundPosition: 'top center',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        paddingTop: '5vh',
+        boxSizing: 'border-box',
+      }}
+    >
+      <img
+        src={logoUrl}
+        alt="Orvane"
+        style={{ height: isMobile ? 60 : 80, flex: 'none', marginBottom: 20 }}
+      />
+      <main
+        style={{
+          flex: 1,
+          minHeight: 0,
+          width: '100%',
+          boxSizing: 'border-box',
+          padding: `0 ${outer}px ${outer}px`,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <div
+          style={{
+            flex: 1,
+            minHeight: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'center',
+            padding: `0 ${isMobile ? 30 : 70}px`,
+          }}
+        >
+          {buttons}
+        </div>
+        {footer}
+      </main>
+    </div>
+  );
+}
+
+/** The page of a kiosk list screen: grey, 20 from the top, its content centred at the top. */
+export function KioskPage({ testId, children }: { testId: string; children: ReactNode }) {
+  return (
+    <main
+      data-testid={testId}
+      style={{
+        height: '100%',
+        backgroundColor: GREY_100,
+        paddingTop: 20,
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+      }}
+    >
+      {children}
+    </main>
+  );
+}
+
+/** A kiosk screen's heading: 30 on a phone, 42 on a tablet, 10 around. */
+export function KioskHeading({ isMobile, children }: { isMobile: boolean; children: ReactNode }) {
+  return (
+    <h1
+      style={{
+        margin: 10,
+        fontSize: isMobile ? 30 : 42,
+        fontWeight: 400,
+        textAlign: 'center',
+        color: GREY_900,
+        flex: 'none',
+      }}
+    >
+      {children}
+    </h1>
+  );
+}
+
+/** The scrolling list of a kiosk screen: takes the remaining height, 10 above its first card, no bounce. */
+export function KioskList({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <ul
+      aria-label={label}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        overscrollBehavior: 'none',
+        listStyle: 'none',
+        margin: 0,
+        padding: '10px 0 0',
+      }}
+    >
+      {children}
+    </ul>
+  );
+}
+
+/** The calendar icon, a grey text and "Back": a kiosk list with nothing to show. */
+export function KioskEmpty({ global, text, testId }: { global: Global; text: string; testId?: string }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 20 }}>
+      <FaIcon icon={FAIcons.light().calendarExclamation} color={GREY} />
+      <div data-testid={testId} style={{ margin: 10, color: GREY_TEXT, fontSize: 16, textAlign: 'center' }}>
+        {text}
+      </div>
+      <KioskBackButton global={global} />
+    </div>
+  );
+}
+
+export interface SelfCheckInGenericListItemProps {
+  isMobile: boolean;
+  title: string;
+  subtitle?: string | null;
+  /** Without one the card is inert. */
+  onTap?: (() => void) | null;
+}
+
+const cardSurface = {
+  display: 'flex',
+  width: '100%',
+  alignItems: 'center',
+  justifyContent: 'flex-start',
+  textAlign: 'left',
+  backgroundColor: WHITE,
+  borderRadius: '4px',
+  boxShadow: '0 1px 3px rgba(0,0,0,0.2), 0 1px 1px rgba(0,0,0,0.14)',
+} as const;
+
+/**
+ * The kiosk's generic card: a title, an optional subtitle and a chevron. With `onTap` the whole card is one button;
+ * without, it is inert (a full date, say) and no button at all.
+ */
+export function SelfCheckInGenericListItem({
+  isMobile,
+  title,
+  subtitle,
+  onTap,
+}: SelfCheckInGenericListItemProps) {
+  const text = { color: GREY_700, fontSize: isMobile ? 21 : 24, lineHeight: 1.2 };
+  const minHeight = isMobile ? 60 : 80;
+  const content = (
+    <>
+      <div style={{ flex: 1, minWidth: 0, padding: isMobile ? 10 : 20 }}>
+        <div style={text}>{title}</div>
+        {subtitle ? <div style={{ ...text, marginTop: 5 }}>{subtitle}</div> : null}
+      </div>
+      <FaIcon icon={FAIcons.light().chevronCircleRight} size={18} color={GREY} style={{ marginRight: 10 }} />
+    </>
+  );
+  return (
+    <li style={{ margin: '0 10px 10px' }}>
+      {onTap ? (
+        <ButtonBase onClick={onTap} sx={{ ...cardSurface, minHeight }}>
+          {content}
+        </ButtonBase>
+      ) : (
+        <div style={{ ...cardSurface, minHeight }}>{content}</div>
+      )}
+    </li>
+  );
+}
+
+export type Load<T> = { state: 'pending' } | { state: 'failed'; message: string } | { state: 'ok'; value: T };
+
+/**
+ * A screen's load: started when the screen opens and again on each retry; only the latest request's outcome is
+ * kept, and none once the screen has closed. A 401 also opens the session-expired dialog.
+ */
+export function useKioskLoad<T>(
+  global: Global,
+  load: () => Promise<T>,
+): { load: Load<T>; retry: () => void } {
+  const context = useBuildContext();
+  const [outcome, setOutcome] = useState<Load<T>>({ state: 'pending' });
+  const [attempt, setAttempt] = useState(0);
+  const latest = useRef({ load, context });
+  latest.current = { load, context };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one request per opening and per retry
+  useEffect(() => {
+    let live = true;
+    setOutcome({ state: 'pending' });
+    latest.current.load().then(
+      (value) => {
+        if (live) setOutcome({ state: 'ok', value });
+      },
+      (error: unknown) => {
+        if (!live) return;
+        if (isUnauthorized(error)) showExpirationDialog(latest.current.context, global);
+        setOutcome({ state: 'failed', message: errorText(error) });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [attempt]);
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+  return { load: outcome, retry };
+}
+
+/**
+ * The view of a load that has not succeeded: the spinner, or the error with "Try Again" and also "Back", so that a
+ * lasting server error never strands the kiosk.
+ */
+export function KioskLoadState({
+  global,
+  load,
+  retry,
+}: {
+  global: Global;
+  load: Load<unknown>;
+  retry: () => void;
+}) {
+  if (load.state === 'pending') return <StandardProgressIndicator />;
+  if (load.state === 'failed') {
+    return (
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <StandardError errorMessage={load.message} onRetry={retry} />
+        <KioskBackButton global={global} />
+      </div>
+    );
+  }
+  return null;
+}
+
+const readAction: ReadAction = (href) => EventAction.read({ href });
+
+/**
+ * Applies other devices' changes of event actions from opening until the screen closes. `target` gives, when a
+ * message arrives, where its action belongs (null before the screen's load: the message is ignored); `onApplied`
+ * runs after each change that was applied.
+ */
+export function useActionMessages(
+  global: Global,
+  target: () => Pick<ActionTarget, 'participationsFor' | 'accepts'> | null,
+  onApplied: () => void,
+): void {
+  const latest = useRef({ target, onApplied });
+  latest.current = { target, onApplied };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: subscribed once for the screen's life
+  useEffect(() => {
+    let open = true;
+    const deletions = new Map<string, number>();
+    const subscription = global.eventBus.on(EventActionMessage, (message) => {
+      const shown = latest.current.target();
+      if (!shown) return;
+      const screen: ActionTarget = {
+        participationsFor: shown.participationsFor,
+        accepts: shown.accepts,
+        get isOpen() {
+          return open;
+        },
+        deletions,
+      };
+      void applyActionMessage(message.payload, screen, readAction).then((changed) => {
+        if (changed && open) latest.current.onApplied();
+      });
+    });
+    return () => {
+      open = false;
+      subscription.cancel();
+    };
+  }, []);
+}

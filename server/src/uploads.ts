@@ -1,0 +1,158 @@
+// The chunked upload: a file is announced with its size and chunk count, its chunks arrive in any order, and
+// it is complete when all have arrived and their length equals the size. What one session holds unfinished
+// is bounded (files and bytes, the oldest given up first), and an upload left untouched expires.
+import type { Hono } from 'hono';
+import { type Env, errorReply, json, readJson } from './http.js';
+import type { SessionRec, State } from './state.js';
+import type { Json, JsonObject, StoredFile } from './store.js';
+
+export const MAX_CHUNK = 1048576;
+export const MAX_CHUNKS = 64;
+/** A chunk's body: the chunk's data and a little JSON around it. */
+const CHUNK_BODY_LIMIT = MAX_CHUNK + 16384;
+const ANNOUNCE_BODY_LIMIT = 16384;
+
+export interface UploadLimits {
+  /** Unfinished files one session may hold. */
+  files: number;
+  /** Announced bytes of the unfinished files one session may hold. */
+  bytes: number;
+  /** How long an unfinished upload lives without a chunk. */
+  ttlMs: number;
+}
+
+export const DEFAULT_UPLOAD_LIMITS: UploadLimits = {
+  files: 4,
+  bytes: MAX_CHUNKS * MAX_CHUNK,
+  ttlMs: 10 * 60000,
+};
+
+const asObject = (value: Json | undefined): JsonObject | undefined =>
+  value !== null && value !== undefined && typeof value === 'object' && !Array.isArray(value)
+    ? value
+    : undefined;
+const isCount = (value: Json | undefined) =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 0;
+
+class Uploads {
+  constructor(private readonly state: State) {}
+
+  private get files() {
+    return this.state.store.files;
+  }
+
+  private get limits() {
+    return this.state.settings.uploads;
+  }
+
+  /** Gives up every unfinished upload untouched for longer than its lifetime. */
+  expire(now: number): void {
+    for (const file of this.files.values()) {
+      if (file.data === undefined && now - file.touched > this.limits.ttlMs) this.files.delete(file.id);
+    }
+  }
+
+  /** Makes room for a new file of the session, giving up its oldest unfinished uploads. */
+  makeRoom(session: SessionRec, fileSize: number): void {
+    const unfinished = [...this.files.values()]
+      .filter((file) => file.ownerSessionId === session.sessionId && file.data === undefined)
+      .sort((a, b) => a.touched - b.touched);
+    let bytes = unfinished.reduce((sum, file) => sum + file.fileSize, 0);
+    while (
+      unfinished.length > 0 &&
+      (unfinished.length >= this.limits.files || bytes + fileSize > this.limits.bytes)
+    ) {
+      const oldest = unfinished.shift() as StoredFile;
+      bytes -= oldest.fileSize;
+      this.files.delete(oldest.id);
+    }
+  }
+}
+
+export function uploadRoutes(app: Hono<Env>, state: State): void {
+  const uploads = new Uploads(state);
+
+  app.post('/misc/files', async (c) => {
+    const session = state.sessionOf(c.req.header('authorization'));
+    if (!session) return errorReply(401, 'Not signed in', 'Your session has expired.');
+    const read = await readJson(c, ANNOUNCE_BODY_LIMIT);
+    if ('error' in read) return read.error;
+    const body = asObject(read.value);
+    if (!body || !isCount(body.fileSize) || !isCount(body.numChunks) || typeof body.mimeType !== 'string') {
+      return errorReply(400, 'fileSize, numChunks and mimeType are required');
+    }
+    const numChunks = body.numChunks as number;
+    const fileSize = body.fileSize as number;
+    if (numChunks < 1 || numChunks > MAX_CHUNKS || fileSize > numChunks * MAX_CHUNK) {
+      return errorReply(400, 'The file is too large or its chunk count does not fit its size');
+    }
+    if (fileSize > state.settings.uploads.bytes) {
+      return errorReply(
+        413,
+        'The file is too large',
+        `A file may hold at most ${state.settings.uploads.bytes} bytes.`,
+      );
+    }
+    const now = Date.now();
+    uploads.expire(now);
+    uploads.makeRoom(session, fileSize);
+    const id = state.newFileId();
+    state.store.files.set(id, {
+      id,
+      ownerSessionId: session.sessionId,
+      ownerUserId: session.userId,
+      fileSize,
+      numChunks,
+      mimeType: body.mimeType,
+      chunks: new Map(),
+      touched: now,
+    });
+    return json(201, { id });
+  });
+
+  app.post('/misc/chunks', async (c) => {
+    const session = state.sessionOf(c.req.header('authorization'));
+    if (!session) return errorReply(401, 'Not signed in', 'Your session has expired.');
+    const read = await readJson(c, CHUNK_BODY_LIMIT);
+    if ('error' in read) return read.error;
+    const body = asObject(read.value);
+    if (
+      !body ||
+      typeof body.fileId !== 'string' ||
+      typeof body.data !== 'string' ||
+      typeof body.chunkId !== 'number'
+    ) {
+      return errorReply(400, 'chunkId, data and fileId are required');
+    }
+    const now = Date.now();
+    uploads.expire(now);
+    const file = state.store.files.get(body.fileId);
+    if (!file || file.ownerSessionId !== session.sessionId) return errorReply(404, 'Unknown file');
+    const chunkId = body.chunkId;
+    if (
+      !Number.isInteger(chunkId) ||
+      chunkId < 1 ||
+      chunkId > file.numChunks ||
+      body.data.length > MAX_CHUNK
+    ) {
+      return errorReply(400, 'Chunk out of range');
+    }
+    if (file.data !== undefined) return errorReply(409, 'The file is already complete');
+    let held = body.data.length;
+    for (const [id, chunk] of file.chunks) if (id !== chunkId) held += chunk.length;
+    if (held > file.fileSize) return errorReply(400, 'The chunks exceed the announced size');
+    file.chunks.set(chunkId, body.data);
+    file.touched = now;
+    if (file.chunks.size === file.numChunks) {
+      let data = '';
+      for (let i = 1; i <= file.numChunks; i++) data += file.chunks.get(i);
+      if (data.length !== file.fileSize) {
+        state.store.files.delete(file.id);
+        return errorReply(400, 'The chunks do not add up to the announced size');
+      }
+      file.data = data;
+      file.chunks.clear();
+    }
+    return json(200, { id: file.id, chunkId, complete: file.data !== undefined });
+  });
+}
