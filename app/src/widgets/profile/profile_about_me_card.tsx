@@ -1,16 +1,16 @@
 // One About Me card, of either edition: the green header with its icon and title, then its rows.
 
 import { styled } from '@mui/material/styles';
+import { BLACK, GREEN_700, GREEN_800, GREY_TEXT, WHITE } from '../../colors';
 import { FAIcons } from '../../fa_icons';
 import type { Global } from '../../hub/global';
 import { FaIcon } from '../common/fa_icon';
-import { TEXT_GREY } from '../common/kit_colors';
 import { TextFieldItem } from '../common/text_field_item';
 import type { AboutMeCard, AboutMeRow } from './profile_about_me_logic';
 
 const Card = styled('section')({
   margin: 10,
-  backgroundColor: '#FFFFFF',
+  backgroundColor: WHITE,
   borderRadius: 4,
   boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2), 0 1px 1px rgba(0, 0, 0, 0.14)',
   paddingBottom: 10,
@@ -25,8 +25,8 @@ const Header = styled('h2')({
   borderTopLeftRadius: 4,
   borderTopRightRadius: 4,
   // Green 800 to green 700 rather than green to green 300: white text on the lighter greens is too faint to read.
-  background: 'linear-gradient(to right, #2E7D32, #388E3C)',
-  color: '#FFFFFF',
+  background: `linear-gradient(to right, ${GREEN_800}, ${GREEN_700})`,
+  color: WHITE,
   fontWeight: 400,
   fontSize: 20,
   '[data-phone="true"] &': { fontSize: 16 },
@@ -35,9 +35,9 @@ const Header = styled('h2')({
 const SingleText = styled('div')({
   padding: '10px 15px 0 15px',
   fontSize: 16,
-  color: '#000000',
+  color: BLACK,
   whiteSpace: 'pre-line',
-  '&[data-grey="true"]': { color: TEXT_GREY },
+  '&[data-grey="true"]': { color: GREY_TEXT },
   '[data-phone="true"] &': { fontSize: 14 },
 });
 
@@ -46,7 +46,7 @@ const Bullet = styled('div')({
   alignItems: 'flex-start',
   padding: '10px 15px 0 35px',
   fontSize: 16,
-  color: '#000000',
+  color: BLACK,
   '[data-phone="true"] &': { fontSize: 14 },
   '& > span:last-of-type': { flex: 1, minWidth: 0, whiteSpace: 'pre-line', marginLeft: 5 },
 });
@@ -117,7 +117,7 @@ export function ProfileAboutMeCard({
           testId={card.iconKey}
           icon={FAIcons.light()[card.icon]}
           size={isMobile ? 16 : 20}
-          color="#FFFFFF"
+          color={WHITE}
         />
         <span>{card.title}</span>
       </Header>

@@ -2,6 +2,7 @@
 // the facility's features, the tracking of each subview, the Record Well-Being list and the recording of one
 // assessment from it.
 
+import { BLUE, BLUE_TEXT, DEEP_PURPLE, DEEP_PURPLE_700, INDIGO, INDIGO_700 } from '../../colors';
 import {
   ProfileSidebarItemValue,
   ProfileWellbeingItemCategory,
@@ -77,13 +78,8 @@ export type WellbeingListItem =
   | { type: 'header'; category: ProfileWellbeingItemCategory; text: string; color: string }
   | { type: 'entry'; identifier: ProfileWellbeingItemIdentifier; text: string; color: string };
 
-const INDIGO = '#3F51B5';
-const INDIGO_700 = '#303F9F';
-const DEEP_PURPLE = '#673AB7';
-const DEEP_PURPLE_700 = '#512DA8';
-const BLUE = '#2196F3';
 // The Physical header's text: blue 800, as blue 700 is too faint to read on the grey background.
-const BLUE_HEADER = '#1565C0';
+const BLUE_HEADER = BLUE_TEXT;
 
 export const WELLBEING_LIST: readonly WellbeingListItem[] = [
   { type: 'header', category: ProfileWellbeingItemCategory.GENERAL, text: 'General', color: INDIGO_700 },

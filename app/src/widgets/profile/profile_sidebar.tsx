@@ -6,6 +6,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { styled } from '@mui/material/styles';
 import { useState } from 'react';
+import { GREY_200, GREY_700 } from '../../colors';
 import { CameraSource, CollapsibleSidebarSide, type ProfileSidebarItemValue } from '../../enums';
 import { FAIcons } from '../../fa_icons';
 import type { Global } from '../../hub/global';
@@ -15,9 +16,6 @@ import { CollapsibleSidebar } from '../common/collapsible_sidebar';
 import { FaIcon } from '../common/fa_icon';
 import { sidebarActions, sidebarEntries } from './profile_logic';
 import { ProfileSidebarItem } from './profile_sidebar_item';
-
-const GREY_200 = '#EEEEEE';
-const GREY_700 = '#616161';
 
 export interface ProfileSidebarProps {
   global: Global;

@@ -2,12 +2,11 @@
 
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
+import { BLACK, GREEN, GREY_100, GREY_600, GREY_700 } from '../../colors';
 import type { ProfileSidebarItemValue } from '../../enums';
 import { FAIcons } from '../../fa_icons';
 import { FaIcon } from '../common/fa_icon';
 import type { SidebarEntry } from './profile_logic';
-
-const GREY_700 = '#616161';
 
 const Entry = styled(ButtonBase)({
   width: '100%',
@@ -16,7 +15,7 @@ const Entry = styled(ButtonBase)({
   alignItems: 'center',
   justifyContent: 'flex-start',
   backgroundColor: 'transparent',
-  '&[aria-current="true"]': { backgroundColor: '#F5F5F5' },
+  '&[aria-current="true"]': { backgroundColor: GREY_100 },
   '& .MuiTouchRipple-child': { backgroundColor: 'rgba(76, 175, 80, 0.2)' },
 });
 
@@ -30,7 +29,7 @@ const Label = styled('span')({
   whiteSpace: 'nowrap',
   overflow: 'hidden',
   textOverflow: 'ellipsis',
-  '[aria-current="true"] > &': { fontWeight: 400, color: '#000000' },
+  '[aria-current="true"] > &': { fontWeight: 400, color: BLACK },
 });
 
 const Marker = styled('span')({
@@ -38,7 +37,7 @@ const Marker = styled('span')({
   height: 50,
   flex: 'none',
   backgroundColor: 'transparent',
-  '[aria-current="true"] > &': { backgroundColor: '#4CAF50' },
+  '[aria-current="true"] > &': { backgroundColor: GREEN },
 });
 
 export function ProfileSidebarItem({
@@ -56,7 +55,7 @@ export function ProfileSidebarItem({
       <FaIcon
         icon={FAIcons.light()[entry.icon]}
         size={14}
-        color={selected ? '#000000' : '#757575'}
+        color={selected ? BLACK : GREY_600}
         style={{ margin: '18px 15px' }}
       />
       <Label>{entry.label}</Label>

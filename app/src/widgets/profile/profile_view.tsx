@@ -2,8 +2,8 @@
 // subview entries, the displayed subview, the status bar and the bottom bar; it follows live changes of the
 // resident and of the resident's relationships.
 
-import IconButton from '@mui/material/IconButton';
 import { type ReactNode, Suspense, useEffect, useReducer, useRef, useState } from 'react';
+import { GREEN, GREY_100, GREY_TEXT, LIME_300 } from '../../colors';
 import {
   BottomNavItem,
   DeviceSize,
@@ -11,7 +11,6 @@ import {
   type ProfileWellbeingItemIdentifier,
   UtilityBarType,
 } from '../../enums';
-import { FAIcons } from '../../fa_icons';
 import type { Global } from '../../hub/global';
 import { EventResidentMessage, ResidentFamilyUserMessage } from '../../hub/messages';
 import { SnackBartender } from '../../hub/snack_bartender';
@@ -20,9 +19,8 @@ import type { BuildContext } from '../../platform/navigator';
 import { useBuildContext } from '../../platform/navigator_view';
 import { useAnimationController } from '../common/animation_controller';
 import { BottomNavBar } from '../common/bottom_nav_bar';
-import { FaIcon } from '../common/fa_icon';
 import { GradientAppBar } from '../common/gradient_app_bar';
-import { TEXT_GREY } from '../common/kit_colors';
+import { HeaderBackButton } from '../common/header_back_button';
 import { LogOutButton } from '../common/log_out_button';
 import { NoPopRoute } from '../common/no_pop_route';
 import { StatusBar } from '../common/status_bar';
@@ -35,9 +33,6 @@ import { SubviewArea } from './profile_subview_area';
 import { ProfileWellbeing } from './profile_wellbeing';
 import { SubviewSwitcher } from './subview_switcher';
 
-const LIME_300 = '#DCE775';
-const GREEN = '#4CAF50';
-
 export interface ProfileViewProps {
   global: Global;
   resident: CommunityResident;
@@ -48,7 +43,7 @@ export interface ProfileViewProps {
 function SubviewNotBuilt({ isMobile, text, testId }: { isMobile: boolean; text: string; testId: string }) {
   return (
     <SubviewArea data-testid={testId} data-phone={isMobile}>
-      <p style={{ color: TEXT_GREY, fontSize: 16, margin: 20 }}>{text}</p>
+      <p style={{ color: GREY_TEXT, fontSize: 16, margin: 20 }}>{text}</p>
     </SubviewArea>
   );
 }
@@ -164,19 +159,16 @@ export function ProfileView({ global, resident: initialResident, isMobile }: Pro
     <div
       data-testid="profile_view"
       data-selected={ProfileSidebarItemValue[selectedItem]}
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: '#F5F5F5' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: GREY_100 }}
     >
       <GradientAppBar
         global={global}
         gradientColors={[LIME_300, GREEN]}
         leadingButton={
-          <IconButton
-            data-testid="profile_back_button"
-            aria-label="Back"
-            onClick={() => void global.navigatorPop(contextRef.current, true)}
-          >
-            <FaIcon icon={FAIcons.light().chevronLeft} size={24} color="#FFFFFF" />
-          </IconButton>
+          <HeaderBackButton
+            testId="profile_back_button"
+            onPress={() => void global.navigatorPop(contextRef.current, true)}
+          />
         }
         logOutButton={<LogOutButton global={global} />}
         title="Profile"

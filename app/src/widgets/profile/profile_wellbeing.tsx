@@ -2,6 +2,7 @@
 
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
+import { GREY, GREY_900, WHITE } from '../../colors';
 import { DeviceSize, type ProfileWellbeingItemIdentifier } from '../../enums';
 import { FAIcons } from '../../fa_icons';
 import { FaIcon } from '../common/fa_icon';
@@ -26,7 +27,7 @@ const Card = styled(ButtonBase)({
   margin: '0 10px 20px 10px',
   alignItems: 'center',
   justifyContent: 'flex-start',
-  backgroundColor: '#FFFFFF',
+  backgroundColor: WHITE,
   borderRadius: 4,
   boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2), 0 1px 1px rgba(0, 0, 0, 0.14)',
 });
@@ -44,7 +45,7 @@ const Title = styled('span')({
   minWidth: 0,
   margin: 10,
   textAlign: 'left',
-  color: '#212121',
+  color: GREY_900,
   fontSize: 20,
   fontWeight: 300,
   whiteSpace: 'nowrap',
@@ -92,12 +93,7 @@ function ProfileWellbeingItem({
     <Card data-wellbeing-entry={item.text} onClick={() => onTap(item.identifier)}>
       <Strip data-testid="profile_wellbeing_item_container" style={{ backgroundColor: item.color }} />
       <Title>{item.text}</Title>
-      <FaIcon
-        icon={FAIcons.light().chevronCircleRight}
-        size={18}
-        color="#9E9E9E"
-        style={{ margin: '0 10px' }}
-      />
+      <FaIcon icon={FAIcons.light().chevronCircleRight} size={18} color={GREY} style={{ margin: '0 10px' }} />
     </Card>
   );
 }

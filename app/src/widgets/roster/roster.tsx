@@ -8,8 +8,7 @@ import { DeviceSize, LoadState, type SortMenuOptions } from '../../enums';
 import { FAIcons } from '../../fa_icons';
 import type { Global } from '../../hub/global';
 import type { CommunityResident } from '../../models/community_resident';
-import { FaIcon } from '../common/fa_icon';
-import { TEXT_GREY } from '../common/kit_colors';
+import { CenteredMessage } from '../common/list_area';
 import { StandardProgressIndicator } from '../common/standard_progress_indicator';
 import { RosterHeaderRow, RosterResidentRow } from './roster_item';
 import { LIST_TOP_INSET, type RosterRow, rowExtent } from './roster_logic';
@@ -53,12 +52,11 @@ export function Roster(props: RosterProps) {
   if (props.loadState === LoadState.LOADING) content = <StandardProgressIndicator />;
   else if (props.loadState === LoadState.OK && props.rows.length === 0) {
     content = (
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 20 }}>
-        <FaIcon icon={FAIcons.light().userTimes} color="#9E9E9E" />
-        <div data-testid="roster_no_residents" style={{ color: TEXT_GREY, fontSize: 16, margin: 10 }}>
-          No active residents found
-        </div>
-      </div>
+      <CenteredMessage
+        icon={FAIcons.light().userTimes}
+        text="No active residents found"
+        testId="roster_no_residents"
+      />
     );
   } else if (props.loadState === LoadState.OK) content = <RosterRows {...props} isMobile={isMobile} />;
   return (

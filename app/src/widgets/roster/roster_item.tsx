@@ -3,14 +3,12 @@
 
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
+import { GREY_700, GREY_900, WHITE } from '../../colors';
 import { SortMenuOptions } from '../../enums';
 import type { Global } from '../../hub/global';
 import type { CommunityResident } from '../../models/community_resident';
 import { ResidentAvatar } from '../common/resident_avatar';
 import { residentNameSpans } from './roster_logic';
-
-const GREY_700 = '#616161';
-const GREY_900 = '#212121';
 
 const HeaderBox = styled('div')({
   width: 60,
@@ -39,7 +37,7 @@ const Card = styled(ButtonBase)({
   margin: '0 5px',
   padding: 5,
   boxSizing: 'border-box',
-  backgroundColor: '#FFFFFF',
+  backgroundColor: WHITE,
   borderRadius: 4,
   boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2), 0 1px 1px rgba(0, 0, 0, 0.14)',
   display: 'flex',

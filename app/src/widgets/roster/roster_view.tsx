@@ -2,6 +2,7 @@
 // menu, the jump bar and live updates; a tap opens the resident's profile.
 
 import { lazy, Suspense, useEffect, useReducer, useRef, useState } from 'react';
+import { GREEN, GREY, GREY_100, LIME_300 } from '../../colors';
 import {
   BottomNavItem,
   CollapsibleSidebarSide,
@@ -40,8 +41,6 @@ import {
   sortLabel,
 } from './roster_logic';
 
-const LIME_300 = '#DCE775';
-const GREEN = '#4CAF50';
 const CATEGORY = 'Roster';
 const SEARCH_TRACKING_DELAY_MS = 500;
 const JUMP_MS = 500;
@@ -238,7 +237,7 @@ export function RosterView({ global, isMobile }: { global: Global; isMobile: boo
       data-sort={SortMenuOptions[state.sort]}
       data-count={state.residents.length}
       data-search={state.listSearchTerm ?? ''}
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: '#F5F5F5' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: GREY_100 }}
     >
       <GradientAppBar
         global={global}
@@ -268,7 +267,7 @@ export function RosterView({ global, isMobile }: { global: Global; isMobile: boo
           sidebarContent={
             <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
               <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 20, paddingBottom: 10 }}>
-                <FaIcon icon={light.rocket} color="#9E9E9E" />
+                <FaIcon icon={light.rocket} color={GREY} />
               </div>
               <div style={{ flex: 1, minHeight: 0 }}>
                 <JumpBar options={state.jumpBar.options} onJump={handleJumpButtonPress} />
