@@ -59,6 +59,8 @@ class EventListState {
   readonly filterTimer: FilterTrackingTimer;
   /** The list of the loaded day as drawn; null until a day is loaded. */
   dayList: DayList<CommunityEvent> | null = null;
+  /** Whether a list of the loaded day dropped events of calendars not offered (the day has events all the same). */
+  private droppedSinceLoad = false;
 
   constructor(private readonly global: Global) {
     this.day = new EventDay(global, global.getDateTimeNow());
@@ -79,7 +81,18 @@ class EventListState {
    */
   listDay(): void {
     if (this.day.reload) return;
-    this.dayList = buildDayList(this.events, this.calendars, this.global.sessionHasAccess('attendance'));
+    const before = this.events.length;
+    const canOpen = this.global.sessionHasAccess('attendance');
+    this.dayList = buildDayList(this.events, this.calendars, canOpen, this.droppedSinceLoad);
+    if (this.events.length < before) this.droppedSinceLoad = true;
+  }
+
+  /** The day that starts at `dayStart` was listed by the server: its events, listed anew. */
+  loadedDay(events: CommunityEvent[], dayStart: DateTime): void {
+    this.events = events;
+    this.droppedSinceLoad = false;
+    this.day.loaded(dayStart);
+    this.listDay();
   }
 }
 
@@ -113,9 +126,7 @@ export function EventListView({ global, isMobile }: { global: Global; isMobile: 
     Event.list({ href: typeof href === 'string' ? href : '', query: dayQuery(dayStart, dayEnd) }).then(
       (records) => {
         if (!open.current || id !== latestRequest.current) return;
-        state.events = CommunityEvent.fromEventList(records, global);
-        state.day.loaded(dayStart);
-        state.listDay();
+        state.loadedDay(CommunityEvent.fromEventList(records, global), dayStart);
         setOutcome({ generation, failed: false });
       },
       (error: unknown) => {
@@ -259,14 +270,9 @@ export function EventListView({ global, isMobile }: { global: Global; isMobile: 
         logOutButton={<LogOutButton global={global} />}
         title="Event List"
       />
+      {/* In reading order (the bar, the filter on the left, the day's list); drawn list, filter, bar from bottom to top. */}
       <main style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
-        {listArea}
-        <EventListSidebar
-          deviceSize={global.deviceSize}
-          calendars={state.calendars}
-          onChanged={updateCalendarFilter}
-        />
-        <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
+        <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}>
           <UtilityBar
             global={global}
             type={UtilityBarType.EVENT_LIST}
@@ -276,6 +282,14 @@ export function EventListView({ global, isMobile }: { global: Global; isMobile: 
             onDateSelected={(date) => setDate(date)}
           />
         </div>
+        <div style={{ position: 'absolute', inset: 0, zIndex: 1, pointerEvents: 'none' }}>
+          <EventListSidebar
+            deviceSize={global.deviceSize}
+            calendars={state.calendars}
+            onChanged={updateCalendarFilter}
+          />
+        </div>
+        {listArea}
       </main>
       <BottomNavBar global={global} currentItem={BottomNavItem.EVENT_LIST} />
     </div>

@@ -35,10 +35,9 @@ import {
   type Span,
 } from './self_check_in_logic';
 
-/** Reads the span's events of the facility with their actions, as the view models the staff may see. */
-export async function loadKioskEvents(global: Global, span: Span): Promise<CommunityEvent[]> {
-  const href = linkOf(global.facility?.events) ?? '';
-  return CommunityEvent.fromEventList(await Event.list({ href, query: kioskEventsQuery(span) }), global);
+/** Reads the span's events of the facility with their actions. */
+export function listKioskEvents(global: Global, span: Span): Promise<Event[]> {
+  return Event.list({ href: linkOf(global.facility?.events) ?? '', query: kioskEventsQuery(span) });
 }
 
 /** The participations of the listed event that an action belongs to. */
@@ -64,7 +63,9 @@ export function SelfCheckInEventListView({
   isMobile,
 }: SelfCheckInEventListViewProps) {
   const [span] = useState(() => facilityDaysSpan(date, global.timeZone));
-  const { load, retry } = useKioskLoad(global, () => loadKioskEvents(global, span));
+  const { load, retry } = useKioskLoad(global, async () =>
+    CommunityEvent.fromEventList(await listKioskEvents(global, span), global),
+  );
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const events = load.state === 'ok' ? load.value : null;
   useActionMessages(

@@ -35,8 +35,12 @@ import { type ActionTarget, applyActionMessage, type ReadAction } from './self_c
 
 export const isMobileHub = (global: Pick<Global, 'deviceSize'>) => global.deviceSize === DeviceSize.MOBILE;
 
-/** Pushes a kiosk screen as a page the browser's back cannot leave; the kiosk never waits for its result. */
+/**
+ * Pushes a kiosk screen as a page the browser's back cannot leave; the kiosk never waits for its result. Only the
+ * screen on top pushes, so a quick second tap opens no second screen.
+ */
 export function pushKioskScreen(global: Global, context: BuildContext, build: () => ReactNode): void {
+  if (context.navigator.top !== context.route) return;
   void global.navigatorPush(context, new NoPopRoute(() => global.getWrappedWithDragUnfocus(build())));
 }
 
