@@ -37,7 +37,6 @@ export const TEAL_600 = '#00897B';
 export const TEAL_900 = '#004D40';
 export const GREEN_700 = '#388E3C';
 export const GREEN_800 = '#2E7D32';
-export const INDIGO = '#3F51B5';
 export const INDIGO_700 = '#303F9F';
 export const DEEP_PURPLE = '#673AB7';
 export const DEEP_PURPLE_700 = '#512DA8';
