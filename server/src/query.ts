@@ -112,7 +112,11 @@ function matchesEquals(row: Row, field: string, value: string): boolean {
 }
 
 function inRange(row: Row, field: string, range: DateRange): boolean {
-  const stored = fieldOf(row, field);
+  return withinRange(fieldOf(row, field), range);
+}
+
+/** Whether a stored value is a date within the range (both ends included). */
+export function withinRange(stored: unknown, range: DateRange): boolean {
   if (typeof stored !== 'string') return false;
   const time = Date.parse(stored);
   if (Number.isNaN(time)) return false;
@@ -158,7 +162,7 @@ function compare(a: unknown, b: unknown): number {
 }
 
 /** Applies the filters, the sort and the page of a query to records, each read through its `view`. */
-export function applyQuery<T>(rows: T[], q: Query, view: (row: T) => Row): T[] {
+export function applyQuery<T>(rows: readonly T[], q: Query, view: (row: T) => Row): readonly T[] {
   const filtering = q.equals.size > 0 || q.ranges.size > 0 || q.search.length > 0 || q.contains.length > 0;
   let out = !filtering
     ? rows

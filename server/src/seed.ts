@@ -2,6 +2,7 @@
 // the zone of the facility it belongs to.
 import { portraitPng } from './images.js';
 import { hashPassword } from './secrets.js';
+import { seedAttendance } from './seed_attendance.js';
 import { seedKiosk } from './seed_kiosk.js';
 import {
   type ActionRow,
@@ -281,6 +282,7 @@ export function buildSeed(name: SeedName, opts: SeedOptions): Store {
   }
   seedNotifications(s, opts.now);
   if (name === 'demo') seedKiosk(s, opts.now);
+  seedAttendance(s, name, opts.now);
   return s;
 }
 

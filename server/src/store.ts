@@ -99,6 +99,8 @@ export type PersonKind = (typeof PERSON_KINDS)[number];
 /** One table of rows with increasing numeric ids; an explicit id may be given and is then skipped later. */
 export class Table<T extends Row> {
   readonly rows = new Map<number, T>();
+  /** Goes up with every insert, delete or `changed()`, so that what is derived from the rows can be kept. */
+  version = 0;
   private next = 1;
   private readonly reserved = new Set<number>();
 
@@ -117,6 +119,7 @@ export class Table<T extends Row> {
     }
     const full = { ...row, id, rev: row.rev ?? 1 } as T;
     this.rows.set(id, full);
+    this.version++;
     return full;
   }
 
@@ -125,7 +128,13 @@ export class Table<T extends Row> {
   }
 
   delete(id: number): boolean {
+    this.version++;
     return this.rows.delete(id);
+  }
+
+  /** Tells what is derived from the rows that a row was changed in place. */
+  changed(): void {
+    this.version++;
   }
 
   all(): T[] {
@@ -163,16 +172,27 @@ export class Store {
     newFacilityLockoutVersion: '0.0.1',
   };
   resetCode = '123456';
+  private readonly codeIndex = new Map<CodeKind, { version: number; byFacility: Map<number, ChildRow[]> }>();
 
   code(kind: CodeKind): Table<ChildRow> {
     return this.codes.get(kind) as Table<ChildRow>;
   }
 
-  /** The codes of one kind that a facility holds. */
-  codesOf(kind: CodeKind, facilityId: number): ChildRow[] {
-    return this.code(kind)
-      .all()
-      .filter((code) => code.facilityId === facilityId);
+  /** The codes of one kind that a facility holds (a list kept until the table changes: not to be altered). */
+  codesOf(kind: CodeKind, facilityId: number): readonly ChildRow[] {
+    const table = this.code(kind);
+    let index = this.codeIndex.get(kind);
+    if (!index || index.version !== table.version) {
+      const byFacility = new Map<number, ChildRow[]>();
+      for (const code of table.rows.values()) {
+        const codes = byFacility.get(code.facilityId);
+        if (codes) codes.push(code);
+        else byFacility.set(code.facilityId, [code]);
+      }
+      index = { version: table.version, byFacility };
+      this.codeIndex.set(kind, index);
+    }
+    return index.byFacility.get(facilityId) ?? [];
   }
 
   residentsOf(facilityId: number): ResidentRow[] {

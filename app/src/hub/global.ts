@@ -50,6 +50,7 @@ import {
   buildClientLogEntry,
   type TrackOptions,
 } from './global_tracking';
+import { LiveUpdatesResumedMessage } from './messages';
 import {
   clearNotifications,
   setNotificationRead,
@@ -297,7 +298,9 @@ export class Global extends NavigatingHub {
     const prefix = this.environmentInfo.prefix;
     const channel = prefix !== undefined && prefix !== null ? `${String(prefix)}${key}` : key;
     if (!this.pubNub) throw new Error('Sign in before opening a facility');
-    await this.pubNub.subscribe([channel], this.pubNubEventHandler, SUBSCRIBE_WAIT_MS);
+    await this.pubNub.subscribe([channel], this.pubNubEventHandler, SUBSCRIBE_WAIT_MS, () =>
+      this.eventBus.fire(new LiveUpdatesResumedMessage()),
+    );
     return facility;
   }
 

@@ -9,6 +9,7 @@ import type {
   ResidentTypeCode,
   Session,
 } from '@orvane/sdk';
+import { isUnauthorized } from '../errors';
 import type { CommunityCalendar } from '../models/community_calendar';
 import { CommunityResident } from '../models/community_resident';
 import type { EventBus } from '../platform/event_bus';
@@ -19,6 +20,7 @@ import {
   EventActionMessage,
   EventMessage,
   EventResidentMessage,
+  LiveReadUnauthorizedMessage,
   type RealtimePayload,
   ResidentFamilyUserMessage,
 } from './messages';
@@ -150,7 +152,8 @@ export class RealtimeDispatcher {
   }
 
   /**
-   * Runs the read; gives undefined when it failed (the failure is not shown and not retried), when a deletion of
+   * Runs the read; gives undefined when it failed (the failure is not retried, and shown only when it is a 401, which
+   * the open screen answers with the session-expired dialog), when a deletion of
    * the same record arrived while it ran, so that a late answer cannot bring a deleted record back, or when the
    * session ended or another facility was opened meanwhile, so that no record reaches another facility's lists.
    */
@@ -162,6 +165,8 @@ export class RealtimeDispatcher {
       value = await read();
     } catch (error) {
       console.debug('real-time read failed', href, error);
+      if (isUnauthorized(error) && this.hub.session)
+        this.hub.eventBus.fire(new LiveReadUnauthorizedMessage());
       return undefined;
     }
     if ((this.deletions.get(href) ?? 0) !== before) return undefined;

@@ -1,4 +1,5 @@
 // Events of a facility and the media of each event.
+import { withinRange } from '../query.js';
 import type { ChildRow, FacilityRow } from '../store.js';
 import { type ApiCall, idParam, type Params } from './call.js';
 import { badBody, created, deleted, notFound, ok } from './errors.js';
@@ -23,7 +24,15 @@ export function eventRoutes(routes: ApiRoutes): void {
   resource(routes, '/:facilityId/events', {
     GET: (call, params) => {
       const facility = call.facility(params);
-      const events = call.store.events.all().filter((event) => event.facilityId === facility.id);
+      // A day's events are picked by their stored start before any is rendered; the query then reads the
+      // rendered events, whose start is the stored one.
+      const day = call.query.ranges.get('startTime');
+      const events = call.store.events
+        .all()
+        .filter(
+          (event) =>
+            event.facilityId === facility.id && (day === undefined || withinRange(event.data.startTime, day)),
+        );
       return call.list(
         `${facilityPath(facility.id)}/events`,
         events,

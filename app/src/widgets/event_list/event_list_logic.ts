@@ -84,14 +84,16 @@ export function calendarHrefOf(event: ListedEvent): string | undefined {
  * The cards of the day. Orders `events` in place by start (events of the same start keep their order) and removes
  * from it, in place, every event whose calendar is not offered; such events stay out until the day is listed again.
  * Only events of selected calendars become cards. `canOpenEvents` says whether the user may open events; an
- * all-day event is never tappable.
+ * all-day event is never tappable. `droppedBefore` says whether an earlier list of the same loaded day removed events.
  */
 export function buildDayList<E extends ListedEvent>(
   events: E[],
   calendars: readonly FilterCalendar[],
   canOpenEvents: boolean,
+  droppedBefore = false,
 ): DayList<E> {
-  if (events.length === 0) return { kind: 'empty' };
+  // A day whose events an earlier list dropped (all of calendars not offered) still has events.
+  if (events.length === 0 && !droppedBefore) return { kind: 'empty' };
   const selectedByHref = new Map<string, boolean>();
   for (const calendar of calendars) {
     if (calendar.href != null) selectedByHref.set(calendar.href, calendar.isSelected);

@@ -37,7 +37,7 @@ function eventOf(name: string, index: number) {
   };
 }
 
-async function openScreen(): Promise<Global> {
+async function openScreen(calendarOffered = true): Promise<Global> {
   const fake = await fakeSignedInHub();
   const global = fake.global;
   server = fake.server;
@@ -51,7 +51,12 @@ async function openScreen(): Promise<Global> {
     eventLocations: { items: [] },
   });
   global.calendars = [
-    new CommunityCalendar(ColorEnum.chillax, 'Life', { href: CALENDAR, isSelected: true, isArchived: false }),
+    new CommunityCalendar(ColorEnum.chillax, 'Life', {
+      href: CALENDAR,
+      isSelected: true,
+      isArchived: false,
+      isHidden: !calendarOffered,
+    }),
   ];
   pending = [];
   server.on('GET', EVENTS, (request) => {
@@ -174,5 +179,22 @@ describe('the event list screen', () => {
     expect(screen.getByTestId('event_list_no_events_message')).toHaveTextContent(
       'No scheduled events found for this day',
     );
+  });
+
+  it('with no calendar offered, says so on every draw and still steps the day on a swipe', async () => {
+    await openScreen(false);
+    await settle();
+    await act(async () => pending[0].answer(['Bingo']));
+    await settle();
+    expect(screen.getByText('No calendars selected')).toBeInTheDocument();
+    // A tap on the select-all row draws the list again from the events the first draw left.
+    fireEvent.click(screen.getByRole('checkbox', { name: /^Calendars/ }));
+    await settle();
+    expect(screen.getByText('No calendars selected')).toBeInTheDocument();
+    const area = screen.getByTestId('event_list');
+    fireEvent.pointerDown(area, { pointerId: 1, clientX: 400, clientY: 300 });
+    fireEvent.pointerUp(window, { pointerId: 1, clientX: 200, clientY: 300 });
+    await settle();
+    expect(pending.map((p) => dayOf(p.request))).toEqual(['2026-12-16', '2026-12-17']);
   });
 });
