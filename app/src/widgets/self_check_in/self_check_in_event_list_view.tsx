@@ -242,8 +242,10 @@ function SelfCheckInEventListItem({
       </div>
       <Body>
         <OneLine style={{ color: GREY_900, fontSize: isMobile ? 24 : 30 }}>{event.name}</OneLine>
-        {/* The location's grey, and the lighter grey of "N/A", both in the shade that stays readable on white. */}
-        <OneLine style={{ color: GREY_TEXT, fontSize: big }}>{location ?? 'N/A'}</OneLine>
+        {/* A missing location is told apart by its slant, as on the staff list, not by a grey too faint to read. */}
+        <OneLine style={{ color: GREY_TEXT, fontSize: big, fontStyle: location ? 'normal' : 'italic' }}>
+          {location ?? 'N/A'}
+        </OneLine>
         {event.description ? (
           <div style={{ marginTop: 10, color: GREY_700, fontSize: big }}>{event.description}</div>
         ) : null}
