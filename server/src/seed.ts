@@ -3,6 +3,7 @@
 import { portraitPng } from './images.js';
 import { hashPassword } from './secrets.js';
 import { seedKiosk } from './seed_kiosk.js';
+import { seedWellbeing } from './seed_wellbeing.js';
 import {
   type ActionRow,
   type ChildRow,
@@ -281,6 +282,7 @@ export function buildSeed(name: SeedName, opts: SeedOptions): Store {
   }
   seedNotifications(s, opts.now);
   if (name === 'demo') seedKiosk(s, opts.now);
+  if (name === 'demo') seedWellbeing(s);
   return s;
 }
 
