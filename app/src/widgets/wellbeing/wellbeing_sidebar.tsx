@@ -1,6 +1,6 @@
 import type { OrganizationUser } from '@orvane/sdk';
 import type { DateTime } from 'luxon';
-import { GREY_100, PINK, PINK_TEXT } from '../../colors';
+import { GREY_100, PINK_TEXT } from '../../colors';
 import {
   CollapsibleSidebarSide,
   ProfileWellbeingItemIdentifier,
