@@ -30,6 +30,7 @@ import { DeviceSection } from './device_section';
 import { DialogsSection } from './dialogs_section';
 import { GALLERY_PHOTO, GalleryResident } from './gallery_fakes';
 import { type GalleryHub, GRADIENT } from './gallery_hub';
+import { WellbeingSection } from './wellbeing_section';
 
 function Section({ id, title, children }: { id: string; title: string; children: ReactNode }) {
   return (
@@ -240,6 +241,7 @@ export function GallerySections({ hub }: { hub: GalleryHub }) {
       </Section>
       <DialogsSection />
       <DeviceSection />
+      <WellbeingSection />
     </div>
   );
 }
