@@ -55,7 +55,7 @@ test('the activity graph of a resident: a series per calendar, its bars and the 
     'Wellness',
   ]);
   await profile.expectAccessible();
-  await profile.screenshot('profile-activity', info.project.name);
+  await profile.screenshot('activity', info.project.name);
 });
 
 test('a resident without participations shows the empty message with the span', async ({ page }) => {
@@ -115,7 +115,7 @@ test('the relationship hub: family, friends and care team in order, and a change
     'PositionNurse',
   );
   await profile.expectAccessible();
-  await profile.screenshot('profile-relationship-hub', info.project.name);
+  await profile.screenshot('relationship-hub', info.project.name);
 
   // Another session makes Greta Holm an emergency contact: the hub reads the relationships again.
   // The friends in the stand-in's order: Walter Price, then Greta Holm.
@@ -156,7 +156,7 @@ test('a new profile photo, picked and cropped, shows in the profile and the rost
   await (await chooser).setFiles(PHOTO);
   await expect(page.getByTestId('image_cropper_view').locator('img')).toBeVisible();
   await profile.expectAccessible();
-  await profile.screenshot('profile-photo-crop', info.project.name);
+  await profile.screenshot('photo-crop', info.project.name);
   await page.getByTestId('image_cropper_crop').click();
   const avatar = profile.view.getByTestId('resident_avatar_container').first();
   await expect.poll(() => avatarImage(avatar)).toContain('blob:');
@@ -176,7 +176,9 @@ test('a new profile photo, picked and cropped, shows in the profile and the rost
   // Back in the roster, the row shows the new photo without reading it again (rows have photos on a tablet).
   const shown = await avatarImage(avatar);
   await profile.back.click();
-  const row = roster.route.locator('[data-testid^="http"]', { has: roster.rowByName(/Quist/) });
+  const row = roster.route.locator('[data-testid^="http"]', {
+    has: page.getByTestId('roster_item_label').filter({ hasText: /Quist/ }),
+  });
   await expect(row).toBeVisible();
   if ((await profile.deviceSize()) !== 'MOBILE')
     await expect.poll(() => avatarImage(row.getByTestId('resident_avatar_container'))).toBe(shown);
