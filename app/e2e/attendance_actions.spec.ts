@@ -198,3 +198,39 @@ test('a resident`s note and the event`s notes', async ({ page }) => {
   await page.getByTestId('attendance_event_notes_dialog_ok_button').click();
   await expect(page.getByTestId('attendance_event_notes_dialog')).toHaveCount(0);
 });
+
+test('a mood observation with notes is recorded on the row and listed with its recorder the next time', async ({
+  page,
+}, info) => {
+  await open(page, 'Coffee Social');
+  const button = attendance.view.getByTestId('attendance_item_CarverEvelyn_assessment');
+  const dialog = page.getByTestId('attendance_assessment_dialog');
+  const save = page.getByTestId('attendance_assessment_save_button');
+  await button.click();
+  await expect(dialog).toContainText('Record Observation');
+  await expect(save).toBeDisabled();
+  await page.getByTestId('attendance_observation_button_300').click();
+  await expect(save).toBeEnabled();
+  // The chosen face again un-chooses it.
+  await page.getByTestId('attendance_observation_button_300').click();
+  await expect(save).toBeDisabled();
+  await page.getByTestId('attendance_observation_button_200').click();
+  await page.getByTestId('attendance_observation_notes').fill('Quiet at first, then joined in');
+  await attendance.expectAccessible();
+  await attendance.screenshot('observation', info.project.name);
+  await save.click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('snackbar_success_text')).toHaveText('Assessment recorded');
+  await expect(attendance.view.getByTestId('attendance_item_assessment_badge')).toHaveText('1');
+
+  // Read back from the stand-in: the screen opened again lists it, and the dialog shows it with its recorder.
+  await reopen('Coffee Social');
+  await expect(attendance.view.getByTestId('attendance_item_assessment_badge')).toHaveText('1');
+  await button.click();
+  const rows = page.getByTestId('attendance_previous_observation_row');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.nth(1)).toContainText('Single, Sarah');
+  await expect(rows.nth(1)).toContainText('Quiet at first, then joined in');
+  // The stand-in gives the score of the chosen face, so the row shows the face rather than "N/A".
+  await expect(rows.nth(1)).not.toContainText('N/A');
+});

@@ -43,6 +43,8 @@ export const CYAN = '#00BCD4';
 export const LIGHT_BLUE = '#03A9F4';
 export const LIGHT_GREEN_900 = '#33691E';
 export const INDIGO = '#3F51B5';
+export const ORANGE = '#FF9800';
+export const PINK = '#E91E63';
 
 // Shades with an opacity.
 /** Light green at 80 %. */
