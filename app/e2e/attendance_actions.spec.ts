@@ -234,3 +234,49 @@ test('a mood observation with notes is recorded on the row and listed with its r
   // The stand-in gives the score of the chosen face, so the row shows the face rather than "N/A".
   await expect(rows.nth(1)).not.toContainText('N/A');
 });
+
+test('a music session is recorded, and an existing one is changed in place and read back', async ({
+  page,
+}, info) => {
+  test.slow();
+  // Music & Memories is a music event: Margaret Abbott is checked in, with a session recorded already.
+  await open(page, 'Music & Memories');
+  const dialog = page.getByTestId('attendance_assessment_dialog');
+  const save = page.getByTestId('attendance_assessment_save_button');
+  await attendance.view.getByTestId('attendance_item_AbbottMargaret_assessment').click();
+  await expect(dialog).toContainText('Record SingFit');
+  await expect(page.getByTestId('assessment_picker')).toBeVisible();
+  await expect(page.getByTestId('attendance_singfit_button_0_2')).toHaveAttribute('aria-pressed', 'true');
+  await page.getByTestId('attendance_singfit_button_5_1').click();
+  await attendance.expectAccessible();
+  await attendance.screenshot('singfit', info.project.name);
+  await save.click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('snackbar_success_text')).toHaveCount(0);
+
+  await reopen('Music & Memories');
+  await attendance.view.getByTestId('attendance_item_AbbottMargaret_assessment').click();
+  await expect(page.getByTestId('attendance_singfit_button_5_1')).toHaveAttribute('aria-pressed', 'true');
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+
+  // A new session for a resident checked in now.
+  await attendance.tapCard('AdlerBetty');
+  await expect(attendance.checkMark('AdlerBetty')).toBeVisible();
+  await attendance.view.getByTestId('attendance_item_AdlerBetty_assessment').click();
+  await expect(save).toBeDisabled();
+  await page.getByTestId('attendance_singfit_button_0_3').click();
+  await save.click();
+  await expect(page.getByTestId('snackbar_success_text')).toHaveText('Assessment recorded');
+  await expect(
+    attendance.row(await rowHref(page, 'AdlerBetty')).getByTestId('attendance_item_assessment_badge'),
+  ).toHaveText('1');
+});
+
+/** The link of the row whose card has the resident key. */
+async function rowHref(page: Page, residentKey: string): Promise<string> {
+  const row = page
+    .locator('[data-resident]')
+    .filter({ has: page.getByTestId(`attendance_item_card_${residentKey}`) });
+  return (await row.getAttribute('data-resident')) ?? '';
+}

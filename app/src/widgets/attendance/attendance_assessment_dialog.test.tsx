@@ -15,11 +15,19 @@ const earlier = EventAction.fromMap({
   actionNote: 'Smiling',
 });
 
+const music = EventAction.fromMap({
+  _href: `${EVENT.href}/actions/20`,
+  assessmentName: 'singfit',
+  assessmentResults: [2, 1, 1, 2, 1, 0, 3],
+});
+
 let requests: HttpRequest[];
 let release: () => void;
 
 beforeEach(async () => {
   requests = [];
+  features = [];
+  refreshFails = false;
   let held = Promise.resolve();
   release = () => undefined;
   Orvane.config(
@@ -29,8 +37,18 @@ beforeEach(async () => {
         return { status: 200, body: new TextEncoder().encode(JSON.stringify({ token: 't', payload })) };
       }
       requests.push(request);
-      if (request.method === 'POST') await held;
+      if (request.method === 'POST' || request.method === 'PUT') await held;
       const url = request.url.split('?')[0];
+      if (url.endsWith('/actions/20')) {
+        if (request.method === 'GET' && refreshFails) {
+          return {
+            status: 500,
+            body: new TextEncoder().encode(JSON.stringify({ errorMessage: 'Not readable' })),
+          };
+        }
+        const stored = request.method === 'PUT' ? JSON.parse(request.body ?? '{}') : music.toJson();
+        return { status: 200, body: new TextEncoder().encode(JSON.stringify(stored)) };
+      }
       const body = url.endsWith('/facilityUsers')
         ? {
             items: [
@@ -56,16 +74,22 @@ beforeEach(async () => {
 });
 afterEach(cleanup);
 
-async function openDialog() {
+let features: string[] = [];
+let refreshFails = false;
+
+async function openDialog(assessments: EventAction[] = [earlier], eventType = 'general') {
   const hub = new TestHub();
-  Object.assign(hub, { facility: { id: '1' }, session: { userHref: `${API}/api/organizations/1/users/4` } });
+  Object.assign(hub, {
+    facility: { id: '1' },
+    session: { userHref: `${API}/api/organizations/1/users/4` },
+    isFacilityFeatureEnabled: (name: string) => features.includes(name),
+  });
   Object.defineProperty(hub, 'hasUsers', { get: () => hub.users.length > 0 });
   const stack = renderDialogStack(hub);
   let result: unknown = 'open';
   await act(async () => {
-    void showAssessmentDialog(stack.context, stack.global, { event: EVENT, resident: RESIDENT }, [
-      earlier,
-    ]).then((value) => {
+    const subject = { event: { ...EVENT, eventType }, resident: RESIDENT };
+    void showAssessmentDialog(stack.context, stack.global, subject, assessments).then((value) => {
       result = value;
     });
   });
@@ -114,5 +138,61 @@ describe('the mood observation dialog', () => {
     await act(async () => new Promise((r) => setTimeout(r, 0)));
     expect(stack.navigator.stack.length).toBe(depth);
     expect(result()).toBeUndefined();
+  });
+});
+
+describe('the type and the music session', () => {
+  it.each([
+    ['without the programme: no picker, the observation', [], 'singfit', false, 'Record Observation'],
+    [
+      'with it, a general event: the picker, the observation',
+      ['profileWellbeingSingFit'],
+      'general',
+      true,
+      'Record Observation',
+    ],
+    [
+      'with it, another event: the music session',
+      ['profileWellbeingSingFit'],
+      'singfit',
+      true,
+      'Record SingFit',
+    ],
+  ])('%s', async (_case, list, eventType, picker, title) => {
+    features = list;
+    await openDialog([], eventType);
+    expect(screen.queryByTestId('assessment_picker') !== null).toBe(picker);
+    expect(screen.getByTestId('attendance_assessment_dialog')).toHaveTextContent(title);
+  });
+
+  it('an existing session is read again, changed and put in place; the dialog closes with nothing', async () => {
+    features = ['profileWellbeingSingFit'];
+    const record = EventAction.fromMap(music.toJson());
+    const { result } = await openDialog([record], 'singfit');
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    expect(screen.getByTestId('attendance_singfit_button_0_2')).toHaveAttribute('aria-pressed', 'true');
+    const save = screen.getByTestId('attendance_assessment_save_button');
+    expect(save).toBeEnabled();
+    await act(async () => fireEvent.click(screen.getByTestId('attendance_singfit_button_5_1')));
+    await act(async () => fireEvent.click(save));
+    // The screen's record changes only once the update has succeeded.
+    expect(record.assessmentResults).toEqual([2, 1, 1, 2, 1, 0, 3]);
+    await act(async () => release());
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    const put = requests.find((r) => r.method === 'PUT');
+    expect(put?.url).toBe(`${EVENT.href}/actions/20`);
+    expect(JSON.parse(put?.body ?? '{}').assessmentResults).toEqual([2, 1, 1, 2, 1, 1, 3]);
+    expect(record.assessmentResults).toEqual([2, 1, 1, 2, 1, 1, 3]);
+    expect(result()).toBeUndefined();
+    expect(screen.queryByTestId('attendance_assessment_dialog')).toBeNull();
+  });
+
+  it('a session that cannot be read again shows the error and offers no save', async () => {
+    features = ['profileWellbeingSingFit'];
+    refreshFails = true;
+    await openDialog([EventAction.fromMap(music.toJson())], 'singfit');
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    expect(screen.getByTestId('attendance_singfit_error')).toHaveTextContent('Not readable');
+    expect(screen.getByTestId('attendance_assessment_save_button')).toBeDisabled();
   });
 });

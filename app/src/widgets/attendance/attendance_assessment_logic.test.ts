@@ -1,9 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import {
+  musicCanSave,
+  musicRecord,
   nextMoodScore,
+  nextMusicResults,
   observationRecord,
   observationRow,
   observationTime,
+  storedMusicResults,
 } from './attendance_assessment_logic';
 
 const U = 'https://api.test/api/organizations/1/users';
@@ -71,6 +75,48 @@ describe('the mood observation', () => {
       user,
       score,
       notes,
+    });
+  });
+});
+
+describe('the music session', () => {
+  it.each([
+    [[0, 0, 0, 0, 0, 0, 0], 0, 3, [3, 0, 0, 0, 0, 0, 0], true],
+    [[3, 0, 0, 0, 0, 0, 0], 0, 3, [0, 0, 0, 0, 0, 0, 0], false],
+    [[3, 0, 0, 0, 0, 0, 0], 5, 2, [3, 0, 0, 0, 0, 2, 0], true],
+  ])('from %j a tap on row %i value %i gives %j (SAVE %s)', (results, index, value, next, canSave) => {
+    expect(nextMusicResults(results, index, value)).toEqual(next);
+    expect(musicCanSave(next)).toBe(canSave);
+  });
+
+  it('reads the stored results, 0 for what is missing', () => {
+    expect(storedMusicResults([2, 1, '1', 2])).toEqual([2, 1, 1, 2, 0, 0, 0]);
+    expect(storedMusicResults(null)).toEqual([0, 0, 0, 0, 0, 0, 0]);
+  });
+
+  it('a new record: the observation`s keys, empty notes, "singfit" and the seven results', () => {
+    const record = musicRecord(
+      { href: 'e', startTime: '2026-12-16T15:30:00.000Z' },
+      `${U}/4`,
+      [1, 2, 0, 0, 1, 1, 4],
+    );
+    expect(Object.keys(record)).toEqual([
+      'actionTime',
+      'actionBy',
+      'actionNote',
+      'actionEvent',
+      'actionEventDate',
+      'actionType',
+      'assessmentName',
+      'assessmentType',
+      'assessmentResults',
+      'assessmentBaseline',
+      'assessmentRecordedBy',
+    ]);
+    expect(record).toMatchObject({
+      actionNote: '',
+      assessmentName: 'singfit',
+      assessmentResults: [1, 2, 0, 0, 1, 1, 4],
     });
   });
 });

@@ -85,3 +85,61 @@ export function observationRow(
   }
   return { user, face: faceOf(record.assessmentScore), notes: record.actionNote ?? null };
 }
+
+/** The rows of the music-session form: label and the values of its buttons with their icons. */
+export const MUSIC_ROWS: readonly { label: string; buttons: readonly { value: number; icon: string }[] }[] =
+  (() => {
+    const moods = [
+      { value: 1, icon: 'frown' },
+      { value: 2, icon: 'meh' },
+      { value: 3, icon: 'smile' },
+      { value: 4, icon: 'grinBeam' },
+    ];
+    const yesNo = [
+      { value: 1, icon: 'checkCircle' },
+      { value: 2, icon: 'timesCircle' },
+    ];
+    return [
+      { label: 'Mood Before', buttons: moods },
+      { label: 'Smiled', buttons: yesNo },
+      { label: 'Sang', buttons: yesNo },
+      { label: 'Moved to the Music', buttons: yesNo },
+      { label: 'Answered Questions', buttons: yesNo },
+      { label: 'Interacted', buttons: yesNo },
+      { label: 'Mood After', buttons: moods },
+    ];
+  })();
+
+/** The results after a tap on a row's button: its chosen value again withdraws the answer (0). */
+export function nextMusicResults(results: readonly number[], index: number, value: number): number[] {
+  const next = [...results];
+  next[index] = next[index] === value ? 0 : value;
+  return next;
+}
+
+/** Whether the results can be saved: at least one row answered. */
+export function musicCanSave(results: readonly number[]): boolean {
+  return results.some((value) => value > 0);
+}
+
+/** The seven results of a stored record, 0 for a missing or unreadable entry. */
+export function storedMusicResults(assessmentResults: unknown): number[] {
+  const list = Array.isArray(assessmentResults) ? assessmentResults : [];
+  return MUSIC_ROWS.map((_, i) => {
+    const value = Number(list[i]);
+    return Number.isInteger(value) ? value : 0;
+  });
+}
+
+/** A new music-session record's fields, in the order of its JSON keys. */
+export function musicRecord(
+  event: { href?: string | null; startTime?: string | null },
+  userHref: string,
+  results: readonly number[],
+): Record<string, unknown> {
+  return {
+    ...observationRecord(event, userHref, '', 0),
+    assessmentName: 'singfit',
+    assessmentResults: [...results],
+  };
+}

@@ -35,7 +35,7 @@ export type AssessmentDialog = (
   assessments: EventAction[],
 ) => Promise<unknown>;
 
-/** The mood observation dialog of the resident at the screen's event. */
+/** The session assessment dialog of the resident at the screen's event. */
 const observationDialog: AssessmentDialog = (context, screen, resident, assessments) =>
   showAssessmentDialog(context, screen.global, { event: screen.state.event, resident }, assessments);
 
