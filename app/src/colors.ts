@@ -35,6 +35,12 @@ export const RED_ACCENT = '#FF5252';
 export const TEAL_200 = '#80CBC4';
 export const TEAL_600 = '#00897B';
 export const TEAL_900 = '#004D40';
+export const GREEN_700 = '#388E3C';
+export const GREEN_800 = '#2E7D32';
+export const INDIGO_700 = '#303F9F';
+export const DEEP_PURPLE = '#673AB7';
+export const DEEP_PURPLE_700 = '#512DA8';
+export const BLUE = '#2196F3';
 export const DEEP_PURPLE_600 = '#5E35B1';
 export const DEEP_PURPLE_900 = '#311B92';
 export const BLUE_50 = '#E3F2FD';
@@ -43,8 +49,6 @@ export const CYAN = '#00BCD4';
 export const LIGHT_BLUE = '#03A9F4';
 export const LIGHT_GREEN_900 = '#33691E';
 export const INDIGO = '#3F51B5';
-export const ORANGE = '#FF9800';
-export const PINK = '#E91E63';
 
 // Shades with an opacity.
 /** Light green at 80 %. */
@@ -66,6 +70,19 @@ export const BLUE_TEXT = '#1565C0';
 export const RED_TEXT = '#C62828';
 /** Cyan text: cyan 800. */
 export const CYAN_TEXT = '#00838F';
+
+// The alert colours of the wellbeing forms: the named colour for icons, a darker form of it for text.
+export const ORANGE = '#FF9800';
+export const DEEP_ORANGE = '#FF5722';
+export const PINK = '#E91E63';
+/** Amber text: dark enough on white. */
+export const AMBER_TEXT = '#8A6D00';
+/** Orange text: dark enough on white. */
+export const ORANGE_TEXT = '#B35C00';
+/** Deep orange text: deep orange 900. */
+export const DEEP_ORANGE_TEXT = '#BF360C';
+/** Pink text: pink 700. */
+export const PINK_TEXT = '#C2185B';
 
 // Shade 500 of the Material palette of each member.
 const PALETTE_500 = {
