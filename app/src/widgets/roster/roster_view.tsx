@@ -107,6 +107,7 @@ export function RosterView({ global, isMobile }: { global: Global; isMobile: boo
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const open = useRef(true);
+  const profileOpen = useRef(false);
   const contextRef = useRef<BuildContext>(context);
   contextRef.current = context;
 
@@ -218,16 +219,24 @@ export function RosterView({ global, isMobile }: { global: Global; isMobile: boo
   };
 
   const navigateToProfile = (resident: CommunityResident) => {
+    // A second tap before the profile covers the list opens no second one.
+    if (profileOpen.current) return;
+    profileOpen.current = true;
     const route = new NoPopRoute<boolean>(() => (
       <Suspense fallback={null}>
         <ProfileView global={global} resident={resident} isMobile={global.deviceSize === DeviceSize.MOBILE} />
       </Suspense>
     ));
-    void global.navigatorPush(contextRef.current, route).then((result) => {
-      if (result === undefined || result === null || !open.current) return;
-      state.updateResidentFilter();
-      rebuild();
-    });
+    void global
+      .navigatorPush(contextRef.current, route)
+      .finally(() => {
+        profileOpen.current = false;
+      })
+      .then((result) => {
+        if (result === undefined || result === null || !open.current) return;
+        state.updateResidentFilter();
+        rebuild();
+      });
   };
 
   const light = FAIcons.light();
