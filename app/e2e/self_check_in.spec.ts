@@ -322,3 +322,23 @@ test('a typed address gives no staff screen: the app starts again at sign-in', a
   await expect(page.getByTestId('login_username')).toBeVisible();
   await expect(page.locator('[data-route="/events"]')).toHaveCount(0);
 });
+
+test('a day of 300 events draws only the cards in view and around them', async ({ request }) => {
+  await standin.reset(request, 'large', NOW);
+  await kiosk.enter();
+  await kiosk.checkIn.click();
+  await expect(kiosk.heading).toHaveText("Today's Events");
+  const drawn = kiosk.eventList.locator('[data-event-name]');
+  await expect(drawn.first()).toBeVisible();
+  expect(await drawn.count()).toBeLessThan(40);
+  // Scrolling to the end draws the last of the day's events (the heights are measured as the cards are drawn, so
+  // the end moves until all above it were measured).
+  const list = kiosk.eventList.getByRole('list', { name: 'Events' });
+  await expect
+    .poll(async () => {
+      await list.evaluate((l) => l.scrollTo(0, l.scrollHeight));
+      return drawn.last().getAttribute('data-event-name');
+    })
+    .toBe('Art Studio 300');
+  expect(await drawn.count()).toBeLessThan(40);
+});

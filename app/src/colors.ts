@@ -71,6 +71,19 @@ export const RED_TEXT = '#C62828';
 /** Cyan text: cyan 800. */
 export const CYAN_TEXT = '#00838F';
 
+// The alert colours of the wellbeing forms: the named colour for icons, a darker form of it for text.
+export const ORANGE = '#FF9800';
+export const DEEP_ORANGE = '#FF5722';
+export const PINK = '#E91E63';
+/** Amber text: dark enough on white. */
+export const AMBER_TEXT = '#8A6D00';
+/** Orange text: dark enough on white. */
+export const ORANGE_TEXT = '#B35C00';
+/** Deep orange text: deep orange 900. */
+export const DEEP_ORANGE_TEXT = '#BF360C';
+/** Pink text: pink 700. */
+export const PINK_TEXT = '#C2185B';
+
 // Shade 500 of the Material palette of each member.
 const PALETTE_500 = {
   orvane: LIGHT_GREEN,

@@ -49,7 +49,11 @@ const KEYSTROKE = `async (text) => {
   return { ms: performance.now() - start, residents: Number(view.getAttribute('data-residents')) };
 }`;
 
+/** Waits until the page is idle, so that the work (and garbage) of the screen before is not measured. */
+const IDLE = `new Promise((resolve) => requestIdleCallback(() => resolve(undefined), { timeout: 3000 }))`;
+
 async function openEvent(page: Page, name: string): Promise<{ ms: number; residents: number }> {
+  await page.evaluate(IDLE);
   return page.evaluate(`(${OPEN_EVENT})(${JSON.stringify(name)})`);
 }
 
@@ -99,6 +103,7 @@ export async function run(): Promise<void> {
       const opened = await openEvent(page, LARGE_EVENT);
       large.push(opened.ms);
       await page.getByTestId('utility_bar_search').click();
+      await page.evaluate(IDLE);
       const typed = await page.evaluate(`(${KEYSTROKE})('z')`);
       const { ms, residents } = typed as { ms: number; residents: number };
       keystrokes.push(ms);

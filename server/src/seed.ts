@@ -5,6 +5,7 @@ import { hashPassword } from './secrets.js';
 import { seedAttendance } from './seed_attendance.js';
 import { seedKiosk } from './seed_kiosk.js';
 import { seedFirstEditionFacility, seedRoster } from './seed_roster.js';
+import { seedWellbeing } from './seed_wellbeing.js';
 import {
   type ActionRow,
   type ChildRow,
@@ -287,6 +288,7 @@ export function buildSeed(name: SeedName, opts: SeedOptions): Store {
   seedNotifications(s, opts.now);
   if (name === 'demo') seedKiosk(s, opts.now);
   seedAttendance(s, name, opts.now);
+  if (name === 'demo') seedWellbeing(s);
   return s;
 }
 

@@ -142,6 +142,13 @@ export class Table<T extends Row> {
   }
 }
 
+/** An event in the index by start: its start (milliseconds) and its place in the table. */
+interface IndexedEvent {
+  start: number;
+  order: number;
+  event: ChildRow;
+}
+
 export interface Environment {
   prefix: string;
   newFacilityVersion: string;
@@ -172,6 +179,7 @@ export class Store {
     newFacilityLockoutVersion: '0.0.1',
   };
   resetCode = '123456';
+  private eventIndex?: { version: number; byFacility: Map<number, IndexedEvent[]> };
   private readonly codeIndex = new Map<CodeKind, { version: number; byFacility: Map<number, ChildRow[]> }>();
 
   code(kind: CodeKind): Table<ChildRow> {
@@ -193,6 +201,48 @@ export class Store {
       this.codeIndex.set(kind, index);
     }
     return index.byFacility.get(facilityId) ?? [];
+  }
+
+  /**
+   * The events of a facility whose stored start lies in the range (both ends included), in the table's
+   * order, found through an index by start that is kept until the events table changes.
+   */
+  eventsOf(facilityId: number, range: { start?: number; end?: number }): ChildRow[] {
+    if (!this.eventIndex || this.eventIndex.version !== this.events.version) {
+      const byFacility = new Map<number, IndexedEvent[]>();
+      let order = 0;
+      for (const event of this.events.rows.values()) {
+        const start =
+          typeof event.data.startTime === 'string' ? Date.parse(event.data.startTime) : Number.NaN;
+        let entries = byFacility.get(event.facilityId);
+        if (!entries) {
+          entries = [];
+          byFacility.set(event.facilityId, entries);
+        }
+        // Events without a readable start sort last, where no range reaches.
+        entries.push({
+          start: Number.isNaN(start) ? Number.POSITIVE_INFINITY : start,
+          order: order++,
+          event,
+        });
+      }
+      for (const entries of byFacility.values()) entries.sort((a, b) => a.start - b.start);
+      this.eventIndex = { version: this.events.version, byFacility };
+    }
+    const entries = this.eventIndex.byFacility.get(facilityId) ?? [];
+    const from = range.start ?? Number.NEGATIVE_INFINITY;
+    const to = range.end ?? Number.MAX_VALUE;
+    // The first entry at or after the start, by halving.
+    let low = 0;
+    let high = entries.length;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (entries[middle].start < from) low = middle + 1;
+      else high = middle;
+    }
+    const found: IndexedEvent[] = [];
+    for (let i = low; i < entries.length && entries[i].start <= to; i++) found.push(entries[i]);
+    return found.sort((a, b) => a.order - b.order).map((entry) => entry.event);
   }
 
   residentsOf(facilityId: number): ResidentRow[] {

@@ -247,7 +247,7 @@ describe('records', () => {
     expect(first.eventCalendars.items[0]._href.startsWith(`${demo.srv.url}/api/`)).toBe(true);
   });
 
-  it('lists an event under the day it was moved to, and no longer under its old day', async () => {
+  it('lists an event under the day it was moved to and not its old day, a new one at once, a deleted one no more', async () => {
     const day = (start: string, end: string) =>
       demo.staff.call('GET', api(`/facilities/1/events?startTime=between=(date:${start},date:${end})`));
     const today = ['2026-03-10T04:00:00.000Z', '2026-03-11T03:59:59.999Z'] as const;
@@ -259,6 +259,13 @@ describe('records', () => {
     await demo.staff.call('PUT', coffee, { startTime: '2026-03-11T15:30:00.000Z' });
     expect(await hrefs(today)).not.toContain(coffee);
     expect(await hrefs(tomorrow)).toContain(coffee);
+    const walk = await demo.staff.call('POST', api('/facilities/1/events'), {
+      name: 'Walk',
+      startTime: '2026-03-10T04:00:00.000Z',
+    });
+    expect(await hrefs(today)).toContain(walk.body._href);
+    await demo.staff.call('DELETE', walk.body._href);
+    expect(await hrefs(today)).not.toContain(walk.body._href);
   });
 
   it('reads a facility with the ten expands and pages residents until a short page', async () => {

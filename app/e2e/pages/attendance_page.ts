@@ -47,6 +47,11 @@ export class AttendancePage extends PageObject {
     return this.view.getByTestId(`attendance_item_card_${residentKey}`);
   }
 
+  /** Taps a resident's card on its name line, clear of the controls that a phone row shows in the card. */
+  async tapCard(residentKey: string): Promise<void> {
+    await this.card(residentKey).click({ position: { x: 20, y: 12 } });
+  }
+
   /** The whole row of a resident, by its link. */
   row(href: string): Locator {
     return this.view.locator(`[data-resident="${href}"]`);

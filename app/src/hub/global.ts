@@ -59,9 +59,6 @@ import {
   updateNotifications,
 } from './notifications_hub';
 
-/** A text field's focus handle: the element that takes the focus. */
-export type FocusNode = HTMLElement;
-
 /** The map of the server's environment values ("prefix", "newFacilityVersion", "newFacilityLockoutVersion"). */
 export type EnvironmentInfo = Record<string, unknown>;
 
@@ -115,7 +112,8 @@ export class Global extends NavigatingHub {
   height: number | null = null;
   deviceModel: string | null = null;
   deviceVersion: string | null = null;
-  focusNodes: FocusNode[] = [];
+  /** The focus registry: the text fields' elements that a drag on the page takes the focus from. */
+  focusNodes: HTMLElement[] = [];
   readonly pubNubEventHandler: (envelope: RealtimeEnvelope) => void;
 
   private readonly services: HubServices;
@@ -214,11 +212,11 @@ export class Global extends NavigatingHub {
 
   // Focus registry.
 
-  registerFocusNode(node: FocusNode): void {
+  registerFocusNode(node: HTMLElement): void {
     this.focusNodes.push(node);
   }
 
-  unregisterFocusNode(node: FocusNode): void {
+  unregisterFocusNode(node: HTMLElement): void {
     if (!this.focusNodes.includes(node)) return;
     this.focusNodes = this.focusNodes.filter((n) => n !== node);
   }

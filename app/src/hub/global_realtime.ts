@@ -14,6 +14,7 @@ import type { CommunityCalendar } from '../models/community_calendar';
 import { CommunityResident } from '../models/community_resident';
 import type { EventBus } from '../platform/event_bus';
 import type { RealtimeEnvelope } from '../platform/realtime';
+import { DeletionTracker } from './deletion_tracker';
 import { calendarFromRecord } from './global_facility';
 import {
   CalendarMessage,
@@ -54,8 +55,8 @@ export interface RealtimeHub {
 }
 
 export class RealtimeDispatcher {
-  /** Per link, how many deletions arrived; a read that sees the count change while it ran is dropped. */
-  private readonly deletions = new Map<string, number>();
+  /** The deletions that arrived; a read of a record deleted while it ran is dropped. */
+  private readonly deletions = new DeletionTracker();
 
   constructor(
     private readonly hub: RealtimeHub,
@@ -148,7 +149,7 @@ export class RealtimeDispatcher {
   }
 
   private noteDeletion(href: string): void {
-    this.deletions.set(href, (this.deletions.get(href) ?? 0) + 1);
+    this.deletions.noteDeletion(href);
   }
 
   /**
@@ -158,7 +159,7 @@ export class RealtimeDispatcher {
    * session ended or another facility was opened meanwhile, so that no record reaches another facility's lists.
    */
   private async readUnlessDeleted<T>(href: string, read: () => Promise<T>): Promise<T | undefined> {
-    const before = this.deletions.get(href) ?? 0;
+    const before = this.deletions.mark(href);
     const facility = this.hub.facility;
     let value: T;
     try {
@@ -169,7 +170,7 @@ export class RealtimeDispatcher {
         this.hub.eventBus.fire(new LiveReadUnauthorizedMessage());
       return undefined;
     }
-    if ((this.deletions.get(href) ?? 0) !== before) return undefined;
+    if (this.deletions.deletedSince(href, before)) return undefined;
     if (!this.hub.session || this.hub.facility !== facility) return undefined;
     return value;
   }

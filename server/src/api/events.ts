@@ -1,5 +1,4 @@
 // Events of a facility and the media of each event.
-import { withinRange } from '../query.js';
 import type { ChildRow, FacilityRow } from '../store.js';
 import { type ApiCall, idParam, type Params } from './call.js';
 import { badBody, created, deleted, notFound, ok } from './errors.js';
@@ -27,12 +26,9 @@ export function eventRoutes(routes: ApiRoutes): void {
       // A day's events are picked by their stored start before any is rendered; the query then reads the
       // rendered events, whose start is the stored one.
       const day = call.query.ranges.get('startTime');
-      const events = call.store.events
-        .all()
-        .filter(
-          (event) =>
-            event.facilityId === facility.id && (day === undefined || withinRange(event.data.startTime, day)),
-        );
+      const events = day
+        ? call.store.eventsOf(facility.id, day)
+        : call.store.events.all().filter((event) => event.facilityId === facility.id);
       return call.list(
         `${facilityPath(facility.id)}/events`,
         events,
@@ -73,6 +69,7 @@ export function eventRoutes(routes: ApiRoutes): void {
       call.checkRefs(facility.id, fields, EVENT_REFS);
       merge(event.data, fields);
       event.rev++;
+      call.store.events.changed();
       call.publish(facility.id, 'event', 'UPDATE', eventPath(event));
       return ok(call.render.event(event, false));
     },

@@ -60,7 +60,7 @@ export function AttendanceList({
     estimateSize,
     getItemKey,
     paddingStart: LIST_TOP_PADDING,
-    overscan: 6,
+    overscan: 3,
     initialRect: { width: 0, height: 800 },
   });
   const isMobile = settings.isMobile;

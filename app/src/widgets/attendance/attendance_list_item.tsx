@@ -2,7 +2,6 @@
 // state strip, the check-in status controls and the action buttons. Rows keep nothing; every tap calls one of the
 // screen's handlers. Styles are static, one definition per kind of element, so a long list makes no style per row.
 
-import ButtonBase from '@mui/material/ButtonBase';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { styled } from '@mui/material/styles';
@@ -143,10 +142,26 @@ const Card = styled('div')({
   '&[data-disabled="true"]': { backgroundColor: GREY_100 },
 });
 
-const CardButton = styled(ButtonBase)({
+// Plain buttons rather than the toolkit's ripple buttons: a long list mounts many of them while it scrolls.
+const buttonReset = {
+  margin: 0,
+  padding: 0,
+  border: 'none',
+  background: 'transparent',
+  font: 'inherit',
+  color: 'inherit',
+  cursor: 'pointer',
+  WebkitTapHighlightColor: 'transparent',
+  '&:disabled, &[aria-disabled="true"]': { cursor: 'default' },
+  '&:focus-visible': { outline: `2px solid ${BLUE_900}`, outlineOffset: -2 },
+} as const;
+
+const CardButton = styled('button')({
+  ...buttonReset,
   position: 'absolute',
   inset: 0,
   borderRadius: 4,
+  '&:active:not(:disabled)': { backgroundColor: 'rgba(0, 0, 0, 0.04)' },
 });
 
 const CardContent = styled('div')({
@@ -207,7 +222,8 @@ const Controls = styled('div')({
   alignItems: 'center',
   gap: 5,
   padding: '0 5px 5px 5px',
-  pointerEvents: 'auto',
+  // Only the controls take taps; the rest of the line lets them through to the card.
+  pointerEvents: 'none',
   '&[data-phone="true"]': { paddingRight: 0 },
 });
 
@@ -252,7 +268,17 @@ const StatusCircle = styled('span')({
   '&[data-selected="true"][data-busy="true"]': { opacity: 0.5 },
 });
 
-const RoundButton = styled(ButtonBase)({ width: 40, height: 40, borderRadius: '50%', flex: 'none' });
+const RoundButton = styled('button')({
+  ...buttonReset,
+  width: 40,
+  height: 40,
+  borderRadius: '50%',
+  flex: 'none',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  pointerEvents: 'auto',
+});
 
 const ActionCircle = styled('span')({
   position: 'relative',
@@ -399,6 +425,7 @@ function StatusButtons({
         const selected = isParticipationStatus(status, participation);
         return (
           <RoundButton
+            type="button"
             key={status.href ?? status.abbreviation ?? ''}
             data-testid={`attendance_item_status_${key}_${status.abbreviation ?? ''}${selected ? 'selected' : ''}`}
             aria-label={`${status.name ?? status.abbreviation ?? ''} for ${resident.firstName ?? ''} ${resident.lastName ?? ''}`}
@@ -439,6 +466,7 @@ function StatusPopup({
   return (
     <>
       <RoundButton
+        type="button"
         data-testid={`attendance_item_status_popup_${residentKey(resident)}`}
         aria-label={`Check-in status of ${resident.firstName ?? ''} ${resident.lastName ?? ''}`}
         aria-haspopup="menu"
@@ -491,10 +519,10 @@ function ActionButton({
   return (
     <ActionSlot>
       <RoundButton
+        type="button"
         data-testid={testId}
         aria-label={label}
         aria-disabled={!effective}
-        disableRipple={!effective}
         onClick={(e) => {
           if (effective) onPress(e.currentTarget);
         }}
@@ -700,6 +728,7 @@ export function AttendanceListItem({
       )}
       <Card data-tint={state.rsvpTint} data-disabled={state.disabled}>
         <CardButton
+          type="button"
           data-testid={`attendance_item_card_${key}`}
           aria-label={`${resident.firstName ?? ''} ${resident.lastName ?? ''}${stateText}`}
           disabled={state.disabled}

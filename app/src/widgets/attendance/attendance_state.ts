@@ -14,6 +14,7 @@ import type { CommunityEvent } from '../../models/community_event';
 import type { CommunityResident } from '../../models/community_resident';
 import type { JumpBarOption } from '../../models/jump_bar_option';
 import { linkOf } from '../../models/record_links';
+import type { BuildContext } from '../../platform/navigator';
 import { buildJumpOptions } from '../common/jump_bar_logic';
 import type { EventActionLists } from './attendance_live';
 import {
@@ -30,6 +31,20 @@ import {
 } from './attendance_logic';
 
 export const CATEGORY = 'Attendance';
+
+/** What the handlers of the rows need of the screen. */
+export interface AttendanceScreen {
+  readonly global: Global;
+  readonly state: AttendanceState;
+  readonly isOpen: boolean;
+  /** The screen's own context while it is open. */
+  readonly context: BuildContext | null;
+  /** Makes the rows anew from the action lists and redraws. */
+  updateParticipations(): void;
+  /** Recomputes the displayed residents and redraws. */
+  updateResidentFilter(): void;
+  rebuild(): void;
+}
 
 /** The label of a sort order in tracking entries. */
 export const SORT_LABELS: Readonly<Record<SortMenuOptions, string>> = {
@@ -71,6 +86,8 @@ export class AttendanceState {
   load: ListLoad = { state: LoadState.LOADING };
   /** How many deletions of each action arrived live. */
   readonly deletions = new Map<string, number>();
+  /** The residents with an operation under way, whose rows ignore further taps until it has ended. */
+  readonly pending = new Set<string>();
   private expected: { source: CommunityResident[]; sort: SortMenuOptions; list: CommunityResident[] } | null =
     null;
 

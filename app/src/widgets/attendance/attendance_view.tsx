@@ -35,11 +35,12 @@ import { StandardError } from '../common/standard_error';
 import { StatusBar } from '../common/status_bar';
 import { TextController } from '../common/text_controller';
 import { LAST_ATTENDANCE_SORT, UtilityBar } from '../common/utility_bar';
+import { attendanceHandlers } from './attendance_handlers';
 import { AttendanceList } from './attendance_list';
 import type { AttendanceHandlers, RowSettings } from './attendance_list_item';
 import { applyEventActionMessage, fillEventActions, type LiveAttendance } from './attendance_live';
 import { jumpIndexAt } from './attendance_logic';
-import { AttendanceState, CATEGORY, SORT_LABELS } from './attendance_state';
+import { type AttendanceScreen, AttendanceState, CATEGORY, SORT_LABELS } from './attendance_state';
 
 const JUMP_MS = 500;
 const SEARCH_TRACKING_MS = 500;
@@ -80,31 +81,9 @@ export interface AttendanceViewProps {
   global: Global;
   event: CommunityEvent;
   isMobile: boolean;
-  /** The handlers of the actions on one resident; made by the screen unless given. */
+  /** The handlers of the actions on one resident; the screen's own unless given. */
   makeHandlers?: (screen: AttendanceScreen) => AttendanceHandlers;
 }
-
-/** What the actions on one resident need of the screen. */
-export interface AttendanceScreen {
-  readonly global: Global;
-  readonly state: AttendanceState;
-  readonly isOpen: boolean;
-  /** Makes the rows anew from the action lists and redraws. */
-  updateParticipations(): void;
-  /** Recomputes the displayed residents and redraws. */
-  updateResidentFilter(): void;
-  rebuild(): void;
-}
-
-const noHandlers: AttendanceHandlers = {
-  onResidentTapAttendance: () => undefined,
-  onResidentTapRsvp: () => undefined,
-  onCameraPress: () => undefined,
-  confirmPhotoWithoutConsent: async () => false,
-  onNotesPress: () => undefined,
-  onAssessmentPress: () => undefined,
-  onEventNotesPress: () => undefined,
-};
 
 export function AttendanceView({ global, event, isMobile, makeHandlers }: AttendanceViewProps) {
   const context = useBuildContext();
@@ -127,6 +106,9 @@ export function AttendanceView({ global, event, isMobile, makeHandlers }: Attend
     get isOpen() {
       return open.current;
     },
+    get context() {
+      return open.current ? contextRef.current : null;
+    },
     updateParticipations: () => {
       state.updateParticipations();
       rebuild();
@@ -137,7 +119,7 @@ export function AttendanceView({ global, event, isMobile, makeHandlers }: Attend
     },
     rebuild,
   }));
-  const [handlers] = useState(() => (makeHandlers ? makeHandlers(screen) : noHandlers));
+  const [handlers] = useState(() => (makeHandlers ?? attendanceHandlers)(screen));
 
   const reload = () => {
     state.load = { state: LoadState.LOADING };

@@ -22,7 +22,7 @@ export interface JumpBarProps {
   rsvpCount?: number;
   noRsvpCount?: number;
   capacity?: number | null;
-  /** The list filter in force; none hides the counters. */
+  /** The list filter in force; without one the counters are hidden. */
   filter?: AttendanceListFilterOptions | null;
   view?: AttendanceListViewOptions;
   onFilter?: (filter: AttendanceListFilterOptions) => void;

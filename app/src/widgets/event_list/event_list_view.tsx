@@ -6,6 +6,7 @@ import type { DateTime } from 'luxon';
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { GREEN, GREY_50, LIME_300 } from '../../colors';
 import { BottomNavItem, DeviceSize, LoadState, UtilityBarType } from '../../enums';
+import { DeletionTracker } from '../../hub/deletion_tracker';
 import type { Global } from '../../hub/global';
 import {
   CalendarMessage,
@@ -55,7 +56,7 @@ class EventListState {
   events: CommunityEvent[] = [];
   calendars: CommunityCalendar[];
   /** The deletions of events that arrived live, so that a read begun before one never brings its event back. */
-  readonly deletions = new Map<string, number>();
+  readonly deletions = new DeletionTracker();
   readonly filterTimer: FilterTrackingTimer;
   /** The list of the loaded day as drawn; null until a day is loaded. */
   dayList: DayList<CommunityEvent> | null = null;

@@ -25,7 +25,7 @@ import { LogOutButton } from '../common/log_out_button';
 import { NoPopRoute } from '../common/no_pop_route';
 import { StatusBar } from '../common/status_bar';
 import { UtilityBar } from '../common/utility_bar';
-import { wellbeingForms } from '../wellbeing/wellbeing_forms';
+import { wellbeingForms } from '../wellbeing/wellbeing_form_table';
 import { ProfileAboutMe } from './profile_about_me';
 import { PROFILE_CATEGORY, recordWellbeing, subviewTracking, WELLBEING_ASSESSMENTS } from './profile_logic';
 import { ProfileSidebar } from './profile_sidebar';

@@ -132,6 +132,19 @@ describe('the kiosk event screen', { timeout: 20_000 }, () => {
     expect(posts).toHaveLength(1);
   });
 
+  it('suggests the matches of the typed text; the clear button empties the field', async () => {
+    await openScreen(true);
+    const field = screen.getByRole('combobox', { name: 'Enter name or room number' });
+    await act(async () => {
+      field.focus();
+      fireEvent.change(field, { target: { value: '12' } });
+    });
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Ann Lee']);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Clear' })));
+    expect(field).toHaveValue('');
+    expect(screen.queryAllByRole('option')).toEqual([]);
+  });
+
   it('a failed save offers "Try Again"; a tap on the search removes the error and the selection', async () => {
     await openScreen(true);
     await pick('12', 'Ann Lee');

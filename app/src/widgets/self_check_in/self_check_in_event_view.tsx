@@ -315,6 +315,7 @@ export function SelfCheckInEventView({ global, event, isCheckIn, isMobile }: Sel
           clearOnBlur={false}
           onInputChange={(_e, value, reason) => {
             if (reason === 'input') setText(value);
+            else if (reason === 'clear') setText('');
           }}
           onChange={(_e, value) => {
             // The keyboard's done key gives the typed text: it selects nothing.

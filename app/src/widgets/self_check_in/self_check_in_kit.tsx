@@ -20,13 +20,12 @@ import {
   WHITE,
 } from '../../colors';
 import { DeviceSize } from '../../enums';
-import { errorText, isUnauthorized } from '../../errors';
 import { FAIcons } from '../../fa_icons';
 import type { Global } from '../../hub/global';
 import { EventActionMessage } from '../../hub/messages';
 import type { BuildContext } from '../../platform/navigator';
 import { useBuildContext } from '../../platform/navigator_view';
-import { showExpirationDialog } from '../common/expiration_dialog';
+import { reportFailure } from '../common/expiration_dialog';
 import { FaIcon } from '../common/fa_icon';
 import { NoPopRoute } from '../common/no_pop_route';
 import { StandardError } from '../common/standard_error';
@@ -356,9 +355,8 @@ export function useKioskLoad<T>(
         if (live) setOutcome({ state: 'ok', value });
       },
       (error: unknown) => {
-        if (!live) return;
-        if (isUnauthorized(error)) showExpirationDialog(latest.current.context, global);
-        setOutcome({ state: 'failed', message: errorText(error) });
+        if (live)
+          setOutcome({ state: 'failed', message: reportFailure(latest.current.context, global, error) });
       },
     );
     return () => {

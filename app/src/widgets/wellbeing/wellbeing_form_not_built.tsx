@@ -8,7 +8,7 @@ import { BottomNavBar } from '../common/bottom_nav_bar';
 import { GradientAppBar } from '../common/gradient_app_bar';
 import { HeaderBackButton } from '../common/header_back_button';
 import { LogOutButton } from '../common/log_out_button';
-import type { WellbeingFormProps } from './wellbeing_forms';
+import type { WellbeingFormProps } from './wellbeing_form_table';
 
 export function WellbeingFormNotBuilt({ global }: WellbeingFormProps) {
   const context = useBuildContext();

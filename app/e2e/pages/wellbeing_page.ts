@@ -1,0 +1,83 @@
+// The wellbeing forms, opened from the gallery's wellbeing section for the first resident of the demo facility.
+
+import { expect, type Locator, type Page, type Response } from '@playwright/test';
+import { PageObject } from '../support/page_object';
+import { DEMO_PASSWORD } from '../support/standin';
+
+export type FormName = 'observation' | 'berg' | 'cohen' | 'who5' | 'self';
+
+export class WellbeingPage extends PageObject {
+  readonly section = this.page.getByRole('region', { name: 'Wellbeing forms' });
+  readonly result = this.byKey('gallery_form_result');
+
+  constructor(page: Page) {
+    super(page);
+  }
+
+  async signIn(email = 'single@demo.test', password = DEMO_PASSWORD): Promise<void> {
+    await this.page.goto('/gallery.html');
+    await this.section.scrollIntoViewIfNeeded();
+    await this.byKey('gallery_wellbeing_email').fill(email);
+    await this.byKey('gallery_wellbeing_password').fill(password);
+    await this.byKey('gallery_wellbeing_sign_in').click();
+    await expect(this.byKey('gallery_wellbeing_state')).toContainText('Signed in for');
+  }
+
+  async open(form: FormName): Promise<void> {
+    await this.byKey(`gallery_open_form_${form}`).click();
+    await expect(this.form()).toBeVisible();
+  }
+
+  /** The form on screen (the top page). */
+  form(): Locator {
+    return this.page.locator('[data-route]:not([aria-hidden="true"])').last();
+  }
+
+  inForm(testId: string): Locator {
+    return this.form().getByTestId(testId);
+  }
+
+  get save(): Locator {
+    return this.inForm('wellbeing_save_button');
+  }
+
+  get back(): Locator {
+    return this.form().getByRole('button', { name: 'Back' });
+  }
+
+  get notes(): Locator {
+    return this.form().getByRole('textbox', { name: 'Notes' });
+  }
+
+  get score(): Locator {
+    return this.inForm('sidebar_score');
+  }
+
+  /** Opens the sidebar on a phone (a tablet shows it at all times). */
+  async openSidebar(): Promise<void> {
+    const strip = this.inForm('collapsible_sidebar_tap_target');
+    if ((await strip.count()) > 0 && (await strip.getAttribute('aria-expanded')) === 'false')
+      await strip.tap();
+  }
+
+  async closeSidebar(): Promise<void> {
+    const strip = this.inForm('collapsible_sidebar_tap_target');
+    if ((await strip.count()) > 0 && (await strip.getAttribute('aria-expanded')) === 'true')
+      await strip.tap();
+  }
+
+  /** Waits for the next assessment POST and gives its reply. */
+  nextSave(): Promise<Response> {
+    return this.page.waitForResponse(
+      (r) => r.request().method() === 'POST' && /\/residents\/\d+\/actions$/.test(r.url()),
+    );
+  }
+
+  async expectResult(text: string): Promise<void> {
+    await expect(this.result).toHaveText(`Form result: ${text}`);
+  }
+
+  async screenshot(name: string, project: string): Promise<void> {
+    await this.saveScreen(`wellbeing-${name}-${project}`);
+  }
+}

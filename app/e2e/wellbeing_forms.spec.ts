@@ -1,0 +1,209 @@
+import { type APIRequestContext, expect, test } from '@playwright/test';
+import { WellbeingPage } from './pages/wellbeing_page';
+import { apiPathOf, DEMO_PASSWORD, STANDIN_ORIGIN, standin } from './support/standin';
+
+test.beforeEach(async ({ request }) => {
+  await standin.reset(request, 'demo');
+});
+
+/** Reads a record from the stand-in in a session of its own. */
+async function readRecord(request: APIRequestContext, href: string): Promise<Record<string, unknown>> {
+  const auth = await request.post(`${STANDIN_ORIGIN}/validate/authenticate`, {
+    data: { username: 'single@demo.test', password: DEMO_PASSWORD },
+  });
+  const { token } = (await auth.json()) as { token: string };
+  const reply = await request.get(`${STANDIN_ORIGIN}${apiPathOf(href)}`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  expect(reply.status()).toBe(200);
+  return (await reply.json()) as Record<string, unknown>;
+}
+
+async function savedRecord(request: APIRequestContext, reply: { json(): Promise<unknown> }) {
+  const created = (await reply.json()) as { _href: string };
+  return readRecord(request, created._href);
+}
+
+test('an Observation is recorded with the chosen face and the notes', async ({ page, request }, info) => {
+  const forms = new WellbeingPage(page);
+  await forms.signIn();
+  await forms.open('observation');
+  await expect(forms.inForm('observation_question')).toHaveText(/^How is \S+ feeling\?$/);
+  await expect(forms.save).toHaveAttribute('aria-disabled', 'true');
+
+  const smile = forms.form().getByRole('radio', { name: 'Good' });
+  const frown = forms.form().getByRole('radio', { name: 'Poor' });
+  await smile.tap();
+  await frown.tap();
+  await expect(smile).toHaveAttribute('aria-checked', 'false');
+  await expect(frown).toHaveAttribute('aria-checked', 'true');
+  // The chosen face chosen again clears the choice.
+  await frown.tap();
+  await expect(forms.save).toHaveAttribute('aria-disabled', 'true');
+  await frown.tap();
+  await forms.notes.fill('Cheerful at lunch');
+  await forms.expectAccessible();
+  await forms.screenshot('observation', info.project.name);
+
+  const saved = forms.nextSave();
+  await forms.save.tap();
+  const record = await savedRecord(request, await saved);
+  await forms.expectResult('OBSERVATION');
+  expect(record).toMatchObject({
+    actionType: 'assessment',
+    actionNote: 'Cheerful at lunch',
+    assessmentName: 'mood',
+    assessmentType: 'general',
+    assessmentResults: [100],
+    assessmentBaseline: false,
+  });
+  expect(record.actionTime).toBe(record.actionEventDate);
+});
+
+test('a Berg form at a medium fall risk shows the orange alert and saves its 14 scores', async ({
+  page,
+  request,
+}, info) => {
+  // Fourteen cards of five buttons each take a while to answer on a busy machine.
+  test.slow();
+  const forms = new WellbeingPage(page);
+  await forms.signIn();
+  await forms.open('berg');
+  await expect(forms.inForm('q1')).toContainText('1 - Sitting to Standing');
+  await expect(forms.inForm('progress_label')).toHaveText('0 of 14 Completed');
+
+  // Scores 2 for every item: a total of 28.
+  for (let item = 1; item <= 14; item++) {
+    await forms.inForm(`q${item}a2`).tap();
+    if (item === 1) await expect(forms.inForm('progress_percent')).toHaveText('7%');
+  }
+  await expect(forms.inForm('progress_label')).toHaveText('14 of 14 Completed');
+  await expect(forms.inForm('progress_percent')).toHaveText('100%');
+  await forms.openSidebar();
+  await expect(forms.score).toHaveText('28');
+  await expect(forms.inForm('sidebar_alert')).toContainText('Medium fall risk');
+  await expect(forms.score).toHaveCSS('color', 'rgb(179, 92, 0)');
+  await forms.expectAccessible();
+  await forms.screenshot('berg-sidebar-alert', info.project.name);
+  await forms.closeSidebar();
+
+  // Clearing an answer takes the alert away until it is answered again.
+  await forms.inForm('q5a2').tap();
+  await expect(forms.inForm('progress_label')).toHaveText('13 of 14 Completed');
+  await expect(forms.inForm('sidebar_alert')).toHaveCount(0);
+  await expect(forms.save).toHaveAttribute('aria-disabled', 'true');
+  await forms.inForm('q5a4').tap();
+  await forms
+    .form()
+    .getByTestId('wellbeing_berg_listview')
+    .evaluate((el) => el.scrollIntoView());
+  await forms.screenshot('berg', info.project.name);
+
+  const saved = forms.nextSave();
+  await forms.save.tap();
+  const record = await savedRecord(request, await saved);
+  await forms.expectResult('BERG_BALANCE');
+  expect(record).toMatchObject({
+    assessmentName: 'berg',
+    assessmentType: 'physical',
+    assessmentResults: [2, 2, 2, 2, 4, 2, 2, 2, 2, 2, 2, 2, 2, 2],
+    assessmentBaseline: false,
+  });
+});
+
+test('back on a changed form asks: STAY keeps everything, LEAVE discards; an untouched form leaves at once', async ({
+  page,
+}) => {
+  const forms = new WellbeingPage(page);
+  await forms.signIn();
+  await forms.open('berg');
+  await forms.back.tap();
+  await forms.expectResult('none');
+
+  await forms.open('berg');
+  await forms.inForm('q3a1').tap();
+  await forms.notes.fill('Tired today');
+  await forms.back.tap();
+  await expect(page.getByTestId('unsaved_changes_dialog')).toBeVisible();
+  await page.getByTestId('unsaved_changes_cancel_button').tap();
+  await expect(forms.inForm('q3a1')).toHaveAttribute('aria-pressed', 'true');
+  await expect(forms.notes).toHaveValue('Tired today');
+
+  await forms.back.tap();
+  await page.getByTestId('unsaved_changes_leave_button').tap();
+  await forms.expectResult('none');
+  await forms.open('berg');
+  await expect(forms.inForm('q3a1')).toHaveAttribute('aria-pressed', 'false');
+});
+
+test('notes alone make the bottom bar ask before leaving', async ({ page }) => {
+  const forms = new WellbeingPage(page);
+  await forms.signIn();
+  await forms.open('observation');
+  await forms.notes.fill('Only a note');
+  await forms.inForm('bottom_nav_bar_events').tap();
+  await expect(page.getByTestId('unsaved_changes_dialog')).toBeVisible();
+  await page.getByTestId('unsaved_changes_cancel_button').tap();
+  await expect(forms.notes).toHaveValue('Only a note');
+});
+
+test('a stand-in outage during the save shows the error and keeps the answers; the next save succeeds', async ({
+  page,
+  request,
+}) => {
+  const forms = new WellbeingPage(page);
+  await forms.signIn();
+  await forms.open('observation');
+  await forms.form().getByRole('radio', { name: 'Neutral' }).tap();
+  await forms.notes.fill('Kept through the outage');
+  await standin.outage(request, true);
+  await forms.save.tap();
+  await expect(page.getByTestId('snackbar_error_text')).toHaveText(
+    'An error occurred while saving. Please try again',
+  );
+  await expect(forms.save).toHaveAttribute('aria-disabled', 'false');
+  await expect(forms.form().getByRole('radio', { name: 'Neutral' })).toHaveAttribute('aria-checked', 'true');
+  await expect(forms.notes).toHaveValue('Kept through the outage');
+
+  await standin.outage(request, false);
+  const saved = forms.nextSave();
+  await forms.save.tap();
+  const record = await savedRecord(request, await saved);
+  expect(record.assessmentResults).toEqual([200]);
+  expect(record.actionNote).toBe('Kept through the outage');
+});
+
+test('the recorder is changed through the user selector, also to a colleague without a first name', async ({
+  page,
+  request,
+}) => {
+  const forms = new WellbeingPage(page);
+  await forms.signIn();
+  await forms.open('observation');
+  await forms.openSidebar();
+  await expect(forms.inForm('sidebar_recorded_by')).toContainText('Single,');
+  await forms.inForm('sidebar_edit_user').tap();
+  const dialog = page.getByTestId('user_selector_dialog');
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('option', { name: /Okonkwo/ }).tap();
+  await forms.expectAccessible();
+  await page.getByTestId('user_selector_ok_button').tap();
+  await expect(forms.inForm('sidebar_recorded_by')).toHaveText('Okonkwo,');
+  await forms.closeSidebar();
+
+  // A new recorder makes the form dirty.
+  await forms.back.tap();
+  await expect(page.getByTestId('unsaved_changes_dialog')).toBeVisible();
+  await page.getByTestId('unsaved_changes_cancel_button').tap();
+
+  await forms.form().getByRole('radio', { name: 'Good' }).tap();
+  const saved = forms.nextSave();
+  await forms.save.tap();
+  const record = await savedRecord(request, await saved);
+  const recorder = (record.assessmentRecordedBy as { _href: string })._href;
+  const actor = (record.actionBy as { _href: string })._href;
+  expect(recorder).not.toBe(actor);
+  const user = await readRecord(request, recorder);
+  expect(user.lastName).toBe('Okonkwo');
+  expect(user.firstName ?? null).toBeNull();
+});

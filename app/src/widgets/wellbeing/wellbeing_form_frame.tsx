@@ -1,0 +1,307 @@
+// The frame that every wellbeing form stands in: header with back, the resident's utility bar with the form's
+// information, the sidebar, the progress bar, SAVE, the notes field, the unsaved-changes guard on back and on the
+// bottom bar, the save as a resident action and the cancel tracking. A form gives its questions and scoring.
+
+import IconButton from '@mui/material/IconButton';
+import { ResidentAction } from '@orvane/sdk';
+import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { GREEN, GREEN_TEXT, GREY_900, LIME_300, WHITE } from '../../colors';
+import { BottomNavItem, type ProfileWellbeingItemIdentifier, UtilityBarType } from '../../enums';
+import { FAIcons } from '../../fa_icons';
+import type { Global } from '../../hub/global';
+import { SnackBartender } from '../../hub/snack_bartender';
+import type { CommunityResident } from '../../models/community_resident';
+import type { WellbeingAlert } from '../../models/wellbeing_alert';
+import type { BuildContext } from '../../platform/navigator';
+import { useBuildContext } from '../../platform/navigator_view';
+import { BottomNavBar } from '../common/bottom_nav_bar';
+import { FaIcon } from '../common/fa_icon';
+import { GradientAppBar } from '../common/gradient_app_bar';
+import { LogOutButton } from '../common/log_out_button';
+import { showUnsavedChangesDialog } from '../common/unsaved_changes_dialog';
+import { UtilityBar } from '../common/utility_bar';
+import type { InfoSection } from '../common/utility_bar_item';
+import {
+  assessmentBody,
+  type FrameChange,
+  frameReducer,
+  initialFrameState,
+  SAVE_ERROR_TEXT,
+  type WellbeingFormSpec,
+} from './wellbeing_frame_logic';
+import { WellbeingProgressBar } from './wellbeing_progress_bar';
+import { WellbeingSaveButton } from './wellbeing_save_button';
+import { WellbeingSidebar } from './wellbeing_sidebar';
+
+/** The ground of the form area: white headings on it stay readable. */
+export const FORM_GROUND = GREEN_TEXT;
+
+/** What the opener gives every form. */
+export interface WellbeingFormProps {
+  global: Global;
+  resident: CommunityResident;
+  isMobile: boolean;
+}
+
+export interface WellbeingFormFrameProps extends WellbeingFormProps {
+  spec: WellbeingFormSpec;
+  /** The form's information sections; none for the Observation. */
+  infoSections?: InfoSection[];
+  /** The sidebar's variant: Cohen-Mansfield for the Self Assessment too. */
+  sidebarItem: ProfileWellbeingItemIdentifier;
+  /** The form's answers were touched (an answer chosen or cleared). */
+  answersTouched: boolean;
+  totalScore?: number;
+  alerts?: readonly WellbeingAlert[];
+  /** The answered count for the progress bar; none for the Observation. */
+  progress?: number;
+  saveEnabled: boolean;
+  /** The form's saved values, read when SAVE is pressed. */
+  saved: () => { results: number[]; answers?: string[] };
+  /** Notes focus and typing bring the notes into view (every form but the Berg). */
+  scrollsToNotes: boolean;
+  /** The form opens showing the end of its content (the Observation). */
+  opensAtEnd?: boolean;
+  /** The form's content; the notes field is handed in to be placed at its end. */
+  children: (notesField: ReactNode) => ReactNode;
+}
+
+/** The state of a form's frame with its change operations. */
+function useFrameState(global: Global) {
+  const [state, dispatch] = useReducer(frameReducer, undefined, () =>
+    initialFrameState(global.getDateTimeNow(), global.sessionUser),
+  );
+  return { state, change: (change: FrameChange) => dispatch(change) };
+}
+
+function NotesField({
+  testId,
+  onChange,
+  onFocus,
+  registerElement,
+}: {
+  testId: string | undefined;
+  onChange: (text: string) => void;
+  onFocus: (element: HTMLTextAreaElement) => void;
+  registerElement: (element: HTMLTextAreaElement | null) => void;
+}) {
+  const [text, setText] = useState('');
+  const ref = useRef<HTMLTextAreaElement | null>(null);
+  // The field grows with its text.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the height follows the text
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    el.style.height = 'auto';
+    el.style.height = `${el.scrollHeight}px`;
+  }, [text]);
+  return (
+    <textarea
+      ref={(el) => {
+        ref.current = el;
+        registerElement(el);
+      }}
+      data-testid={testId}
+      aria-label="Notes"
+      placeholder="Notes"
+      rows={1}
+      value={text}
+      autoCorrect="on"
+      spellCheck
+      onFocus={(e) => onFocus(e.currentTarget)}
+      onChange={(e) => {
+        setText(e.target.value);
+        onChange(e.target.value);
+      }}
+      style={{
+        display: 'block',
+        boxSizing: 'border-box',
+        width: '100%',
+        resize: 'none',
+        overflow: 'hidden',
+        border: 'none',
+        outline: 'none',
+        padding: 10,
+        fontFamily: 'Roboto, sans-serif',
+        fontSize: 16,
+        color: GREY_900,
+        background: 'transparent',
+      }}
+    />
+  );
+}
+
+export function WellbeingFormFrame(props: WellbeingFormFrameProps) {
+  const { global, resident, isMobile, spec } = props;
+  const context = useBuildContext();
+  const { state, change } = useFrameState(global);
+  const [isSaving, setIsSaving] = useState(false);
+  const notes = useRef('');
+  const notesElement = useRef<HTMLTextAreaElement | null>(null);
+  const scrollView = useRef<HTMLDivElement | null>(null);
+  const saving = useRef(false);
+  const isDirty = state.isDirty || props.answersTouched;
+  const keyOf = (element: string) => (spec.keyName ? `wellbeing_${spec.keyName}_${element}` : undefined);
+
+  // The notes field is in the hub's focus registry only while the form is open.
+  useEffect(
+    () => () => {
+      if (notesElement.current) global.unregisterFocusNode(notesElement.current);
+    },
+    [global],
+  );
+
+  // The Observation's content is anchored at its end, where the notes are.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only on opening
+  useEffect(() => {
+    const view = scrollView.current;
+    if (props.opensAtEnd && view) view.scrollTop = view.scrollHeight;
+  }, []);
+
+  const scrollToNotes = () => {
+    if (!props.scrollsToNotes) return;
+    setTimeout(() => notesElement.current?.scrollIntoView({ behavior: 'smooth', block: 'nearest' }), 0);
+  };
+
+  const trackCancel = () => {
+    void global.track('assessmentCanceled', {
+      category: 'Assessment',
+      properties: { assessmentType: spec.trackingType },
+      resident,
+    });
+  };
+
+  const back = async () => {
+    if (isDirty && (await showUnsavedChangesDialog(context, global)) !== true) return;
+    if (!context.route.isActive) return;
+    trackCancel();
+    await global.navigatorPop(context);
+  };
+
+  const save = async () => {
+    // A press while a save is in flight does nothing.
+    if (saving.current) return;
+    saving.current = true;
+    setIsSaving(true);
+    try {
+      const body = assessmentBody({
+        spec,
+        frame: state,
+        sessionUserHref: global.session?.userHref,
+        notes: notes.current,
+        ...props.saved(),
+      });
+      const action = ResidentAction.fromMap(body);
+      await action.save({ facilityId: global.facility?.id ?? '', residentId: resident.id ?? '' });
+      closeWithResult(context, global, spec.identifier);
+    } catch {
+      // A save that ends after the form was left shows nothing.
+      if (!context.route.isActive) return;
+      SnackBartender.serveError(context, SAVE_ERROR_TEXT);
+      saving.current = false;
+      setIsSaving(false);
+    }
+  };
+
+  const notesField = (
+    <NotesField
+      testId={keyOf('notes_field')}
+      registerElement={(el) => {
+        notesElement.current = el;
+      }}
+      onFocus={(el) => {
+        if (!global.focusNodes.includes(el)) global.registerFocusNode(el);
+        scrollToNotes();
+      }}
+      onChange={(text) => {
+        notes.current = text;
+        change({ kind: 'notes' });
+        scrollToNotes();
+      }}
+    />
+  );
+
+  const sideInset = isMobile ? 50 : 250;
+  return (
+    <div
+      data-testid={`wellbeing_form_${spec.assessmentName}`}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: FORM_GROUND }}
+    >
+      <GradientAppBar
+        global={global}
+        gradientColors={[LIME_300, GREEN]}
+        leadingButton={
+          <IconButton aria-label="Back" data-testid={keyOf('back_button')} onClick={() => void back()}>
+            <FaIcon icon={FAIcons.light().chevronLeft} size={24} color={WHITE} />
+          </IconButton>
+        }
+        logOutButton={<LogOutButton global={global} />}
+        title={spec.title}
+      />
+      <main style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+        <div
+          style={{
+            position: 'absolute',
+            top: 50,
+            left: 0,
+            right: sideInset,
+            bottom: 0,
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          <div
+            ref={scrollView}
+            data-testid="wellbeing_form_scroll"
+            style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+          >
+            {props.children(notesField)}
+          </div>
+          {props.progress !== undefined && (
+            <WellbeingProgressBar answeredCount={props.progress} questionCount={spec.questionCount} />
+          )}
+          <WellbeingSaveButton isEnabled={props.saveEnabled} isSaving={isSaving} onSave={() => void save()} />
+        </div>
+        <WellbeingSidebar
+          global={global}
+          wellbeingItem={props.sidebarItem}
+          isBaseline={state.isBaseline}
+          onBaselineChanged={(value) => change({ kind: 'baseline', value })}
+          recordingDatetime={state.recordingDatetime}
+          onRecordingDatetimeChanged={(c) => change({ kind: 'recording', ...c })}
+          recordingUser={state.recordingUser}
+          onRecordingUserChanged={(user) => change({ kind: 'user', user })}
+          totalScore={props.totalScore}
+          alerts={props.alerts}
+        />
+        <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
+          <UtilityBar
+            global={global}
+            type={UtilityBarType.WELLBEING}
+            resident={resident}
+            infoButtonLabel={props.infoSections ? 'What is this' : null}
+            infoTitle={props.infoSections ? spec.title : null}
+            infoBody={props.infoSections ?? null}
+          />
+        </div>
+      </main>
+      <BottomNavBar
+        global={global}
+        currentItem={BottomNavItem.ROSTER}
+        hasUnsavedChanges={isDirty}
+        afterNavigation={trackCancel}
+      />
+    </div>
+  );
+}
+
+/** Closes the form's own route with its result; a form already left is not closed twice, nor anything else. */
+function closeWithResult(
+  context: BuildContext,
+  global: Global,
+  result: ProfileWellbeingItemIdentifier,
+): void {
+  if (!context.route.isActive) return;
+  if (context.navigator.top === context.route) void global.navigatorPop(context, result);
+  else context.navigator.removeRoute(context.route, result);
+}
