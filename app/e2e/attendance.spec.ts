@@ -61,7 +61,7 @@ test('an event lists its residents by last name under letter headers, in both vi
   }
   await attendance.openPanel();
   await expect(attendance.checkedIn).toHaveText('1');
-  await expect(attendance.notCheckedIn).toHaveText('44');
+  await expect(attendance.notCheckedIn).toHaveText('52');
   await expect(attendance.jumpButton('W')).toBeDisabled();
   await attendance.expectAccessible();
   await attendance.screenshot('attendance', info.project.name);
@@ -145,7 +145,7 @@ test('search and the counters narrow the list and the counts', async ({ page }) 
   await attendance.openPanel();
   await expect(attendance.notCheckedIn).toHaveText('4');
   await attendance.searchField.fill('');
-  await expect(attendance.notCheckedIn).toHaveText('44');
+  await expect(attendance.notCheckedIn).toHaveText('52');
 
   await attendance.checkedInButton.click();
   await expect(attendance.checkedInButton).toHaveAttribute('aria-pressed', 'true');
@@ -155,7 +155,7 @@ test('search and the counters narrow the list and the counts', async ({ page }) 
   await expect(attendance.checkMark('CarverEvelyn')).toBeVisible();
   await attendance.openPanel();
   await attendance.checkedInButton.click();
-  await expect(attendance.notCheckedIn).toHaveText('44');
+  await expect(attendance.notCheckedIn).toHaveText('52');
 });
 
 test('a check-in of another session appears live on its row and in the counts, one of another event never', async ({
@@ -195,7 +195,7 @@ test('a resident deactivated by another session leaves the list live', async ({ 
   expect(written.status).toBe(200);
   await expect(attendance.card('AbbottMargaret')).toHaveCount(0);
   await attendance.openPanel();
-  await expect(attendance.notCheckedIn).toHaveText('43');
+  await expect(attendance.notCheckedIn).toHaveText('51');
 });
 
 test('an event of a calendar that allows no offered status has rows without status controls', async ({
