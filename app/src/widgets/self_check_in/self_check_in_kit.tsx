@@ -335,7 +335,7 @@ export type Load<T> = { state: 'pending' } | { state: 'failed'; message: string 
 
 /**
  * A screen's load: started when the screen opens and again on each retry; only the latest request's outcome is
- * kept, and none once the screen has closed. A 401 also opens the session-expired dialog.
+ * kept, and nothing once the screen has closed. A 401 also opens the session-expired dialog.
  */
 export function useKioskLoad<T>(
   global: Global,
