@@ -73,6 +73,48 @@ export class WellbeingPage extends PageObject {
     );
   }
 
+  async isPhone(): Promise<boolean> {
+    return (this.page.viewportSize()?.width ?? 0) <= 601;
+  }
+
+  /** Answers a rated item: the value's button on a tablet, its tick under the slider on a phone. */
+  async rate(form: 'cohen' | 'who5' | 'self', item: number, value: number): Promise<void> {
+    if (await this.isPhone()) await this.inForm(`wellbeing_${form}_mobile_q${item}a${value}`).tap();
+    else await this.inForm(`q${item}a${value}`).tap();
+  }
+
+  /**
+   * Drags a phone slider with one finger from one stop to another (stops counted from 0 at the left end), through
+   * the touch events a finger makes.
+   */
+  async dragSlider(sliderKey: string, stops: number, from: number, to: number): Promise<void> {
+    const slider = this.inForm(sliderKey);
+    await slider.scrollIntoViewIfNeeded();
+    const box = await slider.boundingBox();
+    if (!box) throw new Error(`${sliderKey} is not laid out`);
+    const y = box.y + box.height / 2;
+    const xAt = (stop: number) => box.x + (box.width * stop) / stops;
+    const cdp = await this.page.context().newCDPSession(this.page);
+    // Event times are given, so that the finger comes to rest before it lifts: a lift in motion would start a fling,
+    // and Chromium swallows the next tap as the one that stops the fling.
+    let time = Date.now() / 1000;
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, after: number) => {
+      time += after;
+      return cdp.send('Input.dispatchTouchEvent', {
+        type,
+        timestamp: time,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }],
+      });
+    };
+    await touch('touchStart', xAt(from), 0);
+    const steps = 6;
+    for (let i = 1; i <= steps; i++)
+      await touch('touchMove', xAt(from) + ((xAt(to) - xAt(from)) * i) / steps, 0.016);
+    await touch('touchMove', xAt(to), 0.3);
+    await touch('touchEnd', xAt(to), 0.3);
+    await cdp.detach();
+  }
+
   async expectResult(text: string): Promise<void> {
     await expect(this.result).toHaveText(`Form result: ${text}`);
   }
