@@ -1,5 +1,6 @@
 import { type APIRequestContext, expect, type Page, type Response, test } from '@playwright/test';
 import { EventListPage } from './pages/event_list_page';
+import { outOfReadingOrder, withoutVisibleFocus } from './support/page_object';
 import { apiPathOf, standin } from './support/standin';
 
 // 22:00 on 16 December in New York, where the facility is; already 04:00 on the 17th in Berlin, where the browser
@@ -205,7 +206,7 @@ test('an event opens its attendance screen; back returns to the same day', async
   await open(page);
   await events.card('Bingo').getByTestId('event_list_item_tap_target').click();
   await expect(page.getByTestId('attendance_view')).toContainText('Bingo');
-  await page.getByTestId('attendance_back_button').click();
+  await page.getByTestId('attendance_view_back_button').click();
   await expect(events.dateText).toHaveText('December 16, 2026');
   await expect(events.card('Bingo')).toBeVisible();
 });
@@ -220,3 +221,121 @@ test('an expired session shows "Session expired"; LOG OUT returns to sign-in', a
   await dialog.getByTestId('expiration_dialog_logout_button').click();
   await expect(page.getByTestId('login_username')).toBeVisible();
 });
+
+test('picking the day already shown and pressing OK tracks "setDate" and lists nothing', async ({
+  page,
+  request,
+}, info) => {
+  await open(page);
+  await standin.clearClientLog(request);
+  await standin.clearRequests(request);
+  await events.datePicker.click();
+  const picker = page.getByTestId('utility_bar_date_picker_dialog');
+  await expect(picker).toBeVisible();
+  // The picker's actions and its chosen day are readable; so is everything else it shows.
+  await events.expectAccessible();
+  await events.screenshot('date_picker', info.project.name);
+  await page.getByRole('gridcell', { name: '16', exact: true }).click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(events.dateText).toHaveText('December 16, 2026');
+  await expect.poll(() => dayChangesTracked(request)).toEqual([['setDate', undefined]]);
+  const lists = (await standin.requests(request)).filter((r) => r.path.endsWith('/events'));
+  expect(lists).toEqual([]);
+});
+
+test('an event without a location shows "N/A" set apart from location names, and readable', async ({
+  page,
+  request,
+}) => {
+  // Event 7 is today's "Coffee Social".
+  await standin.change(request, {
+    method: 'PUT',
+    path: '/api/facilities/1/events/7',
+    body: { location: null },
+  });
+  await open(page);
+  await expect(events.card('Coffee Social').getByText('N/A', { exact: true })).toHaveCSS(
+    'font-style',
+    'italic',
+  );
+  const bingoLocation = events
+    .card('Bingo')
+    .getByTestId('event_list_item_Bingo')
+    .locator('xpath=following-sibling::div');
+  await expect(bingoLocation).not.toHaveText('N/A');
+  await expect(bingoLocation).toHaveCSS('font-style', 'normal');
+  await events.expectAccessible();
+});
+
+test('the Tab key runs in reading order (bar, filter, day) and shows where it is', async ({ page }) => {
+  await open(page);
+  const stops = await events.tabStops(60);
+  expect(stops.filter((stop) => stop.label === 'event_list_item_tap_target').length).toBeGreaterThan(0);
+  expect(outOfReadingOrder(stops)).toEqual([]);
+  expect(withoutVisibleFocus(stops)).toEqual([]);
+});
+
+// Both clock changes of 2026 in New York, where the facility is: each event is listed on exactly one day.
+for (const { change, now, day, next, moves, onDay, onNext } of [
+  {
+    change: 'autumn (a 25-hour day)',
+    now: '2026-11-01T16:00:00.000Z',
+    day: 'November 1, 2026',
+    next: 'November 2, 2026',
+    moves: { 'Movie Night': '2026-11-02T04:30:00.000Z', Bingo: '2026-11-02T05:30:00.000Z' },
+    onDay: ['Movie Night'],
+    onNext: ['Bingo'],
+  },
+  {
+    change: 'spring (a 23-hour day)',
+    now: '2026-03-08T16:00:00.000Z',
+    day: 'March 8, 2026',
+    next: 'March 9, 2026',
+    moves: {
+      'Movie Night': '2026-03-09T03:30:00.000Z',
+      Bingo: '2026-03-09T04:30:00.000Z',
+      'Resident Birthday Celebrations': '2026-03-09T04:00:00.000Z',
+    },
+    onDay: ['Movie Night'],
+    onNext: ['Bingo', 'Resident Birthday Celebrations'],
+  },
+]) {
+  test(`on the ${change} clock change, the last hour and the next day's first are each on one day`, async ({
+    page,
+    request,
+  }) => {
+    await standin.reset(request, 'demo', now);
+    await page.clock.setFixedTime(new Date(now));
+    events = new EventListPage(page);
+    const listed = page.waitForResponse((r: Response) => /\/events\?/.test(r.url()));
+    await events.signIn('single@demo.test');
+    const today = ((await (await listed).json()) as { items: Listed[] }).items;
+    await expect(events.dateText).toHaveText(day);
+    // 23:30 on the day, then 00:30 (and midnight, the all-day event) of the next day, local time.
+    for (const [name, startTime] of Object.entries(moves)) {
+      const written = await standin.change(request, {
+        method: 'PUT',
+        href: hrefOf(today, name),
+        body: { startTime },
+      });
+      expect(written.status).toBe(200);
+    }
+    await events.nextDay.click();
+    await expect(events.dateText).toHaveText(next);
+    await events.expectLoaded();
+    const nextNames = await events.names();
+    await events.prevDay.click();
+    await expect(events.dateText).toHaveText(day);
+    await events.expectLoaded();
+    const dayNames = await events.names();
+    for (const name of onDay) {
+      expect(dayNames).toContain(name);
+      expect(nextNames).not.toContain(name);
+    }
+    for (const name of onNext) {
+      expect(nextNames).toContain(name);
+      expect(dayNames).not.toContain(name);
+    }
+  });
+}

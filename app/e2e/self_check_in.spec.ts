@@ -108,9 +108,31 @@ test('check in by a part of the name; the search clears after 4 s; the same resi
   await expect(kiosk.checkIn).toBeVisible();
 });
 
-test('the search: a room matches exactly, two residents of one name both show, three letters match no start', async () => {
+test('an event full by RSVPs still opens for check-in; the search: a room matches exactly, names alike both show, three letters match no start', async ({
+  page,
+  request,
+}) => {
   await kiosk.enter();
+  const listed = page.waitForResponse((r: Response) => /\/events\?/.test(r.url()));
   await kiosk.checkIn.click();
+  const today = ((await (await listed).json()) as { items: { _href: string; name: string }[] }).items;
+  await kiosk.back.click();
+  // Bingo (capacity 4, three RSVPs) is made full by another session.
+  const bingo = today.find((e) => e.name === 'Bingo')?._href as string;
+  const written = await standin.change(request, {
+    method: 'POST',
+    path: `${apiPathOf(bingo)}/actions`,
+    body: {
+      actionType: 'eventRsvp',
+      actionResident: { _href: `${bingo.split('/events/')[0]}/residents/20` },
+    },
+  });
+  expect(written.status).toBe(201);
+  await kiosk.checkIn.click();
+  await kiosk.eventCard('Bingo').getByTestId('self_check_in_event_list_item_tap_target').click();
+  await expect(kiosk.heading).toHaveText('Bingo Check-In');
+  await kiosk.back.click();
+
   await kiosk.eventCard('Coffee Social').getByTestId('self_check_in_event_list_item_tap_target').click();
   await kiosk.search.fill('12');
   await expect(kiosk.suggestions).toHaveText(['Martha Quill']);
@@ -299,4 +321,24 @@ test('a typed address gives no staff screen: the app starts again at sign-in', a
   await page.goto('/');
   await expect(page.getByTestId('login_username')).toBeVisible();
   await expect(page.locator('[data-route="/events"]')).toHaveCount(0);
+});
+
+test('a day of 300 events draws only the cards in view and around them', async ({ request }) => {
+  await standin.reset(request, 'large', NOW);
+  await kiosk.enter();
+  await kiosk.checkIn.click();
+  await expect(kiosk.heading).toHaveText("Today's Events");
+  const drawn = kiosk.eventList.locator('[data-event-name]');
+  await expect(drawn.first()).toBeVisible();
+  expect(await drawn.count()).toBeLessThan(40);
+  // Scrolling to the end draws the last of the day's events (the heights are measured as the cards are drawn, so
+  // the end moves until all above it were measured).
+  const list = kiosk.eventList.getByRole('list', { name: 'Events' });
+  await expect
+    .poll(async () => {
+      await list.evaluate((l) => l.scrollTo(0, l.scrollHeight));
+      return drawn.last().getAttribute('data-event-name');
+    })
+    .toBe('Art Studio 300');
+  expect(await drawn.count()).toBeLessThan(40);
 });

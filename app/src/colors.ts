@@ -35,8 +35,20 @@ export const RED_ACCENT = '#FF5252';
 export const TEAL_200 = '#80CBC4';
 export const TEAL_600 = '#00897B';
 export const TEAL_900 = '#004D40';
+export const GREEN_700 = '#388E3C';
+export const GREEN_800 = '#2E7D32';
+export const INDIGO_700 = '#303F9F';
+export const DEEP_PURPLE = '#673AB7';
+export const DEEP_PURPLE_700 = '#512DA8';
+export const BLUE = '#2196F3';
 export const DEEP_PURPLE_600 = '#5E35B1';
 export const DEEP_PURPLE_900 = '#311B92';
+export const BLUE_50 = '#E3F2FD';
+export const BLUE_900 = '#0D47A1';
+export const CYAN = '#00BCD4';
+export const LIGHT_BLUE = '#03A9F4';
+export const LIGHT_GREEN_900 = '#33691E';
+export const INDIGO = '#3F51B5';
 
 // Shades with an opacity.
 /** Light green at 80 %. */
@@ -56,6 +68,8 @@ export const GREEN_TEXT = '#2E7D32';
 export const BLUE_TEXT = '#1565C0';
 /** Red text: red 800. */
 export const RED_TEXT = '#C62828';
+/** Cyan text: cyan 800. */
+export const CYAN_TEXT = '#00838F';
 
 // The alert colours of the wellbeing forms: the named colour for icons, a darker form of it for text.
 export const ORANGE = '#FF9800';

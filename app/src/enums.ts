@@ -222,7 +222,7 @@ export function enumMembers<E extends EnumObject>(enumeration: E): E[keyof E][] 
   return Object.values(enumeration).filter((v): v is E[keyof E] => typeof v === 'number');
 }
 
-/** The member at a position, or undefined when the position names none. */
+/** The member at a position, or undefined when no member stands at the position. */
 export function enumAt<E extends EnumObject>(enumeration: E, index: number): E[keyof E] | undefined {
   return enumMembers(enumeration)[index];
 }

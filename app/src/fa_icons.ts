@@ -54,7 +54,7 @@ export class FAIcons {
     return familyTable(FONT_AWESOME_SOLID);
   }
 
-  /** The icon of exactly this name (case counts, nothing trimmed); the `debug` icon for any other text or none. */
+  /** The icon of exactly this name (case counts, nothing trimmed); `debug` for any other or missing text. */
   getIconByName(name: string | null | undefined): IconData {
     if (name != null && Object.hasOwn(FA_ICON_CODE_POINTS, name)) return this[name as FAIconName];
     return this.debug;

@@ -1,14 +1,15 @@
 import { createTheme } from '@mui/material/styles';
-import { GREEN, GREY_50, GREY_100 } from './colors';
-
-/** Grey 50: the application colour. */
+import { GREEN, GREY_50, GREY_100, GREY_TEXT } from './colors';
 
 const FONT_FAMILY = 'Roboto, sans-serif';
 
 export const theme = createTheme({
   typography: { fontFamily: FONT_FAMILY },
   palette: {
-    primary: { main: GREY_100 },
+    // Grey 100 is the app's primary colour, but the toolkit draws text and selections in the primary colour (the
+    // date picker's OK and CANCEL, its chosen day), which grey 100 leaves unreadable on white: those take the
+    // readable grey text shade, and grey 100 stays the light form.
+    primary: { main: GREY_TEXT, light: GREY_100 },
     secondary: { main: GREEN },
     background: { default: GREY_50 },
   },

@@ -4,14 +4,17 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { LoadJob, LoadResult } from './load_client';
 
-const CLIENT = join(dirname(fileURLToPath(import.meta.url)), 'load_client.ts');
+const HERE = dirname(fileURLToPath(import.meta.url));
+const CLIENT = join(HERE, 'load_client.ts');
+/** The repository root, from which the TypeScript loader is found. */
+const ROOT = join(HERE, '..', '..');
 
 export function loadFromAnotherProcess(job: LoadJob): Promise<LoadResult> {
   return new Promise((resolve, reject) => {
     execFile(
       process.execPath,
       ['--import', 'tsx', CLIENT, JSON.stringify(job)],
-      { maxBuffer: 1 << 20 },
+      { maxBuffer: 1 << 20, cwd: ROOT },
       (error, stdout, stderr) => {
         if (error) reject(new Error(`load client failed: ${stderr || error.message}`));
         else resolve(JSON.parse(stdout.trim().split('\n').at(-1) as string) as LoadResult);

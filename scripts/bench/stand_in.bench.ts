@@ -1,49 +1,56 @@
-// Requests per second of the stand-in for the two heaviest reads of opening a facility: the facility with its
-// ten expanded sub-collections, and a 2000-resident page of the large seed. A bounded local load loop against
-// 127.0.0.1: each case stops after a fixed number of requests or a time limit, whichever comes first.
-import { startLargeStandIn } from './large_stand_in';
+// Requests per second of the stand-in for the heaviest read of opening a facility (the facility with its ten
+// expanded sub-collections) against its most trivial endpoint (the environment values), and for a
+// 2000-resident page of the large seed. The load comes from another process, on loopback, at least 4,000
+// requests per case; the two compared cases run alternately, twice each, and the better run of each counts.
+import { startStandIn } from '../../server/src/main';
+import { describeLoad, loadFromAnotherProcess, tokenOf } from './load';
+import type { LoadJob, LoadResult } from './load_client';
 
 const EXPAND =
   'calendarTemplates,checkInStatuses,eventCalendars,eventCategories,eventInstructors,eventLocations,eventTags,residentTypes,tagIcons,token';
-const MAX_REQUESTS = 400;
-const MAX_MS = 8000;
-const CONCURRENCY = 4;
+const REQUESTS = 4000;
+const CLIENTS = 8;
+const GOAL = 0.8;
 
-async function load(name: string, url: string, token: string): Promise<void> {
-  const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
-  // One request first, so the case does not time a cold start.
-  const first = await fetch(url, { headers });
-  if (first.status !== 200) throw new Error(`${name}: status ${first.status}`);
-  const bytes = (await first.arrayBuffer()).byteLength;
-  let sent = 0;
-  let done = 0;
-  const start = performance.now();
-  const worker = async () => {
-    while (sent < MAX_REQUESTS && performance.now() - start < MAX_MS) {
-      sent++;
-      const res = await fetch(url, { headers });
-      await res.arrayBuffer();
-      if (res.status !== 200) throw new Error(`${name}: status ${res.status}`);
-      done++;
-    }
-  };
-  await Promise.all(Array.from({ length: CONCURRENCY }, worker));
-  const seconds = (performance.now() - start) / 1000;
-  console.log(
-    `${name}: ${(done / seconds).toFixed(1)} requests/s (${done} requests in ${seconds.toFixed(2)} s, ${CONCURRENCY} at a time, ${(bytes / 1024).toFixed(0)} KiB each)`,
-  );
-}
+const rate = (result: LoadResult) => result.requests / result.seconds;
 
 export async function run(): Promise<void> {
-  const srv = await startLargeStandIn();
-  const token = srv.token;
+  const srv = await startStandIn({ port: 0, host: '127.0.0.1', seed: 'large' });
   try {
-    await load('facility read with ten expands', `${srv.url}/api/facilities/1?expand(${EXPAND})`, token);
-    await load(
-      '2000-resident page (large seed)',
-      `${srv.url}/api/facilities/1/residents?limit(2000,4000)`,
-      token,
+    const token = await tokenOf(srv.url, 'single@demo.test', srv.state.settings.password);
+    const job = (url: string, requests = REQUESTS, durationMs = 60000): LoadJob => ({
+      url,
+      method: 'GET',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      clients: CLIENTS,
+      durationMs,
+      maxRequests: requests,
+    });
+    const facility = job(`${srv.url}/api/facilities/1?expand(${EXPAND})`);
+    const environment = job(`${srv.url}/validate/environment`);
+    // A short run of each first, so that neither case times a cold start.
+    await loadFromAnotherProcess({ ...facility, maxRequests: 200 });
+    await loadFromAnotherProcess({ ...environment, maxRequests: 200 });
+    const facilityRuns: LoadResult[] = [];
+    const environmentRuns: LoadResult[] = [];
+    for (let round = 0; round < 2; round++) {
+      facilityRuns.push(await loadFromAnotherProcess(facility));
+      environmentRuns.push(await loadFromAnotherProcess(environment));
+    }
+    const best = (runs: LoadResult[]) => runs.reduce((a, b) => (rate(b) > rate(a) ? b : a));
+    const facilityBest = best(facilityRuns);
+    const environmentBest = best(environmentRuns);
+    console.log(`facility read with ten expands, ${CLIENTS} clients: ${describeLoad(facilityBest)}`);
+    console.log(`environment values, ${CLIENTS} clients: ${describeLoad(environmentBest)}`);
+    const ratio = rate(facilityBest) / rate(environmentBest);
+    const errors = [...facilityRuns, ...environmentRuns].reduce((sum, result) => sum + result.errors, 0);
+    console.log(
+      `facility read against the environment endpoint: ${ratio.toFixed(2)}x (goal >= ${GOAL}x, 0 errors: ${errors}): ${ratio >= GOAL && errors === 0 ? 'pass' : 'miss'}`,
     );
+    const page = await loadFromAnotherProcess(
+      job(`${srv.url}/api/facilities/1/residents?limit(2000,4000)`, REQUESTS, 8000),
+    );
+    console.log(`2000-resident page (large seed), ${CLIENTS} clients, at most 8 s: ${describeLoad(page)}`);
   } finally {
     await srv.stop();
   }

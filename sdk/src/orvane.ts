@@ -106,17 +106,17 @@ export class Orvane {
 
   /** Asks the server to reset a password (or to confirm a reset code). */
   static async forgotPassword(payload: Record<string, unknown>): Promise<unknown> {
-    return Orvane._post('/validate/forgot', payload);
+    return Orvane.post('/validate/forgot', payload);
   }
 
   /** The server's environment values. */
   static async getEnvironment(): Promise<unknown> {
-    return Orvane._get('/validate/environment');
+    return Orvane.get('/validate/environment');
   }
 
   /** Writes one entry to the server's client log. */
   static async log(entry: Record<string, unknown>): Promise<unknown> {
-    return Orvane._post('/clientlog/log', entry);
+    return Orvane.post('/clientlog/log', entry);
   }
 
   /** Stores a file (base64 text) on the server in chunks and gives its file id. */
@@ -125,11 +125,11 @@ export class Orvane {
   }
 
   /** The decoded reply for 200 and 201; any other status throws the decoded reply. */
-  private static async _get(path: string): Promise<unknown> {
+  private static async get(path: string): Promise<unknown> {
     return decodeReply(judge(await send('GET', apiUrl() + path), isOkOrCreated, decodeReply));
   }
 
-  private static async _post(path: string, body: Record<string, unknown>): Promise<unknown> {
+  private static async post(path: string, body: Record<string, unknown>): Promise<unknown> {
     return decodeReply(
       judge(await send('POST', apiUrl() + path, JSON.stringify(body)), isOkOrCreated, decodeReply),
     );

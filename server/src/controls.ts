@@ -110,8 +110,8 @@ export function controls(state: State, hooks: ControlHooks): Hono<Env> {
     if (!['POST', 'PUT', 'DELETE'].includes(method))
       return errorReply(400, 'method must be POST, PUT or DELETE');
     const target = typeof body.path === 'string' ? body.path : typeof body.href === 'string' ? body.href : '';
-    const q = target.indexOf('?');
-    const path = pathOfLink((q < 0 ? target : target.slice(0, q)).replace(/^\/api(?=\/)/, ''));
+    const queryAt = target.indexOf('?');
+    const path = pathOfLink((queryAt < 0 ? target : target.slice(0, queryAt)).replace(/^\/api(?=\/)/, ''));
     if (!path) return errorReply(400, 'path must be a record path below /api or a record link');
     const email = typeof body.as === 'string' ? body.as : 'provider@demo.test';
     const user = state.store.users
@@ -127,7 +127,7 @@ export function controls(state: State, hooks: ControlHooks): Hono<Env> {
     const reply = await callApi(hooks.api, c.env, {
       method,
       path,
-      rawQuery: q < 0 ? '' : rawQueryOf(target),
+      rawQuery: queryAt < 0 ? '' : rawQueryOf(target),
       body: body.body,
       origin,
       session,

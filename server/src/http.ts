@@ -14,7 +14,12 @@ export const CORS_HEADERS: Record<string, string> = {
 };
 
 export function json(status: number, body: Json): Response {
-  return new Response(JSON.stringify(body), {
+  return jsonText(status, JSON.stringify(body));
+}
+
+/** A reply of JSON already written as text. */
+export function jsonText(status: number, text: string): Response {
+  return new Response(text, {
     status,
     headers: { 'content-type': 'application/json; charset=utf-8', ...CORS_HEADERS },
   });

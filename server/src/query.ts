@@ -45,8 +45,15 @@ function count(text: string, clause: string): number {
 
 /** Reads a raw query string (without the "?"); throws QueryError for a clause it cannot read. */
 export function parseQuery(raw: string): Query {
-  const q: Query = { expand: [], sort: [], search: [], contains: [], ranges: new Map(), equals: new Map() };
-  if (!raw) return q;
+  const query: Query = {
+    expand: [],
+    sort: [],
+    search: [],
+    contains: [],
+    ranges: new Map(),
+    equals: new Map(),
+  };
+  if (!raw) return query;
   for (const rawPiece of raw.split('&')) {
     if (rawPiece === '') continue;
     const piece = decode(rawPiece);
@@ -56,33 +63,36 @@ export function parseQuery(raw: string): Query {
       const name = match[1] as 'expand' | 'limit' | 'sort' | 'search' | 'contains';
       if (name === 'limit') {
         if (items.length < 1 || items.length > 2) throw new QueryError(`Bad limit clause: ${piece}`);
-        q.limit = { count: count(items[0], piece), offset: items.length > 1 ? count(items[1], piece) : 0 };
+        query.limit = {
+          count: count(items[0], piece),
+          offset: items.length > 1 ? count(items[1], piece) : 0,
+        };
       } else {
-        q[name].push(...items.map((s) => s.trim()).filter((s) => s !== ''));
+        query[name].push(...items.map((item) => item.trim()).filter((item) => item !== ''));
       }
       continue;
     }
     match = BETWEEN.exec(piece);
     if (match) {
-      q.ranges.set(match[1], { start: instant(match[2], piece), end: instant(match[3], piece) });
+      query.ranges.set(match[1], { start: instant(match[2], piece), end: instant(match[3], piece) });
       continue;
     }
     match = BOUND.exec(piece);
     if (match) {
-      const range = q.ranges.get(match[1]) ?? {};
+      const range = query.ranges.get(match[1]) ?? {};
       if (match[2] === 'le') range.end = instant(match[3], piece);
       else range.start = instant(match[3], piece);
-      q.ranges.set(match[1], range);
+      query.ranges.set(match[1], range);
       continue;
     }
     match = EQUALS.exec(piece);
     if (match) {
-      q.equals.set(match[1], match[2]);
+      query.equals.set(match[1], match[2]);
       continue;
     }
     throw new QueryError(`Unknown query clause: ${piece}`);
   }
-  return q;
+  return query;
 }
 
 /** The raw query text of a request target: everything after the first "?", untouched. */
@@ -112,7 +122,11 @@ function matchesEquals(row: Row, field: string, value: string): boolean {
 }
 
 function inRange(row: Row, field: string, range: DateRange): boolean {
-  const stored = fieldOf(row, field);
+  return withinRange(fieldOf(row, field), range);
+}
+
+/** Whether a stored value is a date within the range (both ends included). */
+function withinRange(stored: unknown, range: DateRange): boolean {
   if (typeof stored !== 'string') return false;
   const time = Date.parse(stored);
   if (Number.isNaN(time)) return false;
@@ -158,18 +172,19 @@ function compare(a: unknown, b: unknown): number {
 }
 
 /** Applies the filters, the sort and the page of a query to records, each read through its `view`. */
-export function applyQuery<T>(rows: T[], q: Query, view: (row: T) => Row): T[] {
-  const filtering = q.equals.size > 0 || q.ranges.size > 0 || q.search.length > 0 || q.contains.length > 0;
+export function applyQuery<T>(rows: readonly T[], query: Query, view: (row: T) => Row): readonly T[] {
+  const filtering =
+    query.equals.size > 0 || query.ranges.size > 0 || query.search.length > 0 || query.contains.length > 0;
   let out = !filtering
     ? rows
     : rows.filter((item) => {
         const row = view(item);
-        for (const [field, value] of q.equals) if (!matchesEquals(row, field, value)) return false;
-        for (const [field, range] of q.ranges) if (!inRange(row, field, range)) return false;
-        return matchesSearch(row, q.search) && matchesContains(row, q.contains);
+        for (const [field, value] of query.equals) if (!matchesEquals(row, field, value)) return false;
+        for (const [field, range] of query.ranges) if (!inRange(row, field, range)) return false;
+        return matchesSearch(row, query.search) && matchesContains(row, query.contains);
       });
-  if (q.sort.length > 0) {
-    const keys = q.sort.map((key) =>
+  if (query.sort.length > 0) {
+    const keys = query.sort.map((key) =>
       key.startsWith('-')
         ? { field: key.slice(1), direction: -1 }
         : { field: key.replace(/^\+/, ''), direction: 1 },
@@ -182,6 +197,6 @@ export function applyQuery<T>(rows: T[], q: Query, view: (row: T) => Row): T[] {
       return 0;
     });
   }
-  if (q.limit) out = out.slice(q.limit.offset, q.limit.offset + q.limit.count);
+  if (query.limit) out = out.slice(query.limit.offset, query.limit.offset + query.limit.count);
   return out;
 }

@@ -2,7 +2,9 @@
 // the zone of the facility it belongs to.
 import { portraitPng } from './images.js';
 import { hashPassword } from './secrets.js';
+import { seedAttendance } from './seed_attendance.js';
 import { seedKiosk } from './seed_kiosk.js';
+import { seedFirstEditionFacility, seedRoster } from './seed_roster.js';
 import { seedWellbeing } from './seed_wellbeing.js';
 import {
   type ActionRow,
@@ -276,12 +278,16 @@ export function buildSeed(name: SeedName, opts: SeedOptions): Store {
   if (name === 'demo') s.events.reserve([7, 77]);
   for (const f of FACILITIES) {
     const big = name === 'large' && f.id === 1;
-    const residents = big ? 10000 : f.id === 1 ? 40 : 12;
+    // The large seed's second facility holds 100 residents: the small list beside the large one in benchmarks.
+    const residents = big ? 10000 : name === 'large' && f.id === 2 ? 100 : f.id === 1 ? 40 : 12;
     seedResidents(s, f, residents, random, f.id === 1 ? 4 : 1, big);
     seedEvents(s, f, opts.now, random, big);
   }
+  seedRoster(s, 1, name === 'demo');
+  seedFirstEditionFacility(s, 2, name === 'demo');
   seedNotifications(s, opts.now);
   if (name === 'demo') seedKiosk(s, opts.now);
+  seedAttendance(s, name, opts.now);
   if (name === 'demo') seedWellbeing(s);
   return s;
 }

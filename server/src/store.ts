@@ -99,6 +99,8 @@ export type PersonKind = (typeof PERSON_KINDS)[number];
 /** One table of rows with increasing numeric ids; an explicit id may be given and is then skipped later. */
 export class Table<T extends Row> {
   readonly rows = new Map<number, T>();
+  /** Goes up with every insert, delete or `changed()`, so that what is derived from the rows can be kept. */
+  version = 0;
   private next = 1;
   private readonly reserved = new Set<number>();
 
@@ -117,6 +119,7 @@ export class Table<T extends Row> {
     }
     const full = { ...row, id, rev: row.rev ?? 1 } as T;
     this.rows.set(id, full);
+    this.version++;
     return full;
   }
 
@@ -125,12 +128,25 @@ export class Table<T extends Row> {
   }
 
   delete(id: number): boolean {
+    this.version++;
     return this.rows.delete(id);
+  }
+
+  /** Tells what is derived from the rows that a row was changed in place. */
+  changed(): void {
+    this.version++;
   }
 
   all(): T[] {
     return [...this.rows.values()];
   }
+}
+
+/** An event in the index by start: its start (milliseconds) and its place in the table. */
+interface IndexedEvent {
+  start: number;
+  order: number;
+  event: ChildRow;
 }
 
 export interface Environment {
@@ -163,16 +179,70 @@ export class Store {
     newFacilityLockoutVersion: '0.0.1',
   };
   resetCode = '123456';
+  private eventIndex?: { version: number; byFacility: Map<number, IndexedEvent[]> };
+  private readonly codeIndex = new Map<CodeKind, { version: number; byFacility: Map<number, ChildRow[]> }>();
 
   code(kind: CodeKind): Table<ChildRow> {
     return this.codes.get(kind) as Table<ChildRow>;
   }
 
-  /** The codes of one kind that a facility holds. */
-  codesOf(kind: CodeKind, facilityId: number): ChildRow[] {
-    return this.code(kind)
-      .all()
-      .filter((code) => code.facilityId === facilityId);
+  /** The codes of one kind that a facility holds (a list kept until the table changes: not to be altered). */
+  codesOf(kind: CodeKind, facilityId: number): readonly ChildRow[] {
+    const table = this.code(kind);
+    let index = this.codeIndex.get(kind);
+    if (!index || index.version !== table.version) {
+      const byFacility = new Map<number, ChildRow[]>();
+      for (const code of table.rows.values()) {
+        const codes = byFacility.get(code.facilityId);
+        if (codes) codes.push(code);
+        else byFacility.set(code.facilityId, [code]);
+      }
+      index = { version: table.version, byFacility };
+      this.codeIndex.set(kind, index);
+    }
+    return index.byFacility.get(facilityId) ?? [];
+  }
+
+  /**
+   * The events of a facility whose stored start lies in the range (both ends included), in the table's
+   * order, found through an index by start that is kept until the events table changes.
+   */
+  eventsOf(facilityId: number, range: { start?: number; end?: number }): ChildRow[] {
+    if (!this.eventIndex || this.eventIndex.version !== this.events.version) {
+      const byFacility = new Map<number, IndexedEvent[]>();
+      let order = 0;
+      for (const event of this.events.rows.values()) {
+        const start =
+          typeof event.data.startTime === 'string' ? Date.parse(event.data.startTime) : Number.NaN;
+        let entries = byFacility.get(event.facilityId);
+        if (!entries) {
+          entries = [];
+          byFacility.set(event.facilityId, entries);
+        }
+        // Events without a readable start sort last, where no range reaches.
+        entries.push({
+          start: Number.isNaN(start) ? Number.POSITIVE_INFINITY : start,
+          order: order++,
+          event,
+        });
+      }
+      for (const entries of byFacility.values()) entries.sort((a, b) => a.start - b.start);
+      this.eventIndex = { version: this.events.version, byFacility };
+    }
+    const entries = this.eventIndex.byFacility.get(facilityId) ?? [];
+    const from = range.start ?? Number.NEGATIVE_INFINITY;
+    const to = range.end ?? Number.MAX_VALUE;
+    // The first entry at or after the start, by halving.
+    let low = 0;
+    let high = entries.length;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (entries[middle].start < from) low = middle + 1;
+      else high = middle;
+    }
+    const found: IndexedEvent[] = [];
+    for (let i = low; i < entries.length && entries[i].start <= to; i++) found.push(entries[i]);
+    return found.sort((a, b) => a.order - b.order).map((entry) => entry.event);
   }
 
   residentsOf(facilityId: number): ResidentRow[] {

@@ -227,6 +227,47 @@ describe('rights', () => {
 });
 
 describe('records', () => {
+  it('serves every change of a code list in the next facility read, with the links of the origin called', async () => {
+    const read = async (origin = demo.srv.url) =>
+      (await demo.staff.call('GET', `${origin}${api('/facilities/1?expand(eventCalendars,eventLocations)')}`))
+        .body;
+    const names = (facility: { eventCalendars: { items: { name: string }[] } }) =>
+      facility.eventCalendars.items.map((calendar) => calendar.name);
+    const first = await read();
+    const added = await demo.staff.call('POST', api('/facilities/1/eventCalendars'), { name: 'Garden Club' });
+    expect(names(await read())).toEqual([...names(first), 'Garden Club']);
+    await demo.staff.call('PUT', added.body._href, { name: 'Garden Club+' });
+    expect(names(await read()).at(-1)).toBe('Garden Club+');
+    await demo.staff.call('DELETE', added.body._href);
+    expect(names(await read())).toEqual(names(first));
+    const local = await read(`http://localhost:${demo.srv.port}`);
+    expect(local.eventCalendars.items[0]._href).toMatch(
+      /^http:\/\/localhost:\d+\/api\/facilities\/1\/eventCalendars\//,
+    );
+    expect(first.eventCalendars.items[0]._href.startsWith(`${demo.srv.url}/api/`)).toBe(true);
+  });
+
+  it('lists an event under the day it was moved to and not its old day, a new one at once, a deleted one no more', async () => {
+    const day = (start: string, end: string) =>
+      demo.staff.call('GET', api(`/facilities/1/events?startTime=between=(date:${start},date:${end})`));
+    const today = ['2026-03-10T04:00:00.000Z', '2026-03-11T03:59:59.999Z'] as const;
+    const tomorrow = ['2026-03-11T04:00:00.000Z', '2026-03-12T03:59:59.999Z'] as const;
+    const hrefs = async (range: readonly [string, string]) =>
+      (await day(...range)).body.items.map((event: { _href: string }) => event._href);
+    const coffee = `${demo.srv.url}/api/facilities/1/events/7`;
+    expect(await hrefs(today)).toContain(coffee);
+    await demo.staff.call('PUT', coffee, { startTime: '2026-03-11T15:30:00.000Z' });
+    expect(await hrefs(today)).not.toContain(coffee);
+    expect(await hrefs(tomorrow)).toContain(coffee);
+    const walk = await demo.staff.call('POST', api('/facilities/1/events'), {
+      name: 'Walk',
+      startTime: '2026-03-10T04:00:00.000Z',
+    });
+    expect(await hrefs(today)).toContain(walk.body._href);
+    await demo.staff.call('DELETE', walk.body._href);
+    expect(await hrefs(today)).not.toContain(walk.body._href);
+  });
+
   it('reads a facility with the ten expands and pages residents until a short page', async () => {
     const expand =
       'calendarTemplates,checkInStatuses,eventCalendars,eventCategories,eventInstructors,eventLocations,eventTags,residentTypes,tagIcons,token';

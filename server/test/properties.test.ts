@@ -82,15 +82,16 @@ const LINK = fc.record({
   ),
 });
 const VALUE = fc.oneof(fc.jsonValue({ maxDepth: 3 }), LINK, fc.constantFrom('2026-03-10T18:00:00.000Z'));
-/** A field nested some levels deep, up to well past what any body may nest. */
+/** A field nested some levels deep, up to well past what any body may nest (as text, so that it prints). */
 const DEEP = fc.tuple(KEY, fc.integer({ min: 1, max: 4000 })).map(([key, depth]) => {
-  let value: unknown = 'deep';
-  for (let level = 0; level < depth; level++) value = level % 2 ? [value] : { [key]: value };
-  return { note: value };
+  let value = '"deep"';
+  for (let level = 0; level < depth; level++)
+    value = level % 2 ? `[${value}]` : `{${JSON.stringify(key)}: ${value}}`;
+  return `{"note": ${value}}`;
 });
 const BODY = fc.oneof(
-  { weight: 4, arbitrary: fc.dictionary(KEY, VALUE, { maxKeys: 6 }) },
-  { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 4 }) },
+  { weight: 4, arbitrary: fc.dictionary(KEY, VALUE, { maxKeys: 6 }).map((body) => JSON.stringify(body)) },
+  { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 4 }).map((body) => JSON.stringify(body)) },
   { weight: 1, arbitrary: DEEP },
 );
 
@@ -104,13 +105,13 @@ describe('generated input', () => {
       });
     await fc.assert(
       fc.asyncProperty(fc.constantFrom(...WRITES), BODY, async ([method, path], body) => {
-        const res = await call(method, path, JSON.stringify(body));
+        const res = await call(method, path, body);
         await res.arrayBuffer();
-        expect(res.status, `${method} ${path} ${JSON.stringify(body)}`).toBeLessThan(500);
+        expect(res.status, `${method} ${path} ${body.slice(0, 300)}`).toBeLessThan(500);
         for (const read of READS) {
           const back = await call('GET', read);
           await back.arrayBuffer();
-          expect(back.status, `${read} after ${method} ${path} ${JSON.stringify(body)}`).toBe(200);
+          expect(back.status, `${read} after ${method} ${path} ${body.slice(0, 300)}`).toBe(200);
         }
       }),
       { numRuns: 200 },

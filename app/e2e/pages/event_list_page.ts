@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { PageObject } from '../support/page_object';
+import { touchDrag } from '../support/touch';
 import { LoginViewPage } from './login_page';
 
 /** The event list of "/events": its cards, the day switcher and the calendar filter panel. */
@@ -83,16 +84,15 @@ export class EventListPage extends PageObject {
     }
   }
 
-  /** A horizontal drag over the list: leftward (-1) or rightward (1). */
+  /** A finger's horizontal drag over the day's cards (or over the list area): leftward (-1) or rightward (1). */
   async swipe(direction: -1 | 1): Promise<void> {
-    const box = await this.route.getByRole('list', { name: 'Events of the day' }).boundingBox();
+    const cards = this.route.getByRole('list', { name: 'Events of the day' });
+    const over = (await cards.count()) > 0 ? cards : this.route.getByTestId('event_list');
+    const box = await over.boundingBox();
     if (!box) throw new Error('the list is not shown');
-    const y = box.y + box.height / 2;
+    const y = box.y + Math.min(box.height / 2, 120);
     const from = box.x + box.width / 2 - (direction * box.width) / 4;
-    await this.page.mouse.move(from, y);
-    await this.page.mouse.down();
-    await this.page.mouse.move(from + (direction * box.width) / 2, y, { steps: 5 });
-    await this.page.mouse.up();
+    await touchDrag(this.page, { x: from, y }, { x: from + (direction * box.width) / 2, y });
   }
 
   /** Picks a day of the shown month in the date picker. */

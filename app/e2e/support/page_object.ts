@@ -14,12 +14,15 @@ export interface TabStop {
   ringShown: boolean;
 }
 
-/** The stops that come before the one ahead of them in reading order: above it, or left of it on its row. */
+/**
+ * The steps that go against reading order: up the page (except into a column further right, as from a side panel
+ * to the content beside it), or to the left along a row.
+ */
 export function outOfReadingOrder(stops: readonly TabStop[]): string[] {
   const wrong: string[] = [];
   for (let i = 1; i < stops.length; i++) {
     const [before, after] = [stops[i - 1], stops[i]];
-    const above = after.bottom <= before.top;
+    const above = after.bottom <= before.top && after.left < before.right;
     const leftOnRow = after.top < before.bottom && after.bottom > before.top && after.right <= before.left;
     if (above || leftOnRow) wrong.push(`${before.label} -> ${after.label}`);
   }

@@ -107,3 +107,18 @@ export const calendar = (
   hidden: boolean,
   href = `${API}/api/facilities/1/eventCalendars/${name}`,
 ) => new CommunityCalendar(null, name, { href, isHidden: hidden, isSelected: false });
+
+/**
+ * A hub signed in against a fake server, with a fake real-time client and no device, package or client-log
+ * services; gives the hub and the server.
+ */
+export async function fakeSignedInHub(): Promise<{ global: Global; server: FakeServer }> {
+  const { global } = hub({
+    readDeviceInfo: async () => ({ model: 'test', version: '1' }),
+    readPackageInfo: async () => ({ version: '1.0.0' }) as never,
+    clientLog: async () => undefined,
+  });
+  const { server, session } = await fakeSignedInServer();
+  global.setSession(session);
+  return { global, server };
+}

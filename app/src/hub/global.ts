@@ -50,6 +50,7 @@ import {
   buildClientLogEntry,
   type TrackOptions,
 } from './global_tracking';
+import { LiveUpdatesResumedMessage } from './messages';
 import {
   clearNotifications,
   setNotificationRead,
@@ -57,9 +58,6 @@ import {
   setNotificationsSeen,
   updateNotifications,
 } from './notifications_hub';
-
-/** A text field's focus handle: the element that takes the focus. */
-export type FocusNode = HTMLElement;
 
 /** The map of the server's environment values ("prefix", "newFacilityVersion", "newFacilityLockoutVersion"). */
 export type EnvironmentInfo = Record<string, unknown>;
@@ -114,7 +112,8 @@ export class Global extends NavigatingHub {
   height: number | null = null;
   deviceModel: string | null = null;
   deviceVersion: string | null = null;
-  focusNodes: FocusNode[] = [];
+  /** The focus registry: the text fields' elements that a drag on the page takes the focus from. */
+  focusNodes: HTMLElement[] = [];
   readonly pubNubEventHandler: (envelope: RealtimeEnvelope) => void;
 
   private readonly services: HubServices;
@@ -213,11 +212,11 @@ export class Global extends NavigatingHub {
 
   // Focus registry.
 
-  registerFocusNode(node: FocusNode): void {
+  registerFocusNode(node: HTMLElement): void {
     this.focusNodes.push(node);
   }
 
-  unregisterFocusNode(node: FocusNode): void {
+  unregisterFocusNode(node: HTMLElement): void {
     if (!this.focusNodes.includes(node)) return;
     this.focusNodes = this.focusNodes.filter((n) => n !== node);
   }
@@ -297,7 +296,9 @@ export class Global extends NavigatingHub {
     const prefix = this.environmentInfo.prefix;
     const channel = prefix !== undefined && prefix !== null ? `${String(prefix)}${key}` : key;
     if (!this.pubNub) throw new Error('Sign in before opening a facility');
-    await this.pubNub.subscribe([channel], this.pubNubEventHandler, SUBSCRIBE_WAIT_MS);
+    await this.pubNub.subscribe([channel], this.pubNubEventHandler, SUBSCRIBE_WAIT_MS, () =>
+      this.eventBus.fire(new LiveUpdatesResumedMessage()),
+    );
     return facility;
   }
 

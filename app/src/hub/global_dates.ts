@@ -1,4 +1,4 @@
-// The facility's date helpers. The facility zone is the hub's `timeZone`; where none is set, UTC stands in for it.
+// The facility's date helpers. The facility zone is the hub's `timeZone`; while it is null, UTC stands in.
 // "UTC-flagged" date-times are Luxon values in the UTC zone; "local" ones are in the device's zone.
 
 import { DateTime, FixedOffsetZone, IANAZone, type Zone } from 'luxon';

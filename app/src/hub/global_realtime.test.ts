@@ -7,6 +7,7 @@ import {
   EventActionMessage,
   EventMessage,
   EventResidentMessage,
+  LiveReadUnauthorizedMessage,
   ResidentFamilyUserMessage,
 } from './messages';
 
@@ -44,6 +45,7 @@ describe('real-time dispatch', () => {
       EventResidentMessage,
       ResidentFamilyUserMessage,
       CalendarMessage,
+      LiveReadUnauthorizedMessage,
     ]) {
       global.eventBus.on(type as never, (m: unknown) => fired.push(m));
     }
@@ -101,6 +103,22 @@ describe('real-time dispatch', () => {
     await flush();
     expect(global.residents).toEqual([]);
     expect(fired).toEqual([new EventResidentMessage(null)]);
+  });
+
+  it('announces a live read refused with 401, so that the open screen can offer the session-expired dialog', async () => {
+    const refused = () => Promise.reject({ statusCode: 401, errorMessage: 'Unauthorized' });
+    const { global, fired, send } = dispatching({ readResident: refused, readCalendar: refused });
+    send(residentPayload('UPDATE', residentHref(1), 'x'));
+    send({
+      mediaType: 'application/x.orvane.event-location+json',
+      action: 'UPDATE',
+      href: 'l1',
+      sessionId: 'x',
+    });
+    await flush();
+    // The location read fails with 404 (the fixture's default): no dialog for that.
+    expect(fired).toEqual([new LiveReadUnauthorizedMessage()]);
+    expect(global.residents).toEqual([]);
   });
 
   it.each([

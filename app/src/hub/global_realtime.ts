@@ -9,16 +9,19 @@ import type {
   ResidentTypeCode,
   Session,
 } from '@orvane/sdk';
+import { isUnauthorized } from '../errors';
 import type { CommunityCalendar } from '../models/community_calendar';
 import { CommunityResident } from '../models/community_resident';
 import type { EventBus } from '../platform/event_bus';
 import type { RealtimeEnvelope } from '../platform/realtime';
+import { DeletionTracker } from './deletion_tracker';
 import { calendarFromRecord } from './global_facility';
 import {
   CalendarMessage,
   EventActionMessage,
   EventMessage,
   EventResidentMessage,
+  LiveReadUnauthorizedMessage,
   type RealtimePayload,
   ResidentFamilyUserMessage,
 } from './messages';
@@ -52,8 +55,8 @@ export interface RealtimeHub {
 }
 
 export class RealtimeDispatcher {
-  /** Per link, how many deletions arrived; a read that sees the count change while it ran is dropped. */
-  private readonly deletions = new Map<string, number>();
+  /** The deletions that arrived; a read of a record deleted while it ran is dropped. */
+  private readonly deletions = new DeletionTracker();
 
   constructor(
     private readonly hub: RealtimeHub,
@@ -146,25 +149,28 @@ export class RealtimeDispatcher {
   }
 
   private noteDeletion(href: string): void {
-    this.deletions.set(href, (this.deletions.get(href) ?? 0) + 1);
+    this.deletions.noteDeletion(href);
   }
 
   /**
-   * Runs the read; gives undefined when it failed (the failure is not shown and not retried), when a deletion of
+   * Runs the read; gives undefined when it failed (the failure is not retried, and shown only when it is a 401, which
+   * the open screen answers with the session-expired dialog), when a deletion of
    * the same record arrived while it ran, so that a late answer cannot bring a deleted record back, or when the
    * session ended or another facility was opened meanwhile, so that no record reaches another facility's lists.
    */
   private async readUnlessDeleted<T>(href: string, read: () => Promise<T>): Promise<T | undefined> {
-    const before = this.deletions.get(href) ?? 0;
+    const before = this.deletions.mark(href);
     const facility = this.hub.facility;
     let value: T;
     try {
       value = await read();
     } catch (error) {
       console.debug('real-time read failed', href, error);
+      if (isUnauthorized(error) && this.hub.session)
+        this.hub.eventBus.fire(new LiveReadUnauthorizedMessage());
       return undefined;
     }
-    if ((this.deletions.get(href) ?? 0) !== before) return undefined;
+    if (this.deletions.deletedSince(href, before)) return undefined;
     if (!this.hub.session || this.hub.facility !== facility) return undefined;
     return value;
   }

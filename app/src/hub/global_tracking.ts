@@ -3,6 +3,7 @@
 import type { Session } from '@orvane/sdk';
 import type { CommunityEvent } from '../models/community_event';
 import type { CommunityResident } from '../models/community_resident';
+import { linkOf } from '../models/record_links';
 import type { PackageInfo } from '../platform/package_info';
 
 export const APPLICATION_NAME = 'Rovedaro Vuzevo v2';
@@ -158,10 +159,4 @@ export function formatOffsetDateTime(dateTime: import('luxon').DateTime): string
   const hours = String(Math.floor(abs / 60)).padStart(2, '0');
   const minutes = abs % 60;
   return `${local}${sign}${hours}${minutes ? `:${String(minutes).padStart(2, '0')}` : ''}`;
-}
-
-function linkOf(map: unknown): string | null {
-  if (!map || typeof map !== 'object') return null;
-  const href = (map as Record<string, unknown>)._href;
-  return href === undefined || href === null ? null : String(href);
 }

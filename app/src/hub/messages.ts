@@ -45,3 +45,16 @@ export class EventNotificationMessage {
 export class SyncMessage {
   readonly kind = 'sync';
 }
+
+/**
+ * Live updates came back after the real-time subscription was lost: changes made meanwhile may have been missed, so
+ * open screens read again what they show.
+ */
+export class LiveUpdatesResumedMessage {
+  readonly kind = 'resumed';
+}
+
+/** A read made for a live change was refused with 401: the open working screen offers the session-expired dialog. */
+export class LiveReadUnauthorizedMessage {
+  readonly kind = 'unauthorized';
+}

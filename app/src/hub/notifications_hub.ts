@@ -13,7 +13,7 @@ export interface NotificationHost {
   notificationStatuses: OrganizationUserNotificationStatus[];
   unseenNotificationCount: number;
   readonly sessionUser: OrganizationUser | null;
-  /** The session the hub holds (none once signed out); an update that outlives its session keeps nothing. */
+  /** The session the hub holds (null once signed out); an update that outlives its session keeps nothing. */
   readonly session?: object | null;
   readonly eventBus: { fire(message: object): void };
   isFacilityFeatureEnabled(name: string): boolean;
@@ -110,8 +110,8 @@ export async function updateNotifications(host: NotificationHost): Promise<void>
 const pendingSeenSaves = new WeakMap<OrvaneNotification, Promise<boolean>>();
 
 /**
- * Starts a save of the record under the signed-in user's keys: gives whether it succeeded (never fails), or none
- * when the save cannot start (no signed-in staff user, or a user without keys).
+ * Starts a save of the record under the signed-in user's keys: gives whether it succeeded (never fails), or
+ * null when the save cannot start (no signed-in staff user, or a user without keys).
  */
 function startSave(
   host: NotificationHost,

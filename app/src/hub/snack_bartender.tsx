@@ -36,7 +36,7 @@ export class SnackBartender {
     serve(context, message, GREEN, SNACK_SUCCESS_DURATION_MS, 'snackbar_success_text');
   }
 
-  /** Removes the snack bar on screen at once; nothing happens when none is shown. */
+  /** Removes the snack bar on screen at once; nothing happens when no snack bar is shown. */
   static cancelOrder(context: BuildContext): void {
     context.screen?.removeCurrentSnackBar();
   }

@@ -3,7 +3,7 @@
 import { CheckInStatusTypeCode } from '@orvane/sdk';
 
 export class CheckInStatus extends CheckInStatusTypeCode {
-  /** The facility's default status; none when the record does not say. */
+  /** The facility's default status; missing when the record does not say. */
   isDefault: boolean | null;
   /** The status is marked as the chosen one on a row. */
   selected = false;

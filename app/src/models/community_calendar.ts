@@ -13,9 +13,9 @@ export interface CommunityCalendarOptions {
 }
 
 export class CommunityCalendar extends EventCalendarCode {
-  /** A hidden calendar (the server's flag; none when the server leaves it out). */
+  /** A hidden calendar (the server's flag; missing when the server leaves it out). */
   isHidden: boolean | null;
-  /** An archived calendar (the server's flag; none when the server leaves it out). */
+  /** An archived calendar (the server's flag; missing when the server leaves it out). */
   isArchived: boolean | null;
   /** The calendar is switched on in the event list's calendar filter. */
   isSelected: boolean;

@@ -43,7 +43,7 @@ const KEPT_FIELDS = [
 ] as const;
 
 export class CommunityEvent extends Event {
-  /** The display colour of the event's calendar (CSS), or none. */
+  /** The display colour of the event's calendar (CSS), or null. */
   color: string | null;
   /** The participations of the event, one per action of any type; screens change the list in place. */
   participations: EventParticipation[] | null;

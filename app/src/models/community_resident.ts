@@ -18,7 +18,7 @@ import {
   textForDisplay,
 } from './resident_display';
 
-/** The record fields that the view model copies; the record's others stay none. */
+/** The record fields that the view model copies; the record's others stay missing. */
 const COPIED_FIELDS = [
   'href',
   'externalId',
@@ -76,7 +76,7 @@ const COPIED_FIELDS = [
 ] as const satisfies readonly (keyof Resident)[];
 
 export class CommunityResident extends Resident implements PhotoHolder {
-  /** The link of the resident's actions; none when the record has no "actions" object with a link. */
+  /** The link of the resident's actions; null when the record has no "actions" object with a link. */
   actionsHref: string | null;
   /** The record's maiden name. */
   maidenName: string | null;
@@ -86,7 +86,7 @@ export class CommunityResident extends Resident implements PhotoHolder {
   readonly resident: Resident;
   /** The facility's resident types: the hub's own list, shared. */
   readonly residentTypes: ResidentTypeCode[];
-  /** The relationships once loaded; none before, and after a screen drops them to force a reload. */
+  /** The relationships once loaded; null before, and after a screen drops them to force a reload. */
   relationshipList: CommunityResidentRelationship[] | null = null;
   memoryImage: string | null = null;
   imageFetched = false;
@@ -203,9 +203,9 @@ export class CommunityResident extends Resident implements PhotoHolder {
   }
 
   /**
-   * The relationships, read once with the related persons expanded. While a read is in flight, and once loaded,
-   * gives the current list at once (none while loading). A failed read fails with its error and is tried again on
-   * the next call.
+   * The relationships, read once with the related persons expanded. While a read is in flight, and once
+   * loaded, gives the current list at once (null while loading). A failed read fails with its error and is
+   * tried again on the next call.
    */
   async loadRelationships(): Promise<CommunityResidentRelationship[] | null> {
     if (this.relationshipList !== null || this.relationshipsLoading) return this.relationshipList;

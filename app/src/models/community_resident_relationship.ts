@@ -24,9 +24,9 @@ export class CommunityResidentRelationship extends ResidentFamilyUser implements
   memoryImage: string | null = null;
   imageFetched = false;
   imageErrored = false;
-  /** The kind of relationship; none when the record names none of the three. */
+  /** The kind of relationship; null when the record names another kind or no kind. */
   type: ResidentRelationshipType | null = null;
-  /** The related person; none without a kind or when the record lacks the person's object. */
+  /** The related person; null without a kind or when the record lacks the person's object. */
   user: Person | null = null;
 
   constructor(record: ResidentFamilyUser) {
@@ -65,7 +65,7 @@ export class CommunityResidentRelationship extends ResidentFamilyUser implements
     return names.filter((name) => name !== '').join(' ');
   }
 
-  /** A value of the related person for display, its first letter upper-cased ("email" unchanged); none without. */
+  /** A value of the related person for display, its first letter upper-cased ("email" unchanged); or null. */
   getUserValueString(key: string): string | null {
     const value = this.user?.[key];
     if (value == null) return null;
@@ -86,7 +86,7 @@ export class CommunityResidentRelationship extends ResidentFamilyUser implements
     return upperFirst(this.residentFamilyUser.subscription);
   }
 
-  /** The related person's photo, read once and kept; gives none when the person has no photo. Never fails. */
+  /** The related person's photo, read once and kept; gives null when the person has no photo. Never fails. */
   getAvatarImage(): Promise<string | null> {
     const photo = this.user?.photo;
     const href =

@@ -13,7 +13,7 @@ export interface EventParticipationOptions {
 }
 
 export class EventParticipation extends HeldEventAction {
-  /** The status chosen for the check-in, or none. */
+  /** The status chosen for the check-in, or null. */
   checkInStatus: CheckInStatus | null = null;
   participationState: AttendanceListItemState = AttendanceListItemState.DEFAULT;
   /** The participation counts in the number of residents checked in. */
@@ -42,7 +42,7 @@ export class EventParticipation extends HeldEventAction {
 
   /**
    * A participation of an action read from the server: checked in and counted, with the given status whose link
-   * is the action's participation status (none when no status matches).
+   * is the action's participation status (null when no status matches).
    */
   static fromSuper(
     eventAction: EventAction,
@@ -59,7 +59,7 @@ export class EventParticipation extends HeldEventAction {
   }
 
   /**
-   * Chooses the status; choosing the chosen one again (or none when none is chosen) clears the choice, so a second
+   * Chooses the status; choosing the chosen one again (or null when unchosen) clears the choice, so a second
    * call with the status chosen before the first restores it.
    */
   selectCheckInStatus(status: CheckInStatus | null | undefined): void {
@@ -73,7 +73,10 @@ export class EventParticipation extends HeldEventAction {
     this.countAsCheckedIn = countsAfter(state, this.countAsCheckedIn);
   }
 
-  /** Saves with the chosen status as the participation status (none without a choice): a POST when new, else a PUT. */
+  /**
+   * Saves with the chosen status as the participation status (null without a choice): POST when new, else
+   * PUT.
+   */
   override async save(keys?: Keys | null): Promise<void> {
     const statusHref = this.checkInStatus?.href;
     this.participationStatus = this.checkInStatus ? { _href: statusHref ?? null } : null;

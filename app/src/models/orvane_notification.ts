@@ -5,7 +5,7 @@ import type { Notification, OrganizationUserNotificationStatus } from '@orvane/s
 import type { DateTime } from 'luxon';
 import { FAIcons, type IconData } from '../fa_icons';
 
-/** The colour of each category (ARGB); any other category, or none, is grey 900. */
+/** The colour of each category (ARGB); any other category, or a missing one, is grey 900. */
 const CATEGORY_COLORS: Readonly<Record<string, number>> = {
   'file-invoice-dollar': 0xff53a747,
   'question-square': 0xff219d91,
@@ -39,7 +39,7 @@ export class OrvaneNotification {
   readonly summary: string | null;
   /** An icon name in lower case with hyphens ("comment-dots"); chooses the icon and the colour. */
   readonly category: string | null;
-  /** The start date in the facility's zone; none when the notification has none. */
+  /** The start date in the facility's zone; null when the notification has no start. */
   readonly start: DateTime | null;
   readonly link: string | null;
   /** The signed-in user's status record of this notification, once known or created. */

@@ -3,7 +3,7 @@
 
 /** The three fields of a view model that the shared avatar reads. */
 export interface PhotoHolder {
-  /** The photo as an image address (a data URL), once read; none before or when the photo has no picture. */
+  /** The photo as an image address (a data URL), once read; null before or when the photo has no picture. */
   memoryImage: string | null;
   /** The photo has been read, with or without picture data. */
   imageFetched: boolean;

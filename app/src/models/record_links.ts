@@ -6,7 +6,7 @@ export function isMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The "_href" text of a link object; none for anything else. */
+/** The "_href" text of a link object; null for anything else. */
 export function linkOf(value: unknown): string | null {
   const href = isMap(value) ? value._href : undefined;
   return typeof href === 'string' ? href : null;

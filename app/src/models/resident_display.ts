@@ -17,7 +17,7 @@ export function capitalised(text: string): string {
 }
 
 /**
- * A stored text for display: "n/a" for none or the empty text; a text that starts as a time of day ("13:30",
+ * A stored text for display: "n/a" for a missing or empty text; a text that starts as a time of day ("13:30",
  * "7:5", "13:00:00") as a 12-hour time with AM or PM; "Other" for "unknown" in any case; else the text with its
  * first character upper-cased.
  */
@@ -59,8 +59,9 @@ function withOtherText(list: readonly unknown[], otherText: unknown): unknown[] 
 }
 
 /**
- * A list answer for display: "n/a" for none or an empty list; a list of maps as the titles, teams or names of its
- * entries; a list of texts joined with ", ", its "Other" replaced by the written-in text when there is one.
+ * A list answer for display: "n/a" for a missing or empty one; a list of maps as the titles, teams or names
+ * of its entries; a list of texts joined with ", ", its "Other" replaced by the written-in text when there is
+ * one.
  */
 export function listForDisplay(list: readonly unknown[] | null | undefined, otherText?: unknown): string {
   if (list == null || list.length === 0) return 'n/a';
@@ -72,7 +73,7 @@ export function listForDisplay(list: readonly unknown[] | null | undefined, othe
 }
 
 /**
- * An answer of a profile map for display: none without a map; "Yes" or "No" for a boolean; a list by the list
+ * An answer of a profile map for display: null without a map; "Yes" or "No" for a boolean; a list by the list
  * rule with the map's "<key>Other" text; a number as its digits; any other value through the text rule.
  */
 export function answerForDisplay(map: AnswerMap | null | undefined, key: string): string | null {
@@ -190,7 +191,7 @@ const FORM_TEXTS: Readonly<Record<string, Readonly<Record<string, string>>>> = {
   photos: { yes: 'Form Received', 'no photo': 'Do Not Take Photos', photo: 'Can Take Photos' },
 };
 
-/** A consent form's answer for display; none without forms. */
+/** A consent form's answer for display; null without forms. */
 export function formForDisplay(forms: AnswerMap | null | undefined, key: string): string | null {
   if (forms == null) return null;
   const value = forms[key];
@@ -200,7 +201,7 @@ export function formForDisplay(forms: AnswerMap | null | undefined, key: string)
   return (answer !== null && Object.hasOwn(texts, answer) ? texts[answer] : null) ?? 'Form Not Received';
 }
 
-/** An ISO 8601 date as month/day/year without leading zeros; "N/A" for none or a text that is no date. */
+/** An ISO 8601 date as month/day/year without leading zeros; "N/A" for a missing text or no date. */
 export function shortDateForDisplay(isoDate: string | null | undefined): string {
   if (!isoDate) return 'N/A';
   const date = DateTime.fromISO(isoDate, { zone: 'utc', setZone: true });
@@ -232,7 +233,7 @@ export function compareNames(a: string | null | undefined, b: string | null | un
   return compareCodeUnits(aText.toLowerCase(), bText.toLowerCase());
 }
 
-/** By floor (none last, numerically), then by room number (empty last, code unit by code unit). */
+/** By floor (missing floors last, numerically), then by room number (empty last, code unit by code unit). */
 export function compareRooms(a: SortableResident, b: SortableResident): number {
   const aFloor = typeof a.floor === 'number' ? a.floor : null;
   const bFloor = typeof b.floor === 'number' ? b.floor : null;

@@ -103,3 +103,11 @@ export async function pickAndCompressImage(source: CameraSource): Promise<AppFil
   writeFile(file, await compressToJpeg(picked));
   return file;
 }
+
+/** The standard base64 text of the bytes. */
+export function toBase64(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(text);
+}

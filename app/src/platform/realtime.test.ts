@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 interface Listener {
   message?: (event: { channel: string; message: unknown }) => void;
-  status?: (status: { category?: string; error?: boolean }) => void;
+  status?: (status: { category?: string; error?: boolean | string }) => void;
 }
 
 const made: FakePubNub[] = [];
@@ -10,6 +10,7 @@ class FakePubNub {
   listeners: Listener[] = [];
   subscribed: string[][] = [];
   left = 0;
+  reconnects = 0;
   constructor(readonly options: Record<string, unknown>) {
     made.push(this);
   }
@@ -22,17 +23,20 @@ class FakePubNub {
   unsubscribeAll() {
     this.left++;
   }
+  reconnect() {
+    this.reconnects++;
+  }
   emit(event: { channel: string; message: unknown }) {
     for (const l of this.listeners) l.message?.(event);
   }
-  status(category: string) {
-    for (const l of this.listeners) l.status?.({ category });
+  status(category: string, error?: string) {
+    for (const l of this.listeners) l.status?.({ category, error });
   }
 }
 
 vi.mock('pubnub', () => ({ default: FakePubNub }));
 
-const { createRealtimeClient } = await import('./realtime');
+const { createRealtimeClient, resumeDelayMs } = await import('./realtime');
 type RealtimeClient = ReturnType<typeof createRealtimeClient>;
 
 const options = {
@@ -105,6 +109,71 @@ describe('real-time client', () => {
     await vi.waitFor(() => expect(made).toHaveLength(1));
     for (const l of made[0].listeners) l.status?.({ category: 'PNAccessDeniedCategory', error: true });
     await expect(subscribed).rejects.toThrow('refused');
+  });
+
+  it('waits 1 s before bringing a lost subscription back, doubling up to 30 s', () => {
+    expect([0, 1, 2, 3, 4, 5, 6, 40].map(resumeDelayMs)).toEqual([
+      1000, 2000, 4000, 8000, 16000, 30000, 30000, 30000,
+    ]);
+  });
+
+  it('brings a lost subscription back whatever the failure, and says so once it is back', async () => {
+    vi.useFakeTimers();
+    const client = createRealtimeClient(options);
+    const resumed: number[] = [];
+    const subscribed = client.subscribe(
+      ['k1'],
+      () => undefined,
+      3000,
+      () => resumed.push(Date.now()),
+    );
+    await vi.waitFor(() => expect(made).toHaveLength(1));
+    const pubnub = made[0];
+    pubnub.status('PNConnectedCategory');
+    await subscribed;
+
+    // Stopped polling after an answer it does not retry: told to go on after 1 s, then 2 s, while it fails.
+    pubnub.status('PNDisconnectedUnexpectedlyCategory', 'PNBadRequestCategory');
+    await vi.advanceTimersByTimeAsync(999);
+    expect(pubnub.reconnects).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(pubnub.reconnects).toBe(1);
+    pubnub.status('PNConnectionErrorCategory', 'PNAccessDeniedCategory');
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(pubnub.reconnects).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(pubnub.reconnects).toBe(2);
+    expect(resumed).toEqual([]);
+    pubnub.status('PNConnectedCategory');
+    expect(resumed).toHaveLength(1);
+
+    // Back again: a later loss starts from 1 s; a connection without a loss before it is no resumption.
+    pubnub.status('PNDisconnectedUnexpectedlyCategory', 'PNMalformedResponseCategory');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(pubnub.reconnects).toBe(3);
+    pubnub.status('PNConnectedCategory');
+    pubnub.status('PNSubscriptionChangedCategory');
+    expect(resumed).toHaveLength(2);
+  });
+
+  it('stops bringing the subscription back once every channel is left', async () => {
+    vi.useFakeTimers();
+    const client = createRealtimeClient(options);
+    const resumed: unknown[] = [];
+    const subscribed = client.subscribe(
+      ['k1'],
+      () => undefined,
+      3000,
+      () => resumed.push(1),
+    );
+    await vi.waitFor(() => expect(made).toHaveLength(1));
+    made[0].status('PNConnectedCategory');
+    await subscribed;
+    made[0].status('PNDisconnectedUnexpectedlyCategory', 'PNBadRequestCategory');
+    await client.unsubscribeAll();
+    await vi.advanceTimersByTimeAsync(60_000);
+    made[0].status('PNConnectedCategory');
+    expect([made[0].reconnects, resumed]).toEqual([0, []]);
   });
 });
 

@@ -21,15 +21,27 @@ export interface RealtimeClient {
    * confirmed the subscription, or `waitMs` after the call without an answer, however long the SDK takes to load
    * (the subscription goes on in the background). Fails when, within that wait, the SDK cannot be loaded or the
    * service refuses the subscription.
+   *
+   * Whatever the service answers later, a lost subscription is brought back (see `resumeDelayMs`); `onResumed` is
+   * called each time it is back, as messages may have been missed meanwhile.
    */
   subscribe(
     channels: string[],
     listener: (envelope: RealtimeEnvelope) => void,
     waitMs: number,
+    onResumed?: () => void,
   ): Promise<void>;
   /** Leaves every channel; messages stop. */
   unsubscribeAll(): Promise<void>;
 }
+
+/** How long to wait before the given try (0 the first) to bring a lost subscription back: 1 s, doubling, at most 30 s. */
+export function resumeDelayMs(attempt: number): number {
+  return Math.min(30_000, 1000 * 2 ** Math.min(attempt, 5));
+}
+
+/** The statuses by which the SDK tells that it stopped polling and waits to be told to go on. */
+const STOPPED = new Set(['PNDisconnectedUnexpectedlyCategory', 'PNConnectionErrorCategory']);
 
 type PubNubClass = typeof import('pubnub');
 type PubNubInstance = InstanceType<PubNubClass>;
@@ -56,7 +68,25 @@ export function createRealtimeClient(options: RealtimeClientOptions): RealtimeCl
   let made: PubNubInstance | null = null;
   const listeners = new Set<(envelope: RealtimeEnvelope) => void>();
   const connectWaiters = new Set<(error?: Error) => void>();
+  const resumeListeners = new Set<() => void>();
   let subscribedChannels = new Set<string>();
+  /** While the subscription is lost: how many tries to bring it back were made, and the next one's timer. */
+  let lost: { attempts: number; timer: ReturnType<typeof setTimeout> | null } | null = null;
+
+  const stopResuming = () => {
+    if (lost?.timer) clearTimeout(lost.timer);
+    lost = null;
+  };
+  const resumeLater = (pubnub: PubNubInstance) => {
+    lost ??= { attempts: 0, timer: null };
+    if (lost.timer) return;
+    const state = lost;
+    state.timer = setTimeout(() => {
+      state.timer = null;
+      state.attempts++;
+      if (lost === state && subscribedChannels.size > 0) pubnub.reconnect();
+    }, resumeDelayMs(state.attempts));
+  };
 
   const client = (): Promise<PubNubInstance> => {
     instance ??= loadSdk().then((PubNub) => {
@@ -77,9 +107,23 @@ export function createRealtimeClient(options: RealtimeClientOptions): RealtimeCl
           const category = String(status.category ?? '');
           if (category === 'PNConnectedCategory' || category === 'PNSubscriptionChangedCategory') {
             for (const done of [...connectWaiters]) done();
-          } else if (status.error && category === 'PNAccessDeniedCategory') {
+            if (lost) {
+              stopResuming();
+              for (const resumed of [...resumeListeners]) resumed();
+            }
+            return;
+          }
+          const refused = category === 'PNAccessDeniedCategory' || status.error === 'PNAccessDeniedCategory';
+          if (refused && status.error && connectWaiters.size > 0) {
+            // Refused while the caller waits: the subscription fails, and the caller decides what follows.
             for (const done of [...connectWaiters])
               done(new Error('The real-time service refused the subscription'));
+            return;
+          }
+          // The SDK retries only some failures, and only a few times; after any other answer it polls no more.
+          if ((STOPPED.has(category) || refused) && subscribedChannels.size > 0) {
+            console.debug('real-time subscription lost', category, status.error);
+            resumeLater(pubnub);
           }
         },
       });
@@ -93,7 +137,7 @@ export function createRealtimeClient(options: RealtimeClientOptions): RealtimeCl
   let leaves = 0;
 
   return {
-    subscribe(channels, listener, waitMs) {
+    subscribe(channels, listener, waitMs, onResumed) {
       const leavesAtStart = leaves;
       // The wait covers the loading of the library too: a stalled load holds nobody longer than `waitMs`.
       return new Promise<void>((resolve, reject) => {
@@ -111,6 +155,7 @@ export function createRealtimeClient(options: RealtimeClientOptions): RealtimeCl
           (pubnub) => {
             if (leaves !== leavesAtStart) return done();
             listeners.add(listener);
+            if (onResumed) resumeListeners.add(onResumed);
             subscribedChannels = new Set(channels);
             if (!settled) connectWaiters.add(done);
             pubnub.subscribe({ channels });
@@ -126,6 +171,8 @@ export function createRealtimeClient(options: RealtimeClientOptions): RealtimeCl
     async unsubscribeAll() {
       leaves++;
       listeners.clear();
+      resumeListeners.clear();
+      stopResuming();
       subscribedChannels = new Set();
       made?.unsubscribeAll();
     },

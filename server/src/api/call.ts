@@ -111,7 +111,12 @@ export class ApiCall {
    * A collection page: filters and sort read `render`; the page is sent as `full` (with its expansions)
    * when given.
    */
-  list<T>(path: string, rows: T[], render: (row: T) => JsonObject, full?: (row: T) => JsonObject): Reply {
+  list<T>(
+    path: string,
+    rows: readonly T[],
+    render: (row: T) => JsonObject,
+    full?: (row: T) => JsonObject,
+  ): Reply {
     const views = new Map<T, JsonObject>();
     const view = (row: T) => {
       let rendered = views.get(row);

@@ -45,6 +45,7 @@ function kindRoutes(routes: ApiRoutes, kind: CodeKind): void {
     call.need(...RIGHTS);
     merge(code.data, fieldsOf(call.body, 'code'));
     code.rev++;
+    table(call).changed();
     call.publish(facility.id, CODE_MEDIA[kind], 'UPDATE', codePath(kind, code));
     return ok(call.render.code(kind, code));
   };

@@ -23,7 +23,12 @@ export function eventRoutes(routes: ApiRoutes): void {
   resource(routes, '/:facilityId/events', {
     GET: (call, params) => {
       const facility = call.facility(params);
-      const events = call.store.events.all().filter((event) => event.facilityId === facility.id);
+      // A day's events are picked by their stored start before any is rendered; the query then reads the
+      // rendered events, whose start is the stored one.
+      const day = call.query.ranges.get('startTime');
+      const events = day
+        ? call.store.eventsOf(facility.id, day)
+        : call.store.events.all().filter((event) => event.facilityId === facility.id);
       return call.list(
         `${facilityPath(facility.id)}/events`,
         events,
@@ -64,6 +69,7 @@ export function eventRoutes(routes: ApiRoutes): void {
       call.checkRefs(facility.id, fields, EVENT_REFS);
       merge(event.data, fields);
       event.rev++;
+      call.store.events.changed();
       call.publish(facility.id, 'event', 'UPDATE', eventPath(event));
       return ok(call.render.event(event, false));
     },

@@ -55,9 +55,9 @@ export function apiRoutes(state: State): ApiRoutes {
     let query: Query;
     try {
       query = parseQuery(rawQueryOf(c.req.url));
-    } catch (e) {
-      if (e instanceof QueryError) return errorReply(400, e.message, e.message);
-      throw e;
+    } catch (error) {
+      if (error instanceof QueryError) return errorReply(400, error.message, error.message);
+      throw error;
     }
     c.set('call', new ApiCall(state, session, originOf(c), remoteAddress(c.env), query, body));
     await next();
@@ -70,12 +70,12 @@ export function apiRoutes(state: State): ApiRoutes {
   peopleRoutes(routes);
 
   routes.notFound(() => json(404, notFound().reply().body));
-  routes.onError((err) => {
-    if (err instanceof HttpError) {
-      const reply = err.reply();
+  routes.onError((error) => {
+    if (error instanceof HttpError) {
+      const reply = error.reply();
       return json(reply.status, reply.body);
     }
-    console.error('stand-in: unexpected failure', err);
+    console.error('stand-in: unexpected failure', error);
     return errorReply(500, 'Internal error', 'The server could not answer this request.');
   });
   return routes;

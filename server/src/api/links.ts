@@ -5,10 +5,14 @@ import type { Json, JsonObject } from '../store.js';
 const ABSOLUTE = new WeakSet<object>();
 
 /** Marks a rendered object whose links are already absolute, so that `absolutize` passes it through. */
-export function markAbsolute(value: JsonObject): JsonObject {
+export function markAbsolute<T extends JsonObject | Json[]>(value: T): T {
   ABSOLUTE.add(value);
   return value;
 }
+
+/** Whether the value was marked as already absolute (and so never changes while it is kept). */
+export const isAbsolute = (value: Json): value is JsonObject =>
+  value !== null && typeof value === 'object' && ABSOLUTE.has(value);
 
 export function absolutize(value: Json, origin: string): Json {
   if (value !== null && typeof value === 'object' && ABSOLUTE.has(value)) return value;

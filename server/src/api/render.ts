@@ -6,6 +6,7 @@ import {
   CODE_KINDS,
   type CodeKind,
   type FacilityRow,
+  type Json,
   type JsonObject,
   type MediaRow,
   type PersonKind,
@@ -14,6 +15,7 @@ import {
   type ResidentRow,
   type Row,
   type Store,
+  type Table,
   type UserRow,
 } from '../store.js';
 import {
@@ -102,6 +104,12 @@ export const RELATIONSHIP_PERSONS = [
 
 const isCodeKind = (name: string): name is CodeKind => (CODE_KINDS as readonly string[]).includes(name);
 
+/** The latest rendered facility by row, with what it was rendered from. */
+const facilityCache = new WeakMap<FacilityRow, { key: string; json: JsonObject }>();
+
+/** Rendered code lists by table, then by facility and origin, kept while the table's version stays the same. */
+const codeListCache = new WeakMap<Table<ChildRow>, Map<string, { version: number; items: Json[] }>>();
+
 /** Rendered residents by row, kept while the row's revision and the caller's origin stay the same. */
 const residentCache = new WeakMap<ResidentRow, { rev: number; origin: string; json: JsonObject }>();
 
@@ -111,14 +119,29 @@ export class Renderer {
     private readonly origin: string,
   ) {}
 
+  /**
+   * A facility with the sub-collections asked for. Kept, with its links absolute, while its revision, the
+   * expansions, the origin and the code tables stay the same (expanded residents are always rendered anew).
+   */
   facility(facility: FacilityRow, expand: Set<string>): JsonObject {
+    if (expand.has('residents')) return this.facilityNow(facility, expand);
+    const versions = CODE_KINDS.map((kind) => this.store.code(kind).version).join('.');
+    const key = `${this.origin} ${facility.rev} ${versions} ${[...expand].sort().join(',')}`;
+    const cached = facilityCache.get(facility);
+    if (cached?.key === key) return cached.json;
+    const json = markAbsolute(absolutize(this.facilityNow(facility, expand), this.origin) as JsonObject);
+    facilityCache.set(facility, { key, json });
+    return json;
+  }
+
+  private facilityNow(facility: FacilityRow, expand: Set<string>): JsonObject {
     const path = facilityPath(facility.id);
     const out: JsonObject = { ...identity(path, facility, 'facility'), ...facility.data };
     for (const sub of FACILITY_SUBS) {
       const collection: JsonObject = { _href: `${path}/${sub}` };
       if (expand.has(sub)) {
         if (isCodeKind(sub)) {
-          collection.items = this.store.codesOf(sub, facility.id).map((code) => this.code(sub, code));
+          collection.items = this.codeList(sub, facility.id);
         } else if (sub === 'residents') {
           collection.items = this.store.residentsOf(facility.id).map((resident) => this.resident(resident));
         } else {
@@ -129,6 +152,26 @@ export class Renderer {
     }
     out.token = expand.has('token') ? { _href: `${path}/token`, items: [] } : { _href: `${path}/token` };
     return out;
+  }
+
+  /** A facility's codes of one kind, rendered once per version of the table and origin. */
+  codeList(kind: CodeKind, facilityId: number): Json[] {
+    const table = this.store.code(kind);
+    let lists = codeListCache.get(table);
+    if (!lists) {
+      lists = new Map();
+      codeListCache.set(table, lists);
+    }
+    const key = `${facilityId} ${this.origin}`;
+    const cached = lists.get(key);
+    if (cached && cached.version === table.version) return cached.items;
+    const items = absolutize(
+      this.store.codesOf(kind, facilityId).map((code) => this.code(kind, code)),
+      this.origin,
+    ) as Json[];
+    markAbsolute(items);
+    lists.set(key, { version: table.version, items });
+    return items;
   }
 
   code(kind: CodeKind, code: ChildRow): JsonObject {

@@ -1,14 +1,14 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ClearableTextField } from './clearable_text_field';
-import { FocusNode, TextController } from './text_controller';
+import { FieldFocus, TextController } from './text_controller';
 
 afterEach(cleanup);
 
 describe('ClearableTextField', () => {
   it('shows the clear button while the field holds text, and clearing keeps the focus', () => {
     const controller = new TextController();
-    render(<ClearableTextField controller={controller} focusNode={new FocusNode()} keyPrefix="f" />);
+    render(<ClearableTextField controller={controller} focusNode={new FieldFocus()} keyPrefix="f" />);
     const field = screen.getByTestId('f_textfield');
     expect(screen.queryByTestId('f_clear')).toBeNull();
     fireEvent.change(field, { target: { value: 'a' } });

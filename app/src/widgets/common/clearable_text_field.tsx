@@ -3,11 +3,11 @@ import { useEffect, useState } from 'react';
 import { BLACK, GREEN } from '../../colors';
 import { FAIcons } from '../../fa_icons';
 import { FaIcon } from './fa_icon';
-import { type FocusNode, type TextController, useControllerText } from './text_controller';
+import { type FieldFocus, type TextController, useControllerText } from './text_controller';
 
 export interface ClearableTextFieldProps {
   controller: TextController;
-  focusNode?: FocusNode | null;
+  focusNode?: FieldFocus | null;
   /** The field's key is this + "_textfield", the clear button's this + "_clear". */
   keyPrefix: string;
   /** The field's name for assistive technology. */

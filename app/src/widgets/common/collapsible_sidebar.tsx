@@ -9,7 +9,7 @@ import { FaIcon } from './fa_icon';
 
 export interface CollapsibleSidebarProps {
   deviceSize: DeviceSize | null | undefined;
-  /** The tab's icon while the panel is closed; an inward chevron when none. */
+  /** The tab's icon while the panel is closed; an inward chevron when it is missing. */
   expandIcon?: IconData | null;
   side: CollapsibleSidebarSide;
   sidebarContent: ReactNode;

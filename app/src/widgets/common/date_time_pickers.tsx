@@ -10,6 +10,7 @@ import type { DateTime } from 'luxon';
 import { type ReactNode, useState } from 'react';
 import { GREY, WHITE } from '../../colors';
 import type { BuildContext } from '../../platform/navigator';
+import { DayPickerActionBar, DayPickerChoiceContext } from './day_picker_actions';
 import { closeDialog, type DialogHub, pushDialog } from './standard_dialog';
 
 /** The time picker: hour, minute and half of the day in scrolling columns, with CANCEL and OK. */
@@ -67,7 +68,7 @@ function PickerFrame({ children, testId }: { children: ReactNode; testId?: strin
 
 /**
  * Opens the date picker on `initial`, offering the days from `first` to `last`; completes with the accepted day
- * (a tap outside dismisses it).
+ * (a tap outside dismisses it). OK gives the day shown as chosen even when it is the day it opened on.
  */
 export function showDatePicker(
   context: BuildContext,
@@ -79,14 +80,19 @@ export function showDatePicker(
     global,
     (pickerContext) => (
       <PickerFrame testId={options.testId}>
-        <StaticDatePicker
-          defaultValue={options.initial}
-          minDate={options.first}
-          maxDate={options.last}
-          onAccept={(value) => closeDialog(global, pickerContext, value ?? undefined)}
-          onCancel={() => closeDialog(global, pickerContext)}
-          slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
-        />
+        <DayPickerChoiceContext
+          value={{
+            accept: (day) => closeDialog(global, pickerContext, day ?? undefined),
+            cancel: () => closeDialog(global, pickerContext),
+          }}
+        >
+          <StaticDatePicker
+            defaultValue={options.initial}
+            minDate={options.first}
+            maxDate={options.last}
+            slots={{ actionBar: DayPickerActionBar }}
+          />
+        </DayPickerChoiceContext>
       </PickerFrame>
     ),
     { barrierDismissible: true, ariaLabel: options.ariaLabel },

@@ -32,8 +32,9 @@ export function ExpirationDialog({ global, context }: { global: Global; context:
 const pendingOrOpen = new WeakMap<NavigatorController, DialogRoute<void> | 'scheduled'>();
 
 /**
- * Opens the session-expired dialog once the frame being drawn is done, so a screen may call this while it renders.
- * A tap outside or Escape leaves it open. While one is scheduled or open on the stack, further calls add none.
+ * Opens the session-expired dialog once the frame being drawn is done, so a screen may call this while it
+ * renders. A tap outside or Escape leaves it open. While one is scheduled or open on the stack, further calls
+ * add nothing.
  */
 export function showExpirationDialog(context: BuildContext, global: Global): void {
   const navigator = context.navigator;

@@ -22,7 +22,7 @@ export interface JumpBarProps {
   rsvpCount?: number;
   noRsvpCount?: number;
   capacity?: number | null;
-  /** The list filter in force; none hides the counters. */
+  /** The list filter in force; without one the counters are hidden. */
   filter?: AttendanceListFilterOptions | null;
   view?: AttendanceListViewOptions;
   onFilter?: (filter: AttendanceListFilterOptions) => void;
@@ -229,7 +229,8 @@ function ViewButton({
         padding: 0,
         borderRadius: 0,
         fontSize: 16,
-        color: GREY_700,
+        // grey 700 is too faint on amber: grey 900 on the selected button
+        color: active ? GREY_900 : GREY_700,
         border: `1px solid ${active ? AMBER_ACCENT : GREY_200}`,
         backgroundColor: active ? AMBER_ACCENT : 'transparent',
       }}
@@ -270,7 +271,7 @@ function CounterColumn({
           backgroundColor: active ? AMBER_ACCENT : 'transparent',
         }}
       >
-        <span data-testid={countTestId} style={{ fontSize: 20, color: GREY_700 }}>
+        <span data-testid={countTestId} style={{ fontSize: 20, color: active ? GREY_900 : GREY_700 }}>
           {text}
         </span>
       </ButtonBase>

@@ -65,9 +65,10 @@ export function jumpGroupKey(resident: JumpGroupSubject, sort: SortMenuOptions):
 const LETTERS = Array.from({ length: 26 }, (_, index) => String.fromCharCode(65 + index));
 
 /**
- * The jump options of a displayed resident list: for a floor order one enabled option per floor in the order met,
- * for a name order the letters A to Z (disabled when no resident starts with the letter); then "*" when some
- * resident fits no group. The first enabled option comes back selected; none is selected when none is enabled.
+ * The jump options of a displayed resident list: for a floor order one enabled option per floor in the order
+ * met, for a name order the letters A to Z (disabled when no resident starts with the letter); then "*" when
+ * some resident fits no group. The first enabled option comes back selected; nothing is selected when nothing
+ * is enabled.
  */
 export function buildJumpOptions(
   residents: readonly JumpGroupSubject[],

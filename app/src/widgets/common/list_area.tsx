@@ -1,7 +1,7 @@
 // What the screens' list areas share: a list that scrolls on its own, and the centred icon and text that stand in
 // for an empty or failed list.
 
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties } from 'react';
 import { GREY, GREY_TEXT } from '../../colors';
 import type { IconData } from '../../fa_icons';
 import { FaIcon } from './fa_icon';
@@ -17,18 +17,8 @@ export const scrollingListStyle = (padding: CSSProperties['padding']): CSSProper
   padding,
 });
 
-/** A grey icon with a message under it, centred at the top of a list area; `children` follow the message. */
-export function CenteredMessage({
-  icon,
-  text,
-  testId,
-  children,
-}: {
-  icon: IconData;
-  text: string;
-  testId?: string;
-  children?: ReactNode;
-}) {
+/** A grey icon with a message under it, centred at the top of a list area. */
+export function CenteredMessage({ icon, text, testId }: { icon: IconData; text: string; testId?: string }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 20 }}>
       <FaIcon icon={icon} color={GREY} />
@@ -38,7 +28,6 @@ export function CenteredMessage({
       >
         {text}
       </div>
-      {children}
     </div>
   );
 }

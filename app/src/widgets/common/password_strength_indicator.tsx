@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { OrvaneColors, WHITE } from '../../colors';
 
 export interface PasswordStrengthIndicatorProps {
-  /** The strength score from 0 to 4, or none while no estimate exists. */
+  /** The strength score from 0 to 4, or null while no estimate exists. */
   score?: number | null;
 }
 

@@ -18,7 +18,7 @@ export function ScreenNotBuilt({
   global: Global;
   title: string;
   testId: string;
-  /** The bottom bar's item of this screen; none for the kiosk, which has no bottom bar. */
+  /** The bottom bar's item of this screen; missing for the kiosk, which has no bottom bar. */
   currentItem?: BottomNavItem;
   isSelfCheckIn?: boolean;
 }) {

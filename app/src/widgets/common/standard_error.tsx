@@ -3,7 +3,8 @@ import { AMBER_ACCENT, AMBER_ACCENT_100, BLACK, GREY, GREY_700, GREY_TEXT } from
 import { FAIcons } from '../../fa_icons';
 import { FaIcon } from './fa_icon';
 
-export interface EdgeInsets {
+/** The space on each side of a panel, in pixels; a missing side has no space. */
+export interface Margins {
   left?: number;
   top?: number;
   right?: number;
@@ -15,7 +16,7 @@ export interface StandardErrorProps {
   /** Shows the "Try Again" button that runs it. */
   onRetry?: (() => void) | null;
   /** The space around the panel; 20 above and nothing elsewhere by default. */
-  margin?: EdgeInsets | null;
+  margin?: Margins | null;
 }
 
 /** The panel a screen shows in place of its content when loading fails. */

@@ -2,7 +2,7 @@ import { GREY, GREY_600, WHITE } from '../../colors';
 import { SpinnerCircle } from './standard_progress_indicator';
 
 export interface StatusBarProps {
-  /** What is being reported; none or empty shows the bare strip. */
+  /** What is being reported; a missing or empty text shows the bare strip. */
   message?: string | null;
   /** The parent's animation value from 0 (hidden) to 1 (shown). */
   animation: number;

@@ -49,7 +49,7 @@ export function useControllerText(controller: TextController): string {
  * The focus of one text field: the field attaches its input element; listeners hear every gain and loss of the
  * focus. The owner requests or takes the focus through it.
  */
-export class FocusNode {
+export class FieldFocus {
   element: HTMLInputElement | null = null;
   private focused = false;
   private readonly listeners = new Set<Listener>();

@@ -57,7 +57,7 @@ export function TextFieldItem({
   );
 }
 
-/** The value text as it was given (none allowed). */
+/** The value text as it was given (null or missing allowed). */
 export function textFieldItemValue(props: Pick<TextFieldItemProps, 'value'>): string | null | undefined {
   return props.value;
 }

@@ -13,7 +13,7 @@ import { useAnimationController } from './animation_controller';
 import { showDatePicker } from './date_time_pickers';
 import { FaIcon } from './fa_icon';
 import { type AvatarResident, ResidentAvatar } from './resident_avatar';
-import { FocusNode, type TextController } from './text_controller';
+import { FieldFocus, type TextController } from './text_controller';
 import { type InfoSection, type PopupMenuEntry, UtilityBarItem } from './utility_bar_item';
 
 export type UtilityBarHub = Pick<
@@ -97,7 +97,7 @@ export function UtilityBar(props: UtilityBarProps) {
   const animationController = useAnimationController(200);
   const [isDatePickerOpen, setDatePickerOpen] = useState(false);
   const [searchOpen, setSearchOpen] = useState(false);
-  const [searchFocusNode] = useState(() => (type === UtilityBarType.ROSTER ? new FocusNode() : null));
+  const [searchFocusNode] = useState(() => (type === UtilityBarType.ROSTER ? new FieldFocus() : null));
   const preferences = useRef<Promise<PreferencesStore> | null>(null);
   const latestGlobal = useRef(global);
   latestGlobal.current = global;

@@ -14,7 +14,7 @@ import type { AnimationController } from './animation_controller';
 import { ClearableTextField } from './clearable_text_field';
 import { FaIcon } from './fa_icon';
 import { type DialogHub, pushDialog } from './standard_dialog';
-import { type FocusNode, type TextController, useControllerText } from './text_controller';
+import { type FieldFocus, type TextController, useControllerText } from './text_controller';
 
 /** One section of an information popup. */
 export interface InfoSection {
@@ -40,7 +40,7 @@ export interface UtilityBarItemProps<T = unknown> {
   date?: DateTime;
   onTap?: () => void;
   searchController?: TextController;
-  focusNode?: FocusNode;
+  focusNode?: FieldFocus;
   onOpenSearch?: () => void;
   onCloseSearch?: () => void;
   icon?: IconData;

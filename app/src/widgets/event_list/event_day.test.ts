@@ -53,27 +53,52 @@ describe('the shown day', () => {
 });
 
 describe('clock-change days in New York', () => {
-  it('the spring day (23 hours) spans 24 hours less 1 ms, so the next day’s first hour is listed', () => {
-    const day = new EventDay(datesIn(NY), utc('2021-03-13T17:00:00Z'));
-    day.setDate(day.stepDate(1));
-    expect(spanOf(day)).toEqual(['2021-03-14T05:00:00.000Z', '2021-03-15T04:59:59.999Z']);
-    // 00:30 on the 15th, local time.
-    expect(startsInDay(utc('2021-03-15T04:30:00Z'), day.dayStart, day.dayEnd)).toBe(true);
-    day.setDate(day.stepDate(1));
-    expect(instantText(day.dayStart)).toBe('2021-03-15T04:00:00.000Z');
+  // Each day from the one before to the one after, by its local date.
+  const daysAround = (isoDate: string) =>
+    [-1, 0, 1].map((offset) => {
+      const day = new EventDay(datesIn(NY), utc('2026-01-01T17:00:00Z'));
+      day.setDate(DateTime.fromISO(isoDate, { zone: 'utc' }).plus({ days: offset }));
+      return day;
+    });
+
+  it.each([
+    ['spring (23 hours)', '2026-03-08', ['2026-03-08T05:00:00.000Z', '2026-03-09T03:59:59.999Z']],
+    ['autumn (25 hours)', '2026-11-01', ['2026-11-01T04:00:00.000Z', '2026-11-02T04:59:59.999Z']],
+  ])('the %s day ends 1 ms before the next local day starts', (_case, isoDate, span) => {
+    const [, day, next] = daysAround(isoDate);
+    expect(spanOf(day)).toEqual(span);
+    expect(day.dayEnd.toMillis() + 1).toBe(next.dayStart.toMillis());
   });
 
-  it('the autumn day (25 hours) spans 24 hours less 1 ms, so its last hour is not listed', () => {
-    const day = new EventDay(datesIn(NY), utc('2021-11-06T17:00:00Z'));
+  it.each([
+    ['spring', '2026-03-08', '2026-03-08T00:30', 0],
+    ['spring', '2026-03-08', '2026-03-08T03:30', 0],
+    ['spring', '2026-03-08', '2026-03-08T23:30', 0],
+    ['spring', '2026-03-08', '2026-03-09T00:00', 1], // the next day's all-day event
+    ['spring', '2026-03-08', '2026-03-09T00:30', 1],
+    ['autumn', '2026-11-01', '2026-11-01T00:30', 0],
+    ['autumn', '2026-11-01', '2026-11-01T23:30', 0],
+    ['autumn', '2026-11-01', '2026-11-02T00:00', 1],
+    ['autumn', '2026-10-31', '2026-10-31T23:30', 0],
+  ])(
+    'on the %s change of %s, an event at %s local time lies on exactly one day',
+    (_c, isoDate, local, index) => {
+      const start = DateTime.fromISO(local, { zone: NY });
+      const days = daysAround(isoDate);
+      const holding = days.map((day) => startsInDay(start, day.dayStart, day.dayEnd));
+      expect(holding).toEqual([0, 1, 2].map((i) => i === index + 1));
+    },
+  );
+
+  it('steps by calendar days across both changes', () => {
+    const day = new EventDay(datesIn(NY), utc('2026-03-07T17:00:00Z'));
     day.setDate(day.stepDate(1));
-    expect(spanOf(day)).toEqual(['2021-11-07T04:00:00.000Z', '2021-11-08T03:59:59.999Z']);
-    // 23:30 on the 7th, local time.
-    expect(startsInDay(utc('2021-11-08T04:30:00Z'), day.dayStart, day.dayEnd)).toBe(false);
     day.setDate(day.stepDate(1));
-    expect(instantText(day.dayStart)).toBe('2021-11-08T05:00:00.000Z');
+    expect(instantText(day.dayStart)).toBe('2026-03-09T04:00:00.000Z');
+    day.setDate(DateTime.fromISO('2026-11-02', { zone: 'utc' }));
     day.setDate(day.stepDate(-1));
     day.setDate(day.stepDate(-1));
-    expect(instantText(day.dayStart)).toBe('2021-11-06T04:00:00.000Z');
+    expect(instantText(day.dayStart)).toBe('2026-10-31T04:00:00.000Z');
   });
 });
 
@@ -113,8 +138,8 @@ describe('membership of the shown day', () => {
   it.each([
     ['its first instant', '2024-01-15T05:00:00.000Z', true],
     ['a millisecond before it', '2024-01-15T04:59:59.999Z', false],
-    ['a millisecond before its end', '2024-01-16T04:59:59.998Z', true],
-    ['its end', '2024-01-16T04:59:59.999Z', false],
+    ['its end', '2024-01-16T04:59:59.999Z', true],
+    ['the start of the next day', '2024-01-16T05:00:00.000Z', false],
   ])('%s', (_case, instant, expected) => {
     expect(startsInDay(utc(instant), start, end)).toBe(expected);
   });

@@ -10,11 +10,13 @@ export interface FacilityDates {
   getDateTimeWithOffset(dateTime: DateTime): DateTime;
 }
 
-/** The span requested for a day: 24 hours less one millisecond from its start, whatever the clock does that day. */
-const DAY_SPAN_MS = 24 * 60 * 60 * 1000 - 1;
-
-export function dayEndFor(dayStart: DateTime): DateTime {
-  return dayStart.plus({ milliseconds: DAY_SPAN_MS });
+/**
+ * The last instant of the facility day that starts at `dayStart`: 1 ms before the next facility day starts, so a day
+ * when the clocks change lasts 23 or 25 hours and every instant lies in exactly one day.
+ */
+export function dayEndFor(dates: FacilityDates, dayStart: DateTime): DateTime {
+  const nextDate = dates.getDateTimeWithOffset(dayStart).plus({ days: 1 });
+  return dates.getStartOfDateInFacilityZoneForLocalDate(nextDate).minus({ milliseconds: 1 });
 }
 
 /** A UTC instant as the server and the tracking take it: ISO 8601 with milliseconds and "Z". */
@@ -27,10 +29,10 @@ export function dayQuery(dayStart: DateTime, dayEnd: DateTime): Record<string, u
   return { startTime: { start: instantText(dayStart), end: instantText(dayEnd) } };
 }
 
-/** Whether an event starting at this instant belongs to the day: from its start up to, not including, its end. */
+/** Whether an event starting at this instant belongs to the day: from its start to its end, both included. */
 export function startsInDay(start: DateTime, dayStart: DateTime, dayEnd: DateTime): boolean {
   const t = start.toMillis();
-  return t > dayStart.toMillis() - 1 && t < dayEnd.toMillis();
+  return t >= dayStart.toMillis() && t <= dayEnd.toMillis();
 }
 
 export class EventDay {
@@ -47,7 +49,7 @@ export class EventDay {
     now: DateTime,
   ) {
     this.dayStart = dates.getUtcStartOfDayInTimeZone(now.toUTC());
-    this.dayEnd = dayEndFor(this.dayStart);
+    this.dayEnd = dayEndFor(dates, this.dayStart);
   }
 
   /** The shown facility date as a value whose date fields are that date (for the date picker and the bar). */
@@ -62,7 +64,7 @@ export class EventDay {
   setDate(date: DateTime): void {
     this.dayStart = this.dates.getStartOfDateInFacilityZoneForLocalDate(date);
     if (this.lastLoadedDay?.toMillis() !== this.dayStart.toMillis()) this.reload = true;
-    this.dayEnd = dayEndFor(this.dayStart);
+    this.dayEnd = dayEndFor(this.dates, this.dayStart);
   }
 
   /** The calendar date after (1) or before (-1) the shown facility date: one facility day in every zone. */

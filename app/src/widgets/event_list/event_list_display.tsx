@@ -1,7 +1,7 @@
 // The drawing of the event list screen's day: the list area and the day's cards. It keeps no data of its own and
 // changes nothing: the screen builds the day's list, and every tap goes back to it through the callbacks.
 
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { BLACK, GREEN_300, GREEN_TEXT, GREY, GREY_700, GREY_900, GREY_TEXT, WHITE } from '../../colors';
 import { DeviceSize, LoadState } from '../../enums';
 import { FAIcons } from '../../fa_icons';
@@ -76,7 +76,9 @@ export function EventList<E extends ColoredEvent>(props: EventListProps<E>) {
     );
   }
   return area(
-    <ul aria-label="Events of the day" style={scrollingListStyle('10px 0 0 0')}>
+    // The list scrolls on its own, so the area's touch rule does not reach it: it leaves horizontal drags to the
+    // swipe here too.
+    <ul aria-label="Events of the day" style={eventListStyle}>
       {list.cards.map((card) => (
         <li key={card.key}>
           <EventListItem
@@ -91,6 +93,8 @@ export function EventList<E extends ColoredEvent>(props: EventListProps<E>) {
     true,
   );
 }
+
+const eventListStyle: CSSProperties = { ...scrollingListStyle('10px 0 0 0'), touchAction: 'pan-y' };
 
 export interface EventListItemProps<E extends ColoredEvent> {
   deviceSize: DeviceSize | null;
@@ -194,6 +198,8 @@ export function EventListItem<E extends ColoredEvent>({
           <div
             style={{
               color: GREY_TEXT,
+              // A missing location is told apart from a location's name by its slant, not by a fainter grey.
+              fontStyle: card.location === undefined ? 'italic' : 'normal',
               fontSize: isMobile ? 14 : 16,
               whiteSpace: 'nowrap',
               overflow: 'hidden',

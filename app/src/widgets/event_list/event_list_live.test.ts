@@ -1,6 +1,7 @@
 import { ColorEnum, Event, EventLocationCode } from '@orvane/sdk';
 import { DateTime, IANAZone } from 'luxon';
 import { describe, expect, it, type Mock, vi } from 'vitest';
+import { DeletionTracker } from '../../hub/deletion_tracker';
 import { zonedDateTime } from '../../hub/global_dates';
 import { CommunityCalendar } from '../../models/community_calendar';
 import { CommunityEvent } from '../../models/community_event';
@@ -56,7 +57,7 @@ function screen(): LiveScreen & { rebuild: Mock<() => void>; isOpen: boolean } {
     dayStart: DateTime.fromISO('2026-12-16T05:00:00.000Z', { zone: 'utc' }),
     dayEnd: DateTime.fromISO('2026-12-17T04:59:59.999Z', { zone: 'utc' }),
     isOpen: true,
-    deletions: new Map(),
+    deletions: new DeletionTracker(),
     rebuild: vi.fn<() => void>(),
   };
 }

@@ -6,9 +6,11 @@
 import type { Event, EventLocationCode } from '@orvane/sdk';
 import { DateTime } from 'luxon';
 import { OrvaneColors } from '../../colors';
+import type { DeletionTracker } from '../../hub/deletion_tracker';
 import type { RealtimePayload } from '../../hub/messages';
 import type { CommunityCalendar } from '../../models/community_calendar';
 import { CommunityEvent } from '../../models/community_event';
+import { linkOf } from '../../models/record_links';
 import { startsInDay } from './event_day';
 import { applyChangedEvent, eventOfAction, removeEventByHref } from './event_list_logic';
 
@@ -25,17 +27,12 @@ export interface LiveScreen {
   readonly dayStart: DateTime;
   readonly dayEnd: DateTime;
   readonly isOpen: boolean;
-  /** How many deletions of each event have arrived while the screen is open. */
-  readonly deletions: Map<string, number>;
+  /** The deletions of events that have arrived while the screen is open. */
+  readonly deletions: DeletionTracker;
   rebuild(): void;
 }
 
 export type ReadEvent = (href: string) => Promise<Event>;
-
-function linkOf(value: unknown): string | undefined {
-  const href = (value as { _href?: unknown } | null | undefined)?._href;
-  return typeof href === 'string' ? href : undefined;
-}
 
 function startOf(text: string | null | undefined): DateTime | null {
   if (!text) return null;
@@ -82,18 +79,18 @@ export async function applyEventMessage(
   if (!screen.isOpen) return;
   const href = String(payload.href ?? '');
   if (payload.action === 'CREATE' || payload.action === 'UPDATE') {
-    const deletionsBefore = screen.deletions.get(href) ?? 0;
+    const deletionsBefore = screen.deletions.mark(href);
     const record = await readOrNothing(readEvent, href);
     if (!record || !screen.isOpen) return;
     // A deletion that arrived while the read ran wins: a late answer never brings the event back.
-    if ((screen.deletions.get(href) ?? 0) !== deletionsBefore) return;
+    if (screen.deletions.deletedSince(href, deletionsBefore)) return;
     const changed = eventFromRead(record, hub);
     if (!changed) return;
     const start = startOf(record.startTime);
     const inDay = start !== null && startsInDay(start, screen.dayStart, screen.dayEnd);
     applyChangedEvent(screen.events, changed, inDay);
   } else if (payload.action === 'DELETE') {
-    screen.deletions.set(href, (screen.deletions.get(href) ?? 0) + 1);
+    screen.deletions.noteDeletion(href);
     removeEventByHref(screen.events, href);
   }
   screen.rebuild();

@@ -92,6 +92,16 @@ describe('the day list', () => {
     expect(buildDayList(events, calendars, true)).toEqual(expected);
   });
 
+  it('keeps saying no calendar is selected once the first list dropped every event of the day', () => {
+    const events = [event(1, '2024-01-15T15:00:00Z', 'a')];
+    const first = buildDayList(events, [], true);
+    expect(events).toEqual([]);
+    expect(buildDayList(events, [], true, first.kind !== 'empty')).toEqual({
+      kind: 'none-shown',
+      anyCalendarSelected: false,
+    });
+  });
+
   it('makes the cards: tappable only with the right and never all-day; counts and location', () => {
     const events = [
       event(1, '2024-01-15T05:00:00Z', 'a', { allDay: true, rsvpCount: 3 }),

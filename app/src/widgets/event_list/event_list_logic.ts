@@ -38,7 +38,7 @@ export interface EventCard<E extends ListedEvent> {
   location?: string;
   /** Whether a tap on the card opens the event. */
   tappable: boolean;
-  /** The number checked in; 0 when the server gave none. */
+  /** The number checked in; 0 when the server gave no count. */
   participantCount: number;
   rsvpCount: number;
   attendanceTaken: boolean;
@@ -48,7 +48,9 @@ export interface EventCard<E extends ListedEvent> {
 export type DayList<E extends ListedEvent> =
   /** The day has no events at all: "No scheduled events found for this day". */
   | { kind: 'empty' }
-  /** The day has events, none of a selected calendar: "No scheduled events found" or "No calendars selected". */
+  /**
+   * The day has events, not of a selected calendar: "No scheduled events found" or "No calendars selected".
+   */
   | { kind: 'none-shown'; anyCalendarSelected: boolean }
   | { kind: 'cards'; cards: EventCard<E>[] };
 
@@ -84,14 +86,16 @@ export function calendarHrefOf(event: ListedEvent): string | undefined {
  * The cards of the day. Orders `events` in place by start (events of the same start keep their order) and removes
  * from it, in place, every event whose calendar is not offered; such events stay out until the day is listed again.
  * Only events of selected calendars become cards. `canOpenEvents` says whether the user may open events; an
- * all-day event is never tappable.
+ * all-day event is never tappable. `droppedBefore` says whether an earlier list of the same loaded day removed events.
  */
 export function buildDayList<E extends ListedEvent>(
   events: E[],
   calendars: readonly FilterCalendar[],
   canOpenEvents: boolean,
+  droppedBefore = false,
 ): DayList<E> {
-  if (events.length === 0) return { kind: 'empty' };
+  // A day whose events an earlier list dropped (all of calendars not offered) still has events.
+  if (events.length === 0 && !droppedBefore) return { kind: 'empty' };
   const selectedByHref = new Map<string, boolean>();
   for (const calendar of calendars) {
     if (calendar.href != null) selectedByHref.set(calendar.href, calendar.isSelected);
@@ -149,7 +153,9 @@ export function selectedCount(calendars: readonly FilterCalendar[]): number {
   return calendars.filter((c) => c.isSelected).length;
 }
 
-/** The select-all box: true when all are selected (also for none), null when some are, false when none is. */
+/**
+ * The select-all box: true when all are selected (also for an empty list), null when some are, false else.
+ */
 export function selectAllValue(calendars: readonly FilterCalendar[]): boolean | null {
   const count = selectedCount(calendars);
   if (count === calendars.length) return true;

@@ -3,13 +3,11 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { IANAZone } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceSize } from '../../enums';
-import { Global } from '../../hub/global';
-import { API, type FakeServer, fakeSignedInServer } from '../../hub/global.fixtures';
+import type { Global } from '../../hub/global';
+import { API, type FakeServer, fakeSignedInHub } from '../../hub/global.fixtures';
 import { CommunityCalendar } from '../../models/community_calendar';
-import { OrvaneConfig } from '../../orvane_config';
 import { NavigatorController } from '../../platform/navigator';
 import { Navigator } from '../../platform/navigator_view';
-import type { RealtimeClient } from '../../platform/realtime';
 import { EventListView } from './event_list_view';
 
 const FACILITY = `${API}/api/facilities/1`;
@@ -39,20 +37,10 @@ function eventOf(name: string, index: number) {
   };
 }
 
-async function openScreen(): Promise<Global> {
-  const realtime: RealtimeClient = {
-    subscribe: async () => undefined,
-    unsubscribeAll: async () => undefined,
-  };
-  const global = new Global(new OrvaneConfig(API, 'sub', '', true), {
-    createRealtimeClient: () => realtime,
-    readDeviceInfo: async () => ({ model: 'test', version: '1' }),
-    readPackageInfo: async () => ({ version: '1.0.0' }) as never,
-    clientLog: async () => undefined,
-  });
-  const fake = await fakeSignedInServer();
+async function openScreen(calendarOffered = true): Promise<Global> {
+  const fake = await fakeSignedInHub();
+  const global = fake.global;
   server = fake.server;
-  global.setSession(fake.session);
   global.setDeviceSize(DeviceSize.TABLET);
   global.timeZone = IANAZone.create('America/New_York');
   global.facility = Facility.fromMap({
@@ -63,7 +51,12 @@ async function openScreen(): Promise<Global> {
     eventLocations: { items: [] },
   });
   global.calendars = [
-    new CommunityCalendar(ColorEnum.chillax, 'Life', { href: CALENDAR, isSelected: true, isArchived: false }),
+    new CommunityCalendar(ColorEnum.chillax, 'Life', {
+      href: CALENDAR,
+      isSelected: true,
+      isArchived: false,
+      isHidden: !calendarOffered,
+    }),
   ];
   pending = [];
   server.on('GET', EVENTS, (request) => {
@@ -186,5 +179,22 @@ describe('the event list screen', () => {
     expect(screen.getByTestId('event_list_no_events_message')).toHaveTextContent(
       'No scheduled events found for this day',
     );
+  });
+
+  it('with no calendar offered, says so on every draw and still steps the day on a swipe', async () => {
+    await openScreen(false);
+    await settle();
+    await act(async () => pending[0].answer(['Bingo']));
+    await settle();
+    expect(screen.getByText('No calendars selected')).toBeInTheDocument();
+    // A tap on the select-all row draws the list again from the events the first draw left.
+    fireEvent.click(screen.getByRole('checkbox', { name: /^Calendars/ }));
+    await settle();
+    expect(screen.getByText('No calendars selected')).toBeInTheDocument();
+    const area = screen.getByTestId('event_list');
+    fireEvent.pointerDown(area, { pointerId: 1, clientX: 400, clientY: 300 });
+    fireEvent.pointerUp(window, { pointerId: 1, clientX: 200, clientY: 300 });
+    await settle();
+    expect(pending.map((p) => dayOf(p.request))).toEqual(['2026-12-16', '2026-12-17']);
   });
 });

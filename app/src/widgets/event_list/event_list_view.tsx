@@ -6,15 +6,22 @@ import type { DateTime } from 'luxon';
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { GREEN, GREY_50, LIME_300 } from '../../colors';
 import { BottomNavItem, DeviceSize, LoadState, UtilityBarType } from '../../enums';
+import { DeletionTracker } from '../../hub/deletion_tracker';
 import type { Global } from '../../hub/global';
-import { CalendarMessage, EventActionMessage, EventMessage } from '../../hub/messages';
+import {
+  CalendarMessage,
+  EventActionMessage,
+  EventMessage,
+  LiveReadUnauthorizedMessage,
+  LiveUpdatesResumedMessage,
+} from '../../hub/messages';
 import type { CommunityCalendar } from '../../models/community_calendar';
 import { CommunityEvent } from '../../models/community_event';
 import type { BuildContext } from '../../platform/navigator';
 import { useBuildContext } from '../../platform/navigator_view';
 import { AttendanceView } from '../attendance/attendance_view';
 import { BottomNavBar } from '../common/bottom_nav_bar';
-import { reportFailure } from '../common/expiration_dialog';
+import { reportFailure, showExpirationDialog } from '../common/expiration_dialog';
 import { GradientAppBar } from '../common/gradient_app_bar';
 import { LogOutButton } from '../common/log_out_button';
 import { NoPopRoute } from '../common/no_pop_route';
@@ -49,10 +56,12 @@ class EventListState {
   events: CommunityEvent[] = [];
   calendars: CommunityCalendar[];
   /** The deletions of events that arrived live, so that a read begun before one never brings its event back. */
-  readonly deletions = new Map<string, number>();
+  readonly deletions = new DeletionTracker();
   readonly filterTimer: FilterTrackingTimer;
   /** The list of the loaded day as drawn; null until a day is loaded. */
   dayList: DayList<CommunityEvent> | null = null;
+  /** Whether a list of the loaded day dropped events of calendars not offered (the day has events all the same). */
+  private droppedSinceLoad = false;
 
   constructor(private readonly global: Global) {
     this.day = new EventDay(global, global.getDateTimeNow());
@@ -73,7 +82,18 @@ class EventListState {
    */
   listDay(): void {
     if (this.day.reload) return;
-    this.dayList = buildDayList(this.events, this.calendars, this.global.sessionHasAccess('attendance'));
+    const before = this.events.length;
+    const canOpen = this.global.sessionHasAccess('attendance');
+    this.dayList = buildDayList(this.events, this.calendars, canOpen, this.droppedSinceLoad);
+    if (this.events.length < before) this.droppedSinceLoad = true;
+  }
+
+  /** The day that starts at `dayStart` was listed by the server: its events, listed anew. */
+  loadedDay(events: CommunityEvent[], dayStart: DateTime): void {
+    this.events = events;
+    this.droppedSinceLoad = false;
+    this.day.loaded(dayStart);
+    this.listDay();
   }
 }
 
@@ -107,9 +127,7 @@ export function EventListView({ global, isMobile }: { global: Global; isMobile: 
     Event.list({ href: typeof href === 'string' ? href : '', query: dayQuery(dayStart, dayEnd) }).then(
       (records) => {
         if (!open.current || id !== latestRequest.current) return;
-        state.events = CommunityEvent.fromEventList(records, global);
-        state.day.loaded(dayStart);
-        state.listDay();
+        state.loadedDay(CommunityEvent.fromEventList(records, global), dayStart);
         setOutcome({ generation, failed: false });
       },
       (error: unknown) => {
@@ -136,6 +154,15 @@ export function EventListView({ global, isMobile }: { global: Global; isMobile: 
     deletions: state.deletions,
     rebuild: relist,
   };
+  const sessionExpired = () => {
+    if (open.current) showExpirationDialog(contextRef.current, global);
+  };
+  /** A live re-read of an event; a 401 offers the session-expired dialog, as any other request's does. */
+  const readLive: ReadEvent = (href) =>
+    readEvent(href).catch((error: unknown) => {
+      if (open.current) reportFailure(contextRef.current, global, error);
+      throw error;
+    });
   // biome-ignore lint/correctness/useExhaustiveDependencies: subscribed once for the screen's life
   useEffect(() => {
     open.current = true;
@@ -146,11 +173,18 @@ export function EventListView({ global, isMobile }: { global: Global; isMobile: 
         state.calendars = calendarsOfferedAfterChange(global.calendars);
         relist();
       }),
-      bus.on(EventMessage, (message) => void applyEventMessage(message.payload, screen, global, readEvent)),
+      bus.on(EventMessage, (message) => void applyEventMessage(message.payload, screen, global, readLive)),
       bus.on(
         EventActionMessage,
-        (message) => void applyEventActionMessage(message.payload, screen, readEvent),
+        (message) => void applyEventActionMessage(message.payload, screen, readLive),
       ),
+      // Changes may have been missed while live updates were away: the day is read again.
+      bus.on(LiveUpdatesResumedMessage, () => {
+        if (!open.current) return;
+        state.day.requestReload();
+        rebuild();
+      }),
+      bus.on(LiveReadUnauthorizedMessage, sessionExpired),
     ];
     return () => {
       open.current = false;
@@ -237,14 +271,9 @@ export function EventListView({ global, isMobile }: { global: Global; isMobile: 
         logOutButton={<LogOutButton global={global} />}
         title="Event List"
       />
+      {/* In reading order (the bar, the filter on the left, the day's list); drawn list, filter, bar from bottom to top. */}
       <main style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
-        {listArea}
-        <EventListSidebar
-          deviceSize={global.deviceSize}
-          calendars={state.calendars}
-          onChanged={updateCalendarFilter}
-        />
-        <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
+        <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}>
           <UtilityBar
             global={global}
             type={UtilityBarType.EVENT_LIST}
@@ -254,6 +283,14 @@ export function EventListView({ global, isMobile }: { global: Global; isMobile: 
             onDateSelected={(date) => setDate(date)}
           />
         </div>
+        <div style={{ position: 'absolute', inset: 0, zIndex: 1, pointerEvents: 'none' }}>
+          <EventListSidebar
+            deviceSize={global.deviceSize}
+            calendars={state.calendars}
+            onChanged={updateCalendarFilter}
+          />
+        </div>
+        {listArea}
       </main>
       <BottomNavBar global={global} currentItem={BottomNavItem.EVENT_LIST} />
     </div>

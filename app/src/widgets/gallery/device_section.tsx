@@ -10,7 +10,7 @@ import { CameraSource, MediaType } from '../../enums';
 import { errorText } from '../../errors';
 import type { Global } from '../../hub/global';
 import { Media } from '../../models/media';
-import { type AppFile, fileMimeType } from '../../platform/files';
+import { type AppFile, fileMimeType, toBase64 } from '../../platform/files';
 import type { CropData } from '../../platform/image_cropper';
 import { useBuildContext } from '../../platform/navigator_view';
 import { DemoSignIn, makeSectionGlobal } from './demo_sign_in';
@@ -35,13 +35,6 @@ const UPLOADS = [
 
 function hex(bytes: Uint8Array): string {
   return Array.from(bytes, (b) => b.toString(16).toUpperCase().padStart(2, '0')).join(' ');
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(text);
 }
 
 function lastSegment(href: string | null | undefined): string {

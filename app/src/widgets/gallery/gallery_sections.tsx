@@ -23,7 +23,7 @@ import { ResidentAvatar } from '../common/resident_avatar';
 import { StandardError } from '../common/standard_error';
 import { StandardProgressIndicator } from '../common/standard_progress_indicator';
 import { StatusBar } from '../common/status_bar';
-import { FocusNode, TextController } from '../common/text_controller';
+import { FieldFocus, TextController } from '../common/text_controller';
 import { TextFieldItem } from '../common/text_field_item';
 import { UtilityBar } from '../common/utility_bar';
 import { DeviceSection } from './device_section';
@@ -52,7 +52,7 @@ export function GallerySections({ hub }: { hub: GalleryHub }) {
   const [retries, retry] = useReducer((n: number) => n + 1, 0);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [field] = useState(() => new TextController());
-  const [focus] = useState(() => new FocusNode());
+  const [focus] = useState(() => new FieldFocus());
   const status = useAnimationController(200, 1);
   const [uploading, setUploading] = useState(true);
   const [people] = useState(() => ({

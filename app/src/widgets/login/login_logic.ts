@@ -82,7 +82,7 @@ export function isLongEnough(password: string): boolean {
 
 const STRENGTH_WORDS = ['Very weak', 'Weak', 'Average', 'Okay', 'Good'] as const;
 
-/** The word shown for a password score from 0 to 4; none for another score. */
+/** The word shown for a password score from 0 to 4; undefined for another score. */
 export function strengthWord(score: number): string | undefined {
   return STRENGTH_WORDS[score];
 }

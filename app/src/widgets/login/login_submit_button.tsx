@@ -10,7 +10,7 @@ export type LoginIcon = ComponentProps<typeof FaIcon>['icon'];
 export interface LoginSubmitButtonProps {
   icon: LoginIcon;
   text: string;
-  /** The action; none disables the button. It reports its own failures and completes normally. */
+  /** The action; a missing action disables the button. It reports its own failures and completes normally. */
   onPressed?: (() => Promise<unknown>) | null;
 }
 

@@ -11,7 +11,6 @@ import {
   GREEN_TEXT,
   GREY,
   GREY_50,
-  GREY_700,
   GREY_900,
   LIME_300,
   OrvaneColors,
@@ -23,7 +22,6 @@ import type { OrvaneNotification } from '../../models/orvane_notification';
 import { useBuildContext } from '../../platform/navigator_view';
 import { openUrl } from '../../platform/url_launcher';
 import { BottomNavBar } from '../common/bottom_nav_bar';
-import { reportFailure } from '../common/expiration_dialog';
 import { FaIcon } from '../common/fa_icon';
 import { GradientAppBar } from '../common/gradient_app_bar';
 import { CenteredMessage, scrollingListStyle } from '../common/list_area';
@@ -31,27 +29,20 @@ import { LogOutButton } from '../common/log_out_button';
 import { StandardProgressIndicator } from '../common/standard_progress_indicator';
 import { hasDescription, linkOffer, titleText } from './notification_list_logic';
 
-type Refresh =
-  { state: LoadState.LOADING } | { state: LoadState.OK } | { state: LoadState.ERROR; message: string };
-
 export function NotificationListView({ global }: { global: Global }) {
   const context = useBuildContext();
-  const [refresh, setRefresh] = useState<Refresh>({ state: LoadState.LOADING });
+  const [loadState, setLoadState] = useState<LoadState.LOADING | LoadState.OK>(LoadState.LOADING);
   const latest = useRef(0);
 
-  // A refresh through the hub each time the screen is built; only the latest one decides the view.
+  // A refresh through the hub each time the screen is built; only the latest one decides the view. A refresh
+  // never fails: the hub keeps what it had when a request fails.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new build context refreshes again
   useEffect(() => {
     const id = ++latest.current;
     let open = true;
-    global.updateNotifications().then(
-      () => {
-        if (open && id === latest.current) setRefresh({ state: LoadState.OK });
-      },
-      (error: unknown) => {
-        if (!open || id !== latest.current) return;
-        setRefresh({ state: LoadState.ERROR, message: reportFailure(context, global, error) });
-      },
-    );
+    void global.updateNotifications().then(() => {
+      if (open && id === latest.current) setLoadState(LoadState.OK);
+    });
     return () => {
       open = false;
     };
@@ -69,11 +60,7 @@ export function NotificationListView({ global }: { global: Global }) {
         title="Notifications"
       />
       <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <NotificationList
-          global={global}
-          loadState={refresh.state}
-          errorMessage={refresh.state === LoadState.ERROR ? refresh.message : ''}
-        />
+        <NotificationList global={global} loadState={loadState} />
       </main>
       <BottomNavBar global={global} currentItem={BottomNavItem.NOTIFICATIONS} />
     </div>
@@ -82,21 +69,13 @@ export function NotificationListView({ global }: { global: Global }) {
 
 export interface NotificationListProps {
   global: Global;
-  errorMessage: string;
-  loadState: LoadState;
+  loadState: LoadState.LOADING | LoadState.OK;
 }
 
 /** The list area by load state. */
-export function NotificationList({ global, errorMessage, loadState }: NotificationListProps) {
+export function NotificationList({ global, loadState }: NotificationListProps) {
   const light = FAIcons.light();
   if (loadState === LoadState.LOADING) return <StandardProgressIndicator />;
-  if (loadState === LoadState.ERROR) {
-    return (
-      <CenteredMessage icon={light.frown} text="An error has occurred:">
-        <div style={{ color: GREY_700, marginTop: 5 }}>{errorMessage}</div>
-      </CenteredMessage>
-    );
-  }
   const notifications = global.notifications;
   if (notifications.length === 0) {
     return <CenteredMessage icon={light.bellSlash} text="No notifications found" />;

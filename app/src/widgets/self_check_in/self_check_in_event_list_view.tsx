@@ -4,8 +4,9 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
 import { Event } from '@orvane/sdk';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import type { DateTime } from 'luxon';
-import { useReducer, useState } from 'react';
+import { type ReactNode, useReducer, useRef, useState } from 'react';
 import { AMBER_ACCENT_100, GREY_100, GREY_700, GREY_900, GREY_TEXT, WHITE } from '../../colors';
 import type { Global } from '../../hub/global';
 import { CommunityEvent } from '../../models/community_event';
@@ -18,7 +19,6 @@ import {
   KioskBackButton,
   KioskEmpty,
   KioskHeading,
-  KioskList,
   KioskLoadState,
   KioskPage,
   pushKioskScreen,
@@ -35,10 +35,9 @@ import {
   type Span,
 } from './self_check_in_logic';
 
-/** Reads the span's events of the facility with their actions, as the view models the staff may see. */
-export async function loadKioskEvents(global: Global, span: Span): Promise<CommunityEvent[]> {
-  const href = linkOf(global.facility?.events) ?? '';
-  return CommunityEvent.fromEventList(await Event.list({ href, query: kioskEventsQuery(span) }), global);
+/** Reads the span's events of the facility with their actions. */
+export function listKioskEvents(global: Global, span: Span): Promise<Event[]> {
+  return Event.list({ href: linkOf(global.facility?.events) ?? '', query: kioskEventsQuery(span) });
 }
 
 /** The participations of the listed event that an action belongs to. */
@@ -64,7 +63,9 @@ export function SelfCheckInEventListView({
   isMobile,
 }: SelfCheckInEventListViewProps) {
   const [span] = useState(() => facilityDaysSpan(date, global.timeZone));
-  const { load, retry } = useKioskLoad(global, () => loadKioskEvents(global, span));
+  const { load, retry } = useKioskLoad(global, async () =>
+    CommunityEvent.fromEventList(await listKioskEvents(global, span), global),
+  );
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const events = load.state === 'ok' ? load.value : null;
   useActionMessages(
@@ -119,18 +120,67 @@ function SelfCheckInEventList({
   return (
     <>
       <KioskHeading isMobile={isMobile}>{eventListTitle(isCheckIn, date, global.timeZone)}</KioskHeading>
-      <KioskList label="Events">
-        {cards.map((event) => (
-          <SelfCheckInEventListItem key={event.href} global={global} event={event} isCheckIn={isCheckIn} />
-        ))}
-      </KioskList>
+      <VirtualCards
+        cards={cards}
+        estimate={isMobile ? 150 : 180}
+        render={(event) => <SelfCheckInEventListItem global={global} event={event} isCheckIn={isCheckIn} />}
+      />
       <KioskBackButton global={global} />
     </>
   );
 }
 
+const Scroller = styled('div')({
+  flex: 1,
+  minHeight: 0,
+  overflowY: 'auto',
+  overscrollBehavior: 'none',
+  paddingTop: 10,
+});
+const Row = styled('div')({ position: 'absolute', top: 0, left: 0, right: 0 });
+
+/**
+ * The day's cards in a scrolling list that draws only the cards in view and a few around them; a card's height
+ * follows its texts, so each drawn card is measured.
+ */
+function VirtualCards({
+  cards,
+  estimate,
+  render,
+}: {
+  cards: CommunityEvent[];
+  estimate: number;
+  render: (event: CommunityEvent) => ReactNode;
+}) {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const virtualizer = useVirtualizer({
+    count: cards.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => estimate,
+    getItemKey: (index) => cards[index].href ?? index,
+    overscan: 8,
+  });
+  return (
+    <Scroller ref={scroller} role="list" aria-label="Events">
+      <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => (
+          <Row
+            key={item.key}
+            role="listitem"
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            style={{ transform: `translateY(${item.start}px)` }}
+          >
+            {render(cards[item.index])}
+          </Row>
+        ))}
+      </div>
+    </Scroller>
+  );
+}
+
 // One static style per element kind of the card.
-const Card = styled('li')({
+const Card = styled('div')({
   margin: '0 10px 10px',
   backgroundColor: WHITE,
   borderRadius: 4,
@@ -192,8 +242,10 @@ function SelfCheckInEventListItem({
       </div>
       <Body>
         <OneLine style={{ color: GREY_900, fontSize: isMobile ? 24 : 30 }}>{event.name}</OneLine>
-        {/* The location's grey, and the lighter grey of "N/A", both in the shade that stays readable on white. */}
-        <OneLine style={{ color: GREY_TEXT, fontSize: big }}>{location ?? 'N/A'}</OneLine>
+        {/* A missing location is told apart by its slant, as on the staff list, not by a grey too faint to read. */}
+        <OneLine style={{ color: GREY_TEXT, fontSize: big, fontStyle: location ? 'normal' : 'italic' }}>
+          {location ?? 'N/A'}
+        </OneLine>
         {event.description ? (
           <div style={{ marginTop: 10, color: GREY_700, fontSize: big }}>{event.description}</div>
         ) : null}

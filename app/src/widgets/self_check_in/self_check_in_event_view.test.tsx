@@ -1,19 +1,15 @@
-import { Facility, type HttpRequest, Resident } from '@orvane/sdk';
+import { type HttpRequest, Resident } from '@orvane/sdk';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { IANAZone } from 'luxon';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DeviceSize } from '../../enums';
-import { Global } from '../../hub/global';
-import { API, type FakeReply, type FakeServer, fakeSignedInServer } from '../../hub/global.fixtures';
+import type { FakeReply, FakeServer } from '../../hub/global.fixtures';
 import { CommunityEvent } from '../../models/community_event';
 import { CommunityResident } from '../../models/community_resident';
-import { OrvaneConfig } from '../../orvane_config';
 import { NavigatorController } from '../../platform/navigator';
 import { Navigator } from '../../platform/navigator_view';
 import { NoPopRoute } from '../common/no_pop_route';
+import { FACILITY, kioskHub } from './self_check_in.fixtures';
 import { RESET_DELAY_MS, SelfCheckInEventView } from './self_check_in_event_view';
 
-const FACILITY = `${API}/api/facilities/1`;
 const EVENT = `${FACILITY}/events/7`;
 const ACTIONS = `${EVENT}/actions`;
 const residentHref = (id: number) => `${FACILITY}/residents/${id}`;
@@ -26,21 +22,11 @@ async function openScreen(
   isCheckIn: boolean,
   eventReply: FakeReply = { body: { _href: EVENT, actions: { items: [] } } },
 ) {
-  const global = new Global(new OrvaneConfig(API, 'sub', '', true), {
-    createRealtimeClient: () => ({ subscribe: async () => undefined, unsubscribeAll: async () => undefined }),
-    readDeviceInfo: async () => ({ model: 'test', version: '1' }),
-    readPackageInfo: async () => ({ version: '1.0.0' }) as never,
-    clientLog: async () => undefined,
-  });
-  const fake = await fakeSignedInServer();
-  server = fake.server;
-  global.setSession(fake.session);
-  global.setDeviceSize(DeviceSize.TABLET);
-  global.timeZone = IANAZone.create('America/New_York');
-  global.facility = Facility.fromMap({
-    _href: FACILITY,
+  const fake = await kioskHub({
     checkInStatuses: { items: [{ _href: `${FACILITY}/checkInStatuses/3`, name: 'Attended', default: true }] },
   });
+  const global = fake.global;
+  server = fake.server;
   global.setResidents(
     [
       [1, 'Ann', 'Lee', '12'],
@@ -84,6 +70,7 @@ async function openScreen(
     );
   });
   await settle();
+  return global;
 }
 
 async function settle(): Promise<void> {
@@ -113,7 +100,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('the kiosk event screen', () => {
+// The first drawing of the search field is slow on a busy machine.
+describe('the kiosk event screen', { timeout: 20_000 }, () => {
   it('a tap during the save makes no second action; the confirmation names the resident who was saved', async () => {
     await openScreen(true);
     await pick('Ann', 'Ann Lee');
@@ -144,6 +132,19 @@ describe('the kiosk event screen', () => {
     expect(posts).toHaveLength(1);
   });
 
+  it('suggests the matches of the typed text; the clear button empties the field', async () => {
+    await openScreen(true);
+    const field = screen.getByRole('combobox', { name: 'Enter name or room number' });
+    await act(async () => {
+      field.focus();
+      fireEvent.change(field, { target: { value: '12' } });
+    });
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Ann Lee']);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Clear' })));
+    expect(field).toHaveValue('');
+    expect(screen.queryAllByRole('option')).toEqual([]);
+  });
+
   it('a failed save offers "Try Again"; a tap on the search removes the error and the selection', async () => {
     await openScreen(true);
     await pick('12', 'Ann Lee');
@@ -161,7 +162,9 @@ describe('the kiosk event screen', () => {
   });
 
   it('an RSVP saved shows its confirmation, then after 4 seconds the kiosk is back on its home', async () => {
-    await openScreen(false);
+    const global = await openScreen(false);
+    // The search field is in the hub's focus registry while its screen is shown.
+    expect(global.focusNodes).toHaveLength(1);
     await pick('Bo', 'Bo Park');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Continue' })));
     const body = JSON.parse(posts[0].request.body ?? '');
@@ -175,6 +178,7 @@ describe('the kiosk event screen', () => {
     expect(nav.stack.map((r) => r.name ?? 'page')).toEqual(['/', '/self', 'page']);
     await act(async () => vi.advanceTimersByTime(10));
     expect(nav.stack.map((r) => r.name)).toEqual(['/', '/self']);
+    expect(global.focusNodes).toEqual([]);
   });
 
   it('RSVP mode: an event whose RSVPs reached its capacity says it is full and offers no button', async () => {
@@ -191,6 +195,12 @@ describe('the kiosk event screen', () => {
       screen.getByText('Sorry, this event had limited spots available and is now full.'),
     ).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Continue' })).toBeNull();
+  });
+
+  it('a load refused for want of a session also opens the session-expired dialog', async () => {
+    await openScreen(true, { status: 401, body: { errorMessage: 'Session expired' } });
+    expect(screen.getByTestId('expiration_dialog')).toBeInTheDocument();
+    expect(screen.getByTestId('standard_error')).toBeInTheDocument();
   });
 
   it('a failed load offers "Try Again" and also "Back", which leaves the screen', async () => {

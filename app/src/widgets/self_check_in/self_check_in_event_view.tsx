@@ -5,7 +5,7 @@
 import Autocomplete from '@mui/material/Autocomplete';
 import TextField from '@mui/material/TextField';
 import { CheckInStatusTypeCode, Event, EventAction, type Facility } from '@orvane/sdk';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { GREEN, GREY_100, GREY_900, RED_TEXT, WHITE } from '../../colors';
 import { AttendanceListItemState, ResidentAvatarSize } from '../../enums';
 import { FAIcons } from '../../fa_icons';
@@ -100,25 +100,28 @@ export function SelfCheckInEventView({ global, event, isCheckIn, isMobile }: Sel
   const processing = useRef(false);
   const open = useRef(true);
   const input = useRef<HTMLInputElement | null>(null);
-  // The field's focus node is the field with its suggestions, so that a tap on a suggestion keeps the focus.
-  const field = useRef<HTMLDivElement | null>(null);
+  // The field's focus node is the field with its suggestions, so that a tap on a suggestion keeps the focus. It is
+  // in the hub's registry while it is shown.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one node per screen
+  const field = useCallback((node: HTMLDivElement | null) => {
+    if (node) {
+      global.registerFocusNode(node);
+      return () => global.unregisterFocusNode(node);
+    }
+  }, []);
   const focusTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const resetTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: set up once for the screen's life
   useEffect(() => {
     open.current = true;
-    const node = field.current;
     return () => {
       open.current = false;
-      if (node) global.unregisterFocusNode(node);
       if (focusTimer.current) clearTimeout(focusTimer.current);
       if (resetTimer.current) clearTimeout(resetTimer.current);
     };
   }, []);
 
   const onFocus = () => {
-    if (field.current && !global.focusNodes.includes(field.current)) global.registerFocusNode(field.current);
     setHasFocus(true);
     setSelected(null);
     setSaved(null);
@@ -312,6 +315,7 @@ export function SelfCheckInEventView({ global, event, isCheckIn, isMobile }: Sel
           clearOnBlur={false}
           onInputChange={(_e, value, reason) => {
             if (reason === 'input') setText(value);
+            else if (reason === 'clear') setText('');
           }}
           onChange={(_e, value) => {
             // The keyboard's done key gives the typed text: it selects nothing.

@@ -20,13 +20,12 @@ import {
   WHITE,
 } from '../../colors';
 import { DeviceSize } from '../../enums';
-import { errorText, isUnauthorized } from '../../errors';
 import { FAIcons } from '../../fa_icons';
 import type { Global } from '../../hub/global';
 import { EventActionMessage } from '../../hub/messages';
 import type { BuildContext } from '../../platform/navigator';
 import { useBuildContext } from '../../platform/navigator_view';
-import { showExpirationDialog } from '../common/expiration_dialog';
+import { reportFailure } from '../common/expiration_dialog';
 import { FaIcon } from '../common/fa_icon';
 import { NoPopRoute } from '../common/no_pop_route';
 import { StandardError } from '../common/standard_error';
@@ -35,8 +34,12 @@ import { type ActionTarget, applyActionMessage, type ReadAction } from './self_c
 
 export const isMobileHub = (global: Pick<Global, 'deviceSize'>) => global.deviceSize === DeviceSize.MOBILE;
 
-/** Pushes a kiosk screen as a page the browser's back cannot leave; the kiosk never waits for its result. */
+/**
+ * Pushes a kiosk screen as a page the browser's back cannot leave; the kiosk never waits for its result. Only the
+ * screen on top pushes, so a quick second tap opens no second screen.
+ */
 export function pushKioskScreen(global: Global, context: BuildContext, build: () => ReactNode): void {
+  if (context.navigator.top !== context.route) return;
   void global.navigatorPush(context, new NoPopRoute(() => global.getWrappedWithDragUnfocus(build())));
 }
 
@@ -352,9 +355,8 @@ export function useKioskLoad<T>(
         if (live) setOutcome({ state: 'ok', value });
       },
       (error: unknown) => {
-        if (!live) return;
-        if (isUnauthorized(error)) showExpirationDialog(latest.current.context, global);
-        setOutcome({ state: 'failed', message: errorText(error) });
+        if (live)
+          setOutcome({ state: 'failed', message: reportFailure(latest.current.context, global, error) });
       },
     );
     return () => {

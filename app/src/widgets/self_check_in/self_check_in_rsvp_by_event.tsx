@@ -5,9 +5,9 @@
 import { useEffect, useReducer, useState } from 'react';
 import type { Global } from '../../hub/global';
 import { SyncMessage } from '../../hub/messages';
-import type { CommunityEvent } from '../../models/community_event';
+import { CommunityEvent } from '../../models/community_event';
 import { useBuildContext } from '../../platform/navigator_view';
-import { loadKioskEvents, participationsOfListed } from './self_check_in_event_list_view';
+import { listKioskEvents, participationsOfListed } from './self_check_in_event_list_view';
 import { SelfCheckInEventView } from './self_check_in_event_view';
 import {
   isMobileHub,
@@ -43,8 +43,10 @@ export function SelfCheckInRsvpByEvent({ global, isMobile }: { global: Global; i
     facilityDaysSpan(global.getDateTimeNow().toUTC(), global.timeZone, KIOSK_DAYS),
   );
   const { load, retry } = useKioskLoad<Loaded>(global, async () => {
-    const all = await loadKioskEvents(global, span);
-    return { any: all.length > 0, events: all.filter(isKioskEvent) };
+    const listed = await listKioskEvents(global, span);
+    // The empty text is for a range without events; one whose events are all left out shows an empty list.
+    const events = CommunityEvent.fromEventList(listed, global).filter(isKioskEvent);
+    return { any: listed.length > 0, events };
   });
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const loaded = load.state === 'ok' ? load.value : null;

@@ -40,6 +40,7 @@ function SectionChoice({
     >
       <div>{question}</div>
       {CHOICES.map(([value, title]) => (
+        // biome-ignore lint/a11y/noLabelWithoutControl: the radio inside the label is MUI's, which draws an input
         <label key={value} style={{ display: 'flex', alignItems: 'center' }}>
           <Radio
             checked={chosen === value}

@@ -1,0 +1,200 @@
+import { fileURLToPath } from 'node:url';
+import { expect, type Page, test } from '@playwright/test';
+import { AttendancePage } from './pages/attendance_page';
+import { EventListPage } from './pages/event_list_page';
+import { standin } from './support/standin';
+
+// 22:00 on 16 December in New York, where the facility is. The facility's "today" is the 16th.
+const NOW = '2026-12-17T03:00:00.000Z';
+const PHOTO = fileURLToPath(new URL('./fixtures/landscape.png', import.meta.url));
+
+let events: EventListPage;
+let attendance: AttendancePage;
+
+async function open(page: Page, event: string): Promise<void> {
+  await page.clock.setFixedTime(new Date(NOW));
+  events = new EventListPage(page);
+  attendance = new AttendancePage(page);
+  await events.signIn('single@demo.test');
+  await openAgain(event);
+}
+
+async function openAgain(event: string): Promise<void> {
+  await events.card(event).getByTestId('event_list_item_tap_target').click();
+  await attendance.expectLoaded();
+}
+
+/** Leaves the screen and opens it again, so that what it shows is read back from the stand-in. */
+async function reopen(event: string): Promise<void> {
+  await attendance.back.click();
+  await events.expectLoaded();
+  await openAgain(event);
+}
+
+/** Chooses a status: its button on a tablet, the status menu on a phone. */
+async function chooseStatus(residentKey: string, abbreviation: string, name: string): Promise<void> {
+  if ((await attendance.deviceSize()) === 'TABLET') {
+    await attendance.view.getByTestId(`attendance_item_status_${residentKey}_${abbreviation}`).click();
+  } else {
+    await attendance.view.getByTestId(`attendance_item_status_popup_${residentKey}`).click();
+    await attendance.page.getByRole('menuitem', { name }).click();
+  }
+}
+
+async function expectStatus(residentKey: string, abbreviation: string): Promise<void> {
+  if ((await attendance.deviceSize()) === 'TABLET') {
+    await expect(
+      attendance.view.getByTestId(`attendance_item_status_${residentKey}_${abbreviation}selected`),
+    ).toBeVisible();
+  } else {
+    await expect(attendance.view.getByTestId(`attendance_item_status_popup_${residentKey}`)).toHaveText(
+      abbreviation,
+    );
+  }
+}
+
+test.beforeEach(async ({ request }) => {
+  await standin.reset(request, 'demo', NOW);
+});
+
+test('check in, change the status and check out, each kept by the stand-in; the event list shows the count', async ({
+  page,
+}) => {
+  await open(page, 'Coffee Social');
+  await attendance.tapCard('AbbottMargaret');
+  await expect(attendance.checkMark('AbbottMargaret')).toBeVisible();
+  await expectStatus('AbbottMargaret', 'A');
+  await chooseStatus('AbbottMargaret', 'R', 'Refused');
+  await expect(attendance.view.getByTestId('attendance_item_busy_indicator')).toHaveCount(0);
+  await reopen('Coffee Social');
+  await expect(attendance.checkMark('AbbottMargaret')).toBeVisible();
+  await expectStatus('AbbottMargaret', 'R');
+
+  await attendance.back.click();
+  await expect(events.countOf('Coffee Social', 'event_list_item_attendance_taken')).toHaveText('2');
+  await openAgain('Coffee Social');
+  await attendance.tapCard('AbbottMargaret');
+  await expect(attendance.checkMark('AbbottMargaret')).toHaveCount(0);
+  await attendance.openPanel();
+  await expect(attendance.checkedIn).toHaveText('1');
+  await attendance.closePanel();
+  await attendance.back.click();
+  await expect(events.countOf('Coffee Social', 'event_list_item_attendance_taken')).toHaveText('1');
+});
+
+test('an RSVP added and removed again', async ({ page }) => {
+  await open(page, 'Coffee Social');
+  await attendance.openPanel();
+  await attendance.rsvpView.click();
+  await attendance.expectLoaded();
+  await attendance.closePanel();
+  await attendance.tapCard('AbbottMargaret');
+  await expect(attendance.checkMark('AbbottMargaret')).toBeVisible();
+  await reopen('Coffee Social');
+  await attendance.openPanel();
+  await attendance.rsvpView.click();
+  await attendance.expectLoaded();
+  await expect(attendance.checkedIn).toHaveText('2');
+  await attendance.closePanel();
+  await attendance.tapCard('AbbottMargaret');
+  await expect(attendance.checkMark('AbbottMargaret')).toHaveCount(0);
+  await attendance.openPanel();
+  await expect(attendance.checkedIn).toHaveText('1');
+});
+
+test('a full event asks before another RSVP: Cancel saves nothing, Yes saves it', async ({ page }, info) => {
+  // Bingo: capacity 4, three RSVPs (Helen O'Brien, Frank Sullivan, Betty Adler).
+  await open(page, 'Bingo');
+  await attendance.openPanel();
+  await attendance.rsvpView.click();
+  await attendance.expectLoaded();
+  await expect(attendance.checkedIn).toHaveText('3/4');
+  await attendance.closePanel();
+  await attendance.tapCard('AbbottMargaret');
+  await expect(attendance.checkMark('AbbottMargaret')).toBeVisible();
+  const cancel = page.getByTestId('attendance_view_add_attendee_over_limit_cancel_button');
+  const yes = page.getByTestId('attendance_view_add_attendee_over_limit_confirm_button');
+  await attendance.tapCard('BarnesHoward');
+  await expect(cancel).toBeVisible();
+  await attendance.expectAccessible();
+  await attendance.screenshot('capacity', info.project.name);
+  await cancel.click();
+  await expect(cancel).toHaveCount(0);
+  await expect(attendance.checkMark('BarnesHoward')).toHaveCount(0);
+  await attendance.tapCard('BarnesHoward');
+  await yes.click();
+  await expect(attendance.checkMark('BarnesHoward')).toBeVisible();
+  await reopen('Bingo');
+  await attendance.openPanel();
+  await attendance.rsvpView.click();
+  await attendance.expectLoaded();
+  await expect(attendance.checkedIn).toHaveText('5/4');
+});
+
+test('a check-in during an outage is rolled back with the error, and nothing is saved', async ({
+  page,
+  request,
+}, info) => {
+  await open(page, 'Coffee Social');
+  await standin.outage(request, true);
+  await attendance.tapCard('AbbottMargaret');
+  await expect(attendance.snackbarError).toBeVisible();
+  await expect(attendance.checkMark('AbbottMargaret')).toHaveCount(0);
+  await expect(attendance.view.getByTestId('attendance_item_busy_indicator')).toHaveCount(0);
+  await attendance.screenshot('failed-save', info.project.name);
+  await standin.outage(request, false);
+  await reopen('Coffee Social');
+  await expect(attendance.checkMark('CarverEvelyn')).toBeVisible();
+  await expect(attendance.checkMark('AbbottMargaret')).toHaveCount(0);
+  await attendance.openPanel();
+  await expect(attendance.checkedIn).toHaveText('1');
+});
+
+test('a photo from the file chooser is uploaded as the event`s media, with the status bar while it uploads', async ({
+  page,
+  request,
+}, info) => {
+  await open(page, 'Coffee Social');
+  // Evelyn Carver is checked in; her consent form holds no answer to the photo question, so the app asks first.
+  await attendance.view.getByTestId('attendance_list_item_CarverEvelyn_photo_button').click();
+  await expect(page.getByTestId('attendance_photo_consent_dialog')).toBeVisible();
+  await attendance.expectAccessible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('attendance_photo_consent_dialog').getByRole('button', { name: 'Yes' }).click();
+  await (await chooser).setFiles([PHOTO]);
+  await expect(page.getByTestId('image_preview_dialog')).toBeVisible();
+  // The upload's chunks wait until the status bar has been looked at.
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/misc/chunks', async (route) => {
+    await released;
+    await route.continue();
+  });
+  await page.getByTestId('image_preview_dialog_ok_button').click();
+  await expect(attendance.view.getByTestId('status_bar_message')).toHaveText('Uploading 1 image');
+  await attendance.screenshot('uploading', info.project.name);
+  release();
+  await expect(attendance.view.getByTestId('status_bar_message')).toHaveCount(0);
+  const writes = (await standin.requests(request)).filter(
+    (r) => r.method !== 'GET' && /\/events\/7\/media/.test(r.path),
+  );
+  expect(writes.map((r) => [r.method, r.path.replace(/\d+\/content$/, 'N/content'), r.status])).toEqual([
+    ['POST', '/api/facilities/1/events/7/media', 201],
+    ['PUT', '/api/facilities/1/events/7/media/N/content', 200],
+  ]);
+});
+
+test('a resident`s note and the event`s notes', async ({ page }) => {
+  await open(page, 'Coffee Social');
+  await attendance.view.getByTestId('attendance_item_AbbottMargaret_note').click();
+  await expect(page.getByTestId('attendance_note_dialog')).toContainText('Prefers a seat near the window.');
+  await expect(page.getByTestId('attendance_note_dialog')).toContainText('Margaret "Peggy" Abbott');
+  await attendance.expectAccessible();
+  await page.getByTestId('attendance_note_dialog_ok_button').click();
+  await attendance.view.getByTestId('attendance_info_button').click();
+  await expect(page.getByTestId('attendance_event_notes_dialog')).toContainText('beforehand.');
+  await page.getByTestId('attendance_event_notes_dialog_ok_button').click();
+  await expect(page.getByTestId('attendance_event_notes_dialog')).toHaveCount(0);
+});

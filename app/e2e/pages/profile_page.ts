@@ -1,0 +1,72 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { PageObject } from '../support/page_object';
+
+/** A resident's profile, pushed above the roster: sidebar, subviews and the Record Well-Being list. */
+export class ProfilePage extends PageObject {
+  readonly view: Locator;
+  readonly back: Locator;
+  readonly name: Locator;
+  readonly sidebarTab: Locator;
+  readonly wellbeingContainers: Locator;
+
+  constructor(page: Page) {
+    super(page);
+    this.view = page.getByTestId('profile_view');
+    this.back = this.view.getByTestId('profile_back_button');
+    this.name = this.view.getByTestId('utility_bar_profile_name');
+    this.sidebarTab = this.view.getByTestId('collapsible_sidebar_tap_target');
+    this.wellbeingContainers = this.view.getByTestId('profile_wellbeing_item_container');
+  }
+
+  entry(key: 'activity' | 'aboutme' | 'relationshiphub' | 'wellbeing'): Locator {
+    return this.view.getByTestId(`profile_sidebar_item_${key}`);
+  }
+
+  entries(): Locator {
+    return this.view.locator('[data-testid^="profile_sidebar_item_"]');
+  }
+
+  /** Opens the sidebar's panel on a phone (on a tablet it is always open). */
+  async openSidebar(): Promise<void> {
+    if (
+      (await this.deviceSize()) === 'MOBILE' &&
+      (await this.sidebarTab.getAttribute('aria-expanded')) !== 'true'
+    )
+      await this.sidebarTab.click();
+  }
+
+  /** Shows a subview through the sidebar and waits until it is the selected one. */
+  async select(
+    key: 'activity' | 'aboutme' | 'relationshiphub' | 'wellbeing',
+    selected: string,
+  ): Promise<void> {
+    await this.openSidebar();
+    await this.entry(key).click();
+    await expect(this.view).toHaveAttribute('data-selected', selected);
+  }
+
+  /** The About Me cards' types ("GENERAL", "GENERAL_INFO", ...) in their order. */
+  cardTypes(): Promise<string[]> {
+    return this.view
+      .getByTestId('profile_about_me')
+      .locator('[data-card]')
+      .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-card') ?? ''));
+  }
+
+  card(type: string): Locator {
+    return this.view.locator(`[data-card="${type}"]`);
+  }
+
+  /** A label-and-value row's value, or a bullet's text, of a card by its key. */
+  cardRow(type: string, key: string): Locator {
+    return this.card(type).getByTestId(key);
+  }
+
+  wellbeingEntry(title: string): Locator {
+    return this.view.locator(`[data-wellbeing-entry="${title}"]`);
+  }
+
+  async screenshot(name: string, project: string): Promise<void> {
+    await this.saveScreen(`profile-${name}-${project}`);
+  }
+}

@@ -1,0 +1,336 @@
+// The operations of the attendance screen on one resident: check in and out, the check-in status, the RSVP with
+// the capacity question, the event photo and a recorded assessment. Check-ins and RSVPs change the screen's lists at
+// once and are saved; a failure undoes the change and shows the error. A resident with an operation under way
+// ignores further taps until it has ended.
+
+import type { EventAction, Keys } from '@orvane/sdk';
+import { DateTime } from 'luxon';
+import { AttendanceListItemState, CameraSource } from '../../enums';
+import { errorText } from '../../errors';
+import type { CheckInStatus } from '../../models/check_in_status';
+import { EventParticipation } from '../../models/event_participation';
+import { EventRsvp } from '../../models/event_rsvp';
+import type { EventActionLists } from './attendance_live';
+import { capacityQuestionNeeded } from './attendance_logic';
+
+/** What the operations read of a resident. */
+export interface ActionResident {
+  href?: string | null;
+}
+
+/** What the operations read of the event. */
+export interface ActionEvent {
+  href?: string | null;
+  startTime?: string | null;
+  capacity?: number | null;
+}
+
+/** What the operations need of the screen and the hub. */
+export interface ActionSteps {
+  readonly lists: EventActionLists;
+  readonly event: ActionEvent;
+  readonly defaultStatus: CheckInStatus | null;
+  /** The signed-in staff user's link. */
+  readonly actor: string;
+  /** The keys of every save: the facility's and the event's ids. */
+  readonly keys: Keys;
+  /** The residents with an operation under way. */
+  readonly pending: Set<string>;
+  now(): DateTime;
+  /** The screen's result becomes true. */
+  markChanged(): void;
+  /** Makes the rows anew from the lists (nothing once the screen is closed). */
+  update(): void;
+  /** Withdraws the snack bar on screen and shows the error snack bar. */
+  showError(message: string): void;
+  track(eventName: string, properties: Record<string, unknown>): void;
+  /** The question asked when the event is full; true to add the RSVP anyway. */
+  askCapacity(): Promise<boolean | undefined>;
+}
+
+/** The action time of a new action: the device's local time in ISO 8601, without a zone designator. */
+export function actionTimeText(now: DateTime): string {
+  return now.toISO({ includeOffset: false, suppressMilliseconds: false }) ?? '';
+}
+
+/** The whole hours from the event's start to now, truncated towards zero; null when the start cannot be read. */
+export function hoursAfterEvent(startTime: string | null | undefined, now: DateTime): number | null {
+  if (!startTime) return null;
+  const start = DateTime.fromISO(startTime, { setZone: true });
+  if (!start.isValid) return null;
+  // "|| 0" turns the -0 of a start less than an hour ahead into 0.
+  return Math.trunc(now.diff(start, 'hours').hours) || 0;
+}
+
+function removeRecord<T>(list: T[], record: T): void {
+  const index = list.indexOf(record);
+  if (index >= 0) list.splice(index, 1);
+}
+
+/** Shows a new record at once and saves it; a failure takes it out again and shows the error. */
+async function saveShown<T extends { save(keys?: Keys | null): Promise<void> }>(
+  steps: ActionSteps,
+  list: T[],
+  record: T,
+): Promise<boolean> {
+  list.push(record);
+  steps.update();
+  try {
+    await record.save(steps.keys);
+    return true;
+  } catch (error) {
+    removeRecord(list, record);
+    steps.update();
+    steps.showError(errorText(error));
+    return false;
+  }
+}
+
+/**
+ * Deletes a shown record, busy meanwhile; a failure makes it checked in again and shows the error. The deletion
+ * empties the record, its link too, so it is taken out by identity.
+ */
+async function deleteShown<T extends { delete(): Promise<void> }>(
+  steps: ActionSteps,
+  list: T[],
+  record: T,
+  setState: (state: AttendanceListItemState) => void,
+): Promise<boolean> {
+  setState(AttendanceListItemState.BUSY);
+  steps.update();
+  try {
+    await record.delete();
+  } catch (error) {
+    setState(AttendanceListItemState.CHECKED_IN);
+    steps.update();
+    steps.showError(errorText(error));
+    return false;
+  }
+  removeRecord(list, record);
+  steps.update();
+  return true;
+}
+
+/** Runs the operation unless one for the resident is under way; the resident is free again when it ends. */
+async function exclusive(
+  steps: ActionSteps,
+  resident: ActionResident,
+  run: () => Promise<void>,
+): Promise<void> {
+  const href = resident.href ?? '';
+  if (steps.pending.has(href)) return;
+  steps.pending.add(href);
+  try {
+    await run();
+  } finally {
+    steps.pending.delete(href);
+  }
+}
+
+function primaryValue(steps: ActionSteps, resident: ActionResident, ...more: string[]): string {
+  return [steps.event.href ?? '', resident.href ?? '', ...more].join(' - ');
+}
+
+function statusLabel(status: CheckInStatus): string {
+  return status.name ?? status.abbreviation ?? '';
+}
+
+/**
+ * A tap in the attendance view: without a participation it checks the resident in (with the status given, else the
+ * default one); with one and no status it checks the resident out; with a status it changes the status (the same
+ * status again clears it).
+ */
+export function tapAttendance(
+  steps: ActionSteps,
+  resident: ActionResident,
+  participation: EventParticipation | null,
+  status?: CheckInStatus,
+): Promise<void> {
+  return exclusive(steps, resident, async () => {
+    steps.markChanged();
+    if (participation?.participationState === AttendanceListItemState.BUSY) return;
+    if (!participation) await checkIn(steps, resident, status);
+    else if (!status) await checkOut(steps, resident, participation);
+    else await changeStatus(steps, resident, participation, status);
+  });
+}
+
+async function checkIn(steps: ActionSteps, resident: ActionResident, status: CheckInStatus | undefined) {
+  const now = steps.now();
+  const participation = new EventParticipation(
+    steps.actor,
+    steps.event.startTime,
+    resident.href ?? '',
+    actionTimeText(now),
+    { checkInStatus: status ?? steps.defaultStatus, participationState: AttendanceListItemState.BUSY },
+  );
+  if (!(await saveShown(steps, steps.lists.participations, participation))) return;
+  participation.setParticipationState(AttendanceListItemState.CHECKED_IN);
+  steps.update();
+  steps.track('checkedIn', {
+    personId: resident.href,
+    primaryValue: primaryValue(steps, resident),
+    status: status ? statusLabel(status) : 'DEFAULT',
+    timeAfterEvent: hoursAfterEvent(steps.event.startTime, now),
+  });
+}
+
+async function checkOut(steps: ActionSteps, resident: ActionResident, participation: EventParticipation) {
+  const set = (state: AttendanceListItemState) => participation.setParticipationState(state);
+  if (!(await deleteShown(steps, steps.lists.participations, participation, set))) return;
+  steps.track('checkedOut', { personId: resident.href, primaryValue: primaryValue(steps, resident) });
+}
+
+async function changeStatus(
+  steps: ActionSteps,
+  resident: ActionResident,
+  participation: EventParticipation,
+  status: CheckInStatus,
+) {
+  const previous = participation.checkInStatus;
+  participation.setParticipationState(AttendanceListItemState.BUSY);
+  participation.selectCheckInStatus(status);
+  steps.update();
+  try {
+    await participation.save(steps.keys);
+  } catch (error) {
+    participation.setParticipationState(AttendanceListItemState.CHECKED_IN);
+    participation.selectCheckInStatus(previous);
+    steps.update();
+    steps.showError(errorText(error));
+    return;
+  }
+  participation.setParticipationState(AttendanceListItemState.CHECKED_IN);
+  steps.update();
+  const label = statusLabel(status);
+  steps.track('statusChange', {
+    personId: resident.href,
+    attendanceStatus: label,
+    primaryValue: primaryValue(steps, resident, label),
+  });
+}
+
+/**
+ * A tap in the RSVP view: removes the resident's RSVP, or adds one, after the capacity question when the event's
+ * RSVPs have reached its capacity.
+ */
+export function tapRsvp(steps: ActionSteps, resident: ActionResident, rsvp: EventRsvp | null): Promise<void> {
+  return exclusive(steps, resident, async () => {
+    steps.markChanged();
+    if (rsvp?.rsvpState === AttendanceListItemState.BUSY) return;
+    if (rsvp) await removeRsvp(steps, resident, rsvp);
+    else await addRsvp(steps, resident);
+  });
+}
+
+async function removeRsvp(steps: ActionSteps, resident: ActionResident, rsvp: EventRsvp) {
+  if (!(await deleteShown(steps, steps.lists.rsvps, rsvp, (state) => rsvp.setRsvpState(state)))) return;
+  steps.track('removeRsvp', { personId: resident.href, primaryValue: primaryValue(steps, resident) });
+}
+
+async function addRsvp(steps: ActionSteps, resident: ActionResident) {
+  if (capacityQuestionNeeded(steps.event.capacity, steps.lists.rsvps)) {
+    if ((await steps.askCapacity()) !== true) return;
+  }
+  const now = steps.now();
+  const rsvp = new EventRsvp(steps.actor, steps.event.startTime, resident.href ?? '', actionTimeText(now), {
+    rsvpState: AttendanceListItemState.BUSY,
+  });
+  if (!(await saveShown(steps, steps.lists.rsvps, rsvp))) return;
+  rsvp.setRsvpState(AttendanceListItemState.CHECKED_IN);
+  steps.update();
+  steps.track('addRsvp', {
+    personId: resident.href,
+    primaryValue: primaryValue(steps, resident),
+    timeAfterEvent: hoursAfterEvent(steps.event.startTime, now),
+  });
+}
+
+/** What the photo operation needs of the device, the screen and the server. */
+export interface PhotoSteps<F> {
+  readonly isOpen: boolean;
+  pickImage(source: CameraSource): Promise<F | undefined>;
+  readBytes(file: F): Promise<Uint8Array>;
+  /** The bytes' MIME type, as they will be sent. */
+  mimeType(file: F): string;
+  /** The image preview; true to upload. */
+  preview(bytes: Uint8Array): Promise<boolean | undefined>;
+  /** One more upload runs (the status bar shows). */
+  uploadStarted(): void;
+  /** An upload ended, successfully or not. */
+  uploadEnded(): void;
+  upload(bytes: Uint8Array, mimeType: string): Promise<string>;
+  saveMedia(fileId: string, mimeType: string): Promise<void>;
+  track(eventName: string, properties: Record<string, unknown>): void;
+  showError(message: string): void;
+}
+
+export const PHOTO_ERROR_TEXT = 'There was a problem uploading your image.  ';
+
+/**
+ * A photo of the resident at the event: picked, previewed, uploaded in chunks and saved as the event's media. A
+ * cancelled pick or preview ends quietly; any failure shows the photo error while the screen is open.
+ */
+export async function takeEventPhoto<F>(
+  steps: PhotoSteps<F>,
+  source: CameraSource,
+  resident: ActionResident,
+): Promise<void> {
+  let uploading = false;
+  try {
+    const file = await steps.pickImage(source);
+    if (file === undefined) return;
+    const bytes = await steps.readBytes(file);
+    if ((await steps.preview(bytes)) !== true) return;
+    uploading = true;
+    steps.uploadStarted();
+    const mimeType = steps.mimeType(file);
+    const fileId = await steps.upload(bytes, mimeType);
+    await steps.saveMedia(fileId, mimeType);
+    steps.track('residentEventImageUpload', {
+      personId: resident.href,
+      source: source === CameraSource.CAMERA ? 'camera' : 'library',
+    });
+    uploading = false;
+    steps.uploadEnded();
+  } catch (error) {
+    if (uploading) steps.uploadEnded();
+    if (steps.isOpen) steps.showError(`${PHOTO_ERROR_TEXT}${errorText(error)}`);
+  }
+}
+
+export const ASSESSMENT_SAVED_TEXT = 'Assessment recorded';
+export const ASSESSMENT_FAILED_TEXT = 'An error occurred while saving. Please try again';
+
+/** What taking a session assessment's result needs of the screen. */
+export interface AssessmentSteps {
+  readonly lists: EventActionLists;
+  update(): void;
+  showSuccess(message: string): void;
+  showError(message: string): void;
+  track(eventName: string, properties: Record<string, unknown>): void;
+}
+
+/**
+ * The result of the session assessment dialog: a new record joins the resident's assessments; no result changes
+ * nothing; anything else is a failed save.
+ */
+export function applyAssessmentResult(
+  steps: AssessmentSteps,
+  result: unknown,
+  isRecord: (value: unknown) => value is EventAction,
+): void {
+  if (result === undefined || result === null) return;
+  if (!isRecord(result)) {
+    steps.showError(ASSESSMENT_FAILED_TEXT);
+    return;
+  }
+  steps.showSuccess(ASSESSMENT_SAVED_TEXT);
+  steps.lists.assessments.push(result);
+  steps.update();
+  steps.track('saveAssessent', {
+    assessmentType: 'general',
+    assessmentName: 'mood',
+    actionNote: result.actionNote,
+  });
+}

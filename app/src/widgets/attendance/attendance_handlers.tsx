@@ -1,0 +1,150 @@
+// The attendance screen's handlers of the rows' taps: the operations of attendance_actions.ts given the screen, the
+// hub, the dialogs and the snack bars.
+
+import { EventAction } from '@orvane/sdk';
+import { MediaType } from '../../enums';
+import { SnackBartender } from '../../hub/snack_bartender';
+import { Media } from '../../models/media';
+import { fileMimeType, toBase64 } from '../../platform/files';
+import type { BuildContext } from '../../platform/navigator';
+import { previewImageStyle, showImagePreviewDialog } from '../common/image_preview_dialog';
+import {
+  type ActionSteps,
+  type AssessmentSteps,
+  applyAssessmentResult,
+  takeEventPhoto,
+  tapAttendance,
+  tapRsvp,
+} from './attendance_actions';
+import {
+  showCapacityQuestion,
+  showEventNotes,
+  showPhotoConsentWarning,
+  showResidentNote,
+} from './attendance_dialogs';
+import type { AttendanceHandlers } from './attendance_list_item';
+import { residentKey } from './attendance_logic';
+import { type AttendanceScreen, CATEGORY } from './attendance_state';
+
+/** Opens the session assessment dialog for the resident; gives its result (a new record, nothing, or a failure). */
+export type AssessmentDialog = (
+  context: BuildContext,
+  screen: AttendanceScreen,
+  resident: Parameters<AttendanceHandlers['onAssessmentPress']>[1],
+  assessments: EventAction[],
+) => Promise<unknown>;
+
+export function attendanceHandlers(
+  screen: AttendanceScreen,
+  assessmentDialog: AssessmentDialog | null = null,
+): AttendanceHandlers {
+  const { global, state } = screen;
+  const track = (eventName: string, properties: Record<string, unknown>) =>
+    void global.track(eventName, { category: CATEGORY, event: state.event, properties });
+  const update = () => {
+    if (screen.isOpen) screen.updateParticipations();
+  };
+  const showError = (context: BuildContext, message: string) => {
+    if (!screen.isOpen) return;
+    SnackBartender.cancelOrder(context);
+    SnackBartender.serveError(context, message);
+  };
+  const steps = (context: BuildContext): ActionSteps => ({
+    lists: state.lists,
+    event: { href: state.event.href, startTime: state.event.startTime, capacity: state.capacity },
+    defaultStatus: state.offered.defaultStatus,
+    actor: global.session?.userHref ?? '',
+    keys: { facilityId: state.facility?.id ?? '', eventId: state.event.id ?? '' },
+    pending: state.pending,
+    now: () => global.getDateTimeNow(),
+    markChanged: () => {
+      state.changed = true;
+    },
+    update,
+    showError: (message) => showError(context, message),
+    track,
+    askCapacity: () => showCapacityQuestion(context, global),
+  });
+  const uploads = (change: number) => {
+    state.imageUploadCount += change;
+    if (screen.isOpen) screen.rebuild();
+  };
+
+  return {
+    onResidentTapAttendance: (context, resident, participation, status) =>
+      void tapAttendance(steps(context), resident, participation, status),
+    onResidentTapRsvp: (context, resident, rsvp) => void tapRsvp(steps(context), resident, rsvp),
+    onCameraPress: (context, source, resident) =>
+      void takeEventPhoto(
+        {
+          get isOpen() {
+            return screen.isOpen;
+          },
+          pickImage: (from) => global.pickImage(from),
+          readBytes: (file) => global.fileReadAsBytes(file),
+          mimeType: (file) => fileMimeType(file),
+          preview: async (bytes) => {
+            const url = URL.createObjectURL(
+              new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' }),
+            );
+            try {
+              return await showImagePreviewDialog(
+                context,
+                global,
+                <img src={url} alt="Just taken, before it is uploaded" style={previewImageStyle} />,
+              );
+            } finally {
+              URL.revokeObjectURL(url);
+            }
+          },
+          uploadStarted: () => uploads(1),
+          uploadEnded: () => uploads(-1),
+          upload: (bytes, mimeType) => global.uploadFile(toBase64(bytes), mimeType),
+          saveMedia: (fileId, mimeType) =>
+            new Media(global, MediaType.EVENT, resident, fileId, { event: state.event, mimeType }).save(),
+          track,
+          showError: (message) => showError(context, message),
+        },
+        source,
+        resident,
+      ),
+    confirmPhotoWithoutConsent: async (context, resident) =>
+      (await showPhotoConsentWarning(
+        context,
+        global,
+        resident,
+        `attendance_list_item_${residentKey(resident)}_photo_button`,
+      )) === true,
+    onNotesPress: (resident) => {
+      track('showNote', {
+        personId: resident.href,
+        primaryValue: `${state.event.href ?? ''} - ${resident.href ?? ''}`,
+      });
+      const context = screen.context;
+      if (context) void showResidentNote(context, global, resident);
+    },
+    onAssessmentPress: (context, resident, assessments) => {
+      if (!assessmentDialog) return;
+      const result: AssessmentSteps = {
+        lists: state.lists,
+        update,
+        showSuccess: (message) => {
+          if (screen.isOpen) SnackBartender.serveSuccess(context, message);
+        },
+        showError: (message) => {
+          if (screen.isOpen) SnackBartender.serveError(context, message);
+        },
+        track,
+      };
+      void assessmentDialog(context, screen, resident, assessments).then(
+        (value) => applyAssessmentResult(result, value, (v): v is EventAction => v instanceof EventAction),
+        (error: unknown) =>
+          applyAssessmentResult(result, error ?? new Error('failed'), (v): v is EventAction => false),
+      );
+    },
+    onEventNotesPress: (context) => {
+      const notes = state.internalNotes;
+      if (notes != null) void showEventNotes(context, global, state.record ?? state.event, notes);
+    },
+  };
+}

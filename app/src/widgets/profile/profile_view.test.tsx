@@ -1,0 +1,109 @@
+import { Facility, Resident } from '@orvane/sdk';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DeviceSize } from '../../enums';
+import { Global } from '../../hub/global';
+import { API } from '../../hub/global.fixtures';
+import { EventResidentMessage, ResidentFamilyUserMessage } from '../../hub/messages';
+import { CommunityResident } from '../../models/community_resident';
+import { OrvaneConfig } from '../../orvane_config';
+import { NavigatorController } from '../../platform/navigator';
+import { Navigator } from '../../platform/navigator_view';
+import { NoPopRoute } from '../common/no_pop_route';
+import { ProfileView } from './profile_view';
+
+const FACILITY = `${API}/api/facilities/1`;
+
+const residentOf = (id: number, firstName: string) =>
+  CommunityResident.fromSuper(
+    Resident.fromMap({
+      _href: `${FACILITY}/residents/${id}`,
+      firstName,
+      lastName: 'Adler',
+      status: 'active',
+    }),
+    [],
+  );
+
+/** Opens the profile of a resident above a first page; gives the hub, its tracked event names and the route. */
+async function openProfile(resident: CommunityResident) {
+  const global = new Global(new OrvaneConfig(API, 'sub', '', true), {
+    readDeviceInfo: async () => ({ model: 'test', version: '1' }),
+    clientLog: async () => undefined,
+  });
+  global.setDeviceSize(DeviceSize.TABLET);
+  global.facility = Facility.fromMap({ _href: FACILITY, name: 'Maple', features: ['residentProfile2.0'] });
+  const tracked: string[] = [];
+  vi.spyOn(global, 'track').mockImplementation(async (name) => {
+    tracked.push(name);
+  });
+  const nav = new NavigatorController({ '/': () => null });
+  render(<Navigator controller={nav} />);
+  const route = new NoPopRoute<boolean>(() => (
+    <ProfileView global={global} resident={resident} isMobile={false} />
+  ));
+  let popped: Promise<boolean | undefined> = Promise.resolve(undefined);
+  await act(async () => {
+    popped = nav.push(route);
+  });
+  return { global, tracked, popped };
+}
+
+/** Lets the event bus deliver and the screen rebuild. */
+async function deliver(global: Global, message: object): Promise<void> {
+  await act(async () => {
+    global.eventBus.fire(message);
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('the profile screen', () => {
+  it('tracks About Me once per display, again after an update of its resident, never for others', async () => {
+    const adler = residentOf(1, 'Betty');
+    const { global, tracked } = await openProfile(adler);
+    expect(tracked).toEqual([]);
+    expect(screen.getByTestId('profile_view')).toHaveAttribute('data-selected', 'ACTIVITY');
+
+    fireEvent.click(screen.getByTestId('profile_sidebar_item_aboutme'));
+    fireEvent.click(screen.getByTestId('profile_sidebar_item_aboutme'));
+    expect(tracked).toEqual(['aboutMeView']);
+
+    await deliver(global, new EventResidentMessage(residentOf(2, 'Other')));
+    await deliver(global, new EventResidentMessage(null));
+    expect(tracked).toEqual(['aboutMeView']);
+    expect(screen.getByTestId('utility_bar_profile_name')).toHaveTextContent('Betty Adler');
+
+    await deliver(global, new EventResidentMessage(residentOf(1, 'Bettina')));
+    expect(tracked).toEqual(['aboutMeView', 'aboutMeView']);
+    expect(screen.getByTestId('utility_bar_profile_name')).toHaveTextContent('Bettina Adler');
+    expect(screen.getByTestId('cardFirstName')).toHaveTextContent('Bettina');
+    expect(screen.getByTestId('profile_view')).toHaveAttribute('data-selected', 'ABOUT_ME');
+  });
+
+  it('drops the cached relationships of its resident on a relationship change, not those of another', async () => {
+    const adler = residentOf(1, 'Betty');
+    const other = residentOf(2, 'Other');
+    adler.relationshipList = [];
+    other.relationshipList = [];
+    const { global, tracked } = await openProfile(adler);
+    await deliver(global, new ResidentFamilyUserMessage(other));
+    expect(adler.relationshipList).toEqual([]);
+    await deliver(global, new ResidentFamilyUserMessage(adler));
+    expect(adler.relationshipList).toBeNull();
+    expect(other.relationshipList).toEqual([]);
+    expect(tracked).toEqual([]);
+  });
+
+  it('ends with true through its back button', async () => {
+    const { popped } = await openProfile(residentOf(1, 'Betty'));
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('profile_back_button'));
+    });
+    await expect(popped).resolves.toBe(true);
+  });
+});

@@ -1,0 +1,200 @@
+// The profile of one resident: header with back, the resident's utility bar, the sidebar with its actions and
+// subview entries, the displayed subview, the status bar and the bottom bar; it follows live changes of the
+// resident and of the resident's relationships.
+
+import { type ReactNode, Suspense, useEffect, useReducer, useRef, useState } from 'react';
+import { GREEN, GREY_100, GREY_TEXT, LIME_300 } from '../../colors';
+import {
+  BottomNavItem,
+  DeviceSize,
+  ProfileSidebarItemValue,
+  type ProfileWellbeingItemIdentifier,
+  UtilityBarType,
+} from '../../enums';
+import type { Global } from '../../hub/global';
+import { EventResidentMessage, ResidentFamilyUserMessage } from '../../hub/messages';
+import { SnackBartender } from '../../hub/snack_bartender';
+import type { CommunityResident } from '../../models/community_resident';
+import type { BuildContext } from '../../platform/navigator';
+import { useBuildContext } from '../../platform/navigator_view';
+import { useAnimationController } from '../common/animation_controller';
+import { BottomNavBar } from '../common/bottom_nav_bar';
+import { GradientAppBar } from '../common/gradient_app_bar';
+import { HeaderBackButton } from '../common/header_back_button';
+import { LogOutButton } from '../common/log_out_button';
+import { NoPopRoute } from '../common/no_pop_route';
+import { StatusBar } from '../common/status_bar';
+import { UtilityBar } from '../common/utility_bar';
+import { wellbeingForms } from '../wellbeing/wellbeing_form_table';
+import { ProfileAboutMe } from './profile_about_me';
+import { PROFILE_CATEGORY, recordWellbeing, subviewTracking, WELLBEING_ASSESSMENTS } from './profile_logic';
+import { ProfileSidebar } from './profile_sidebar';
+import { SubviewArea } from './profile_subview_area';
+import { ProfileWellbeing } from './profile_wellbeing';
+import { SubviewSwitcher } from './subview_switcher';
+
+export interface ProfileViewProps {
+  global: Global;
+  resident: CommunityResident;
+  isMobile: boolean;
+}
+
+/** A subview that comes with a later version: a plain line in the subview's place. */
+function SubviewNotBuilt({ isMobile, text, testId }: { isMobile: boolean; text: string; testId: string }) {
+  return (
+    <SubviewArea data-testid={testId} data-phone={isMobile}>
+      <p style={{ color: GREY_TEXT, fontSize: 16, margin: 20 }}>{text}</p>
+    </SubviewArea>
+  );
+}
+
+export function ProfileView({ global, resident: initialResident, isMobile }: ProfileViewProps) {
+  const context = useBuildContext();
+  const [resident, setResident] = useState(initialResident);
+  const [selectedItem, setSelectedItem] = useState(ProfileSidebarItemValue.ACTIVITY);
+  // Each generation makes the four subviews anew (a new record, a dropped relationship list, a retry).
+  const [generation, renew] = useReducer((n: number) => n + 1, 0);
+  const [statusMessage] = useState<string | null>(null);
+  const statusController = useAnimationController(200);
+  const navInitiatedCollapse = useRef<boolean | null>(null);
+  const open = useRef(true);
+  const contextRef = useRef<BuildContext>(context);
+  contextRef.current = context;
+  const residentRef = useRef(resident);
+  residentRef.current = resident;
+  const selectedRef = useRef(selectedItem);
+  selectedRef.current = selectedItem;
+
+  const trackDisplayed = (item: ProfileSidebarItemValue) => {
+    const eventName = subviewTracking(item);
+    if (eventName !== null) void global.track(eventName, { category: PROFILE_CATEGORY });
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: subscribed once for the screen's life
+  useEffect(() => {
+    open.current = true;
+    const bus = global.eventBus;
+    const subscriptions = [
+      bus.on(EventResidentMessage, (message) => {
+        if (!open.current || !message.resident) return;
+        if (message.resident.href !== residentRef.current.href) return;
+        residentRef.current = message.resident;
+        setResident(message.resident);
+        renew();
+        trackDisplayed(selectedRef.current);
+      }),
+      bus.on(ResidentFamilyUserMessage, (message) => {
+        if (!open.current || message.resident.href !== residentRef.current.href) return;
+        residentRef.current.relationshipList = null;
+        renew();
+        trackDisplayed(selectedRef.current);
+      }),
+    ];
+    return () => {
+      open.current = false;
+      for (const s of subscriptions) s.cancel();
+    };
+  }, []);
+
+  const handleSidebarItemTap = (item: ProfileSidebarItemValue) => {
+    if (item === selectedRef.current) return;
+    trackDisplayed(item);
+    if (isMobile) navInitiatedCollapse.current = true;
+    selectedRef.current = item;
+    setSelectedItem(item);
+  };
+
+  const navigateToWellbeing = (identifier: ProfileWellbeingItemIdentifier) => {
+    const formResident = residentRef.current;
+    const phone = global.deviceSize === DeviceSize.MOBILE;
+    const Form = wellbeingForms[identifier];
+    const page = <Form global={global} resident={formResident} isMobile={phone} identifier={identifier} />;
+    const wrapped = WELLBEING_ASSESSMENTS[identifier].wrapped
+      ? global.getWrappedWithGestureDetector(page)
+      : page;
+    return recordWellbeing(
+      {
+        now: () => global.getDateTimeNow().toMillis(),
+        track: (eventName, properties) =>
+          void global.track(eventName, { category: 'Assessment', properties }),
+        openForm: () =>
+          global.navigatorPush(
+            contextRef.current,
+            new NoPopRoute(() => <Suspense fallback={null}>{wrapped}</Suspense>),
+          ),
+        isShown: () => open.current,
+        cancelSnackBar: () => SnackBartender.cancelOrder(contextRef.current),
+        serveSuccess: (message) => SnackBartender.serveSuccess(contextRef.current, message),
+      },
+      identifier,
+    );
+  };
+
+  const subviews: Record<ProfileSidebarItemValue, () => ReactNode> = {
+    [ProfileSidebarItemValue.ACTIVITY]: () => (
+      <SubviewNotBuilt
+        isMobile={isMobile}
+        testId="profile_activity"
+        text="The activity graph is not available in this version."
+      />
+    ),
+    [ProfileSidebarItemValue.ABOUT_ME]: () => <ProfileAboutMe global={global} resident={resident} />,
+    [ProfileSidebarItemValue.RELATIONSHIP_HUB]: () => (
+      <SubviewNotBuilt
+        isMobile={isMobile}
+        testId="profile_relationship_hub"
+        text="The relationship hub is not available in this version."
+      />
+    ),
+    [ProfileSidebarItemValue.WELLBEING]: () => (
+      <ProfileWellbeing
+        deviceSize={global.deviceSize}
+        onItemSelected={(id) => void navigateToWellbeing(id)}
+      />
+    ),
+  };
+
+  const collapse = navInitiatedCollapse.current;
+  return (
+    <div
+      data-testid="profile_view"
+      data-selected={ProfileSidebarItemValue[selectedItem]}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: GREY_100 }}
+    >
+      <GradientAppBar
+        global={global}
+        gradientColors={[LIME_300, GREEN]}
+        leadingButton={
+          <HeaderBackButton
+            testId="profile_back_button"
+            onPress={() => void global.navigatorPop(contextRef.current, true)}
+          />
+        }
+        logOutButton={<LogOutButton global={global} />}
+        title="Profile"
+      />
+      <main style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+        <SubviewSwitcher item={ProfileSidebarItemValue[selectedItem]} generation={generation}>
+          {subviews[selectedItem]()}
+        </SubviewSwitcher>
+        <ProfileSidebar
+          global={global}
+          selectedItem={selectedItem}
+          onItemTap={handleSidebarItemTap}
+          navInitiatedCollapse={collapse}
+          setNavInitiatedCollapse={(flag) => {
+            navInitiatedCollapse.current = flag;
+          }}
+          chooseProfileImage={null}
+          addIndividualActivity={null}
+          hasCamera={global.cameras.length > 0}
+        />
+        <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
+          <UtilityBar global={global} type={UtilityBarType.PROFILE} resident={resident} />
+        </div>
+      </main>
+      <StatusBar message={statusMessage} animation={statusController.value} />
+      <BottomNavBar global={global} currentItem={BottomNavItem.ROSTER} />
+    </div>
+  );
+}
