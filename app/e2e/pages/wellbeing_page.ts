@@ -25,7 +25,8 @@ export class WellbeingPage extends PageObject {
 
   async open(form: FormName): Promise<void> {
     await this.byKey(`gallery_open_form_${form}`).click();
-    await expect(this.form()).toBeVisible();
+    // The form's chunk may still be loading when its route is already on the stack.
+    await expect(this.save).toBeVisible();
   }
 
   /** The form on screen (the top page). */
