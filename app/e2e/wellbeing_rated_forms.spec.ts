@@ -25,8 +25,8 @@ test('WHO-5: both alerts in order, the ICD-10 information, and the five answers 
   request,
 }, info) => {
   const forms = new WellbeingPage(page);
-  await forms.signIn();
-  await forms.open('who5');
+  await forms.openRecordWellbeing('Adler');
+  await forms.openEntry('who5');
   await expect(forms.inForm('q1')).toContainText('I have felt cheerful and in good spirits');
   const phone = await forms.isPhone();
   const answers = [3, 3, 3, 2, 1];
@@ -61,7 +61,7 @@ test('WHO-5: both alerts in order, the ICD-10 information, and the five answers 
   const saved = forms.nextSave();
   await forms.save.tap();
   const record = await savedRecord(request, await saved);
-  await forms.expectResult('WHO_5');
+  await forms.expectBackOnProfile('WHO-5 Well-Being Index assessment recorded');
   expect(record).toMatchObject({
     assessmentName: 'who5',
     assessmentType: 'emotional',
@@ -74,8 +74,8 @@ test('a phone slider slid back to its left end, or touched and let go there, lea
 }, info) => {
   test.skip(info.project.name !== 'phone', 'the slider is the phone layout');
   const forms = new WellbeingPage(page);
-  await forms.signIn();
-  await forms.open('who5');
+  await forms.openRecordWellbeing('Adler');
+  await forms.openEntry('who5');
   await forms.dragSlider('wellbeing_who5_slider_q2', 6, 0, 0);
   await expect(forms.inForm('q2_answer')).toHaveText('N/A');
   await expect(forms.inForm('progress_label')).toHaveText('0 of 5 Completed');
@@ -101,8 +101,8 @@ test('Cohen-Mansfield: 29 answers, the classification line, and the values saved
 }, info) => {
   test.slow();
   const forms = new WellbeingPage(page);
-  await forms.signIn();
-  await forms.open('cohen');
+  await forms.openRecordWellbeing('Adler');
+  await forms.openEntry('cohen');
   const line = forms.inForm('cohen_general_behavior');
   await expect(line).toHaveText('General Behavior: Please complete the form');
   const phone = await forms.isPhone();
@@ -140,7 +140,7 @@ test('Cohen-Mansfield: 29 answers, the classification line, and the values saved
   const saved = forms.nextSave();
   await forms.save.tap();
   const record = await savedRecord(request, await saved);
-  await forms.expectResult('COHEN_MANSFIELD');
+  await forms.expectBackOnProfile('Assessment saved');
   expect(record).toMatchObject({
     assessmentName: 'cmai',
     assessmentType: 'general',
@@ -154,8 +154,8 @@ test('Self Assessment: ratings, section choices and a free-text answer are saved
 }, info) => {
   test.slow();
   const forms = new WellbeingPage(page);
-  await forms.signIn();
-  await forms.open('self');
+  await forms.openRecordWellbeing('Adler');
+  await forms.openEntry('self');
   const phone = await forms.isPhone();
   const values = Array.from({ length: 30 }, (_, i) => (i % 5) + 1);
   for (const [index, value] of values.entries()) {
@@ -186,7 +186,7 @@ test('Self Assessment: ratings, section choices and a free-text answer are saved
   const saved = forms.nextSave();
   await forms.save.tap();
   const record = await savedRecord(request, await saved);
-  await forms.expectResult('SELF_ASSESSMENT');
+  await forms.expectBackOnProfile('Self assessment recorded');
   expect(record).toMatchObject({
     assessmentName: 'self-assessment',
     assessmentType: 'emotional',
@@ -197,8 +197,8 @@ test('Self Assessment: ratings, section choices and a free-text answer are saved
 
 test('a Self Assessment with only a free-text answer asks before leaving', async ({ page }) => {
   const forms = new WellbeingPage(page);
-  await forms.signIn();
-  await forms.open('self');
+  await forms.openRecordWellbeing('Adler');
+  await forms.openEntry('self');
   const question = forms.form().getByRole('textbox', { name: /^4\) Today, I commit to/ });
   await question.fill('Walk every morning');
   await forms.back.tap();
@@ -207,5 +207,5 @@ test('a Self Assessment with only a free-text answer asks before leaving', async
   await expect(question).toHaveValue('Walk every morning');
   await forms.back.tap();
   await page.getByTestId('unsaved_changes_leave_button').tap();
-  await forms.expectResult('none');
+  await forms.expectBackOnProfile(null);
 });

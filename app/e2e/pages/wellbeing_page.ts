@@ -3,8 +3,20 @@
 import { expect, type Locator, type Page, type Response } from '@playwright/test';
 import { PageObject } from '../support/page_object';
 import { DEMO_PASSWORD } from '../support/standin';
+import { EventListPage } from './event_list_page';
+import { ProfilePage } from './profile_page';
+import { RosterPage } from './roster_page';
 
 export type FormName = 'observation' | 'berg' | 'cohen' | 'who5' | 'self';
+
+/** The titles of the forms' entries in a profile's Record Well-Being list. */
+const ENTRY_TITLES: Record<FormName, string> = {
+  observation: 'Observation',
+  berg: 'Berg Balance Scale',
+  cohen: 'Cohen-Mansfield Agitation Inventory',
+  who5: 'WHO-5 Well-Being Index',
+  self: 'Self Assessment',
+};
 
 export class WellbeingPage extends PageObject {
   readonly section = this.page.getByRole('region', { name: 'Wellbeing forms' });
@@ -21,6 +33,37 @@ export class WellbeingPage extends PageObject {
     await this.byKey('gallery_wellbeing_password').fill(password);
     await this.byKey('gallery_wellbeing_sign_in').click();
     await expect(this.byKey('gallery_wellbeing_state')).toContainText('Signed in for');
+  }
+
+  readonly profile = new ProfilePage(this.page);
+
+  /** Signs in and opens the Record Well-Being list of the resident of that last name; gives the resident's link. */
+  async openRecordWellbeing(lastName: string): Promise<string> {
+    const roster = new RosterPage(this.page);
+    const residentsPage = this.page.waitForResponse((r: Response) => /\/residents\?/.test(r.url()));
+    await new EventListPage(this.page).signIn('single@demo.test');
+    const items = ((await (await residentsPage).json()) as { items: { _href: string; lastName: string }[] })
+      .items;
+    const href = items.find((r) => r.lastName === lastName)?._href;
+    if (!href) throw new Error(`no resident ${lastName}`);
+    await roster.openFromBottomBar();
+    await roster.row(href).getByRole('button').click();
+    await this.profile.select('wellbeing', 'WELLBEING');
+    return href;
+  }
+
+  /** Opens a form from the profile's Record Well-Being list. */
+  async openEntry(form: FormName): Promise<void> {
+    await this.profile.wellbeingEntry(ENTRY_TITLES[form]).click();
+    await expect(this.save).toBeVisible();
+  }
+
+  /** Back on the profile: with the success message after a save, with nothing after leaving. */
+  async expectBackOnProfile(successMessage: string | null): Promise<void> {
+    await expect(this.profile.view).toBeVisible();
+    const snack = this.byKey('snackbar_success_text');
+    if (successMessage === null) await expect(snack).toHaveCount(0);
+    else await expect(snack).toHaveText(successMessage);
   }
 
   async open(form: FormName): Promise<void> {
