@@ -221,7 +221,14 @@ test('a tap opens the profile; subviews switch; Back returns to the roster', asy
   request,
 }, info) => {
   const residents = await openRoster(page);
-  await roster.row(hrefOf(residents, 'Adler')).getByRole('button').click();
+  // Two taps in a row open one profile: after Back the roster shows again.
+  await roster
+    .row(hrefOf(residents, 'Adler'))
+    .getByRole('button')
+    .evaluate((card: HTMLElement) => {
+      card.click();
+      card.click();
+    });
   await expect(profile.name).toHaveText('Betty "Peggy" Adler');
   await expect(profile.view).toHaveAttribute('data-selected', 'ACTIVITY');
   await profile.openSidebar();
