@@ -1,6 +1,6 @@
 import { Facility, OrganizationUser } from '@orvane/sdk';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DeviceSize, ProfileWellbeingItemIdentifier } from '../../enums';
 import {
   API,
@@ -12,6 +12,8 @@ import {
 } from '../../hub/global.fixtures';
 import { type DialogTestStack, renderDialogStack } from '../common/dialog_test_stack.fixtures';
 import { openWellbeingForm } from './wellbeing_forms';
+
+afterEach(cleanup);
 
 const ACTIONS = `${API}/api/facilities/1/residents/1/actions`;
 
