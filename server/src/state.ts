@@ -107,7 +107,7 @@ export class State {
     return rec;
   }
 
-  /** The live session of an "authorization" header, or none. */
+  /** The live session of an "authorization" header, or undefined. */
   sessionOf(header: string | undefined): SessionRec | undefined {
     const bearer = /^Bearer (.+)$/.exec(header ?? '');
     if (!bearer) return undefined;
