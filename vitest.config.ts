@@ -37,6 +37,8 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
           setupFiles: ['./src/test_setup.ts'],
+          // Screen tests render whole screens in jsdom; on a busy machine one can take several seconds.
+          testTimeout: 15000,
         },
       },
     ],

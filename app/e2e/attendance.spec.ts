@@ -12,7 +12,11 @@ interface Listed {
   name?: string;
   firstName?: string;
   lastName?: string;
+  status?: string;
 }
+
+/** The number of active residents, whom an event of a calendar without resident types expects. */
+const activeCount = (residents: Listed[]) => residents.filter((r) => r.status === 'active').length;
 
 let events: EventListPage;
 let attendance: AttendancePage;
@@ -49,7 +53,7 @@ test('an event lists its residents by last name under letter headers, in both vi
 }, info) => {
   // Two accessibility checks and two screenshots of a long list.
   test.slow();
-  await signIn(page);
+  const { residents } = await signIn(page);
   await openEvent('Coffee Social');
   await expect(attendance.view).toHaveAttribute('data-sort', 'LAST_NAME');
   expect((await attendance.headers()).slice(0, 3)).toEqual(['A', 'B', 'C']);
@@ -61,7 +65,7 @@ test('an event lists its residents by last name under letter headers, in both vi
   }
   await attendance.openPanel();
   await expect(attendance.checkedIn).toHaveText('1');
-  await expect(attendance.notCheckedIn).toHaveText('44');
+  await expect(attendance.notCheckedIn).toHaveText(String(activeCount(residents) - 1));
   await expect(attendance.jumpButton('W')).toBeDisabled();
   await attendance.expectAccessible();
   await attendance.screenshot('attendance', info.project.name);
@@ -136,7 +140,8 @@ test('the jump bar scrolls to a group, and a scroll by hand moves its selection'
 });
 
 test('search and the counters narrow the list and the counts', async ({ page }) => {
-  await signIn(page);
+  const { residents } = await signIn(page);
+  const notCheckedIn = String(activeCount(residents) - 1);
   await openEvent('Coffee Social');
   // "walt" is a first name's start and three nicknames.
   await attendance.search('walt');
@@ -145,7 +150,7 @@ test('search and the counters narrow the list and the counts', async ({ page }) 
   await attendance.openPanel();
   await expect(attendance.notCheckedIn).toHaveText('4');
   await attendance.searchField.fill('');
-  await expect(attendance.notCheckedIn).toHaveText('44');
+  await expect(attendance.notCheckedIn).toHaveText(notCheckedIn);
 
   await attendance.checkedInButton.click();
   await expect(attendance.checkedInButton).toHaveAttribute('aria-pressed', 'true');
@@ -155,7 +160,7 @@ test('search and the counters narrow the list and the counts', async ({ page }) 
   await expect(attendance.checkMark('CarverEvelyn')).toBeVisible();
   await attendance.openPanel();
   await attendance.checkedInButton.click();
-  await expect(attendance.notCheckedIn).toHaveText('44');
+  await expect(attendance.notCheckedIn).toHaveText(notCheckedIn);
 });
 
 test('a check-in of another session appears live on its row and in the counts, one of another event never', async ({
@@ -195,7 +200,7 @@ test('a resident deactivated by another session leaves the list live', async ({ 
   expect(written.status).toBe(200);
   await expect(attendance.card('AbbottMargaret')).toHaveCount(0);
   await attendance.openPanel();
-  await expect(attendance.notCheckedIn).toHaveText('43');
+  await expect(attendance.notCheckedIn).toHaveText(String(activeCount(residents) - 2));
 });
 
 test('an event of a calendar that allows no offered status has rows without status controls', async ({

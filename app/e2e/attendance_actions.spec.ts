@@ -198,3 +198,85 @@ test('a resident`s note and the event`s notes', async ({ page }) => {
   await page.getByTestId('attendance_event_notes_dialog_ok_button').click();
   await expect(page.getByTestId('attendance_event_notes_dialog')).toHaveCount(0);
 });
+
+test('a mood observation with notes is recorded on the row and listed with its recorder the next time', async ({
+  page,
+}, info) => {
+  await open(page, 'Coffee Social');
+  const button = attendance.view.getByTestId('attendance_item_CarverEvelyn_assessment');
+  const dialog = page.getByTestId('attendance_assessment_dialog');
+  const save = page.getByTestId('attendance_assessment_save_button');
+  await button.click();
+  await expect(dialog).toContainText('Record Observation');
+  await expect(save).toBeDisabled();
+  await page.getByTestId('attendance_observation_button_300').click();
+  await expect(save).toBeEnabled();
+  // The chosen face again un-chooses it.
+  await page.getByTestId('attendance_observation_button_300').click();
+  await expect(save).toBeDisabled();
+  await page.getByTestId('attendance_observation_button_200').click();
+  await page.getByTestId('attendance_observation_notes').fill('Quiet at first, then joined in');
+  await attendance.expectAccessible();
+  await attendance.screenshot('observation', info.project.name);
+  await save.click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('snackbar_success_text')).toHaveText('Assessment recorded');
+  await expect(attendance.view.getByTestId('attendance_item_assessment_badge')).toHaveText('1');
+
+  // Read back from the stand-in: the screen opened again lists it, and the dialog shows it with its recorder.
+  await reopen('Coffee Social');
+  await expect(attendance.view.getByTestId('attendance_item_assessment_badge')).toHaveText('1');
+  await button.click();
+  const rows = page.getByTestId('attendance_previous_observation_row');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.nth(1)).toContainText('Single, Sarah');
+  await expect(rows.nth(1)).toContainText('Quiet at first, then joined in');
+  // The stand-in gives the score of the chosen face, so the row shows the face rather than "N/A".
+  await expect(rows.nth(1)).not.toContainText('N/A');
+});
+
+test('a music session is recorded, and an existing one is changed in place and read back', async ({
+  page,
+}, info) => {
+  test.slow();
+  // Music & Memories is a music event: Margaret Abbott is checked in, with a session recorded already.
+  await open(page, 'Music & Memories');
+  const dialog = page.getByTestId('attendance_assessment_dialog');
+  const save = page.getByTestId('attendance_assessment_save_button');
+  await attendance.view.getByTestId('attendance_item_AbbottMargaret_assessment').click();
+  await expect(dialog).toContainText('Record SingFit');
+  await expect(page.getByTestId('assessment_picker')).toBeVisible();
+  await expect(page.getByTestId('attendance_singfit_button_0_2')).toHaveAttribute('aria-pressed', 'true');
+  await page.getByTestId('attendance_singfit_button_5_1').click();
+  await attendance.expectAccessible();
+  await attendance.screenshot('singfit', info.project.name);
+  await save.click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('snackbar_success_text')).toHaveCount(0);
+
+  await reopen('Music & Memories');
+  await attendance.view.getByTestId('attendance_item_AbbottMargaret_assessment').click();
+  await expect(page.getByTestId('attendance_singfit_button_5_1')).toHaveAttribute('aria-pressed', 'true');
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+
+  // A new session for a resident checked in now.
+  await attendance.tapCard('AdlerBetty');
+  await expect(attendance.checkMark('AdlerBetty')).toBeVisible();
+  await attendance.view.getByTestId('attendance_item_AdlerBetty_assessment').click();
+  await expect(save).toBeDisabled();
+  await page.getByTestId('attendance_singfit_button_0_3').click();
+  await save.click();
+  await expect(page.getByTestId('snackbar_success_text')).toHaveText('Assessment recorded');
+  await expect(
+    attendance.row(await rowHref(page, 'AdlerBetty')).getByTestId('attendance_item_assessment_badge'),
+  ).toHaveText('1');
+});
+
+/** The link of the row whose card has the resident key. */
+async function rowHref(page: Page, residentKey: string): Promise<string> {
+  const row = page
+    .locator('[data-resident]')
+    .filter({ has: page.getByTestId(`attendance_item_card_${residentKey}`) });
+  return (await row.getAttribute('data-resident')) ?? '';
+}

@@ -26,6 +26,7 @@ export const GREY_900 = '#212121';
 export const GREEN = '#4CAF50';
 export const GREEN_300 = '#81C784';
 export const LIGHT_GREEN = '#8BC34A';
+export const LIGHT_GREEN_50 = '#F1F8E9';
 export const LIME_300 = '#DCE775';
 export const AMBER = '#FFC107';
 export const AMBER_ACCENT = '#FFD740';
@@ -73,6 +74,8 @@ export const CYAN_TEXT = '#00838F';
 
 // The alert colours of the wellbeing forms: the named colour for icons, a darker form of it for text.
 export const ORANGE = '#FF9800';
+export const ORANGE_300 = '#FFB74D';
+export const LIGHT_BLUE_300 = '#4FC3F7';
 export const DEEP_ORANGE = '#FF5722';
 export const PINK = '#E91E63';
 /** Amber text: dark enough on white. */

@@ -4,6 +4,7 @@ import { portraitPng } from './images.js';
 import { hashPassword } from './secrets.js';
 import { seedAttendance } from './seed_attendance.js';
 import { seedKiosk } from './seed_kiosk.js';
+import { seedProfileActivity } from './seed_profile.js';
 import { seedFirstEditionFacility, seedRoster } from './seed_roster.js';
 import { seedWellbeing } from './seed_wellbeing.js';
 import {
@@ -289,6 +290,7 @@ export function buildSeed(name: SeedName, opts: SeedOptions): Store {
   if (name === 'demo') seedKiosk(s, opts.now);
   seedAttendance(s, name, opts.now);
   if (name === 'demo') seedWellbeing(s);
+  if (name === 'demo') seedProfileActivity(s, opts.now);
   return s;
 }
 

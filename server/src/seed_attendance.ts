@@ -2,7 +2,6 @@
 // hidden check-in status, so its events offer none. In the large seed, the first facility gets two events the day
 // after tomorrow: one expecting all ten thousand active residents, with many check-ins and RSVPs, and one whose
 // calendar is limited to a resident type that exactly one hundred residents have.
-import type { SeedName } from './seed.js';
 import type { ChildRow, JsonObject, Store } from './store.js';
 import { iso, localDate, zonedInstant } from './zone.js';
 
@@ -23,14 +22,15 @@ function codesOf(s: Store, kind: 'eventCalendars' | 'checkInStatuses' | 'residen
 
 const link = (kind: string, id: number) => ({ _href: `/facilities/${FACILITY}/${kind}/${id}` });
 
-export function seedAttendance(s: Store, name: SeedName, now: number): void {
+/** `seed` is the name of the seed being built: "demo" or "large". */
+export function seedAttendance(s: Store, seed: string, now: number): void {
   const statuses = codesOf(s, 'checkInStatuses');
   const hidden = statuses.find((st) => st.data.hidden === true);
   const memoryCare = codesOf(s, 'eventCalendars').find((c) => c.data.name === 'Memory Care Programs');
-  if (name === 'demo' && hidden && memoryCare) {
+  if (seed === 'demo' && hidden && memoryCare) {
     memoryCare.data.checkInStatuses = [link('checkInStatuses', hidden.id)];
   }
-  if (name === 'large') seedLargeEvents(s, now, statuses);
+  if (seed === 'large') seedLargeEvents(s, now, statuses);
 }
 
 function seedLargeEvents(s: Store, now: number, statuses: ChildRow[]): void {

@@ -8,6 +8,9 @@ export class ProfilePage extends PageObject {
   readonly name: Locator;
   readonly sidebarTab: Locator;
   readonly wellbeingContainers: Locator;
+  readonly activity: Locator;
+  readonly graph: Locator;
+  readonly relationshipHub: Locator;
 
   constructor(page: Page) {
     super(page);
@@ -16,6 +19,26 @@ export class ProfilePage extends PageObject {
     this.name = this.view.getByTestId('utility_bar_profile_name');
     this.sidebarTab = this.view.getByTestId('collapsible_sidebar_tap_target');
     this.wellbeingContainers = this.view.getByTestId('profile_wellbeing_item_container');
+    this.activity = this.view.getByTestId('profile_activity');
+    this.graph = this.view.getByTestId('profile_activity_graph');
+    this.relationshipHub = this.view.getByTestId('profile_relationship_hub');
+  }
+
+  /** The count drawn in a bar segment: the series by its position, the month by its position (current first). */
+  barLabel(series: number, month: number): Locator {
+    return this.graph.getByTestId(`profile_activity_bar_${series}_${month}`);
+  }
+
+  legendNames(): Promise<string[]> {
+    return this.view.getByTestId('profile_activity_legend_name').allTextContents();
+  }
+
+  relationshipCard(index: number): Locator {
+    return this.relationshipHub.getByTestId('profile_relationship_card').nth(index);
+  }
+
+  relationshipNames(): Promise<string[]> {
+    return this.relationshipHub.getByTestId('profile_relationship_name').allTextContents();
   }
 
   entry(key: 'activity' | 'aboutme' | 'relationshiphub' | 'wellbeing'): Locator {

@@ -177,8 +177,10 @@ describe('photo and relationships', () => {
     const model = resident();
     const loading = model.loadRelationships();
     expect(model.relationshipsLoading).toBe(true);
-    expect(await model.loadRelationships()).toBeNull();
+    // A second call while the read is in flight shares it.
+    const shared = model.loadRelationships();
     const list = await loading;
+    expect(await shared).toBe(list);
     expect(list?.map((r) => [r.type, r.getUserDisplayName()])).toEqual([
       [ResidentRelationshipType.FAMILY, 'Dan'],
       [ResidentRelationshipType.FRIEND, 'Sue'],

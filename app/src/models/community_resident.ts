@@ -92,6 +92,7 @@ export class CommunityResident extends Resident implements PhotoHolder {
   imageFetched = false;
   imageErrored = false;
   relationshipsLoading = false;
+  private relationshipsRead: Promise<CommunityResidentRelationship[]> | null = null;
 
   constructor(resident: Resident, residentTypes: ResidentTypeCode[]) {
     super();
@@ -203,25 +204,40 @@ export class CommunityResident extends Resident implements PhotoHolder {
   }
 
   /**
-   * The relationships, read once with the related persons expanded. While a read is in flight, and once
-   * loaded, gives the current list at once (null while loading). A failed read fails with its error and is
-   * tried again on the next call.
+   * The relationships, read once with the related persons expanded, and kept. A call while a read is in flight
+   * shares that read (one request). A failed read fails with its error and is tried again on the next call.
    */
-  async loadRelationships(): Promise<CommunityResidentRelationship[] | null> {
-    if (this.relationshipList !== null || this.relationshipsLoading) return this.relationshipList;
+  loadRelationships(): Promise<CommunityResidentRelationship[] | null> {
+    if (this.relationshipList !== null) return Promise.resolve(this.relationshipList);
+    if (this.relationshipsRead !== null) return this.relationshipsRead;
     const href = linkOf(this.relationships);
-    if (href === null) throw new Error('The resident has no relationships link');
+    if (href === null) return Promise.reject(new Error('The resident has no relationships link'));
     this.relationshipsLoading = true;
-    try {
-      const records = await ResidentFamilyUser.list({
-        href,
-        query: { expand: ['familyUser', 'careTeamUser', 'friendUser'] },
+    const read = ResidentFamilyUser.list({
+      href,
+      query: { expand: ['familyUser', 'careTeamUser', 'friendUser'] },
+    })
+      .then((records) => {
+        const list = records.map((record) => CommunityResidentRelationship.fromSuper(record));
+        // A list dropped meanwhile (a relationship changed) is not replaced by this older answer.
+        if (this.relationshipsRead === read) this.relationshipList = list;
+        return list;
+      })
+      .finally(() => {
+        if (this.relationshipsRead === read) {
+          this.relationshipsRead = null;
+          this.relationshipsLoading = false;
+        }
       });
-      this.relationshipList = records.map((record) => CommunityResidentRelationship.fromSuper(record));
-      return this.relationshipList;
-    } finally {
-      this.relationshipsLoading = false;
-    }
+    this.relationshipsRead = read;
+    return read;
+  }
+
+  /** Drops the loaded list (and forgets a read in flight), so that the next load reads again. */
+  dropRelationships(): void {
+    this.relationshipList = null;
+    this.relationshipsRead = null;
+    this.relationshipsLoading = false;
   }
 
   /** Sorts the list in place: by first name, last name or floor (with the other keys as tie-breakers). */

@@ -4,6 +4,7 @@
 import { CareTeamUserPhoto, FamilyUserPhoto, FriendUserPhoto, ResidentFamilyUser } from '@orvane/sdk';
 import { ResidentRelationshipType } from '../enums';
 import { type PhotoData, type PhotoHolder, readPhoto } from './photo_cache';
+import { linkOf } from './record_links';
 import { capitalised } from './resident_display';
 
 type Person = Record<string, unknown>;
@@ -88,11 +89,8 @@ export class CommunityResidentRelationship extends ResidentFamilyUser implements
 
   /** The related person's photo, read once and kept; gives null when the person has no photo. Never fails. */
   getAvatarImage(): Promise<string | null> {
-    const photo = this.user?.photo;
-    const href =
-      typeof photo === 'object' && photo !== null ? (photo as Record<string, unknown>)._href : undefined;
-    if (this.type === null || typeof href !== 'string' || this.imageFetched)
-      return Promise.resolve(this.memoryImage);
+    const href = linkOf(this.user?.photo);
+    if (this.type === null || href === null || this.imageFetched) return Promise.resolve(this.memoryImage);
     const read = PHOTO_READS[this.type];
     return readPhoto(this, () => read(href));
   }

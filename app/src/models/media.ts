@@ -3,6 +3,7 @@
 
 import { EventMedia, EventMediaContent, type Facility, ResidentImage, type Session } from '@orvane/sdk';
 import { MediaType } from '../enums';
+import { linkOf } from './record_links';
 
 /** What `Media` needs of the resident and the event: their links (and the resident's image link). */
 export interface MediaResident {
@@ -64,8 +65,7 @@ export class Media {
 
       const content = new EventMediaContent();
       content.rev = '1';
-      const contentHref = media.content?._href;
-      content.href = typeof contentHref === 'string' ? contentHref : null;
+      content.href = linkOf(media.content);
       content.contentType = EVENT_MEDIA_CONTENT_TYPE;
       content.mimeType = this.mimeType;
       content.fileID = this.fileID;
@@ -74,8 +74,7 @@ export class Media {
     }
     const image = new ResidentImage();
     image.rev = '1';
-    const imageHref = this.resident.image?._href;
-    image.href = typeof imageHref === 'string' ? imageHref : null;
+    image.href = linkOf(this.resident.image);
     image.fileID = this.fileID;
     image.metadata = this.metadata as ResidentImage['metadata'];
     await image.save({ facilityId, residentId: lastSegment(this.resident.href) });

@@ -16,6 +16,7 @@ import {
   tapAttendance,
   tapRsvp,
 } from './attendance_actions';
+import { showAssessmentDialog } from './attendance_assessment_dialog';
 import {
   showCapacityQuestion,
   showEventNotes,
@@ -34,9 +35,13 @@ export type AssessmentDialog = (
   assessments: EventAction[],
 ) => Promise<unknown>;
 
+/** The session assessment dialog of the resident at the screen's event. */
+const observationDialog: AssessmentDialog = (context, screen, resident, assessments) =>
+  showAssessmentDialog(context, screen.global, { event: screen.state.event, resident }, assessments);
+
 export function attendanceHandlers(
   screen: AttendanceScreen,
-  assessmentDialog: AssessmentDialog | null = null,
+  assessmentDialog: AssessmentDialog | null = observationDialog,
 ): AttendanceHandlers {
   const { global, state } = screen;
   const track = (eventName: string, properties: Record<string, unknown>) =>

@@ -1,5 +1,6 @@
 import { EventAction } from '@orvane/sdk';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { DeletionTracker } from '../../hub/deletion_tracker';
 import { CheckInStatus } from '../../models/check_in_status';
 import {
   applyEventActionMessage,
@@ -22,7 +23,7 @@ const action = (href: string, actionType: string, extra: Record<string, unknown>
 let lists: EventActionLists;
 let updates: number;
 let open: boolean;
-const deletions = new Map<string, number>();
+let deletions: DeletionTracker;
 
 function screen(): LiveAttendance {
   return {
@@ -48,7 +49,7 @@ beforeEach(() => {
   lists = { participations: [], rsvps: [], assessments: [] };
   updates = 0;
   open = true;
-  deletions.clear();
+  deletions = new DeletionTracker();
 });
 
 describe('the event read', () => {

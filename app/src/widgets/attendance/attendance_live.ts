@@ -3,6 +3,7 @@
 // screen of event 7 never takes in an action of event 77.
 
 import { EventAction } from '@orvane/sdk';
+import type { DeletionTracker } from '../../hub/deletion_tracker';
 import type { RealtimePayload } from '../../hub/messages';
 import type { CheckInStatus } from '../../models/check_in_status';
 import { isActionOfEvent } from '../../models/event_action_view';
@@ -58,8 +59,8 @@ export interface LiveAttendance {
   readonly lists: EventActionLists;
   readonly statuses: readonly CheckInStatus[];
   readonly isOpen: boolean;
-  /** How many deletions of each action have arrived while the screen is open. */
-  readonly deletions: Map<string, number>;
+  /** The deletions of actions that have arrived while the screen is open. */
+  readonly deletions: DeletionTracker;
   /** Recomputes what the screen shows from its lists. */
   update(): void;
 }
@@ -81,21 +82,21 @@ export async function applyEventActionMessage(
   if (!isActionOfEvent(href, screen.eventHref)) return;
   const { participations, rsvps } = screen.lists;
   if (payload.action === 'DELETE') {
-    screen.deletions.set(href, (screen.deletions.get(href) ?? 0) + 1);
+    screen.deletions.noteDeletion(href);
     removeByHref(participations, href);
     removeByHref(rsvps, href);
     screen.update();
     return;
   }
   if (payload.action !== 'CREATE' && payload.action !== 'UPDATE') return;
-  const before = screen.deletions.get(href) ?? 0;
+  const before = screen.deletions.mark(href);
   let action: EventAction;
   try {
     action = await read(href);
   } catch {
     return;
   }
-  if (!screen.isOpen || (screen.deletions.get(href) ?? 0) !== before) return;
+  if (!screen.isOpen || screen.deletions.deletedSince(href, before)) return;
   if (action.actionType === 'eventParticipation') {
     removeByHref(participations, href);
     participations.push(EventParticipation.fromSuper(action, { checkInStatuses: screen.statuses }));

@@ -8,6 +8,7 @@ import {
   LoadState,
   SortMenuOptions,
 } from '../../enums';
+import { DeletionTracker } from '../../hub/deletion_tracker';
 import type { Global } from '../../hub/global';
 import type { CommunityCalendar } from '../../models/community_calendar';
 import type { CommunityEvent } from '../../models/community_event';
@@ -64,7 +65,7 @@ export class AttendanceState {
   readonly offered: OfferedStatuses;
   readonly withAssessments: boolean;
   readonly lists: EventActionLists = { participations: [], rsvps: [], assessments: [] };
-  /** The event as last read, with its notes and capacity; none before the first read. */
+  /** The event as last read, with its notes and capacity; null before the first read. */
   record: Event | null = null;
   changed = false;
   selectedSort = SortMenuOptions.LAST_NAME;
@@ -84,8 +85,8 @@ export class AttendanceState {
   jumpInitiatedCollapse: boolean | null = null;
   imageUploadCount = 0;
   load: ListLoad = { state: LoadState.LOADING };
-  /** How many deletions of each action arrived live. */
-  readonly deletions = new Map<string, number>();
+  /** The deletions of actions that arrived live. */
+  readonly deletions = new DeletionTracker();
   /** The residents with an operation under way, whose rows ignore further taps until it has ended. */
   readonly pending = new Set<string>();
   private expected: { source: CommunityResident[]; sort: SortMenuOptions; list: CommunityResident[] } | null =

@@ -2,6 +2,7 @@
 // drawn as cards; the calendar filter's state; and how a live change of one event or action is applied to the day.
 
 import { isActionOfEvent } from '../../models/event_action_view';
+import { linkOf } from '../../models/record_links';
 
 /** The fields of an event view model the list reads. */
 export interface ListedEvent {
@@ -78,8 +79,7 @@ function timeTextOf(event: ListedEvent): string {
 }
 
 export function calendarHrefOf(event: ListedEvent): string | undefined {
-  const href = event.calendar?._href;
-  return typeof href === 'string' ? href : undefined;
+  return linkOf(event.calendar) ?? undefined;
 }
 
 /**

@@ -17,6 +17,7 @@ import {
 } from '../../hub/messages';
 import type { CommunityCalendar } from '../../models/community_calendar';
 import { CommunityEvent } from '../../models/community_event';
+import { linkOf } from '../../models/record_links';
 import type { BuildContext } from '../../platform/navigator';
 import { useBuildContext } from '../../platform/navigator_view';
 import { BottomNavBar } from '../common/bottom_nav_bar';
@@ -127,8 +128,7 @@ export function EventListView({ global, isMobile }: { global: Global; isMobile: 
     if (!state.day.reload) return;
     const id = ++latestRequest.current;
     const { dayStart, dayEnd } = state.day;
-    const href = (state.facility?.events as { _href?: unknown } | null | undefined)?._href;
-    Event.list({ href: typeof href === 'string' ? href : '', query: dayQuery(dayStart, dayEnd) }).then(
+    Event.list({ href: linkOf(state.facility?.events) ?? '', query: dayQuery(dayStart, dayEnd) }).then(
       (records) => {
         if (!open.current || id !== latestRequest.current) return;
         state.loadedDay(CommunityEvent.fromEventList(records, global), dayStart);

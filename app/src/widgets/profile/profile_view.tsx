@@ -3,9 +3,10 @@
 // resident and of the resident's relationships.
 
 import { type ReactNode, Suspense, useEffect, useReducer, useRef, useState } from 'react';
-import { GREEN, GREY_100, GREY_TEXT, LIME_300 } from '../../colors';
+import { GREEN, GREY_100, LIME_300 } from '../../colors';
 import {
   BottomNavItem,
+  type CameraSource,
   DeviceSize,
   ProfileSidebarItemValue,
   type ProfileWellbeingItemIdentifier,
@@ -27,9 +28,17 @@ import { StatusBar } from '../common/status_bar';
 import { UtilityBar } from '../common/utility_bar';
 import { wellbeingForms } from '../wellbeing/wellbeing_form_table';
 import { ProfileAboutMe } from './profile_about_me';
+import { individualActivitySteps, profileImageSteps } from './profile_action_steps';
+import {
+  addIndividualActivity,
+  chooseProfileImage,
+  RESIDENTS_CATEGORY,
+  type StatusSteps,
+} from './profile_actions';
+import { ProfileActivity } from './profile_activity';
 import { PROFILE_CATEGORY, recordWellbeing, subviewTracking, WELLBEING_ASSESSMENTS } from './profile_logic';
+import { ProfileRelationshipHub } from './profile_relationship_hub';
 import { ProfileSidebar } from './profile_sidebar';
-import { SubviewArea } from './profile_subview_area';
 import { ProfileWellbeing } from './profile_wellbeing';
 import { SubviewSwitcher } from './subview_switcher';
 
@@ -39,22 +48,16 @@ export interface ProfileViewProps {
   isMobile: boolean;
 }
 
-/** A subview that comes with a later version: a plain line in the subview's place. */
-function SubviewNotBuilt({ isMobile, text, testId }: { isMobile: boolean; text: string; testId: string }) {
-  return (
-    <SubviewArea data-testid={testId} data-phone={isMobile}>
-      <p style={{ color: GREY_TEXT, fontSize: 16, margin: 20 }}>{text}</p>
-    </SubviewArea>
-  );
-}
-
 export function ProfileView({ global, resident: initialResident, isMobile }: ProfileViewProps) {
   const context = useBuildContext();
   const [resident, setResident] = useState(initialResident);
   const [selectedItem, setSelectedItem] = useState(ProfileSidebarItemValue.ACTIVITY);
   // Each generation makes the four subviews anew (a new record, a dropped relationship list, a retry).
   const [generation, renew] = useReducer((n: number) => n + 1, 0);
-  const [statusMessage] = useState<string | null>(null);
+  const [statusMessage, setStatusMessage] = useState<string | null>(null);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // One run of each action at a time: a second tap while one runs does nothing.
+  const running = useRef({ image: false, activity: false });
   const statusController = useAnimationController(200);
   const navInitiatedCollapse = useRef<boolean | null>(null);
   const open = useRef(true);
@@ -85,7 +88,7 @@ export function ProfileView({ global, resident: initialResident, isMobile }: Pro
       }),
       bus.on(ResidentFamilyUserMessage, (message) => {
         if (!open.current || message.resident.href !== residentRef.current.href) return;
-        residentRef.current.relationshipList = null;
+        residentRef.current.dropRelationships();
         renew();
         trackDisplayed(selectedRef.current);
       }),
@@ -130,21 +133,62 @@ export function ProfileView({ global, resident: initialResident, isMobile }: Pro
     );
   };
 
+  const status: StatusSteps = {
+    isShown: () => open.current,
+    showStatus: (message) => {
+      setStatusMessage(message);
+      statusController.forward();
+    },
+    hideStatus: () => statusController.reverse(),
+    showError: (message) => {
+      SnackBartender.cancelOrder(contextRef.current);
+      SnackBartender.serveError(contextRef.current, message);
+    },
+    track: (eventName, properties) =>
+      void global.track(eventName, {
+        category: RESIDENTS_CATEGORY,
+        properties,
+        resident: residentRef.current,
+      }),
+  };
+  const once = (key: 'image' | 'activity', run: () => Promise<void>) => {
+    if (running.current[key]) return;
+    running.current[key] = true;
+    void run().finally(() => {
+      running.current[key] = false;
+    });
+  };
+  const chooseProfileImageAction = (context: BuildContext, source: CameraSource) =>
+    once('image', () =>
+      chooseProfileImage(
+        profileImageSteps(
+          global,
+          context,
+          () => residentRef.current,
+          status,
+          () => {
+            if (open.current) redraw();
+          },
+        ),
+        source,
+      ),
+    );
+  const addIndividualActivityAction = (context: BuildContext) =>
+    once('activity', async () => {
+      await addIndividualActivity(
+        individualActivitySteps(global, context, () => residentRef.current, status),
+      );
+      // The graph reads the participations again.
+      if (open.current && selectedRef.current === ProfileSidebarItemValue.ACTIVITY) renew();
+    });
+
   const subviews: Record<ProfileSidebarItemValue, () => ReactNode> = {
     [ProfileSidebarItemValue.ACTIVITY]: () => (
-      <SubviewNotBuilt
-        isMobile={isMobile}
-        testId="profile_activity"
-        text="The activity graph is not available in this version."
-      />
+      <ProfileActivity global={global} resident={resident} isMobile={isMobile} />
     ),
     [ProfileSidebarItemValue.ABOUT_ME]: () => <ProfileAboutMe global={global} resident={resident} />,
     [ProfileSidebarItemValue.RELATIONSHIP_HUB]: () => (
-      <SubviewNotBuilt
-        isMobile={isMobile}
-        testId="profile_relationship_hub"
-        text="The relationship hub is not available in this version."
-      />
+      <ProfileRelationshipHub global={global} resident={resident} retry={renew} />
     ),
     [ProfileSidebarItemValue.WELLBEING]: () => (
       <ProfileWellbeing
@@ -185,8 +229,8 @@ export function ProfileView({ global, resident: initialResident, isMobile }: Pro
           setNavInitiatedCollapse={(flag) => {
             navInitiatedCollapse.current = flag;
           }}
-          chooseProfileImage={null}
-          addIndividualActivity={null}
+          chooseProfileImage={chooseProfileImageAction}
+          addIndividualActivity={addIndividualActivityAction}
           hasCamera={global.cameras.length > 0}
         />
         <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>

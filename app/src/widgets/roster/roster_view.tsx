@@ -25,81 +25,14 @@ import { GradientAppBar } from '../common/gradient_app_bar';
 import { JumpBar } from '../common/jump_bar';
 import { LogOutButton } from '../common/log_out_button';
 import { NoPopRoute } from '../common/no_pop_route';
-import { TextController } from '../common/text_controller';
 import { UtilityBar } from '../common/utility_bar';
 import { Roster } from './roster';
-import {
-  easeInOut,
-  type JumpBarState,
-  type JumpPositions,
-  jumpBarState,
-  jumpPositions,
-  type RosterRow,
-  rosterResidents,
-  rosterRows,
-  scrolledGroupIndex,
-  sortLabel,
-} from './roster_logic';
+import { easeInOut, scrolledGroupIndex, sortLabel } from './roster_logic';
+import { CATEGORY, type Jump, RosterState } from './roster_state';
 
-const CATEGORY = 'Roster';
-const SEARCH_TRACKING_DELAY_MS = 500;
 const JUMP_MS = 500;
 
 const ProfileView = lazy(() => import('../profile/profile_view').then((m) => ({ default: m.ProfileView })));
-
-/** A running jump: its animation frame and how it ends. */
-interface Jump {
-  frame: number;
-  end: () => void;
-}
-
-/** The screen's own state, from opening until the screen is closed. */
-class RosterState {
-  readonly searchController = new TextController();
-  /** None until the search field first changes. */
-  searchText: string | null = null;
-  /** The list's search term: kept as it was while the field has never changed. */
-  listSearchTerm: string | null = null;
-  sort = SortMenuOptions.LAST_NAME;
-  residents: CommunityResident[] = [];
-  rows: RosterRow<CommunityResident>[] = [];
-  jumpBar: JumpBarState = { options: [], enabled: [] };
-  jumps: JumpPositions = { positions: new Map(), sortedOffsets: [] };
-  selected: JumpBarOption | null = null;
-  runningJumps = 0;
-  jump: Jump | null = null;
-  jumpInitiatedCollapse = false;
-  searchTimer: ReturnType<typeof setTimeout> | null = null;
-
-  constructor(private readonly global: Global) {
-    this.updateResidentFilter();
-  }
-
-  /** Filters and sorts the hub's active residents again, then rebuilds the jump bar. */
-  updateResidentFilter(): void {
-    this.residents = rosterResidents(this.global.getActiveResidents(), this.searchText, this.sort);
-    this.rows = rosterRows(this.residents, this.sort);
-    if (this.searchText !== null) this.listSearchTerm = this.searchText.toLowerCase();
-    this.updateJumpBar();
-  }
-
-  private updateJumpBar(): void {
-    const bar = jumpBarState(this.residents, this.sort);
-    this.jumpBar = bar;
-    if (bar.enabled.length === 0) {
-      this.selected = null;
-      return;
-    }
-    this.jumps = jumpPositions(this.residents, this.sort);
-    this.selected = bar.enabled[0];
-  }
-
-  selectJump(option: JumpBarOption): void {
-    this.selected?.clear();
-    option.select();
-    this.selected = option;
-  }
-}
 
 export function RosterView({ global, isMobile }: { global: Global; isMobile: boolean }) {
   const context = useBuildContext();
@@ -107,6 +40,7 @@ export function RosterView({ global, isMobile }: { global: Global; isMobile: boo
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const open = useRef(true);
+  const profileOpen = useRef(false);
   const contextRef = useRef<BuildContext>(context);
   contextRef.current = context;
 
@@ -114,19 +48,7 @@ export function RosterView({ global, isMobile }: { global: Global; isMobile: boo
   useEffect(() => {
     open.current = true;
     const onSearch = () => {
-      state.searchText = state.searchController.text;
-      if (state.searchTimer !== null) clearTimeout(state.searchTimer);
-      state.searchTimer = null;
-      if (state.searchText !== '') {
-        state.searchTimer = setTimeout(() => {
-          state.searchTimer = null;
-          void global.track('search', {
-            category: CATEGORY,
-            properties: { type: 'search', primaryValue: state.searchText },
-          });
-        }, SEARCH_TRACKING_DELAY_MS);
-      }
-      state.updateResidentFilter();
+      state.searchChanged(state.searchController.text);
       rebuild();
     };
     state.searchController.addListener(onSearch);
@@ -145,15 +67,8 @@ export function RosterView({ global, isMobile }: { global: Global; isMobile: boo
   }, []);
 
   const selectSort = (option: SortMenuOptions) => {
-    if (option === state.sort) return;
-    state.sort = option;
-    state.updateResidentFilter();
+    if (!state.selectSort(option)) return;
     if (scrollRef.current) scrollRef.current.scrollTop = 0;
-    const label = sortLabel(option);
-    void global.track('changeSort', {
-      category: CATEGORY,
-      properties: { type: label, primaryValue: `changeSort - ${label}` },
-    });
     rebuild();
   };
 
@@ -218,16 +133,24 @@ export function RosterView({ global, isMobile }: { global: Global; isMobile: boo
   };
 
   const navigateToProfile = (resident: CommunityResident) => {
+    // A second tap before the profile covers the list opens no second one.
+    if (profileOpen.current) return;
+    profileOpen.current = true;
     const route = new NoPopRoute<boolean>(() => (
       <Suspense fallback={null}>
         <ProfileView global={global} resident={resident} isMobile={global.deviceSize === DeviceSize.MOBILE} />
       </Suspense>
     ));
-    void global.navigatorPush(contextRef.current, route).then((result) => {
-      if (result === undefined || result === null || !open.current) return;
-      state.updateResidentFilter();
-      rebuild();
-    });
+    void global
+      .navigatorPush(contextRef.current, route)
+      .finally(() => {
+        profileOpen.current = false;
+      })
+      .then((result) => {
+        if (result === undefined || result === null || !open.current) return;
+        state.updateResidentFilter();
+        rebuild();
+      });
   };
 
   const light = FAIcons.light();

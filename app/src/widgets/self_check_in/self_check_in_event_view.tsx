@@ -42,7 +42,7 @@ export const RESET_DELAY_MS = 4000;
 /** How long after the search field lost the focus a phone keeps the room under it free. */
 const FOCUS_DELAY_MS = 250;
 
-/** The status that check-ins carry: the last of the facility's statuses marked default, or none. */
+/** The status that check-ins carry: the last of the facility's statuses marked default, or null. */
 export function defaultCheckInStatusOf(facility: Facility | null): CheckInStatus | null {
   let status: CheckInStatus | null = null;
   for (const item of itemsOf(facility?.checkInStatuses)) {

@@ -21,6 +21,7 @@ import {
 } from '../../colors';
 import { DeviceSize } from '../../enums';
 import { FAIcons } from '../../fa_icons';
+import { DeletionTracker } from '../../hub/deletion_tracker';
 import type { Global } from '../../hub/global';
 import { EventActionMessage } from '../../hub/messages';
 import type { BuildContext } from '../../platform/navigator';
@@ -335,7 +336,7 @@ export type Load<T> = { state: 'pending' } | { state: 'failed'; message: string 
 
 /**
  * A screen's load: started when the screen opens and again on each retry; only the latest request's outcome is
- * kept, and none once the screen has closed. A 401 also opens the session-expired dialog.
+ * kept, and nothing once the screen has closed. A 401 also opens the session-expired dialog.
  */
 export function useKioskLoad<T>(
   global: Global,
@@ -409,7 +410,7 @@ export function useActionMessages(
   // biome-ignore lint/correctness/useExhaustiveDependencies: subscribed once for the screen's life
   useEffect(() => {
     let open = true;
-    const deletions = new Map<string, number>();
+    const deletions = new DeletionTracker();
     const subscription = global.eventBus.on(EventActionMessage, (message) => {
       const shown = latest.current.target();
       if (!shown) return;

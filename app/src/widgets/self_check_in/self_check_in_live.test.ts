@@ -1,5 +1,6 @@
 import { EventAction } from '@orvane/sdk';
 import { describe, expect, it } from 'vitest';
+import { DeletionTracker } from '../../hub/deletion_tracker';
 import { isActionOfEvent } from '../../models/event_action_view';
 import { EventParticipation } from '../../models/event_participation';
 import { type ActionTarget, applyActionMessage, type ReadAction } from './self_check_in_live';
@@ -13,7 +14,7 @@ function target(participations: EventParticipation[], accepts = (_: EventAction)
     participationsFor: (href) => (isActionOfEvent(href, EVENT) ? participations : undefined),
     accepts,
     isOpen: true,
-    deletions: new Map(),
+    deletions: new DeletionTracker(),
   };
   return t;
 }

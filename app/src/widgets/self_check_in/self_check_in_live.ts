@@ -3,6 +3,7 @@
 // A read that fails, ends after the screen closed, or ends after a deletion of the same action changes nothing more.
 
 import type { EventAction } from '@orvane/sdk';
+import type { DeletionTracker } from '../../hub/deletion_tracker';
 import type { RealtimePayload } from '../../hub/messages';
 import { EventParticipation } from '../../models/event_participation';
 
@@ -13,8 +14,8 @@ export interface ActionTarget {
   /** Whether an action read again is taken in. */
   accepts(action: EventAction): boolean;
   readonly isOpen: boolean;
-  /** How many deletions of each action have arrived while the screen is open. */
-  readonly deletions: Map<string, number>;
+  /** The deletions of actions that have arrived while the screen is open. */
+  readonly deletions: DeletionTracker;
 }
 
 export type ReadAction = (href: string) => Promise<EventAction>;
@@ -34,20 +35,20 @@ export async function applyActionMessage(
   const list = target.participationsFor(href);
   if (!list) return false;
   if (payload.action === 'DELETE') {
-    target.deletions.set(href, (target.deletions.get(href) ?? 0) + 1);
+    target.deletions.noteDeletion(href);
     removeByHref(list, href);
     return true;
   }
   if (payload.action !== 'CREATE' && payload.action !== 'UPDATE') return false;
   removeByHref(list, href);
-  const deletionsBefore = target.deletions.get(href) ?? 0;
+  const deletionsBefore = target.deletions.mark(href);
   let action: EventAction;
   try {
     action = await readAction(href);
   } catch {
     return false;
   }
-  if (!target.isOpen || (target.deletions.get(href) ?? 0) !== deletionsBefore) return false;
+  if (!target.isOpen || target.deletions.deletedSince(href, deletionsBefore)) return false;
   // Two changes of one action read at once leave one copy, the one read last.
   removeByHref(list, href);
   if (target.accepts(action)) list.push(EventParticipation.fromSuper(action));

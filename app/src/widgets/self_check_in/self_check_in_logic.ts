@@ -52,7 +52,7 @@ export function compareResidents(a: SearchableResident, b: SearchableResident): 
   return byCodes(a.lastName, b.lastName) || byCodes(a.firstName, b.firstName);
 }
 
-/** The residents the search suggests for the text: the matches in order, at most five; none for an empty text. */
+/** The residents the search suggests for the text: the matches in order, at most five; no suggestion for an empty text. */
 export function residentSuggestions<R extends SearchableResident>(
   candidates: readonly R[],
   text: string,

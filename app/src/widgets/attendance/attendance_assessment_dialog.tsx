@@ -1,0 +1,524 @@
+// The session assessment dialog of an attendance row, with one of two forms: a mood observation of the resident at
+// the event (one of three faces and a note, with the earlier observations and who recorded them), or, where the
+// music programme runs, the music session (moods before and after, five behaviours), kept as one record per
+// resident and event. SAVE saves and closes the dialog with the outcome.
+
+import ButtonBase from '@mui/material/ButtonBase';
+import { EventAction, ResidentAction } from '@orvane/sdk';
+import { type MutableRefObject, useEffect, useRef, useState } from 'react';
+import { GREEN, GREY, GREY_100, GREY_300, GREY_900, GREY_TEXT, WHITE } from '../../colors';
+import { AttendanceAssessmentType } from '../../enums';
+import { errorText } from '../../errors';
+import { FAIcons, type IconData } from '../../fa_icons';
+import type { Global } from '../../hub/global';
+import type { BuildContext } from '../../platform/navigator';
+import { FaIcon } from '../common/fa_icon';
+import { closeDialog, DialogButton, pushDialog, StandardDialog } from '../common/standard_dialog';
+import { StandardError } from '../common/standard_error';
+import { SpinnerCircle } from '../common/standard_progress_indicator';
+import { loadFacilityUsers } from '../common/user_selector_dialog';
+import {
+  MOOD_FACES,
+  type MoodFace,
+  MUSIC_ROWS,
+  musicCanSave,
+  musicRecord,
+  nextMoodScore,
+  nextMusicResults,
+  type ObservationRow,
+  observationRecord,
+  observationRow,
+  storedMusicResults,
+} from './attendance_assessment_logic';
+
+export interface AssessmentSubject {
+  event: { href?: string | null; startTime?: string | null; id?: string | null; eventType?: string | null };
+  resident: { href?: string | null; id?: string | null };
+}
+
+/** Saves a new assessment of the resident and reads it back as the event's action; a failure gives an Error. */
+async function saveNewAssessment(
+  global: Global,
+  { event, resident }: AssessmentSubject,
+  fields: Record<string, unknown>,
+): Promise<EventAction | Error> {
+  try {
+    const record = ResidentAction.fromMap(fields);
+    const facilityId = global.facility?.id ?? '';
+    await record.save({ facilityId, residentId: resident.id ?? '' });
+    return await EventAction.read({ facilityId, eventId: event.id ?? '', id: record.id ?? '' });
+  } catch (error) {
+    return new Error(errorText(error));
+  }
+}
+
+/** Saves the observation and reads it back as the event's action; a failure gives an Error. */
+export function saveObservation(
+  global: Global,
+  subject: AssessmentSubject,
+  notes: string,
+  moodScore: number,
+): Promise<EventAction | Error> {
+  return saveNewAssessment(
+    global,
+    subject,
+    observationRecord(subject.event, global.session?.userHref ?? '', notes, moodScore),
+  );
+}
+
+/**
+ * Saves the music session: a new record read back as the event's action, or the existing record updated in place,
+ * which gives nothing. The existing record the screen holds changes only once the update has succeeded.
+ */
+export async function saveMusicSession(
+  global: Global,
+  subject: AssessmentSubject,
+  existing: EventAction | null,
+  results: readonly number[],
+): Promise<EventAction | Error | undefined> {
+  if (!existing) {
+    return saveNewAssessment(
+      global,
+      subject,
+      musicRecord(subject.event, global.session?.userHref ?? '', results),
+    );
+  }
+  try {
+    const copy = EventAction.fromMap(existing.toJson());
+    copy.assessmentResults = [...results];
+    await copy.save({
+      facilityId: global.facility?.id ?? '',
+      residentId: subject.resident.id ?? '',
+      eventId: subject.event.id ?? '',
+    });
+    Object.assign(existing, copy);
+    return undefined;
+  } catch (error) {
+    return new Error(errorText(error));
+  }
+}
+
+const iconOf = (face: MoodFace): IconData => FAIcons.light().getIconByName(face.icon);
+
+function FaceButton({ face, chosen, onTap }: { face: MoodFace; chosen: boolean; onTap: () => void }) {
+  return (
+    <ButtonBase
+      data-testid={`attendance_observation_button_${face.score}`}
+      aria-label={face.icon}
+      aria-pressed={chosen}
+      onClick={onTap}
+      sx={{
+        width: 56,
+        height: 56,
+        borderRadius: '50%',
+        transition: 'background-color 200ms',
+        backgroundColor: chosen ? `${face.color}CC` : 'transparent',
+        '& .MuiTouchRipple-root': { color: `${face.color}33` },
+      }}
+    >
+      <FaIcon icon={iconOf(face)} size={30} color={chosen ? WHITE : face.color} />
+    </ButtonBase>
+  );
+}
+
+const cell = (flex: number, center: boolean) =>
+  ({
+    flex,
+    minWidth: 0,
+    textAlign: center ? 'center' : 'start',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+  }) as const;
+
+function ObservationLine({ row, header }: { row?: ObservationRow; header?: boolean }) {
+  const na = <span style={{ color: GREY_TEXT }}>N/A</span>;
+  const value = (text: string | null) =>
+    text === null ? na : <span style={{ color: GREY_900 }}>{text}</span>;
+  return (
+    <div
+      data-testid="attendance_previous_observation_row"
+      style={{ display: 'flex', fontSize: 12, padding: '4px 0', color: header ? GREY_TEXT : GREY_900 }}
+    >
+      <div style={cell(3, false)}>{header ? 'User' : value(row?.user ?? null)}</div>
+      <div style={cell(1, true)}>
+        {header ? (
+          'Mood'
+        ) : row?.face ? (
+          <FaIcon icon={iconOf(row.face)} size={14} color={row.face.color} />
+        ) : (
+          na
+        )}
+      </div>
+      <div style={cell(3, true)}>{header ? 'Notes' : value(row?.notes ?? null)}</div>
+    </div>
+  );
+}
+
+type UsersState = { kind: 'ready' } | { kind: 'loading' } | { kind: 'failed'; message: string };
+
+function PreviousObservations({ global, observations }: { global: Global; observations: EventAction[] }) {
+  // The staff users are read at most once per opening, and only when the hub holds none.
+  const [users, setUsers] = useState<UsersState>(() =>
+    global.hasUsers ? { kind: 'ready' } : { kind: 'loading' },
+  );
+  const live = useRef(true);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one read per opening of the dialog
+  useEffect(() => {
+    live.current = true;
+    if (users.kind === 'loading') {
+      loadFacilityUsers(global).then(
+        () => live.current && setUsers({ kind: 'ready' }),
+        (error: unknown) => live.current && setUsers({ kind: 'failed', message: errorText(error) }),
+      );
+    }
+    return () => {
+      live.current = false;
+    };
+  }, []);
+  let entries: React.ReactNode;
+  if (users.kind === 'loading') {
+    entries = (
+      <div
+        style={{ display: 'flex', justifyContent: 'center', padding: 10 }}
+        role="progressbar"
+        aria-label="Loading"
+      >
+        <SpinnerCircle size={20} thickness={1.5} color={GREY} />
+      </div>
+    );
+  } else if (users.kind === 'failed') {
+    entries = (
+      <div data-testid="attendance_observation_users_error">
+        <StandardError errorMessage={users.message} margin={{ top: 10 }} />
+      </div>
+    );
+  } else {
+    entries = observations.map((record) => (
+      <ObservationLine key={record.href ?? ''} row={observationRow(record, global.users)} />
+    ));
+  }
+  return (
+    <div style={{ marginTop: 10 }}>
+      <div style={{ color: GREY_TEXT, fontSize: 12, fontWeight: 300 }}>Previous Entries</div>
+      <div style={{ borderBottom: `1px solid ${GREY_300}` }}>
+        <ObservationLine header />
+      </div>
+      <div
+        style={{ maxHeight: 'max(60px, calc(100vh - 470px))', overflowY: 'auto', overscrollBehavior: 'none' }}
+      >
+        {entries}
+      </div>
+    </div>
+  );
+}
+
+/** What a form tells its dialog: whether it can be saved, and how to save it. */
+interface FormLink {
+  onCanSave: (value: boolean) => void;
+  saveRef: MutableRefObject<(() => Promise<unknown>) | null>;
+}
+
+function ObservationForm({
+  global,
+  subject,
+  observations,
+  onCanSave,
+  saveRef,
+}: FormLink & { global: Global; subject: AssessmentSubject; observations: EventAction[] }) {
+  const [moodScore, setMoodScore] = useState(0);
+  const [notes, setNotes] = useState('');
+  const notesRef = useRef<HTMLTextAreaElement>(null);
+  useEffect(() => {
+    const node = notesRef.current;
+    return () => {
+      if (node) global.unregisterFocusNode(node);
+    };
+  }, [global]);
+  saveRef.current = () => saveObservation(global, subject, notes, moodScore);
+  const tap = (score: number) => {
+    const next = nextMoodScore(moodScore, score);
+    setMoodScore(next);
+    onCanSave(next > 0);
+  };
+  return (
+    <>
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'space-evenly',
+          paddingBottom: 8,
+          borderBottom: `1px solid ${GREY_300}`,
+        }}
+      >
+        {MOOD_FACES.map((face) => (
+          <FaceButton
+            key={face.score}
+            face={face}
+            chosen={moodScore === face.score}
+            onTap={() => tap(face.score)}
+          />
+        ))}
+      </div>
+      <textarea
+        ref={notesRef}
+        data-testid="attendance_observation_notes"
+        aria-label="Notes"
+        placeholder="Notes"
+        value={notes}
+        onChange={(e) => setNotes(e.target.value)}
+        onFocus={(e) => global.registerFocusNode(e.currentTarget)}
+        rows={2}
+        style={{
+          width: '100%',
+          boxSizing: 'border-box',
+          maxHeight: 90,
+          fontSize: 18,
+          border: 'none',
+          borderBottom: `1px solid ${GREY_300}`,
+          resize: 'none',
+          fontFamily: 'inherit',
+          padding: '8px 0',
+          outline: 'none',
+        }}
+      />
+      {observations.length > 0 && <PreviousObservations global={global} observations={observations} />}
+    </>
+  );
+}
+
+function MusicButton({
+  index,
+  value,
+  icon,
+  chosen,
+  onTap,
+}: {
+  index: number;
+  value: number;
+  icon: string;
+  chosen: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <ButtonBase
+      data-testid={`attendance_singfit_button_${index}_${value}`}
+      aria-label={`${MUSIC_ROWS[index].label}: ${icon}`}
+      aria-pressed={chosen}
+      onClick={onTap}
+      sx={{
+        width: 44,
+        height: 44,
+        borderRadius: '50%',
+        transition: 'background-color 200ms',
+        backgroundColor: chosen ? `${GREEN}CC` : 'transparent',
+        '& .MuiTouchRipple-root': { color: `${GREEN}33` },
+      }}
+    >
+      <FaIcon icon={FAIcons.light().getIconByName(icon)} size={30} color={chosen ? WHITE : GREEN} />
+    </ButtonBase>
+  );
+}
+
+type MusicLoad = { kind: 'ready' } | { kind: 'loading' } | { kind: 'failed'; message: string };
+
+function MusicSessionForm({
+  global,
+  subject,
+  existing,
+  onCanSave,
+  saveRef,
+}: FormLink & { global: Global; subject: AssessmentSubject; existing: EventAction | null }) {
+  const [results, setResults] = useState<number[]>(() => MUSIC_ROWS.map(() => 0));
+  const [load, setLoad] = useState<MusicLoad>(existing ? { kind: 'loading' } : { kind: 'ready' });
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the record is read once, when the form opens
+  useEffect(() => {
+    if (!existing) return;
+    let live = true;
+    // Read into a copy: the screen's record changes only when an update succeeds.
+    const copy = EventAction.fromMap(existing.toJson());
+    copy.refresh().then(
+      () => {
+        if (!live) return;
+        const stored = storedMusicResults(copy.assessmentResults);
+        setResults(stored);
+        setLoad({ kind: 'ready' });
+        onCanSave(musicCanSave(stored));
+      },
+      (error: unknown) => {
+        // Nothing can be saved over a record that could not be read.
+        if (live) setLoad({ kind: 'failed', message: errorText(error) });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  saveRef.current = load.kind === 'ready' ? () => saveMusicSession(global, subject, existing, results) : null;
+  if (load.kind === 'failed') {
+    return (
+      <div data-testid="attendance_singfit_error">
+        <StandardError errorMessage={load.message} margin={{ top: 10 }} />
+      </div>
+    );
+  }
+  const tap = (index: number, value: number) => {
+    if (load.kind !== 'ready') return;
+    const next = nextMusicResults(results, index, value);
+    setResults(next);
+    onCanSave(musicCanSave(next));
+  };
+  return (
+    <div>
+      {MUSIC_ROWS.map((row, index) => (
+        <div
+          key={row.label}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            padding: '4px 0',
+            borderBottom: index < MUSIC_ROWS.length - 1 ? `1px solid ${GREY_300}` : undefined,
+          }}
+        >
+          <div style={{ flex: 1, minWidth: 0, color: GREY_900 }}>{row.label}</div>
+          {row.buttons.map((button) => (
+            <MusicButton
+              key={button.value}
+              index={index}
+              value={button.value}
+              icon={button.icon}
+              chosen={results[index] === button.value}
+              onTap={() => tap(index, button.value)}
+            />
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function AssessmentDialog({
+  global,
+  context,
+  subject,
+  assessments,
+  initialType,
+}: {
+  global: Global;
+  context: BuildContext;
+  subject: AssessmentSubject;
+  assessments: EventAction[];
+  initialType: AttendanceAssessmentType;
+}) {
+  const [type, setType] = useState(initialType);
+  const [canSave, setCanSave] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+  const saveRef = useRef<(() => Promise<unknown>) | null>(null);
+  const withPicker = global.isFacilityFeatureEnabled('profileWellbeingSingFit');
+  const changeType = (next: AttendanceAssessmentType) => {
+    if (next === type) return;
+    setCanSave(false);
+    saveRef.current = null;
+    setType(next);
+  };
+  const save = async () => {
+    // A press while the save runs does nothing.
+    const run = saveRef.current;
+    if (savingRef.current || !canSave || !run) return;
+    savingRef.current = true;
+    setSaving(true);
+    const result = await run();
+    // A save that ends after the dialog was dismissed closes nothing.
+    closeDialog(global, context, result);
+  };
+  const isObservation = type === AttendanceAssessmentType.OBSERVATION;
+  const link: FormLink = { onCanSave: setCanSave, saveRef };
+  return (
+    <StandardDialog
+      testId="attendance_assessment_dialog"
+      title={isObservation ? 'Record Observation' : 'Record SingFit'}
+      titleColor={GREY_100}
+      actions={
+        <DialogButton
+          testId="attendance_assessment_save_button"
+          label="SAVE"
+          disabled={!canSave || saving}
+          onPress={() => void save()}
+        />
+      }
+    >
+      <div style={{ width: '100%', maxWidth: 400 }}>
+        {withPicker && (
+          <label style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 10, color: GREY_900 }}>
+            Assessment Type:
+            <select
+              data-testid="assessment_picker"
+              value={type}
+              onChange={(e) => changeType(Number(e.target.value) as AttendanceAssessmentType)}
+              style={{ flex: 1, minHeight: 40, fontSize: 16 }}
+            >
+              <option data-testid="assessment_picker_1" value={AttendanceAssessmentType.OBSERVATION}>
+                Observation
+              </option>
+              <option data-testid="assessment_picker_2" value={AttendanceAssessmentType.SINGFIT}>
+                SingFit
+              </option>
+            </select>
+          </label>
+        )}
+        {isObservation ? (
+          <ObservationForm
+            key="observation"
+            global={global}
+            subject={subject}
+            observations={assessments.filter((a) => a.assessmentName === 'mood')}
+            {...link}
+          />
+        ) : (
+          <MusicSessionForm
+            key="singfit"
+            global={global}
+            subject={subject}
+            existing={assessments.find((a) => a.assessmentName === 'singfit') ?? null}
+            {...link}
+          />
+        )}
+      </div>
+    </StandardDialog>
+  );
+}
+
+/** The type the dialog opens on: the music session at an event that is not "general" where the programme runs. */
+export function defaultAssessmentType(global: Pick<Global, 'isFacilityFeatureEnabled'>, eventType: unknown) {
+  return global.isFacilityFeatureEnabled('profileWellbeingSingFit') && eventType !== 'general'
+    ? AttendanceAssessmentType.SINGFIT
+    : AttendanceAssessmentType.OBSERVATION;
+}
+
+/**
+ * Opens the session assessment dialog for the resident; completes with the new record, with nothing when dismissed
+ * or when an existing music session was updated, or with an Error when the save failed.
+ */
+export function showAssessmentDialog(
+  context: BuildContext,
+  global: Global,
+  subject: AssessmentSubject,
+  assessments: EventAction[],
+  initialType = defaultAssessmentType(global, subject.event.eventType),
+): Promise<unknown> {
+  return pushDialog(
+    context,
+    global,
+    (dialogContext) => (
+      <AssessmentDialog
+        global={global}
+        context={dialogContext}
+        subject={subject}
+        assessments={assessments}
+        initialType={initialType}
+      />
+    ),
+    { barrierDismissible: true, ariaLabel: 'Session assessment' },
+  );
+}

@@ -1,0 +1,120 @@
+// The steps of the profile's two actions given the hub, the platform's device services and the server records.
+
+import { ColorEnum } from '@orvane/sdk';
+import { MediaType } from '../../enums';
+import type { Global } from '../../hub/global';
+import { calendarFromRecord } from '../../hub/global_facility';
+import { CommunityCalendar } from '../../models/community_calendar';
+import { CommunityEvent } from '../../models/community_event';
+import type { CommunityResident } from '../../models/community_resident';
+import { EventParticipation } from '../../models/event_participation';
+import { Media } from '../../models/media';
+import { type AppFile, fileBlob, fileMimeType, toBase64 } from '../../platform/files';
+import type { BuildContext } from '../../platform/navigator';
+import { actionTimeText } from '../attendance/attendance_actions';
+import { showIndividualActivityDialog } from '../common/individual_activity_dialog';
+import { TextController } from '../common/text_controller';
+import type { IndividualActivitySteps, ProfileImageSteps, StatusSteps } from './profile_actions';
+import { INDIVIDUAL_ACTIVITIES } from './profile_activity_data';
+
+function lastSegment(href: string | null | undefined): string {
+  return typeof href === 'string' ? href.replace(/.*\//, '') : '';
+}
+
+export function profileImageSteps(
+  global: Global,
+  context: BuildContext,
+  resident: () => CommunityResident,
+  status: StatusSteps,
+  shown: () => void,
+): ProfileImageSteps<AppFile> {
+  return {
+    ...status,
+    pickImage: (source) => global.pickImage(source),
+    crop: (file) => global.getImageCropperCropData({ context, sourcePath: file.path }),
+    readBytes: (file) => global.fileReadAsBytes(file),
+    // The picked photo is re-compressed, so this is the type of the bytes sent (JPEG).
+    mimeType: (file) => fileMimeType(file),
+    upload: (bytes, mimeType) => global.uploadFile(toBase64(bytes), mimeType),
+    saveImage: (fileId, metadata, mimeType) =>
+      new Media(global, MediaType.RESIDENT, resident(), fileId, { metadata, mimeType }).save(),
+    showCropped: async (crop) => {
+      const shownResident = resident();
+      const previous = shownResident.memoryImage;
+      shownResident.memoryImage = URL.createObjectURL(fileBlob(crop.filePath));
+      shownResident.imageFetched = true;
+      shownResident.imageErrored = false;
+      if (previous?.startsWith('blob:')) URL.revokeObjectURL(previous);
+      global.addResident(shownResident);
+      shown();
+    },
+  };
+}
+
+export function individualActivitySteps(
+  global: Global,
+  context: BuildContext,
+  resident: () => CommunityResident,
+  status: StatusSteps,
+): IndividualActivitySteps<AppFile> {
+  const facilityId = () => lastSegment(global.facility?.href);
+  return {
+    ...status,
+    showDialog: async () => {
+      const name = new TextController();
+      const result = await showIndividualActivityDialog(context, global, name);
+      if (!result) return undefined;
+      const [startTime, photos] = result;
+      return { startTime, photos, name: name.text };
+    },
+    calendarItems: () => {
+      const facility = global.facility as unknown as Record<string, unknown> | null;
+      if (!facility) throw new Error('No community is open');
+      let map = facility.eventCalendars as { items?: unknown } | null | undefined;
+      if (!map || typeof map !== 'object') {
+        map = { items: [] };
+        facility.eventCalendars = map;
+      }
+      if (!Array.isArray(map.items)) map.items = [];
+      return map.items as Record<string, unknown>[];
+    },
+    createCalendar: async () => {
+      const calendar = new CommunityCalendar(ColorEnum.wolf, INDIVIDUAL_ACTIVITIES);
+      calendar.hidden = true;
+      await calendar.save({ facilityId: facilityId() });
+      const json = calendar.toEncodable(calendar) as Record<string, unknown>;
+      // The calendar joins the hub's calendars (hidden), so the activity graph counts it at once.
+      global.addCalendar(calendarFromRecord(calendar));
+      return { href: calendar.href ?? '', json: { ...json, _href: calendar.href } };
+    },
+    saveEvent: async (calendarHref, name, startTime) => {
+      const event = new CommunityEvent({ _href: calendarHref }, name, startTime, { adHoc: true });
+      await event.save({ facilityId: facilityId() });
+      return {
+        id: event.id ?? lastSegment(event.href),
+        href: event.href ?? '',
+        name: event.name ?? name,
+        startTime: event.startTime ?? startTime,
+      };
+    },
+    saveParticipation: async (event) => {
+      const participation = new EventParticipation(
+        global.session?.userHref ?? '',
+        event.startTime,
+        resident().href ?? '',
+        actionTimeText(global.getDateTimeNow()),
+      );
+      await participation.save({ facilityId: facilityId(), eventId: event.id });
+      return {
+        actionEventDate: participation.actionEventDate ?? event.startTime,
+        actionTime: participation.actionTime ?? '',
+      };
+    },
+    savePhoto: async (photo, event) => {
+      const mimeType = fileMimeType(photo);
+      const bytes = await global.fileReadAsBytes(photo);
+      const fileId = await global.uploadFile(toBase64(bytes), mimeType);
+      await new Media(global, MediaType.EVENT, resident(), fileId, { event, mimeType }).save();
+    },
+  };
+}
