@@ -46,11 +46,22 @@ export async function withProductionBuild<T>(use: (outDir: string) => Promise<T>
   const outDir = mkdtempSync(join(tmpdir(), 'orvane-build-'));
   try {
     // A process of its own, as `npm run build` runs it: a test runner's NODE_ENV would give React's development build.
+    // It writes to a folder of its own, so it takes no build lock that would stop another build of the app.
     const env: NodeJS.ProcessEnv = { ...process.env, NODE_ENV: 'production' };
     delete env.VITE_GALLERY;
     await run(
       process.execPath,
-      [VITE_BIN, 'build', '--outDir', outDir, '--emptyOutDir', '--manifest', '--logLevel', 'warn'],
+      [
+        VITE_BIN,
+        'build',
+        '--outDir',
+        outDir,
+        '--emptyOutDir',
+        '--manifest',
+        '--logLevel',
+        'warn',
+        '--bypass-lock',
+      ],
       {
         cwd: APP_ROOT,
         env,

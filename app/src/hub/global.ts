@@ -243,6 +243,25 @@ export class Global extends NavigatingHub {
   // Facility state.
 
   /** Builds the hub's working state from a facility read with its sub-collections, and subscribes its channel. */
+  /** The organisation's read started before `setFacility`, beside the resident pages. */
+  private organizationRead: { href: string; read: Promise<Organization> } | null = null;
+
+  private readOrganization(href: string): Promise<Organization> {
+    return Organization.read({ href, query: { expand: ['customProfile'] } });
+  }
+
+  /**
+   * Starts reading the facility's organisation while its residents are read; `setFacility` of the same facility
+   * takes this read (and reports its failure) instead of reading again.
+   */
+  readOrganizationEarly(facility: Facility): void {
+    const href = organizationHrefOf(facility);
+    if (!href) return;
+    const read = this.readOrganization(href);
+    read.catch(() => undefined); // reported by setFacility, which awaits it
+    this.organizationRead = { href, read };
+  }
+
   async setFacility(facility: Facility): Promise<Facility> {
     this.facility = facility;
     const typesMap = subCollection(facility, 'residentTypes');
@@ -272,12 +291,13 @@ export class Global extends NavigatingHub {
       this.timeZone = await db.get(facility.timeZone);
     }
 
-    const organizationHref = (facility.organization as Record<string, unknown> | null | undefined)?._href;
+    const organizationHref = organizationHrefOf(facility);
     if (organizationHref) {
-      this.organization = await Organization.read({
-        href: String(organizationHref),
-        query: { expand: ['customProfile'] },
-      });
+      const early = this.organizationRead;
+      this.organizationRead = null;
+      this.organization = await (early?.href === organizationHref
+        ? early.read
+        : this.readOrganization(organizationHref));
     } else {
       this.organization = null;
     }
@@ -519,4 +539,9 @@ export function replaceOrAppend<T extends { href?: string | null }>(list: T[], e
   const index = list.findIndex((e) => e.href === entry.href);
   if (index >= 0) list[index] = entry;
   else list.push(entry);
+}
+
+function organizationHrefOf(facility: Facility): string | null {
+  const href = (facility.organization as Record<string, unknown> | null | undefined)?._href;
+  return href ? String(href) : null;
 }

@@ -8,6 +8,8 @@ import { API, type FakeServer, fakeSignedInHub } from '../../hub/global.fixtures
 import { CommunityCalendar } from '../../models/community_calendar';
 import { NavigatorController } from '../../platform/navigator';
 import { Navigator } from '../../platform/navigator_view';
+// Loaded up front, so the screen's lazy attendance route draws at once however slow the machine.
+import '../attendance/attendance_view';
 import { EventListView } from './event_list_view';
 
 const FACILITY = `${API}/api/facilities/1`;
