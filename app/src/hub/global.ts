@@ -31,7 +31,12 @@ import { NavigatingHub } from '../platform/navigating_hub';
 import type { BuildContext } from '../platform/navigator';
 import { type PackageInfo, readPackageInfo } from '../platform/package_info';
 import { type PreferencesStore, preferencesStore } from '../platform/preferences';
-import { createRealtimeClient, type RealtimeClient, type RealtimeEnvelope } from '../platform/realtime';
+import {
+  createRealtimeClient,
+  preloadRealtimeLibrary,
+  type RealtimeClient,
+  type RealtimeEnvelope,
+} from '../platform/realtime';
 import {
   dateTimeNow,
   dateTimeWithOffset,
@@ -69,6 +74,8 @@ export const SUBSCRIBE_WAIT_MS = 3000;
 export interface HubServices {
   reads: RealtimeReads;
   createRealtimeClient: typeof createRealtimeClient;
+  /** Starts loading the real-time library ahead of the first subscription. */
+  preloadRealtimeLibrary: () => void;
   readDeviceInfo: () => Promise<DeviceInfo>;
   readPackageInfo: () => Promise<PackageInfo>;
   clientLog: (entry: Record<string, unknown>) => Promise<unknown>;
@@ -81,6 +88,7 @@ const defaultServices: HubServices = {
     readLocation: (href) => EventLocationCode.read({ href }),
   },
   createRealtimeClient,
+  preloadRealtimeLibrary,
   readDeviceInfo,
   readPackageInfo,
   clientLog: (entry) => Orvane.log(entry),
@@ -251,10 +259,12 @@ export class Global extends NavigatingHub {
   }
 
   /**
-   * Starts reading the facility's organisation while its residents are read; `setFacility` of the same facility
-   * takes this read (and reports its failure) instead of reading again.
+   * Starts what the opening of the facility needs beside its residents: the organisation's read, which
+   * `setFacility` of the same facility takes (and reports its failure) instead of reading again, and the loading of
+   * the real-time library that its subscription needs.
    */
-  readOrganizationEarly(facility: Facility): void {
+  readBesideResidents(facility: Facility): void {
+    this.services.preloadRealtimeLibrary();
     const href = organizationHrefOf(facility);
     if (!href) return;
     const read = this.readOrganization(href);

@@ -63,7 +63,7 @@ export function LoginView({ global, isMobile }: LoginViewProps) {
         hasMinimumRequiredAccess: () => global.hasMinimumRequiredAccess(),
         readFacility: (keys) => Facility.read(keys),
         listResidents: (keys) => Resident.list(keys),
-        readBesideResidents: (facility) => global.readOrganizationEarly(facility),
+        readBesideResidents: (facility) => global.readBesideResidents(facility),
         // The records as read: the hub takes record items as they are, so nothing is written back to JSON.
         setResidentItems: (facility, residents) => {
           facility.residents = { items: residents };
