@@ -114,6 +114,27 @@ describe('the event list screen', () => {
     expect(screen.queryByTestId('event_list_item_Today')).toBeNull();
   });
 
+  it('keeps the day shown before, dimmed and closed to taps, until the next day arrives', async () => {
+    await openScreen();
+    await settle();
+    await act(async () => pending[0].answer(['Today']));
+    await settle();
+    fireEvent.click(screen.getByTestId('utility_bar_next_day'));
+    await settle();
+    const list = screen.getByRole('list', { name: 'Events of the day' });
+    expect(list).toHaveAttribute('aria-busy', 'true');
+    expect(list).toHaveStyle({ opacity: '0.5' });
+    expect(screen.getByTestId('event_list_item_Today')).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId('event_list_item_tap_target'));
+    await settle();
+    expect(screen.queryByTestId('attendance_view')).toBeNull();
+    await act(async () => pending[1].answer(['Tomorrow']));
+    await settle();
+    expect(screen.getByRole('list', { name: 'Events of the day' })).toHaveAttribute('aria-busy', 'false');
+    expect(screen.getByTestId('event_list_item_Tomorrow')).toBeInTheDocument();
+    expect(screen.queryByTestId('event_list_item_Today')).toBeNull();
+  });
+
   it('a failed list shows the error with retry, and the retry lists the day again', async () => {
     await openScreen();
     await settle();
