@@ -1,11 +1,14 @@
-// Time from tapping "next day" on the event list to the day's list drawn, with the CPU slowed down four times:
+// Time from tapping a day button on the event list to the day's list drawn, with the CPU slowed down four times:
 // for a day of 300 events and for a day of 10 events of the large seed (today and tomorrow of its first facility).
+// Both steps start from a day of 150 events (yesterday to today, the day after tomorrow back to tomorrow), so that
+// each pays the same teardown of the day before.
 // Builds the app against a stand-in with the "large" seed on its own port, drives Debian's Chromium.
 import type { Page } from 'playwright-core';
 import { logIn, median, startAppInBrowser } from './app_in_browser';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
+const GOAL_RATIO = 1.5;
 
 // Runs in the page (as text, so that nothing of this file's compilation reaches it): taps a day button and waits
 // until the new day's list is in the page and two more frames have been drawn.
@@ -43,7 +46,7 @@ export async function run(): Promise<void> {
     await page.goto(origin);
     await logIn(page);
     await page.locator('[data-route="/events"] [data-loading="false"]').waitFor({ timeout: 120_000 });
-    // Start on yesterday, so that "next day" shows today (300 events), then tomorrow (10 events).
+    // Start on yesterday (150 events), so that "next day" shows today (300 events).
     await tapDay(page, 'utility_bar_prev_day');
 
     const cdp = await context.newCDPSession(page);
@@ -52,8 +55,10 @@ export async function run(): Promise<void> {
     const small: number[] = [];
     const counts = new Set<string>();
     for (let i = 0; i < RUNS; i++) {
-      const today = await tapDay(page, 'utility_bar_next_day');
-      const tomorrow = await tapDay(page, 'utility_bar_next_day');
+      const today = await tapDay(page, 'utility_bar_next_day'); // 150 -> 300
+      await tapDay(page, 'utility_bar_next_day'); // 300 -> 10
+      await tapDay(page, 'utility_bar_next_day'); // 10 -> 150
+      const tomorrow = await tapDay(page, 'utility_bar_prev_day'); // 150 -> 10
       large.push(today.ms);
       small.push(tomorrow.ms);
       counts.add(`${today.cards}/${tomorrow.cards}`);
@@ -71,7 +76,10 @@ export async function run(): Promise<void> {
     );
     console.log(`  day of 300 events: ${l.toFixed(0)} ms`);
     console.log(`  day of 10 events:  ${s.toFixed(0)} ms`);
-    console.log(`  ratio: ${(l / s).toFixed(2)}`);
+    const ratio = l / s;
+    console.log(
+      `  ratio: ${ratio.toFixed(2)} (goal <= ${GOAL_RATIO}): ${ratio <= GOAL_RATIO ? 'pass' : 'miss'}`,
+    );
     await context.close();
   } finally {
     await stop();
