@@ -256,9 +256,9 @@ test('a tap opens the profile; subviews switch; Back returns to the roster', asy
 
   // An assessment form opens above the profile; leaving it unsaved shows nothing.
   await profile.wellbeingEntry('Berg Balance Scale').click();
-  const form = page.getByTestId('wellbeing_form_not_built');
+  const form = page.getByTestId('wellbeing_form_berg');
   await expect(form).toBeVisible();
-  await form.getByTestId('wellbeing_back_button').click();
+  await form.getByTestId('wellbeing_berg_back_button').click();
   await expect(form).toHaveCount(0);
   await expect(profile.wellbeingContainers).toHaveCount(8);
   await expect(page.getByTestId('snackbar_success_text')).toHaveCount(0);
@@ -272,6 +272,7 @@ test('a tap opens the profile; subviews switch; Back returns to the roster', asy
       ['aboutMeView', 'Profile'],
       ['relationshipHubView', 'Profile'],
       ['assessmentStarted', 'Assessment'],
+      ['assessmentCanceled', 'Assessment'],
     ]);
 
   await profile.back.click();

@@ -207,3 +207,38 @@ test('the recorder is changed through the user selector, also to a colleague wit
   expect(user.lastName).toBe('Okonkwo');
   expect(user.firstName ?? null).toBeNull();
 });
+
+test('the recording pickers: a cancelled picker or the same time leaves the form clean; a confirmed day changes it', async ({
+  page,
+}) => {
+  const forms = new WellbeingPage(page);
+  await forms.signIn();
+  await forms.open('observation');
+  await forms.openSidebar();
+  const shownDate = await forms.inForm('sidebar_recorded_date').textContent();
+
+  await forms.inForm('sidebar_edit_time').tap();
+  await page.getByTestId('individual_activity_time_ok').tap();
+  await forms.inForm('sidebar_edit_date').tap();
+  const picker = page.getByTestId('sidebar_date_picker');
+  await expect(picker).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(picker).toHaveCount(0);
+  await forms.inForm('sidebar_edit_user').tap();
+  await page.getByTestId('user_selector_cancel_button').tap();
+  await forms.closeSidebar();
+  await forms.back.tap();
+  await forms.expectResult('none');
+
+  // The day shown confirmed again is a change (the picker gives the day at midnight).
+  await forms.open('observation');
+  await forms.openSidebar();
+  await forms.inForm('sidebar_edit_date').tap();
+  await expect(picker).toBeVisible();
+  await picker.getByRole('button', { name: 'OK' }).tap();
+  await expect(picker).toHaveCount(0);
+  await expect(forms.inForm('sidebar_recorded_date')).toHaveText(shownDate ?? '');
+  await forms.closeSidebar();
+  await forms.back.tap();
+  await expect(page.getByTestId('unsaved_changes_dialog')).toBeVisible();
+});

@@ -3,8 +3,20 @@
 import { expect, type Locator, type Page, type Response } from '@playwright/test';
 import { PageObject } from '../support/page_object';
 import { DEMO_PASSWORD } from '../support/standin';
+import { EventListPage } from './event_list_page';
+import { ProfilePage } from './profile_page';
+import { RosterPage } from './roster_page';
 
 export type FormName = 'observation' | 'berg' | 'cohen' | 'who5' | 'self';
+
+/** The titles of the forms' entries in a profile's Record Well-Being list. */
+const ENTRY_TITLES: Record<FormName, string> = {
+  observation: 'Observation',
+  berg: 'Berg Balance Scale',
+  cohen: 'Cohen-Mansfield Agitation Inventory',
+  who5: 'WHO-5 Well-Being Index',
+  self: 'Self Assessment',
+};
 
 export class WellbeingPage extends PageObject {
   readonly section = this.page.getByRole('region', { name: 'Wellbeing forms' });
@@ -23,9 +35,41 @@ export class WellbeingPage extends PageObject {
     await expect(this.byKey('gallery_wellbeing_state')).toContainText('Signed in for');
   }
 
+  readonly profile = new ProfilePage(this.page);
+
+  /** Signs in and opens the Record Well-Being list of the resident of that last name; gives the resident's link. */
+  async openRecordWellbeing(lastName: string): Promise<string> {
+    const roster = new RosterPage(this.page);
+    const residentsPage = this.page.waitForResponse((r: Response) => /\/residents\?/.test(r.url()));
+    await new EventListPage(this.page).signIn('single@demo.test');
+    const items = ((await (await residentsPage).json()) as { items: { _href: string; lastName: string }[] })
+      .items;
+    const href = items.find((r) => r.lastName === lastName)?._href;
+    if (!href) throw new Error(`no resident ${lastName}`);
+    await roster.openFromBottomBar();
+    await roster.row(href).getByRole('button').click();
+    await this.profile.select('wellbeing', 'WELLBEING');
+    return href;
+  }
+
+  /** Opens a form from the profile's Record Well-Being list. */
+  async openEntry(form: FormName): Promise<void> {
+    await this.profile.wellbeingEntry(ENTRY_TITLES[form]).click();
+    await expect(this.save).toBeVisible();
+  }
+
+  /** Back on the profile: with the success message after a save, with nothing after leaving. */
+  async expectBackOnProfile(successMessage: string | null): Promise<void> {
+    await expect(this.profile.view).toBeVisible();
+    const snack = this.byKey('snackbar_success_text');
+    if (successMessage === null) await expect(snack).toHaveCount(0);
+    else await expect(snack).toHaveText(successMessage);
+  }
+
   async open(form: FormName): Promise<void> {
     await this.byKey(`gallery_open_form_${form}`).click();
-    await expect(this.form()).toBeVisible();
+    // The form's chunk may still be loading when its route is already on the stack.
+    await expect(this.save).toBeVisible();
   }
 
   /** The form on screen (the top page). */
@@ -71,6 +115,48 @@ export class WellbeingPage extends PageObject {
     return this.page.waitForResponse(
       (r) => r.request().method() === 'POST' && /\/residents\/\d+\/actions$/.test(r.url()),
     );
+  }
+
+  async isPhone(): Promise<boolean> {
+    return (this.page.viewportSize()?.width ?? 0) <= 601;
+  }
+
+  /** Answers a rated item: the value's button on a tablet, its tick under the slider on a phone. */
+  async rate(form: 'cohen' | 'who5' | 'self', item: number, value: number): Promise<void> {
+    if (await this.isPhone()) await this.inForm(`wellbeing_${form}_mobile_q${item}a${value}`).tap();
+    else await this.inForm(`q${item}a${value}`).tap();
+  }
+
+  /**
+   * Drags a phone slider with one finger from one stop to another (stops counted from 0 at the left end), through
+   * the touch events a finger makes.
+   */
+  async dragSlider(sliderKey: string, stops: number, from: number, to: number): Promise<void> {
+    const slider = this.inForm(sliderKey);
+    await slider.scrollIntoViewIfNeeded();
+    const box = await slider.boundingBox();
+    if (!box) throw new Error(`${sliderKey} is not laid out`);
+    const y = box.y + box.height / 2;
+    const xAt = (stop: number) => box.x + (box.width * stop) / stops;
+    const cdp = await this.page.context().newCDPSession(this.page);
+    // Event times are given, so that the finger comes to rest before it lifts: a lift in motion would start a fling,
+    // and Chromium swallows the next tap as the one that stops the fling.
+    let time = Date.now() / 1000;
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, after: number) => {
+      time += after;
+      return cdp.send('Input.dispatchTouchEvent', {
+        type,
+        timestamp: time,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }],
+      });
+    };
+    await touch('touchStart', xAt(from), 0);
+    const steps = 6;
+    for (let i = 1; i <= steps; i++)
+      await touch('touchMove', xAt(from) + ((xAt(to) - xAt(from)) * i) / steps, 0.016);
+    await touch('touchMove', xAt(to), 0.3);
+    await touch('touchEnd', xAt(to), 0.3);
+    await cdp.detach();
   }
 
   async expectResult(text: string): Promise<void> {

@@ -1,5 +1,6 @@
-// The one table from an assessment of the Record Well-Being list to the screen of its form. Each form is its own
-// lazy chunk; a form ends its route with its identifier after a successful save and with nothing when it is left.
+// The one table from an assessment of the Record Well-Being list to the screen of its form. The forms share one
+// lazy chunk, loaded when a form is first opened; a form ends its route with its identifier after a successful save
+// and with nothing when it is left.
 
 import { type ComponentType, lazy } from 'react';
 import { ProfileWellbeingItemIdentifier } from '../../enums';
@@ -14,16 +15,15 @@ export interface WellbeingFormProps {
   identifier: ProfileWellbeingItemIdentifier;
 }
 
-const formNotBuilt = lazy(() =>
-  import('./wellbeing_form_not_built').then((m) => ({ default: m.WellbeingFormNotBuilt })),
-);
+const lazyForm = (identifier: ProfileWellbeingItemIdentifier) =>
+  lazy(() => import('./wellbeing_screens').then((m) => ({ default: m.FORM_SCREENS[identifier] })));
 
 export const wellbeingForms: Readonly<
   Record<ProfileWellbeingItemIdentifier, ComponentType<WellbeingFormProps>>
 > = {
-  [ProfileWellbeingItemIdentifier.OBSERVATION]: formNotBuilt,
-  [ProfileWellbeingItemIdentifier.COHEN_MANSFIELD]: formNotBuilt,
-  [ProfileWellbeingItemIdentifier.WHO_5]: formNotBuilt,
-  [ProfileWellbeingItemIdentifier.SELF_ASSESSMENT]: formNotBuilt,
-  [ProfileWellbeingItemIdentifier.BERG_BALANCE]: formNotBuilt,
+  [ProfileWellbeingItemIdentifier.OBSERVATION]: lazyForm(ProfileWellbeingItemIdentifier.OBSERVATION),
+  [ProfileWellbeingItemIdentifier.COHEN_MANSFIELD]: lazyForm(ProfileWellbeingItemIdentifier.COHEN_MANSFIELD),
+  [ProfileWellbeingItemIdentifier.WHO_5]: lazyForm(ProfileWellbeingItemIdentifier.WHO_5),
+  [ProfileWellbeingItemIdentifier.SELF_ASSESSMENT]: lazyForm(ProfileWellbeingItemIdentifier.SELF_ASSESSMENT),
+  [ProfileWellbeingItemIdentifier.BERG_BALANCE]: lazyForm(ProfileWellbeingItemIdentifier.BERG_BALANCE),
 };

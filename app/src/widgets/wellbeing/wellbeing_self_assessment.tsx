@@ -1,3 +1,4 @@
+import FormControlLabel from '@mui/material/FormControlLabel';
 import Radio from '@mui/material/Radio';
 import { Fragment, useState } from 'react';
 import { GREEN, GREY_300, GREY_900, WHITE } from '../../colors';
@@ -40,16 +41,15 @@ function SectionChoice({
     >
       <div>{question}</div>
       {CHOICES.map(([value, title]) => (
-        // biome-ignore lint/a11y/noLabelWithoutControl: the radio inside the label is MUI's, which draws an input
-        <label key={value} style={{ display: 'flex', alignItems: 'center' }}>
-          <Radio
-            checked={chosen === value}
-            onChange={() => onChoose(choiceKey, value)}
-            value={value}
-            sx={{ '&.Mui-checked': { color: GREEN } }}
-          />
-          <span>{title}</span>
-        </label>
+        <FormControlLabel
+          key={value}
+          value={value}
+          label={title}
+          checked={chosen === value}
+          onChange={() => onChoose(choiceKey, value)}
+          control={<Radio sx={{ '&.Mui-checked': { color: GREEN } }} />}
+          sx={{ display: 'flex', margin: 0 }}
+        />
       ))}
     </div>
   );

@@ -114,7 +114,8 @@ export function WellbeingSidebar(props: WellbeingSidebarProps) {
       ariaLabel: 'Recorded on',
       testId: 'sidebar_date_picker',
     });
-    if (date) props.onRecordingDatetimeChanged({ date });
+    // The picker keeps the time of the day it opened on; a confirmed day counts from its midnight.
+    if (date) props.onRecordingDatetimeChanged({ date: date.startOf('day') });
   };
   const pickTime = async () => {
     const time = await showTimePicker(context, global, {

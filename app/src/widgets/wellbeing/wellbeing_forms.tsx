@@ -1,12 +1,15 @@
-// How the wellbeing forms are opened: one opener per form, each pushing the form for a resident on a route that
-// the back action cannot leave. It completes with the form's identifier after a successful save, or null when the
-// form was left. The forms' screens (and the date pickers they use) load only when a form is first opened.
+// How the wellbeing forms are opened outside the profile: one opener per form, each pushing the form for a resident
+// on a route that the back action cannot leave, wrapped as the profile wraps it. It completes with the form's
+// identifier after a successful save, or null when the form was left.
 
+import { Suspense } from 'react';
 import { DeviceSize, ProfileWellbeingItemIdentifier } from '../../enums';
 import type { Global } from '../../hub/global';
 import type { CommunityResident } from '../../models/community_resident';
 import type { BuildContext } from '../../platform/navigator';
 import { NoPopRoute } from '../common/no_pop_route';
+import { WELLBEING_ASSESSMENTS } from '../profile/profile_logic';
+import { wellbeingForms } from './wellbeing_form_table';
 
 export type WellbeingFormOpener = (
   global: Global,
@@ -21,13 +24,21 @@ export async function openWellbeingForm(
   resident: CommunityResident,
   identifier: ProfileWellbeingItemIdentifier,
 ): Promise<ProfileWellbeingItemIdentifier | null> {
-  const { FORM_SCREENS } = await import('./wellbeing_screens');
-  const build = FORM_SCREENS[identifier];
-  if (!build) throw new Error(`No form for the wellbeing item ${ProfileWellbeingItemIdentifier[identifier]}`);
-  const isMobile = global.deviceSize === DeviceSize.MOBILE;
+  const Form = wellbeingForms[identifier];
+  const page = (
+    <Form
+      global={global}
+      resident={resident}
+      isMobile={global.deviceSize === DeviceSize.MOBILE}
+      identifier={identifier}
+    />
+  );
+  const wrapped = WELLBEING_ASSESSMENTS[identifier].wrapped
+    ? global.getWrappedWithGestureDetector(page)
+    : page;
   const result = await global.navigatorPush(
     context,
-    new NoPopRoute<ProfileWellbeingItemIdentifier>(() => build(global, resident, isMobile)),
+    new NoPopRoute<ProfileWellbeingItemIdentifier>(() => <Suspense fallback={null}>{wrapped}</Suspense>),
   );
   return result ?? null;
 }
@@ -42,12 +53,3 @@ export const openBergBalanceForm = opener(ProfileWellbeingItemIdentifier.BERG_BA
 export const openCohenMansfieldForm = opener(ProfileWellbeingItemIdentifier.COHEN_MANSFIELD);
 export const openWho5Form = opener(ProfileWellbeingItemIdentifier.WHO_5);
 export const openSelfAssessmentForm = opener(ProfileWellbeingItemIdentifier.SELF_ASSESSMENT);
-
-/** The openers by identifier, for the profile's Record Well-Being list. */
-export const WELLBEING_FORM_OPENERS: Readonly<Record<ProfileWellbeingItemIdentifier, WellbeingFormOpener>> = {
-  [ProfileWellbeingItemIdentifier.OBSERVATION]: openObservationForm,
-  [ProfileWellbeingItemIdentifier.COHEN_MANSFIELD]: openCohenMansfieldForm,
-  [ProfileWellbeingItemIdentifier.WHO_5]: openWho5Form,
-  [ProfileWellbeingItemIdentifier.SELF_ASSESSMENT]: openSelfAssessmentForm,
-  [ProfileWellbeingItemIdentifier.BERG_BALANCE]: openBergBalanceForm,
-};

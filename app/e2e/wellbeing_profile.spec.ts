@@ -1,0 +1,77 @@
+import { expect, test } from '@playwright/test';
+import { WellbeingPage } from './pages/wellbeing_page';
+import { apiPathOf, DEMO_PASSWORD, STANDIN_ORIGIN, standin } from './support/standin';
+
+test.beforeEach(async ({ request }) => {
+  await standin.reset(request, 'demo');
+});
+
+test('an Observation recorded from the profile shows the success message and is stored for the resident', async ({
+  page,
+  request,
+}) => {
+  const forms = new WellbeingPage(page);
+  const href = await forms.openRecordWellbeing('Adler');
+  await forms.openEntry('observation');
+  await expect(forms.inForm('observation_question')).toHaveText('How is Betty feeling?');
+  await forms.form().getByRole('radio', { name: 'Good' }).tap();
+  const saved = forms.nextSave();
+  await forms.save.tap();
+  const reply = await saved;
+  expect(reply.url()).toContain(`${apiPathOf(href)}/actions`);
+  await forms.expectBackOnProfile('Observation recorded');
+
+  const auth = await request.post(`${STANDIN_ORIGIN}/validate/authenticate`, {
+    data: { username: 'single@demo.test', password: DEMO_PASSWORD },
+  });
+  const { token } = (await auth.json()) as { token: string };
+  const { _href } = (await reply.json()) as { _href: string };
+  const record = await request.get(`${STANDIN_ORIGIN}${apiPathOf(_href)}`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  expect(await record.json()).toMatchObject({ assessmentName: 'mood', assessmentResults: [300] });
+});
+
+test('a Berg form from the profile at a medium fall risk shows the orange alert and is saved', async ({
+  page,
+}) => {
+  test.slow();
+  const forms = new WellbeingPage(page);
+  await forms.openRecordWellbeing('Adler');
+  await forms.openEntry('berg');
+  for (let item = 1; item <= 14; item++) await forms.inForm(`q${item}a${item <= 7 ? 3 : 1}`).tap();
+  await forms.openSidebar();
+  await expect(forms.score).toHaveText('28');
+  await expect(forms.inForm('sidebar_alert')).toContainText('Medium fall risk');
+  await forms.closeSidebar();
+  const saved = forms.nextSave();
+  await forms.save.tap();
+  const record = (await (await saved).json()) as Record<string, unknown>;
+  expect(record.assessmentResults).toEqual([3, 3, 3, 3, 3, 3, 3, 1, 1, 1, 1, 1, 1, 1]);
+  await expect(page.getByTestId('snackbar_success_text')).toHaveText(
+    'Berg Balance Scale assessment recorded',
+  );
+});
+
+test('a form left unsaved from the profile shows nothing and tracks the cancel', async ({
+  page,
+  request,
+}) => {
+  const forms = new WellbeingPage(page);
+  await forms.openRecordWellbeing('Adler');
+  await forms.openEntry('who5');
+  await forms.rate('who5', 1, 2);
+  await forms.back.tap();
+  await page.getByTestId('unsaved_changes_leave_button').tap();
+  await forms.expectBackOnProfile(null);
+  await expect
+    .poll(async () =>
+      (await standin.clientLog(request))
+        .filter((e) => (e.additionalInfo as Record<string, unknown>)?.category === 'Assessment')
+        .map((e) => [e.eventName, (e.additionalInfo as Record<string, unknown>)?.assessmentType]),
+    )
+    .toEqual([
+      ['assessmentStarted', 'who5'],
+      ['assessmentCanceled', 'who5'],
+    ]);
+});
