@@ -13,10 +13,10 @@ let profile: ProfilePage;
 let roster: RosterPage;
 
 /** Signs in and opens the profile of the one resident the roster's search finds. */
-async function openProfile(page: Page, search: string): Promise<void> {
+async function openProfile(page: Page, search: string, email = 'single@demo.test'): Promise<void> {
   roster = new RosterPage(page);
   profile = new ProfilePage(page);
-  await new EventListPage(page).signIn('single@demo.test');
+  await new EventListPage(page).signIn(email);
   await roster.openFromBottomBar();
   await roster.search(search);
   await expect(roster.view).toHaveAttribute('data-count', '1');
@@ -56,6 +56,16 @@ test('the activity graph of a resident: a series per calendar, its bars and the 
   ]);
   await profile.expectAccessible();
   await profile.screenshot('activity', info.project.name);
+});
+
+test('east of UTC, a participation early on the first of a month counts in that month', async ({ page }) => {
+  // Sakura Gardens is in Tokyo: 07:30 on March 1 there is still February in UTC.
+  await openProfile(page, 'sato', 'east@demo.test');
+  await expect(profile.graph).toHaveAttribute(
+    'aria-label',
+    'Participations per month. Mar 2026: Morning Exercise 1; Feb 2026: Morning Exercise 1; Jan 2026: none; ' +
+      'Dec 2025: none; Nov 2025: none; Oct 2025: none',
+  );
 });
 
 test('a resident without participations shows the empty message with the span', async ({ page }) => {
