@@ -167,7 +167,18 @@ test('a new profile photo, picked and cropped, shows in the profile and the rost
   await expect(page.getByTestId('image_cropper_view').locator('img')).toBeVisible();
   await profile.expectAccessible();
   await profile.screenshot('photo-crop', info.project.name);
+  // The image record's save is held until the status bar was seen.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/residents/*/image', async (route) => {
+    if (route.request().method() === 'PUT') await held;
+    await route.continue();
+  });
   await page.getByTestId('image_cropper_crop').click();
+  await expect(profile.view.getByTestId('status_bar_message')).toHaveText('Uploading profile image');
+  release();
   const avatar = profile.view.getByTestId('resident_avatar_container').first();
   await expect.poll(() => avatarImage(avatar)).toContain('blob:');
   await expect
