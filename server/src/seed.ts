@@ -2,6 +2,7 @@
 // the zone of the facility it belongs to.
 import { portraitPng } from './images.js';
 import { hashPassword } from './secrets.js';
+import { seedAssessments } from './seed_assessments.js';
 import { seedAttendance } from './seed_attendance.js';
 import { seedKiosk } from './seed_kiosk.js';
 import { seedProfileActivity } from './seed_profile.js';
@@ -291,6 +292,7 @@ export function buildSeed(name: SeedName, opts: SeedOptions): Store {
   seedAttendance(s, name, opts.now);
   if (name === 'demo') seedWellbeing(s);
   if (name === 'demo') seedProfileActivity(s, opts.now);
+  seedAssessments(s, name);
   return s;
 }
 

@@ -1,6 +1,7 @@
 // Actions: one table of check-ins, RSVPs and assessments, seen as the actions of an event or of a resident.
 // The link to the owner is implied by the path; the link to the other side comes from the body.
 import type { ActionRow, ChildRow, FacilityRow, JsonObject } from '../store.js';
+import { deriveAssessmentScore } from './assessment_score.js';
 import { type ApiCall, idParam, type Params, type WriteAction } from './call.js';
 import { badBody, created, deleted, notFound, ok } from './errors.js';
 import { eventOf } from './events.js';
@@ -108,6 +109,7 @@ function sideRoutes(routes: ApiRoutes, side: Side): void {
       const otherId = idOfLink(fields[side.otherField]);
       delete fields[side.otherField];
       const action = side.insert(call, facility, owner, otherId, fields);
+      deriveAssessmentScore(action.data);
       written(call, action, 'CREATE');
       return created(side.render(call, action, false));
     },
@@ -129,6 +131,7 @@ function sideRoutes(routes: ApiRoutes, side: Side): void {
         participationStatus: 'checkInStatuses',
       });
       merge(action.data, fieldsOf(call.body, 'action', ['actionResident', 'actionEvent', 'history']));
+      deriveAssessmentScore(action.data);
       action.rev++;
       written(call, action, 'UPDATE');
       return ok(side.render(call, action, false));

@@ -202,7 +202,7 @@ export class Renderer {
   }
 
   eventAction(action: ActionRow): JsonObject {
-    const data = withAssessmentScore(action.data);
+    const data = { ...action.data };
     if (action.residentId !== undefined) {
       data.actionResident = { _href: `/facilities/${action.facilityId}/residents/${action.residentId}` };
     }
@@ -211,7 +211,7 @@ export class Renderer {
   }
 
   residentAction(action: ActionRow, expandEvent: boolean): JsonObject {
-    const data = withAssessmentScore(action.data);
+    const data = { ...action.data };
     if (action.eventId !== undefined) {
       const event = this.store.events.get(action.eventId);
       data.actionEvent =
@@ -303,14 +303,4 @@ export class Renderer {
       content: { _href: `${path}/content` },
     };
   }
-}
-
-/** An action's fields; an assessment without a score takes the first of its results as its score. */
-function withAssessmentScore(fields: JsonObject): JsonObject {
-  const data: JsonObject = { ...fields };
-  const results = data.assessmentResults;
-  if (data.actionType === 'assessment' && data.assessmentScore === undefined && Array.isArray(results)) {
-    if (typeof results[0] === 'number') data.assessmentScore = results[0];
-  }
-  return data;
 }

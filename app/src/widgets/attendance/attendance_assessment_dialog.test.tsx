@@ -1,6 +1,7 @@
 import { EventAction, type HttpRequest, Orvane } from '@orvane/sdk';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DialogRoute } from '../../platform/navigator';
 import { renderDialogStack, TestHub } from '../common/dialog_test_stack.fixtures';
 import { showAssessmentDialog } from './attendance_assessment_dialog';
 
@@ -28,6 +29,7 @@ beforeEach(async () => {
   requests = [];
   features = [];
   refreshFails = false;
+  putFails = false;
   let held = Promise.resolve();
   release = () => undefined;
   Orvane.config(
@@ -40,7 +42,7 @@ beforeEach(async () => {
       if (request.method === 'POST' || request.method === 'PUT') await held;
       const url = request.url.split('?')[0];
       if (url.endsWith('/actions/20')) {
-        if (request.method === 'GET' && refreshFails) {
+        if ((request.method === 'GET' && refreshFails) || (request.method === 'PUT' && putFails)) {
           return {
             status: 500,
             body: new TextEncoder().encode(JSON.stringify({ errorMessage: 'Not readable' })),
@@ -76,6 +78,7 @@ afterEach(cleanup);
 
 let features: string[] = [];
 let refreshFails = false;
+let putFails = false;
 
 async function openDialog(assessments: EventAction[] = [earlier], eventType = 'general') {
   const hub = new TestHub();
@@ -126,6 +129,20 @@ describe('the mood observation dialog', () => {
     expect(JSON.parse(saves()[0].body ?? '{}')).toMatchObject({ assessmentResults: [100], actionNote: '' });
     expect(result()).toBeInstanceOf(EventAction);
     expect((result() as EventAction).href).toBe(`${EVENT.href}/actions/12`);
+  });
+
+  it('a save that ends under another dialog closes this dialog with its record and leaves the other open', async () => {
+    const { stack, result } = await openDialog();
+    await act(async () => fireEvent.click(screen.getByTestId('attendance_observation_button_300')));
+    await act(async () => fireEvent.click(screen.getByTestId('attendance_assessment_save_button')));
+    const above = new DialogRoute(() => <div data-testid="dialog_above" />, { barrierDismissible: false });
+    await act(async () => void stack.navigator.push(above));
+    await act(async () => release());
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    expect((result() as EventAction).href).toBe(`${EVENT.href}/actions/12`);
+    expect(screen.queryByTestId('attendance_assessment_dialog')).toBeNull();
+    expect(stack.navigator.top).toBe(above);
+    expect(screen.getByTestId('dialog_above')).toBeInTheDocument();
   });
 
   it('a save that ends after the dialog was dismissed closes nothing else', async () => {
@@ -184,6 +201,22 @@ describe('the type and the music session', () => {
     expect(JSON.parse(put?.body ?? '{}').assessmentResults).toEqual([2, 1, 1, 2, 1, 1, 3]);
     expect(record.assessmentResults).toEqual([2, 1, 1, 2, 1, 1, 3]);
     expect(result()).toBeUndefined();
+    expect(screen.queryByTestId('attendance_assessment_dialog')).toBeNull();
+  });
+
+  it('a failed update closes the dialog with the failure itself and leaves the record as it was', async () => {
+    features = ['profileWellbeingSingFit'];
+    putFails = true;
+    const record = EventAction.fromMap(music.toJson());
+    const { result } = await openDialog([record], 'singfit');
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    await act(async () => fireEvent.click(screen.getByTestId('attendance_singfit_button_5_1')));
+    await act(async () => fireEvent.click(screen.getByTestId('attendance_assessment_save_button')));
+    await act(async () => release());
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    // The request's own failure, not an Error made of its text.
+    expect(result()).toEqual({ statusCode: 500, errorMessage: 'Not readable' });
+    expect(record.assessmentResults).toEqual([2, 1, 1, 2, 1, 0, 3]);
     expect(screen.queryByTestId('attendance_assessment_dialog')).toBeNull();
   });
 

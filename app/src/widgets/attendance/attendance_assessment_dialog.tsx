@@ -13,7 +13,7 @@ import { FAIcons, type IconData } from '../../fa_icons';
 import type { Global } from '../../hub/global';
 import type { BuildContext } from '../../platform/navigator';
 import { FaIcon } from '../common/fa_icon';
-import { closeDialog, DialogButton, pushDialog, StandardDialog } from '../common/standard_dialog';
+import { closeOwnDialog, DialogButton, pushDialog, StandardDialog } from '../common/standard_dialog';
 import { StandardError } from '../common/standard_error';
 import { SpinnerCircle } from '../common/standard_progress_indicator';
 import { loadFacilityUsers } from '../common/user_selector_dialog';
@@ -36,54 +36,53 @@ export interface AssessmentSubject {
   resident: { href?: string | null; id?: string | null };
 }
 
-/** Saves a new assessment of the resident and reads it back as the event's action; a failure gives an Error. */
+/** Saves a new assessment of the resident and reads it back as the event's action. */
 async function saveNewAssessment(
   global: Global,
   { event, resident }: AssessmentSubject,
   fields: Record<string, unknown>,
-): Promise<EventAction | Error> {
-  try {
-    const record = ResidentAction.fromMap(fields);
-    const facilityId = global.facility?.id ?? '';
-    await record.save({ facilityId, residentId: resident.id ?? '' });
-    return await EventAction.read({ facilityId, eventId: event.id ?? '', id: record.id ?? '' });
-  } catch (error) {
-    return new Error(errorText(error));
-  }
+): Promise<EventAction> {
+  const record = ResidentAction.fromMap(fields);
+  const facilityId = global.facility?.id ?? '';
+  await record.save({ facilityId, residentId: resident.id ?? '' });
+  return await EventAction.read({ facilityId, eventId: event.id ?? '', id: record.id ?? '' });
 }
 
-/** Saves the observation and reads it back as the event's action; a failure gives an Error. */
-export function saveObservation(
+/** Saves the observation and reads it back as the event's action; a failure gives an Error with its text. */
+export async function saveObservation(
   global: Global,
   subject: AssessmentSubject,
   notes: string,
   moodScore: number,
 ): Promise<EventAction | Error> {
-  return saveNewAssessment(
-    global,
-    subject,
-    observationRecord(subject.event, global.session?.userHref ?? '', notes, moodScore),
-  );
+  const userHref = global.session?.userHref ?? '';
+  try {
+    return await saveNewAssessment(
+      global,
+      subject,
+      observationRecord(subject.event, userHref, notes, moodScore),
+    );
+  } catch (error) {
+    return new Error(errorText(error));
+  }
 }
 
 /**
  * Saves the music session: a new record read back as the event's action, or the existing record updated in place,
- * which gives nothing. The existing record the screen holds changes only once the update has succeeded.
+ * which gives nothing; a failure gives the failure itself. The existing record the screen holds changes only once
+ * the update has succeeded.
  */
 export async function saveMusicSession(
   global: Global,
   subject: AssessmentSubject,
   existing: EventAction | null,
   results: readonly number[],
-): Promise<EventAction | Error | undefined> {
-  if (!existing) {
-    return saveNewAssessment(
-      global,
-      subject,
-      musicRecord(subject.event, global.session?.userHref ?? '', results),
-    );
-  }
+): Promise<unknown> {
   try {
+    if (!existing) {
+      const userHref = global.session?.userHref ?? '';
+      return await saveNewAssessment(global, subject, musicRecord(subject.event, userHref, results));
+    }
     const copy = EventAction.fromMap(existing.toJson());
     copy.assessmentResults = [...results];
     await copy.save({
@@ -94,7 +93,8 @@ export async function saveMusicSession(
     Object.assign(existing, copy);
     return undefined;
   } catch (error) {
-    return new Error(errorText(error));
+    // The failure itself; a missing one would read as "nothing to report".
+    return error ?? new Error(errorText(error));
   }
 }
 
@@ -429,8 +429,9 @@ function AssessmentDialog({
     savingRef.current = true;
     setSaving(true);
     const result = await run();
-    // A save that ends after the dialog was dismissed closes nothing.
-    closeDialog(global, context, result);
+    // A save that ends after the dialog was dismissed closes nothing; one that ends under another dialog still
+    // closes this one with its result.
+    closeOwnDialog(global, context, result);
   };
   const isObservation = type === AttendanceAssessmentType.OBSERVATION;
   const link: FormLink = { onCanSave: setCanSave, saveRef };

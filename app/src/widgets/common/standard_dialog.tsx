@@ -176,6 +176,20 @@ export function pushDialog<T>(
 }
 
 /**
+ * Closes the dialog of `context` with the result wherever it stands: a dialog shown over it stays open. A dialog
+ * already closed (dismissed while its work ran) closes nothing.
+ */
+export function closeOwnDialog(
+  global: Pick<DialogHub, 'navigatorPop'>,
+  context: BuildContext,
+  result?: unknown,
+): void {
+  if (!context.route.isActive) return;
+  if (context.navigator.top === context.route) void global.navigatorPop(context, result);
+  else context.navigator.removeRoute(context.route, result);
+}
+
+/**
  * Closes the dialog of `context` with the result, only while it is the top entry: a second tap that lands before
  * the dialog is gone must not close the screen below it.
  */
