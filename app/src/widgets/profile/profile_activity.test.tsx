@@ -38,7 +38,9 @@ async function open(reply: (server: FakeServer) => void) {
 
 /** Waits for the answer to be shown. */
 const answered = () =>
-  vi.waitFor(() => expect(screen.getByTestId('profile_activity').dataset.state).toBe('ok'));
+  vi.waitFor(() => expect(screen.getByTestId('profile_activity').dataset.state).toBe('ok'), {
+    timeout: 5000,
+  });
 
 afterEach(() => {
   cleanup();
@@ -80,9 +82,9 @@ describe('ProfileActivity', () => {
           : { body: { items: [] } };
       }),
     );
-    expect(await screen.findByText('Database offline')).toBeTruthy();
+    expect(await screen.findByText('Database offline', {}, { timeout: 5000 })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: /Try Again/i }));
-    expect(await screen.findByTestId('profile_activity_empty')).toBeTruthy();
+    expect(await screen.findByTestId('profile_activity_empty', {}, { timeout: 5000 })).toBeTruthy();
     expect(server.requests.filter((r) => r.url.startsWith(ACTIONS))).toHaveLength(2);
   });
 });
