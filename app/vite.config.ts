@@ -6,6 +6,8 @@ import { defineConfig } from 'vite';
 // (the browser tests). A production build has no gallery.
 export default defineConfig(({ command }) => {
   const gallery = command === 'serve' || process.env.VITE_GALLERY === '1';
+  // The sign-in benchmark's build adds a bare page to measure the sign-in screen's first draw against.
+  const bare = process.env.VITE_BARE_PAGE === '1';
   return {
     plugins: [react()],
     build: {
@@ -16,6 +18,7 @@ export default defineConfig(({ command }) => {
         input: {
           main: resolve(import.meta.dirname, 'index.html'),
           ...(gallery ? { gallery: resolve(import.meta.dirname, 'gallery.html') } : {}),
+          ...(bare ? { bare: resolve(import.meta.dirname, 'bare.html') } : {}),
         },
       },
     },

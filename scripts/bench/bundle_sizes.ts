@@ -42,15 +42,29 @@ export interface BuildSizes {
 }
 
 /** Builds the app for production into a fresh folder, gives it to `use`, then removes it. */
-export async function withProductionBuild<T>(use: (outDir: string) => Promise<T> | T): Promise<T> {
+export async function withProductionBuild<T>(
+  use: (outDir: string) => Promise<T> | T,
+  extraEnv: Record<string, string> = {},
+): Promise<T> {
   const outDir = mkdtempSync(join(tmpdir(), 'orvane-build-'));
   try {
     // A process of its own, as `npm run build` runs it: a test runner's NODE_ENV would give React's development build.
-    const env: NodeJS.ProcessEnv = { ...process.env, NODE_ENV: 'production' };
+    // It writes to a folder of its own, so it takes no build lock that would stop another build of the app.
+    const env: NodeJS.ProcessEnv = { ...process.env, NODE_ENV: 'production', ...extraEnv };
     delete env.VITE_GALLERY;
     await run(
       process.execPath,
-      [VITE_BIN, 'build', '--outDir', outDir, '--emptyOutDir', '--manifest', '--logLevel', 'warn'],
+      [
+        VITE_BIN,
+        'build',
+        '--outDir',
+        outDir,
+        '--emptyOutDir',
+        '--manifest',
+        '--logLevel',
+        'warn',
+        '--bypass-lock',
+      ],
       {
         cwd: APP_ROOT,
         env,

@@ -95,7 +95,11 @@ export function fakeRealtime(): FakeRealtime {
 
 export function hub(services: Partial<HubServices> = {}): { global: Global; realtime: FakeRealtime } {
   const realtime = fakeRealtime();
-  const global = new Global(config, { createRealtimeClient: () => realtime, ...services });
+  const global = new Global(config, {
+    createRealtimeClient: () => realtime,
+    preloadRealtimeLibrary: () => undefined,
+    ...services,
+  });
   return { global, realtime };
 }
 

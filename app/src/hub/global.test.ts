@@ -234,6 +234,26 @@ describe('setFacility', () => {
     expect(server.requests.map((r) => r.url)).toEqual([`${API}/validate/environment`]);
   });
 
+  it('takes the organisation read started beside the residents, and reads it anew for another facility', async () => {
+    const organizationHref = `${API}/api/organizations/1`;
+    server.on('GET', organizationHref, { body: { _href: organizationHref, name: 'Orvane Living' } });
+    const preload = vi.fn();
+    const { global } = hub({ preloadRealtimeLibrary: preload });
+    global.setSessionUser(OrganizationUser.fromMap({ _href: 'u' }));
+    global.environmentInfo = {};
+    const facility = Facility.fromMap(facilityMap({ organization: { _href: organizationHref } }));
+    global.readBesideResidents(facility);
+    expect(preload).toHaveBeenCalledTimes(1);
+    expect(server.requests.map((r) => r.url)).toEqual([`${organizationHref}?expand(customProfile)`]);
+    await global.setFacility(facility);
+    expect(global.organization?.name).toBe('Orvane Living');
+    expect(server.requests).toHaveLength(1);
+
+    // No early read for this opening: the organisation is read by the opening itself.
+    await global.setFacility(Facility.fromMap(facilityMap({ organization: { _href: organizationHref } })));
+    expect(server.requests).toHaveLength(2);
+  });
+
   it('uses environment values already set, the key alone without a prefix, and fresh lists when tried again', async () => {
     const { global, realtime } = hub();
     global.setSessionUser(OrganizationUser.fromMap({ _href: 'u' }));

@@ -31,7 +31,12 @@ import { NavigatingHub } from '../platform/navigating_hub';
 import type { BuildContext } from '../platform/navigator';
 import { type PackageInfo, readPackageInfo } from '../platform/package_info';
 import { type PreferencesStore, preferencesStore } from '../platform/preferences';
-import { createRealtimeClient, type RealtimeClient, type RealtimeEnvelope } from '../platform/realtime';
+import {
+  createRealtimeClient,
+  preloadRealtimeLibrary,
+  type RealtimeClient,
+  type RealtimeEnvelope,
+} from '../platform/realtime';
 import {
   dateTimeNow,
   dateTimeWithOffset,
@@ -69,6 +74,8 @@ export const SUBSCRIBE_WAIT_MS = 3000;
 export interface HubServices {
   reads: RealtimeReads;
   createRealtimeClient: typeof createRealtimeClient;
+  /** Starts loading the real-time library ahead of the first subscription. */
+  preloadRealtimeLibrary: () => void;
   readDeviceInfo: () => Promise<DeviceInfo>;
   readPackageInfo: () => Promise<PackageInfo>;
   clientLog: (entry: Record<string, unknown>) => Promise<unknown>;
@@ -81,6 +88,7 @@ const defaultServices: HubServices = {
     readLocation: (href) => EventLocationCode.read({ href }),
   },
   createRealtimeClient,
+  preloadRealtimeLibrary,
   readDeviceInfo,
   readPackageInfo,
   clientLog: (entry) => Orvane.log(entry),
@@ -243,6 +251,27 @@ export class Global extends NavigatingHub {
   // Facility state.
 
   /** Builds the hub's working state from a facility read with its sub-collections, and subscribes its channel. */
+  /** The organisation's read started before `setFacility`, beside the resident pages. */
+  private organizationRead: { href: string; read: Promise<Organization> } | null = null;
+
+  private readOrganization(href: string): Promise<Organization> {
+    return Organization.read({ href, query: { expand: ['customProfile'] } });
+  }
+
+  /**
+   * Starts what the opening of the facility needs beside its residents: the organisation's read, which
+   * `setFacility` of the same facility takes (and reports its failure) instead of reading again, and the loading of
+   * the real-time library that its subscription needs.
+   */
+  readBesideResidents(facility: Facility): void {
+    this.services.preloadRealtimeLibrary();
+    const href = organizationHrefOf(facility);
+    if (!href) return;
+    const read = this.readOrganization(href);
+    read.catch(() => undefined); // reported by setFacility, which awaits it
+    this.organizationRead = { href, read };
+  }
+
   async setFacility(facility: Facility): Promise<Facility> {
     this.facility = facility;
     const typesMap = subCollection(facility, 'residentTypes');
@@ -272,12 +301,13 @@ export class Global extends NavigatingHub {
       this.timeZone = await db.get(facility.timeZone);
     }
 
-    const organizationHref = (facility.organization as Record<string, unknown> | null | undefined)?._href;
+    const organizationHref = organizationHrefOf(facility);
     if (organizationHref) {
-      this.organization = await Organization.read({
-        href: String(organizationHref),
-        query: { expand: ['customProfile'] },
-      });
+      const early = this.organizationRead;
+      this.organizationRead = null;
+      this.organization = await (early?.href === organizationHref
+        ? early.read
+        : this.readOrganization(organizationHref));
     } else {
       this.organization = null;
     }
@@ -519,4 +549,9 @@ export function replaceOrAppend<T extends { href?: string | null }>(list: T[], e
   const index = list.findIndex((e) => e.href === entry.href);
   if (index >= 0) list[index] = entry;
   else list.push(entry);
+}
+
+function organizationHrefOf(facility: Facility): string | null {
+  const href = (facility.organization as Record<string, unknown> | null | undefined)?._href;
+  return href ? String(href) : null;
 }

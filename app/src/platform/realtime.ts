@@ -62,6 +62,16 @@ function loadSdk(): Promise<PubNubClass> {
   return sdk;
 }
 
+/**
+ * Starts loading the SDK (once) without making a client, so that its download and evaluation can run while the app
+ * waits for the network; a failure is reported by the first subscription instead.
+ */
+export function preloadRealtimeLibrary(): void {
+  loadSdk().catch(() => {
+    sdk = null; // the next subscription tries again
+  });
+}
+
 export function createRealtimeClient(options: RealtimeClientOptions): RealtimeClient {
   let instance: Promise<PubNubInstance> | null = null;
   // The SDK client once made: before that nothing has been subscribed, so there is nothing to leave.

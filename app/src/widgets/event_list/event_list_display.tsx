@@ -1,7 +1,7 @@
 // The drawing of the event list screen's day: the list area and the day's cards. It keeps no data of its own and
 // changes nothing: the screen builds the day's list, and every tap goes back to it through the callbacks.
 
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, memo, type ReactNode, useCallback, useRef } from 'react';
 import { BLACK, GREEN_300, GREEN_TEXT, GREY, GREY_700, GREY_900, GREY_TEXT, WHITE } from '../../colors';
 import { DeviceSize, LoadState } from '../../enums';
 import { FAIcons } from '../../fa_icons';
@@ -52,7 +52,16 @@ export function EventList<E extends ColoredEvent>(props: EventListProps<E>) {
     </div>
   );
 
-  if (loadState === LoadState.LOADING) return area(<StandardProgressIndicator />, false);
+  // Taps go to the screen's latest handler through one stable function, so an unchanged card is not drawn again.
+  const tapHandler = useRef(onEventTap);
+  tapHandler.current = onEventTap;
+  const tap = useCallback((event: E) => tapHandler.current?.(event), []);
+  const loading = loadState === LoadState.LOADING;
+  // While the next day loads, the day shown before stays (dimmed, inert) rather than being torn down.
+  const tapsOffered = useRef(onEventTap != null);
+  if (!loading) tapsOffered.current = onEventTap != null;
+
+  if (loading && list?.kind !== 'cards') return area(<StandardProgressIndicator />, false);
   if (loadState === LoadState.ERROR || list === null) return area(null, false);
   if (list.kind === 'empty') {
     return area(
@@ -78,29 +87,35 @@ export function EventList<E extends ColoredEvent>(props: EventListProps<E>) {
   return area(
     // The list scrolls on its own, so the area's touch rule does not reach it: it leaves horizontal drags to the
     // swipe here too.
-    <ul aria-label="Events of the day" style={eventListStyle}>
+    <ul
+      aria-label="Events of the day"
+      aria-busy={loading}
+      inert={loading}
+      style={loading ? dimmedEventListStyle : eventListStyle}
+    >
       {list.cards.map((card) => (
         <li key={card.key}>
           <EventListItem
             deviceSize={deviceSize}
             card={card}
             icons={light}
-            onTap={card.tappable && onEventTap ? () => onEventTap(card.event) : undefined}
+            onTap={card.tappable && tapsOffered.current ? tap : undefined}
           />
         </li>
       ))}
     </ul>,
-    true,
+    !loading,
   );
 }
 
 const eventListStyle: CSSProperties = { ...scrollingListStyle('10px 0 0 0'), touchAction: 'pan-y' };
+const dimmedEventListStyle: CSSProperties = { ...eventListStyle, opacity: 0.5 };
 
 export interface EventListItemProps<E extends ColoredEvent> {
   deviceSize: DeviceSize | null;
   card: EventCard<E>;
-  /** The card's tap action; without one the card is inert and shows no chevron. */
-  onTap?: () => void;
+  /** The card's tap action, given the card's event; without one the card is inert and shows no chevron. */
+  onTap?: (event: E) => void;
   /** The light icon table of the list's build, shared by its cards (a day may hold hundreds). */
   icons?: FAIcons;
 }
@@ -143,8 +158,13 @@ function CountBlock({
   );
 }
 
-/** One event's card: colour strip, time, name and location, counts and the chevron of a card that opens. */
-export function EventListItem<E extends ColoredEvent>({
+/**
+ * One event's card: colour strip, time, name and location, counts and the chevron of a card that opens. Drawn
+ * again only when its props change (a day may hold hundreds of cards).
+ */
+export const EventListItem = memo(EventListItemCard) as typeof EventListItemCard;
+
+function EventListItemCard<E extends ColoredEvent>({
   deviceSize,
   card,
   onTap,
@@ -248,7 +268,7 @@ export function EventListItem<E extends ColoredEvent>({
           type="button"
           className={CARD_BUTTON_CLASS}
           data-testid="event_list_item_tap_target"
-          onClick={onTap}
+          onClick={() => onTap(card.event)}
           style={{ ...rowStyle, ...buttonReset }}
         >
           {row}

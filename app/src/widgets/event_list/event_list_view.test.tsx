@@ -8,6 +8,8 @@ import { API, type FakeServer, fakeSignedInHub } from '../../hub/global.fixtures
 import { CommunityCalendar } from '../../models/community_calendar';
 import { NavigatorController } from '../../platform/navigator';
 import { Navigator } from '../../platform/navigator_view';
+// Loaded up front, so the screen's lazy attendance route draws at once however slow the machine.
+import '../attendance/attendance_view';
 import { EventListView } from './event_list_view';
 
 const FACILITY = `${API}/api/facilities/1`;
@@ -108,6 +110,27 @@ describe('the event list screen', () => {
     await act(async () => pending[1].answer(['Tomorrow']));
     await act(async () => pending[0].answer(['Today']));
     await settle();
+    expect(screen.getByTestId('event_list_item_Tomorrow')).toBeInTheDocument();
+    expect(screen.queryByTestId('event_list_item_Today')).toBeNull();
+  });
+
+  it('keeps the day shown before, dimmed and closed to taps, until the next day arrives', async () => {
+    await openScreen();
+    await settle();
+    await act(async () => pending[0].answer(['Today']));
+    await settle();
+    fireEvent.click(screen.getByTestId('utility_bar_next_day'));
+    await settle();
+    const list = screen.getByRole('list', { name: 'Events of the day' });
+    expect(list).toHaveAttribute('aria-busy', 'true');
+    expect(list).toHaveStyle({ opacity: '0.5' });
+    expect(screen.getByTestId('event_list_item_Today')).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId('event_list_item_tap_target'));
+    await settle();
+    expect(screen.queryByTestId('attendance_view')).toBeNull();
+    await act(async () => pending[1].answer(['Tomorrow']));
+    await settle();
+    expect(screen.getByRole('list', { name: 'Events of the day' })).toHaveAttribute('aria-busy', 'false');
     expect(screen.getByTestId('event_list_item_Tomorrow')).toBeInTheDocument();
     expect(screen.queryByTestId('event_list_item_Today')).toBeNull();
   });

@@ -63,8 +63,10 @@ export function LoginView({ global, isMobile }: LoginViewProps) {
         hasMinimumRequiredAccess: () => global.hasMinimumRequiredAccess(),
         readFacility: (keys) => Facility.read(keys),
         listResidents: (keys) => Resident.list(keys),
+        readBesideResidents: (facility) => global.readBesideResidents(facility),
+        // The records as read: the hub takes record items as they are, so nothing is written back to JSON.
         setResidentItems: (facility, residents) => {
-          facility.residents = { items: residents.map((resident) => resident.toJson()) };
+          facility.residents = { items: residents };
         },
         setFacility: (facility) => global.setFacility(facility),
         pushEvents: () => global.navigatorPushNamed(context, '/events'),

@@ -1,6 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { INSUFFICIENT_ACCESS_TEXT } from './login_logic';
-import { type FacilityOpeningSteps, openFacility, RESIDENT_PAGE_SIZE } from './open_facility';
+import {
+  type FacilityOpeningSteps,
+  openFacility,
+  RESIDENT_PAGE_SIZE,
+  RESIDENT_PAGES_IN_FLIGHT,
+  readAllResidents,
+} from './open_facility';
 
 interface FakeSession {
   isMultiFacility?: boolean;
@@ -44,6 +50,7 @@ function fixture(options: {
       if (options.pageOverflow) return Array.from({ length: size + 1 }, (_, i) => i);
       return Array.from({ length: Math.max(0, Math.min(size, total - offset)) }, (_, i) => offset + i);
     }),
+    readBesideResidents: (facility) => log.push(`beside ${facility.href}`),
     setResidentItems: (facility, residents) => {
       facility.residents = { items: residents };
     },
@@ -85,7 +92,11 @@ describe('openFacility', () => {
     expect(f.log).toEqual([
       `read ${HREF} calendarTemplates,checkInStatuses,eventCalendars,eventCategories,eventInstructors,` +
         'eventLocations,eventTags,residentTypes,tagIcons,token',
+      `beside ${HREF}`,
+      // Three pages are asked for at once; the first, not full, is the last.
       `residents ${HREF}/residents 2000,0`,
+      `residents ${HREF}/residents 2000,2000`,
+      `residents ${HREF}/residents 2000,4000`,
       'setFacility 3',
       'clearNotifications',
       'updateNotifications',
@@ -96,7 +107,7 @@ describe('openFacility', () => {
 
     f.pop(rights); // "Switch community": the session stays
     await opening;
-    expect(f.log.slice(6)).toEqual(['clearNotifications', 'updateNotifications']);
+    expect(f.log.slice(9)).toEqual(['clearNotifications', 'updateNotifications']);
   });
 
   it('brings the sign-in form back when the session is gone after the events', async () => {
@@ -109,11 +120,13 @@ describe('openFacility', () => {
   });
 
   it.each([
-    [0, ['2000,0']],
-    [1999, ['2000,0']],
-    [2000, ['2000,0', '2000,2000']],
-    [4000, ['2000,0', '2000,2000', '2000,4000']],
-  ])('reads %i residents in pages %j', async (count, pages) => {
+    [0, ['2000,0', '2000,2000', '2000,4000']],
+    [1999, ['2000,0', '2000,2000', '2000,4000']],
+    // Each full page answered asks for one more, so three stay asked for until a page that is not full.
+    [2000, ['2000,0', '2000,2000', '2000,4000', '2000,6000']],
+    [4000, ['2000,0', '2000,2000', '2000,4000', '2000,6000', '2000,8000']],
+    [10000, [0, 1, 2, 3, 4, 5, 6, 7].map((i) => `2000,${i * 2000}`)],
+  ])('reads %i residents with three pages asked for at a time: %j', async (count, pages) => {
     const f = fixture({ session: rights, residentCount: count });
     void openFacility(HREF, f.steps);
     await flush();
@@ -127,7 +140,7 @@ describe('openFacility', () => {
     const f = fixture({ session: rights, pageOverflow: true });
     void openFacility(HREF, f.steps);
     await flush();
-    expect(f.steps.listResidents).toHaveBeenCalledTimes(1);
+    expect(f.steps.listResidents).toHaveBeenCalledTimes(RESIDENT_PAGES_IN_FLIGHT);
     expect(f.log).toContain(`setFacility ${RESIDENT_PAGE_SIZE + 1}`);
   });
 
@@ -173,5 +186,40 @@ describe('openFacility', () => {
     const f = fixture({ session: { isMultiFacility: true, roles: ['calendar'] } });
     f.steps.validate = async () => Promise.reject('IP_FAIL:10.1.2.3');
     await expect(openFacility(HREF, f.steps)).rejects.toBe('IP_FAIL:10.1.2.3');
+  });
+});
+
+describe('readAllResidents', () => {
+  const pageOf = (keys: { query: { limit: [string, string] } }) =>
+    Number(keys.query.limit[1]) / RESIDENT_PAGE_SIZE;
+  const page = (index: number, length: number) =>
+    Array.from({ length }, (_, i) => index * RESIDENT_PAGE_SIZE + i);
+
+  it('keeps the list order when later pages are answered first, and ignores a failure past the last page', async () => {
+    const answers = new Map<number, (items: number[]) => void>();
+    const listed = readAllResidents(HREF, (keys) => {
+      const index = pageOf(keys);
+      if (index === 3) return Promise.reject(new Error('past the end'));
+      return new Promise<number[]>((resolve) => answers.set(index, resolve));
+    });
+    answers.get(2)?.([...page(2, 1)]);
+    answers.get(1)?.(page(1, RESIDENT_PAGE_SIZE));
+    await flush();
+    answers.get(0)?.(page(0, RESIDENT_PAGE_SIZE));
+    const residents = await listed;
+    expect(residents).toEqual([
+      ...page(0, RESIDENT_PAGE_SIZE),
+      ...page(1, RESIDENT_PAGE_SIZE),
+      ...page(2, 1),
+    ]);
+  });
+
+  it('fails with the first page that fails before the last page', async () => {
+    const listed = readAllResidents(HREF, async (keys) => {
+      const index = pageOf(keys);
+      if (index === 1) throw new Error('page 1 failed');
+      return page(index, RESIDENT_PAGE_SIZE);
+    });
+    await expect(listed).rejects.toThrow('page 1 failed');
   });
 });

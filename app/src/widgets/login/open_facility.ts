@@ -14,8 +14,9 @@ export const FACILITY_EXPANDS = [
   'token',
 ] as const;
 
-/** Residents are read in pages of this many, one page after another. */
+/** Residents are read in pages of this many, up to `RESIDENT_PAGES_IN_FLIGHT` pages at a time. */
 export const RESIDENT_PAGE_SIZE = 2000;
+export const RESIDENT_PAGES_IN_FLIGHT = 3;
 
 export interface OpeningSession {
   isMultiFacility?: boolean | null;
@@ -29,6 +30,8 @@ export interface FacilityOpeningSteps<S extends OpeningSession, F, R> {
   hasMinimumRequiredAccess(): boolean;
   readFacility(keys: { href: string; query: { expand: string[] } }): Promise<F>;
   listResidents(keys: { href: string; query: { limit: [string, string] } }): Promise<R[]>;
+  /** Starts the reads that need only the facility record, to run beside the resident pages. */
+  readBesideResidents(facility: F): void;
   /** Replaces the facility's residents sub-collection with the residents read. */
   setResidentItems(facility: F, residents: R[]): void;
   setFacility(facility: F): Promise<unknown>;
@@ -40,19 +43,36 @@ export interface FacilityOpeningSteps<S extends OpeningSession, F, R> {
   showSignIn(): void;
 }
 
-/** Reads every resident of the facility, page by page, until a page that is not full. */
+/**
+ * Reads every resident of the facility in pages, until a page that is not full, keeping the list's order. Up to
+ * `RESIDENT_PAGES_IN_FLIGHT` pages are asked for at once; pages asked for beyond the last one are left unread, and
+ * their failures with them.
+ */
 export async function readAllResidents<R>(
   facilityHref: string,
   listResidents: (keys: { href: string; query: { limit: [string, string] } }) => Promise<R[]>,
 ): Promise<R[]> {
   const residents: R[] = [];
-  for (let page = 0; ; page++) {
-    const items = await listResidents({
+  const inFlight: Promise<R[]>[] = [];
+  let nextPage = 0;
+  const askNext = () => {
+    const page = listResidents({
       href: `${facilityHref}/residents`,
-      query: { limit: [String(RESIDENT_PAGE_SIZE), String(page * RESIDENT_PAGE_SIZE)] },
+      query: { limit: [String(RESIDENT_PAGE_SIZE), String(nextPage * RESIDENT_PAGE_SIZE)] },
     });
-    residents.push(...items);
-    if (items.length !== RESIDENT_PAGE_SIZE) return residents;
+    nextPage++;
+    inFlight.push(page);
+  };
+  try {
+    while (inFlight.length < RESIDENT_PAGES_IN_FLIGHT) askNext();
+    for (;;) {
+      const items = await (inFlight.shift() as Promise<R[]>);
+      residents.push(...items);
+      if (items.length !== RESIDENT_PAGE_SIZE) return residents;
+      askNext();
+    }
+  } finally {
+    for (const unread of inFlight) unread.catch(() => undefined);
   }
 }
 
@@ -72,6 +92,7 @@ export async function openFacility<S extends OpeningSession, F, R>(
   if (!steps.hasMinimumRequiredAccess()) throw new Error(INSUFFICIENT_ACCESS_TEXT);
 
   const facility = await steps.readFacility({ href: facilityHref, query: { expand: [...FACILITY_EXPANDS] } });
+  steps.readBesideResidents(facility);
   const residents = await readAllResidents(facilityHref, steps.listResidents);
   steps.setResidentItems(facility, residents);
   await steps.setFacility(facility);
