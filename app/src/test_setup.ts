@@ -1,1 +1,5 @@
 import '@testing-library/jest-dom/vitest';
+import { loadTimeZoneLibrary } from './platform/time_zone_library';
+
+// Start-up loads the date library after the first paint; tests that skip start-up find it loaded.
+await loadTimeZoneLibrary();

@@ -1,8 +1,7 @@
 // The one origin of the stand-in: the built app, the session endpoints, the records under "/api", the
 // chunked upload, the client log, the real-time endpoints and (when enabled) the test controls.
-import { existsSync, readFileSync, statSync } from 'node:fs';
 import type { Socket } from 'node:net';
-import { extname, join, resolve, sep } from 'node:path';
+import { resolve } from 'node:path';
 import { Hono } from 'hono';
 import { apiRoutes } from './api/index.js';
 import { controls } from './controls.js';
@@ -10,32 +9,13 @@ import { CORS_HEADERS, type Env, errorReply, json, originOf, readJson, remoteAdd
 import { rawQueryOf } from './query.js';
 import { hashPassword, passwordMatches } from './secrets.js';
 import type { State } from './state.js';
+import { StaticFiles } from './static_files.js';
 import type { Json, JsonObject, UserRow } from './store.js';
 import { uploadRoutes } from './uploads.js';
 
 /** Bodies of the session endpoints and of one client-log entry. */
 const SESSION_BODY_LIMIT = 16384;
 const LOG_ENTRY_LIMIT = 65536;
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.ico': 'image/x-icon',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.eot': 'application/vnd.ms-fontobject',
-  '.txt': 'text/plain; charset=utf-8',
-  '.map': 'application/json',
-};
 
 const PLACEHOLDER = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Stand-in server</title></head>
 <body><h1>Stand-in server</h1><p>The app is not built. Run <code>npm start</code>, or build it into the folder
@@ -232,11 +212,16 @@ export function createApp(state: State): Hono<Env> {
   }
 
   // The built app -------------------------------------------------------------------------------------------
+  const builds = new Map<string, StaticFiles>();
   app.get('*', (c) => {
     const dir = state.settings.staticDir ? resolve(state.settings.staticDir) : undefined;
-    const haveApp = dir !== undefined && existsSync(join(dir, 'index.html'));
+    let files = dir === undefined ? undefined : builds.get(dir);
+    if (dir !== undefined && !files) {
+      files = new StaticFiles(dir);
+      builds.set(dir, files);
+    }
     const path = c.req.path;
-    if (!haveApp) {
+    if (!files?.haveApp) {
       return path === '/' ? c.html(PLACEHOLDER) : errorReply(404, 'Not found', 'No such resource.');
     }
     let rel: string;
@@ -245,13 +230,11 @@ export function createApp(state: State): Hono<Env> {
     } catch {
       return errorReply(400, 'Bad path');
     }
-    const file = resolve(dir, `.${rel === '/' ? '/index.html' : rel}`);
-    if (file !== dir && !file.startsWith(dir + sep)) return errorReply(404, 'Not found', 'No such resource.');
-    if (!existsSync(file) || !statSync(file).isFile())
-      return errorReply(404, 'Not found', 'No such resource.');
-    const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-    const cache = file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600';
-    return new Response(readFileSync(file), { headers: { 'content-type': type, 'cache-control': cache } });
+    const reply = files.reply(rel, {
+      acceptEncoding: c.req.header('accept-encoding'),
+      ifNoneMatch: c.req.header('if-none-match'),
+    });
+    return reply ?? errorReply(404, 'Not found', 'No such resource.');
   });
 
   return app;

@@ -3,7 +3,15 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import { Realtime } from './realtime.js';
 import { buildSeed, type SeedName } from './seed.js';
 import type { Json, Store, UserRow } from './store.js';
-import type { UploadLimits } from './uploads.js';
+
+export interface UploadLimits {
+  /** Unfinished files one session may hold. */
+  files: number;
+  /** Announced bytes of the unfinished files one session may hold. */
+  bytes: number;
+  /** How long an unfinished upload lives without a chunk. */
+  ttlMs: number;
+}
 
 export interface Settings {
   port: number;
@@ -12,7 +20,7 @@ export interface Settings {
   controls: boolean;
   password: string;
   resetCode: string;
-  /** A fixed "now" for the seed's dates (milliseconds), or none for the real clock. */
+  /** A fixed "now" for the seed's dates (milliseconds), or missing for the real clock. */
   clock?: number;
   staticDir?: string;
   /** How long a long poll is held without news. */
@@ -99,7 +107,7 @@ export class State {
     return rec;
   }
 
-  /** The live session of an "authorization" header, or none. */
+  /** The live session of an "authorization" header, or undefined. */
   sessionOf(header: string | undefined): SessionRec | undefined {
     const bearer = /^Bearer (.+)$/.exec(header ?? '');
     if (!bearer) return undefined;

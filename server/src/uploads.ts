@@ -3,7 +3,7 @@
 // is bounded (files and bytes, the oldest given up first), and an upload left untouched expires.
 import type { Hono } from 'hono';
 import { type Env, errorReply, json, readJson } from './http.js';
-import type { SessionRec, State } from './state.js';
+import type { SessionRec, State, UploadLimits } from './state.js';
 import type { Json, JsonObject, StoredFile } from './store.js';
 
 export const MAX_CHUNK = 1048576;
@@ -11,15 +11,6 @@ export const MAX_CHUNKS = 64;
 /** A chunk's body: the chunk's data and a little JSON around it. */
 const CHUNK_BODY_LIMIT = MAX_CHUNK + 16384;
 const ANNOUNCE_BODY_LIMIT = 16384;
-
-export interface UploadLimits {
-  /** Unfinished files one session may hold. */
-  files: number;
-  /** Announced bytes of the unfinished files one session may hold. */
-  bytes: number;
-  /** How long an unfinished upload lives without a chunk. */
-  ttlMs: number;
-}
 
 export const DEFAULT_UPLOAD_LIMITS: UploadLimits = {
   files: 4,

@@ -81,8 +81,10 @@ export class LoginViewPage extends PageObject {
     return this.page.locator('[data-route="/events"]');
   }
 
+  /** The event list is shown with its first day read (its module loads after sign-in). */
   async expectEvents(): Promise<void> {
     await expect(this.events).toBeVisible();
+    await expect(this.events.getByTestId('event_list_view')).toHaveAttribute('data-loading', 'false');
   }
 
   /** "Log out" of the working screens' log-out menu. */
@@ -97,6 +99,8 @@ export class LoginViewPage extends PageObject {
 
   private async chooseLogOutItem(name: string): Promise<void> {
     const menu = this.events.getByTestId('logout_button');
+    // The screen's module may still be loading: wait for the menu or the lone button before choosing.
+    await menu.or(this.events.getByRole('button', { name })).first().waitFor();
     if ((await menu.count()) > 0) {
       await menu.click();
       await this.page.getByRole('menuitem', { name }).click();

@@ -26,7 +26,7 @@ import { type DeviceInfo, readDeviceInfo } from '../platform/device_info';
 import { EventBus } from '../platform/event_bus';
 import { type AppFile, fileBytes, pickAndCompressImage } from '../platform/files';
 import { FocusUnfocusWrapper } from '../platform/focus';
-import { type CropData, showImageCropper } from '../platform/image_cropper';
+import type { CropData } from '../platform/image_cropper';
 import { NavigatingHub } from '../platform/navigating_hub';
 import type { BuildContext } from '../platform/navigator';
 import { type PackageInfo, readPackageInfo } from '../platform/package_info';
@@ -492,7 +492,10 @@ export class Global extends NavigatingHub {
     context: BuildContext;
     sourcePath: string;
   }): Promise<CropData | undefined> {
-    return showImageCropper(options.context, options.sourcePath);
+    // The crop dialog and its library load on the first crop only.
+    return import('../platform/image_cropper').then((m) =>
+      m.showImageCropper(options.context, options.sourcePath),
+    );
   }
 
   fileReadAsBytes(file: AppFile): Promise<Uint8Array> {

@@ -1,8 +1,10 @@
 // The facility's date helpers. The facility zone is the hub's `timeZone`; while it is null, UTC stands in.
 // "UTC-flagged" date-times are Luxon values in the UTC zone; "local" ones are in the device's zone.
 
-import { DateTime, FixedOffsetZone, IANAZone, type Zone } from 'luxon';
-import semver, { type SemVer } from 'semver';
+import type { DateTime, Zone } from 'luxon';
+import type { SemVer } from 'semver';
+import parseSemver from 'semver/functions/parse';
+import { loadTimeZoneLibrary, timeZoneLibrary } from '../platform/time_zone_library';
 
 /** Raised for a text that is not the date-time or version it should be. */
 export class DateFormatError extends Error {
@@ -10,12 +12,12 @@ export class DateFormatError extends Error {
 }
 
 function zoneOrUtc(zone: Zone | null | undefined): Zone {
-  return zone ?? FixedOffsetZone.utcInstance;
+  return zone ?? timeZoneLibrary().FixedOffsetZone.utcInstance;
 }
 
 /** The current time as a device-local date-time. */
 export function dateTimeNow(): DateTime {
-  return DateTime.local();
+  return timeZoneLibrary().DateTime.local();
 }
 
 /**
@@ -23,7 +25,7 @@ export function dateTimeNow(): DateTime {
  * without a zone designator is read as device-local time.
  */
 export function zonedDateTime(text: string, zone: Zone | null | undefined): DateTime {
-  const parsed = DateTime.fromISO(text);
+  const parsed = timeZoneLibrary().DateTime.fromISO(text);
   if (!parsed.isValid) throw new DateFormatError(`Invalid date-time: ${text}`);
   return parsed.setZone(zoneOrUtc(zone));
 }
@@ -46,7 +48,9 @@ export function utcStartOfDayInTimeZone(instant: DateTime, zone: Zone | null | u
 export function startOfDateInZoneForLocalDate(dateTime: DateTime, zone: Zone | null | undefined): DateTime {
   // Luxon moves a local time that falls into a gap forward to the first valid time after it.
   const { year, month, day } = dateTime;
-  return DateTime.fromObject({ year, month, day }, { zone: zoneOrUtc(zone) }).toUTC();
+  return timeZoneLibrary()
+    .DateTime.fromObject({ year, month, day }, { zone: zoneOrUtc(zone) })
+    .toUTC();
 }
 
 /** The IANA zone database of the platform's Intl data. */
@@ -57,20 +61,22 @@ export interface TimeZoneDatabase {
 
 export const timeZoneDatabase: TimeZoneDatabase = {
   async get(id: string): Promise<Zone> {
+    const { IANAZone } = await loadTimeZoneLibrary();
     if (!IANAZone.isValidZone(id)) throw new Error(`Unknown time zone: ${id}`);
     return IANAZone.create(id);
   },
 };
 
-/** Fails when the platform has no usable zone data (start-up waits for this). */
+/** Loads the date library; fails when the platform has no usable zone data (start-up checks this). */
 export async function loadTimeZoneData(): Promise<TimeZoneDatabase> {
+  const { IANAZone } = await loadTimeZoneLibrary();
   if (!IANAZone.isValidZone('America/New_York')) throw new Error('The time-zone data is not available');
   return timeZoneDatabase;
 }
 
 /** Parses a semantic version text; fails with a format error for any other text. */
 export function parseVersionText(text: string): SemVer {
-  const version = semver.parse(text);
+  const version = parseSemver(text);
   if (!version) throw new DateFormatError(`Invalid version: ${text}`);
   return version;
 }

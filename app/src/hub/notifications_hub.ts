@@ -2,9 +2,10 @@
 // on every update, with the user's seen and read marks and the count of unseen entries.
 
 import { Notification, type OrganizationUser, OrganizationUserNotificationStatus } from '@orvane/sdk';
-import { DateTime } from 'luxon';
+import type { DateTime } from 'luxon';
 import { OrvaneNotification } from '../models/orvane_notification';
 import { linkOf } from '../models/record_links';
+import { loadTimeZoneLibrary } from '../platform/time_zone_library';
 import { EventNotificationMessage } from './messages';
 
 /** What the notification operations need of the hub; `Global` offers all of it. */
@@ -92,7 +93,8 @@ export async function updateNotifications(host: NotificationHost): Promise<void>
       throw new Error('Signed out during the update');
   };
   try {
-    const startOfToday = host.getUtcStartOfDayInTimeZone(DateTime.utc()).toUTC().toISO();
+    const { DateTime: LuxonDateTime } = await loadTimeZoneLibrary();
+    const startOfToday = host.getUtcStartOfDayInTimeZone(LuxonDateTime.utc()).toUTC().toISO();
     const listed = await Notification.list({ query: { active: true, startDate: { end: startOfToday } } });
     stillSignedIn();
     mergeNotifications(host, listed);

@@ -1,8 +1,8 @@
 // The rules that turn a resident's profile answers into the texts of the About Me cards, and the orders of resident
 // lists.
 
-import { DateTime } from 'luxon';
 import { SortMenuOptions } from '../enums';
+import { timeZoneLibrary } from '../platform/time_zone_library';
 import { isMap } from './record_links';
 
 type AnswerMap = Record<string, unknown>;
@@ -204,7 +204,7 @@ export function formForDisplay(forms: AnswerMap | null | undefined, key: string)
 /** An ISO 8601 date as month/day/year without leading zeros; "N/A" for a missing text or no date. */
 export function shortDateForDisplay(isoDate: string | null | undefined): string {
   if (!isoDate) return 'N/A';
-  const date = DateTime.fromISO(isoDate, { zone: 'utc', setZone: true });
+  const date = timeZoneLibrary().DateTime.fromISO(isoDate, { zone: 'utc', setZone: true });
   return date.isValid ? date.toFormat('M/d/yyyy') : 'N/A';
 }
 

@@ -1,19 +1,9 @@
-// The one place that decides whether a link from the server may be opened, and that finds the links in a text.
-// Only http, https, mailto and tel links are opened; any other is shown as plain text.
+// Finds the links in a text; only links that may be opened (see `isOpenableLink`) become links.
 
 import { find } from 'linkifyjs';
+import { isOpenableLink } from './openable_link';
 
-const OPENABLE_PROTOCOLS: ReadonlySet<string> = new Set(['http:', 'https:', 'mailto:', 'tel:']);
-
-/** Whether the link may be opened: an http, https, mailto or tel address; false for anything else or no link. */
-export function isOpenableLink(link: string | null | undefined): boolean {
-  if (typeof link !== 'string' || link.trim() === '') return false;
-  try {
-    return OPENABLE_PROTOCOLS.has(new URL(link.trim()).protocol);
-  } catch {
-    return false;
-  }
-}
+export { isOpenableLink } from './openable_link';
 
 /** A piece of a text: plain text, or a link that may be opened (`href` the address to open). */
 export interface TextPart {

@@ -1,4 +1,4 @@
-import { isOpenableLink } from './links';
+import { isOpenableLink } from './openable_link';
 
 /** Opens the link outside the application; gives false (and opens nothing) for a link of another kind. */
 export async function openUrl(url: string, win: Window = window): Promise<boolean> {

@@ -53,7 +53,7 @@ export class ColorEnum {
   ) {}
 
   /**
-   * The member whose name is exactly the given text (case-sensitive); none for any other value (a missing
+   * The member whose name is exactly the given text (case-sensitive); null for any other value (a missing
    * colour, a name that is no member's, a value that is not a text). Never fails.
    */
   static byName(name: unknown): ColorEnum | null {

@@ -1,23 +1,37 @@
-import { lazy, type ReactNode, Suspense } from 'react';
+import type { ReactNode } from 'react';
 import type { Global } from '../../hub/global';
-import { EventListView } from '../event_list/event_list_view';
+import { LazyScreen, lazyComponent } from '../common/lazy_screen';
 import { LoginView } from '../login/login_view';
-import { NotificationListView } from '../notification_list/notification_list_view';
 import { SelfCheckInRoute } from '../self_check_in/self_check_in_route';
 
-const RosterView = lazy(() => import('../roster/roster_view').then((m) => ({ default: m.RosterView })));
+// Every route after "/" is a chunk of its own, loaded when it is first shown.
+const EventListView = lazyComponent(() =>
+  import('../event_list/event_list_view').then((m) => m.EventListView),
+);
+const RosterView = lazyComponent(() => import('../roster/roster_view').then((m) => m.RosterView));
+const NotificationListView = lazyComponent(() =>
+  import('../notification_list/notification_list_view').then((m) => m.NotificationListView),
+);
 
 export type ScreenBuilder = (global: Global, isMobile: boolean) => ReactNode;
 
 /** The application's named routes; the first is "/". */
 export const routeTable: Readonly<Record<string, ScreenBuilder>> = {
   '/': (global, isMobile) => <LoginView global={global} isMobile={isMobile} />,
-  '/events': (global, isMobile) => <EventListView global={global} isMobile={isMobile} />,
-  '/roster': (global, isMobile) => (
-    <Suspense fallback={null}>
-      <RosterView global={global} isMobile={isMobile} />
-    </Suspense>
+  '/events': (global, isMobile) => (
+    <LazyScreen>
+      <EventListView global={global} isMobile={isMobile} />
+    </LazyScreen>
   ),
-  '/notifications': (global) => <NotificationListView global={global} />,
+  '/roster': (global, isMobile) => (
+    <LazyScreen>
+      <RosterView global={global} isMobile={isMobile} />
+    </LazyScreen>
+  ),
+  '/notifications': (global) => (
+    <LazyScreen>
+      <NotificationListView global={global} />
+    </LazyScreen>
+  ),
   '/self': (global, isMobile) => <SelfCheckInRoute global={global} isMobile={isMobile} />,
 };

@@ -14,7 +14,7 @@ export const MOOD_FACES = [
 
 export type MoodFace = (typeof MOOD_FACES)[number];
 
-/** The face of a score; none for any other value. */
+/** The face of a score; null for any other value. */
 export function faceOf(score: unknown): MoodFace | null {
   return MOOD_FACES.find((face) => face.score === score) ?? null;
 }
@@ -66,7 +66,7 @@ export interface StaffUser {
 }
 
 export interface ObservationRow {
-  /** The recorder as "last, first" (", " for one not among the staff users); none without a recorder. */
+  /** The recorder as "last, first" (", " for one not among the staff users); null without a recorder. */
   user: string | null;
   face: MoodFace | null;
   notes: string | null;

@@ -55,7 +55,7 @@ function CapacityButton({
   );
 }
 
-/** The question before an RSVP once the event is full: true for "Yes", false for "Cancel", none for a tap outside. */
+/** The question before an RSVP once the event is full: true for "Yes", false for "Cancel", missing for a tap outside. */
 export function showCapacityQuestion(context: BuildContext, global: Global): Promise<boolean | undefined> {
   return pushDialog<boolean>(
     context,

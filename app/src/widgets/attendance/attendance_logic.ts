@@ -242,7 +242,7 @@ function firstByResident<A extends { actionResident?: Record<string, unknown> | 
   return map;
 }
 
-/** The record number of an action: its link's last segment as an integer; none when it is not one. */
+/** The record number of an action: its link's last segment as an integer; null when it is not one. */
 function recordNumber(action: EventAction): number {
   const segment = (action.href ?? '').split('/').pop() ?? '';
   return /^\d+$/.test(segment) ? Number(segment) : Number.NEGATIVE_INFINITY;

@@ -65,7 +65,7 @@ export class AttendanceState {
   readonly offered: OfferedStatuses;
   readonly withAssessments: boolean;
   readonly lists: EventActionLists = { participations: [], rsvps: [], assessments: [] };
-  /** The event as last read, with its notes and capacity; none before the first read. */
+  /** The event as last read, with its notes and capacity; null before the first read. */
   record: Event | null = null;
   changed = false;
   selectedSort = SortMenuOptions.LAST_NAME;

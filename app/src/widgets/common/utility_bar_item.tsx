@@ -115,11 +115,14 @@ function DatePickerItem({ testId, deviceSize, animationController, date, onTap }
   const isMobile = deviceSize === DeviceSize.MOBILE;
   const size = isMobile ? 18 : 24;
   const turn = -(animationController?.value ?? 0) * 180;
+  const dayText = date ? `${date.toFormat('MMMM', { locale: 'en-US' })} ${date.toFormat('d')}` : '';
+  const yearText = date ? `, ${date.toFormat('y')}` : '';
   return (
     <ButtonBase
       data-testid={testId}
       onClick={() => onTap?.()}
-      aria-label="Choose the day"
+      // The spoken name starts with the date the button shows, so a voice command naming it finds the button.
+      aria-label={date ? `${dayText}${yearText}, choose the day` : 'Choose the day'}
       sx={{
         height: 50,
         backgroundColor: WHITE,
@@ -132,10 +135,8 @@ function DatePickerItem({ testId, deviceSize, animationController, date, onTap }
           data-testid="utility_bar_item_datepicker_text"
           style={{ fontFamily: 'Roboto, sans-serif', fontSize: size, whiteSpace: 'nowrap' }}
         >
-          <span style={{ color: GREY_900 }}>
-            {date ? `${date.toFormat('MMMM', { locale: 'en-US' })} ${date.toFormat('d')}` : ''}
-          </span>
-          <span style={{ color: GREY_TEXT, fontWeight: 300 }}>{date ? `, ${date.toFormat('y')}` : ''}</span>
+          <span style={{ color: GREY_900 }}>{dayText}</span>
+          <span style={{ color: GREY_TEXT, fontWeight: 300 }}>{yearText}</span>
         </span>
         <span style={{ marginLeft: 5, display: 'inline-flex', transform: `rotate(${turn}deg)` }}>
           <FaIcon icon={FAIcons.light().chevronDown} size={18} color={GREY} />

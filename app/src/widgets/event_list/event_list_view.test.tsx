@@ -137,7 +137,8 @@ describe('the event list screen', () => {
     await settle();
     fireEvent.click(screen.getByTestId('event_list_item_tap_target'));
     await settle();
-    expect(screen.getByTestId('attendance_view')).toHaveTextContent('Bingo');
+    // The attendance screen's module loads on its first opening.
+    expect(await screen.findByTestId('attendance_view')).toHaveTextContent('Bingo');
     await act(async () => nav.pop(result));
     await settle();
     expect(pending).toHaveLength(requests);
@@ -152,12 +153,12 @@ describe('the event list screen', () => {
     fireEvent.click(card);
     fireEvent.click(card);
     await settle();
-    expect(screen.getAllByTestId('attendance_view')).toHaveLength(1);
+    expect(await screen.findAllByTestId('attendance_view')).toHaveLength(1);
     await act(async () => nav.pop(false));
     await settle();
     fireEvent.click(screen.getByTestId('event_list_item_tap_target'));
     await settle();
-    expect(screen.getAllByTestId('attendance_view')).toHaveLength(1);
+    expect(await screen.findAllByTestId('attendance_view')).toHaveLength(1);
   });
 
   it('going back before the next day is answered lists the loaded day again; an empty day says so', async () => {

@@ -20,10 +20,10 @@ import { CommunityEvent } from '../../models/community_event';
 import { linkOf } from '../../models/record_links';
 import type { BuildContext } from '../../platform/navigator';
 import { useBuildContext } from '../../platform/navigator_view';
-import { AttendanceView } from '../attendance/attendance_view';
 import { BottomNavBar } from '../common/bottom_nav_bar';
 import { reportFailure, showExpirationDialog } from '../common/expiration_dialog';
 import { GradientAppBar } from '../common/gradient_app_bar';
+import { LazyScreen, lazyComponent } from '../common/lazy_screen';
 import { LogOutButton } from '../common/log_out_button';
 import { NoPopRoute } from '../common/no_pop_route';
 import { StandardError } from '../common/standard_error';
@@ -46,6 +46,10 @@ import {
   filterTrackingProperties,
 } from './event_list_logic';
 import { EventListSidebar } from './event_list_sidebar';
+
+const AttendanceView = lazyComponent(() =>
+  import('../attendance/attendance_view').then((m) => m.AttendanceView),
+);
 
 const CATEGORY = 'Event List';
 const readEvent: ReadEvent = (href) => Event.read({ href });
@@ -215,7 +219,9 @@ export function EventListView({ global, isMobile }: { global: Global; isMobile: 
     if (attendanceOpen.current) return;
     attendanceOpen.current = true;
     const route = new NoPopRoute<boolean>(() => (
-      <AttendanceView global={global} event={event} isMobile={global.deviceSize === DeviceSize.MOBILE} />
+      <LazyScreen>
+        <AttendanceView global={global} event={event} isMobile={global.deviceSize === DeviceSize.MOBILE} />
+      </LazyScreen>
     ));
     let changed: boolean | undefined;
     try {

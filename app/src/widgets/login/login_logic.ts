@@ -1,4 +1,5 @@
-import semver from 'semver';
+import type { SemVer } from 'semver';
+import semverLessThan from 'semver/functions/lt';
 import { errorText } from '../../errors';
 
 /** The most addresses the device remembers as recent sign-ins. */
@@ -103,7 +104,7 @@ export type VersionCheckMode = 'VERSION_LOCKOUT' | 'VERSION_WARNING' | 'LOGIN';
 const DEFAULT_VERSION = '0.0.1';
 
 /** Parses a semantic version and fails for a text that is not one (the hub's `parseVersion`). */
-export type VersionParser = (text: string) => semver.SemVer;
+export type VersionParser = (text: string) => SemVer;
 
 function versionValue(values: Record<string, unknown>, key: string): string {
   if (!(key in values)) return DEFAULT_VERSION;
@@ -128,8 +129,8 @@ export function versionCheckMode(
   const warning = parse(versionValue(values, 'newFacilityVersion'));
   const lockout = parse(versionValue(values, 'newFacilityLockoutVersion'));
   const app = parse(appVersion);
-  if (semver.lt(app, lockout)) return 'VERSION_LOCKOUT';
-  if (semver.lt(app, warning)) return 'VERSION_WARNING';
+  if (semverLessThan(app, lockout)) return 'VERSION_LOCKOUT';
+  if (semverLessThan(app, warning)) return 'VERSION_WARNING';
   return 'LOGIN';
 }
 

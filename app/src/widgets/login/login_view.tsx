@@ -18,6 +18,9 @@ import { LoginMessage } from './login_message';
 import { LoginPasswordReset } from './login_password_reset';
 import { openFacility } from './open_facility';
 
+/** The logo image is three times as wide as it is high. */
+const LOGO_ASPECT = 3;
+
 export interface LoginViewProps {
   global: Global;
   isMobile: boolean;
@@ -130,6 +133,7 @@ export function LoginView({ global, isMobile }: LoginViewProps) {
     }
   })();
 
+  const logoHeight = isMobile ? 60 : 80;
   return (
     <main
       style={{
@@ -147,7 +151,13 @@ export function LoginView({ global, isMobile }: LoginViewProps) {
         overflow: 'hidden',
       }}
     >
-      <img src={logoUrl} alt="Orvane" style={{ height: isMobile ? 60 : 80, flex: 'none' }} />
+      <img
+        src={logoUrl}
+        alt="Orvane"
+        width={LOGO_ASPECT * logoHeight}
+        height={logoHeight}
+        style={{ flex: 'none' }}
+      />
       <div
         key={mode ?? 'none'}
         style={{ flex: 1, width: '100%', minHeight: 0, animation: 'login-fade-in 200ms' }}

@@ -226,7 +226,7 @@ const bullet = (key: string, line1: string, line2 = ''): AboutMeRow => ({
 
 /**
  * A stored date as "March 5, 1950": a date, or a date-time without a zone, as written; a date-time with a zone by
- * its date in UTC. None stays none; a text that is no date comes back unchanged.
+ * its date in UTC. Null stays null; a text that is no date comes back unchanged.
  */
 export function getFormattedDate(stored: string | null | undefined): string | null {
   if (stored == null) return null;
@@ -240,7 +240,7 @@ function parsedDate(stored: unknown): string | null {
   return date.isValid ? date.setLocale('en-US').toFormat('MMMM d, yyyy') : null;
 }
 
-/** An answer of the organisation's own question as text; none without an answer. */
+/** An answer of the organisation's own question as text; null without an answer. */
 export function customAnswerText(answer: unknown): string | null {
   if (answer === undefined || answer === null) return null;
   if (typeof answer === 'number') return Number.isFinite(answer) ? String(answer) : null;

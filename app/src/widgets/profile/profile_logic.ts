@@ -64,7 +64,7 @@ export function sidebarActions(access: ProfileAccess): ('update_profile_image' |
     : ['individual_activity'];
 }
 
-/** The tracking entry sent when a subview is displayed; none for Activity and Record Well-Being. */
+/** The tracking entry sent when a subview is displayed; null for Activity and Record Well-Being. */
 export function subviewTracking(item: ProfileSidebarItemValue): string | null {
   if (item === ProfileSidebarItemValue.ABOUT_ME) return 'aboutMeView';
   if (item === ProfileSidebarItemValue.RELATIONSHIP_HUB) return 'relationshipHubView';

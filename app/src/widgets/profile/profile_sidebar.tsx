@@ -23,9 +23,9 @@ export interface ProfileSidebarProps {
   onItemTap: (item: ProfileSidebarItemValue) => void;
   navInitiatedCollapse: boolean | null;
   setNavInitiatedCollapse: (flag: boolean) => void;
-  /** The new-photo action; none while the profile offers none, which disables the button. */
+  /** The new-photo action; missing while the profile offers none, which disables the button. */
   chooseProfileImage: ((context: BuildContext, source: CameraSource) => void) | null;
-  /** The individual-activity action; none disables the button. */
+  /** The individual-activity action; a missing one disables the button. */
   addIndividualActivity: ((context: BuildContext) => void) | null;
   hasCamera: boolean;
 }

@@ -16,7 +16,7 @@ import { LIST_TOP_INSET, type RosterRow, rowExtent } from './roster_logic';
 export interface RosterProps {
   global: Global;
   rows: readonly RosterRow<CommunityResident>[];
-  /** The lower-cased search text; none or empty means no search. */
+  /** The lower-cased search text; null or empty means no search. */
   searchTerm: string | null;
   selectedSort: SortMenuOptions;
   onTap: (resident: CommunityResident) => void;

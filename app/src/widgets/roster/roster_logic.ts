@@ -35,7 +35,7 @@ export function sortLabel(sort: SortMenuOptions): string {
 
 /**
  * The residents whose first, middle, nick or last name holds the search text (ignoring case); every resident for
- * none or an empty text. A new list; the order is kept.
+ * null or an empty text. A new list; the order is kept.
  */
 export function searchFilter<T extends RosterResident>(
   residents: readonly T[],
@@ -120,7 +120,7 @@ export function jumpBarState(residents: readonly RosterResident[], sort: SortMen
 
 /**
  * The index of the enabled option that a hand scroll to `position` selects: the group at the top of the view, the
- * last whose offset is not past the position; none when that index has no enabled option.
+ * last whose offset is not past the position; null when that index has no enabled option.
  */
 export function scrolledGroupIndex(
   sortedOffsets: readonly number[],

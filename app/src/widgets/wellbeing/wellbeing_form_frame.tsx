@@ -45,7 +45,7 @@ export interface WellbeingFormProps {
 
 export interface WellbeingFormFrameProps extends WellbeingFormProps {
   spec: WellbeingFormSpec;
-  /** The form's information sections; none for the Observation. */
+  /** The form's information sections; missing for the Observation. */
   infoSections?: InfoSection[];
   /** The sidebar's variant: Cohen-Mansfield for the Self Assessment too. */
   sidebarItem: ProfileWellbeingItemIdentifier;
@@ -53,7 +53,7 @@ export interface WellbeingFormFrameProps extends WellbeingFormProps {
   answersTouched: boolean;
   totalScore?: number;
   alerts?: readonly WellbeingAlert[];
-  /** The answered count for the progress bar; none for the Observation. */
+  /** The answered count for the progress bar; missing for the Observation. */
   progress?: number;
   saveEnabled: boolean;
   /** The form's saved values, read when SAVE is pressed. */
