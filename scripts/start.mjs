@@ -26,6 +26,9 @@ Demo accounts, all with the password "${process.env.STANDIN_PASSWORD || 'demo'}"
   provider@demo.test   the provider's own staff
   newpass@demo.test    must change the password first
   ipblocked@demo.test  one community that refuses this network address
+  carer@demo.test      one community, without the resident and wellbeing rights
+  classic@demo.test    a community without the newer profile and wellbeing features
+  east@demo.test       a community in a time zone east of UTC
 Password reset code: ${process.env.STANDIN_RESET_CODE || '123456'}
 Press Ctrl+C to stop.
 `);

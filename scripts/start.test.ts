@@ -50,7 +50,7 @@ it('prints the address and the demo accounts, and the build ships only the Latin
   const lines = output.split('\n').filter((line) => line.trim() !== '');
   expect(lines[0]).toBe(`Building the app for http://127.0.0.1:${port} ...`);
   expect(lines[1]).toBe(`Open http://127.0.0.1:${port} in a browser (a phone-sized window works best).`);
-  expect(lines.filter((line) => /@demo\.test/.test(line))).toHaveLength(6);
+  expect(lines.filter((line) => /@demo\.test/.test(line))).toHaveLength(9);
   expect(lines.filter((line) => !/@demo\.test/.test(line))).toEqual([
     lines[0],
     lines[1],

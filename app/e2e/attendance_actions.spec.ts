@@ -273,6 +273,37 @@ test('a music session is recorded, and an existing one is changed in place and r
   ).toHaveText('1');
 });
 
+test('without the music programme the dialog has no type picker and lists the earlier observations', async ({
+  page,
+}) => {
+  // The facility as read at sign-in, without the music programme.
+  await page.route(/\/api\/facilities\/1(\?|$)/, async (route) => {
+    if (route.request().method() !== 'GET') return route.fallback();
+    const response = await route.fetch();
+    const json = await response.json();
+    json.features = (json.features as string[]).filter((f) => f !== 'profileWellbeingSingFit');
+    await route.fulfill({ response, json });
+  });
+  // Music & Memories: Margaret Abbott has two earlier mood observations there, by two staff members.
+  await open(page, 'Music & Memories');
+  await attendance.view.getByTestId('attendance_item_AbbottMargaret_assessment').click();
+  const dialog = page.getByTestId('attendance_assessment_dialog');
+  await expect(dialog).toContainText('Record Observation');
+  await expect(page.getByTestId('assessment_picker')).toHaveCount(0);
+  const rows = page.getByTestId('attendance_previous_observation_row');
+  await expect(rows).toHaveCount(3);
+  // Newest first.
+  await expect(rows.nth(1)).toContainText('Ellis, Jordan');
+  await expect(rows.nth(2)).toContainText('Natarajan, Priya');
+  await expect(rows.nth(2)).toContainText('Sang along to every song');
+  // The stand-in's score shows each one's face; only the missing notes read "N/A".
+  await expect(rows.nth(1).getByText('N/A')).toHaveCount(1);
+  await expect(rows.nth(2).getByText('N/A')).toHaveCount(0);
+  await page.getByTestId('attendance_observation_button_200').click();
+  await expect(page.getByTestId('attendance_assessment_save_button')).toBeEnabled();
+  await attendance.expectAccessible();
+});
+
 /** The link of the row whose card has the resident key. */
 async function rowHref(page: Page, residentKey: string): Promise<string> {
   const row = page

@@ -13,10 +13,10 @@ let profile: ProfilePage;
 let roster: RosterPage;
 
 /** Signs in and opens the profile of the one resident the roster's search finds. */
-async function openProfile(page: Page, search: string): Promise<void> {
+async function openProfile(page: Page, search: string, email = 'single@demo.test'): Promise<void> {
   roster = new RosterPage(page);
   profile = new ProfilePage(page);
-  await new EventListPage(page).signIn('single@demo.test');
+  await new EventListPage(page).signIn(email);
   await roster.openFromBottomBar();
   await roster.search(search);
   await expect(roster.view).toHaveAttribute('data-count', '1');
@@ -56,6 +56,16 @@ test('the activity graph of a resident: a series per calendar, its bars and the 
   ]);
   await profile.expectAccessible();
   await profile.screenshot('activity', info.project.name);
+});
+
+test('east of UTC, a participation early on the first of a month counts in that month', async ({ page }) => {
+  // Sakura Gardens is in Tokyo: 07:30 on March 1 there is still February in UTC.
+  await openProfile(page, 'sato', 'east@demo.test');
+  await expect(profile.graph).toHaveAttribute(
+    'aria-label',
+    'Participations per month. Mar 2026: Morning Exercise 1; Feb 2026: Morning Exercise 1; Jan 2026: none; ' +
+      'Dec 2025: none; Nov 2025: none; Oct 2025: none',
+  );
 });
 
 test('a resident without participations shows the empty message with the span', async ({ page }) => {
@@ -157,7 +167,18 @@ test('a new profile photo, picked and cropped, shows in the profile and the rost
   await expect(page.getByTestId('image_cropper_view').locator('img')).toBeVisible();
   await profile.expectAccessible();
   await profile.screenshot('photo-crop', info.project.name);
+  // The image record's save is held until the status bar was seen.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/residents/*/image', async (route) => {
+    if (route.request().method() === 'PUT') await held;
+    await route.continue();
+  });
   await page.getByTestId('image_cropper_crop').click();
+  await expect(profile.view.getByTestId('status_bar_message')).toHaveText('Uploading profile image');
+  release();
   const avatar = profile.view.getByTestId('resident_avatar_container').first();
   await expect.poll(() => avatarImage(avatar)).toContain('blob:');
   await expect

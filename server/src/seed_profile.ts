@@ -142,16 +142,100 @@ export function seedProfileActivity(s: Store, now: number): void {
     }
   }
   seedRelationships(s, vance);
+  seedEastFacility(s, now);
+}
+
+/**
+ * A facility east of UTC (Asia/Tokyo) in an organisation of its own, so that no chooser of the other accounts
+ * lists it: its staff member `east@demo.test` and one resident, Kenji Sato, who took part in events early on the
+ * first day of this month and of the month before (still the month before in UTC).
+ */
+function seedEastFacility(s: Store, now: number): void {
+  const like = s.users.all().find((u) => u.facilityIds.includes(FACILITY));
+  if (!like) return;
+  const zone = 'Asia/Tokyo';
+  const org = s.organizations.insert({
+    data: {
+      name: 'Sakura Senior Homes',
+      restrictTemplates: false,
+      notificationKey: 'org-sakura',
+      features: [],
+    },
+  });
+  const facility = s.facilities.insert({
+    orgId: org.id,
+    data: {
+      organization: { _href: `/organizations/${org.id}` },
+      name: 'Sakura Gardens',
+      capacity: 50,
+      phone: '555-0190',
+      timeZone: zone,
+      status: 'active',
+      notificationKey: 'fac-sakura',
+      features: ['residentProfile2.0'],
+      facilityFeatures: [],
+      ipWhitelist: {},
+    },
+  });
+  const roles = ['calendar', 'attendance', 'resident', 'wellbeing'];
+  const user = s.users.insert({
+    orgId: org.id,
+    passwordHash: like.passwordHash,
+    passwordChangeRequired: false,
+    userType: 'facility',
+    roles,
+    facilityIds: [facility.id],
+    data: {
+      firstName: 'Emi',
+      lastName: 'East',
+      email: 'east@demo.test',
+      active: true,
+      features: [],
+      isSuperuser: false,
+      role: roles,
+    },
+  });
+  s.facilityUsers.insert({ facilityId: facility.id, userId: user.id, data: { role: roles } });
+  const calendar = s.code('eventCalendars').insert({
+    facilityId: facility.id,
+    data: {
+      name: 'Morning Exercise',
+      color: 'ozone',
+      hidden: false,
+      archived: false,
+      count: 0,
+      itemType: 'calendar',
+      residentTypes: [],
+      checkInStatuses: [],
+    },
+  });
+  const resident = s.residents.insert({
+    facilityId: facility.id,
+    data: { externalId: 'EXT-EAST-1', firstName: 'Kenji', lastName: 'Sato', status: 'active', floor: 1 },
+    image: { rev: 1 },
+  });
+  const today = localDate(zone, now);
+  for (const monthsBack of [0, 1]) {
+    const event = insertEvent(s, calendar, zonedInstant(zone, today.y, today.m - monthsBack, 1, 7, 30));
+    s.addAction({
+      facilityId: facility.id,
+      eventId: event.id,
+      residentId: resident.id,
+      data: { actionType: 'eventParticipation', actionEventDate: event.data.startTime as string },
+    });
+    s.recount(event.id, false);
+  }
 }
 
 function insertEvent(s: Store, calendar: ChildRow, start: number): ChildRow {
   const name = `${calendar.data.name as string} Hour`;
+  const facilityId = calendar.facilityId;
   const location = s
     .code('eventLocations')
     .all()
-    .find((l) => l.facilityId === FACILITY);
+    .find((l) => l.facilityId === facilityId);
   return s.events.insert({
-    facilityId: FACILITY,
+    facilityId,
     data: {
       name,
       description: `${name} with the activities team.`,
@@ -164,8 +248,8 @@ function insertEvent(s: Store, calendar: ChildRow, start: number): ChildRow {
       attendanceTaken: false,
       participantCount: 0,
       rsvpCount: 0,
-      calendar: { _href: `/facilities/${FACILITY}/eventCalendars/${calendar.id}` },
-      ...(location ? { location: { _href: `/facilities/${FACILITY}/eventLocations/${location.id}` } } : {}),
+      calendar: { _href: `/facilities/${facilityId}/eventCalendars/${calendar.id}` },
+      ...(location ? { location: { _href: `/facilities/${facilityId}/eventLocations/${location.id}` } } : {}),
       tags: [],
       exceptions: [],
       statusCounts: [],

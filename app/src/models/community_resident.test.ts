@@ -1,5 +1,5 @@
 import { Resident, ResidentTypeCode } from '@orvane/sdk';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResidentRelationshipType } from '../enums';
 import { API, type FakeServer, fakeSignedInServer } from '../hub/global.fixtures';
 import { CommunityResident } from './community_resident';
@@ -200,6 +200,29 @@ describe('photo and relationships', () => {
     server.on('GET', `${RESIDENT}/relationships`, { body: { items: [] } });
     expect(await model.loadRelationships()).toEqual([]);
     expect(server.requests).toHaveLength(2);
+  });
+
+  it('reads again after the list was dropped, and an older answer does not replace the newer one', async () => {
+    const answers: ((reply: { body: unknown }) => void)[] = [];
+    server.on('GET', `${RESIDENT}/relationships`, () => new Promise((resolve) => answers.push(resolve)));
+    const model = resident();
+    const first = model.loadRelationships();
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    model.dropRelationships();
+    const second = model.loadRelationships();
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    const person = (firstName: string) => ({
+      body: {
+        items: [
+          { _href: `${RESIDENT}/relationships/1`, relationshipType: 'friend', friendUser: { firstName } },
+        ],
+      },
+    });
+    answers[1](person('New'));
+    await second;
+    answers[0](person('Old'));
+    await first;
+    expect(model.relationshipList?.map((r) => r.getUserDisplayName())).toEqual(['New']);
   });
 
   it('fails without a relationships link and sends nothing', async () => {

@@ -6,7 +6,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { styled } from '@mui/material/styles';
 import type { EventAction } from '@orvane/sdk';
-import { memo, type ReactNode, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import {
   AMBER_ACCENT,
   BLACK,
@@ -40,6 +40,7 @@ import type { EventParticipation } from '../../models/event_participation';
 import type { EventRsvp } from '../../models/event_rsvp';
 import type { BuildContext } from '../../platform/navigator';
 import { FaIcon } from '../common/fa_icon';
+import { GroupHeader } from '../common/group_header';
 import { ResidentAvatar } from '../common/resident_avatar';
 import { SpinnerCircle } from '../common/standard_progress_indicator';
 import {
@@ -91,30 +92,9 @@ export interface RowSettings {
   handlers: AttendanceHandlers;
 }
 
-const HeaderBox = styled('div')({
-  width: 60,
-  height: 30,
-  marginBottom: 10,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  color: GREY_700,
-  fontSize: 24,
-  '&[data-other="true"]': { fontSize: 16 },
-});
-
-export const AttendanceHeader = memo(function AttendanceHeader({ label }: { label: string }) {
-  return (
-    <HeaderBox
-      data-testid={`attendance_header_${label}`}
-      data-other={label === '*'}
-      role="heading"
-      aria-level={2}
-    >
-      {label === '*' ? 'Other' : label}
-    </HeaderBox>
-  );
-});
+export function AttendanceHeader({ label }: { label: string }) {
+  return <GroupHeader label={label} testId={`attendance_header_${label}`} />;
+}
 
 const Row = styled('div')({
   display: 'flex',

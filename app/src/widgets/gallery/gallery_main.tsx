@@ -5,6 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { DeviceSize } from '../../enums';
 import { NavigatorController, refuseBrowserNavigation } from '../../platform/navigator';
 import { Navigator } from '../../platform/navigator_view';
+import { loadTimeZoneLibrary } from '../../platform/time_zone_library';
 import { theme } from '../../theme';
 import { GalleryHub } from './gallery_hub';
 import {
@@ -31,8 +32,10 @@ void navigator.pushNamed('/events');
 refuseBrowserNavigation();
 document.documentElement.lang = 'en-US';
 
+// The app loads its date library after its first paint; the gallery's screens draw dates at once, so it loads first.
 const root = document.getElementById('root');
 if (root) {
+  await loadTimeZoneLibrary();
   createRoot(root).render(
     <ThemeProvider theme={theme}>
       <CssBaseline />

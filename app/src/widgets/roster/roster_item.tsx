@@ -7,20 +7,9 @@ import { GREY_700, GREY_900, WHITE } from '../../colors';
 import { SortMenuOptions } from '../../enums';
 import type { Global } from '../../hub/global';
 import type { CommunityResident } from '../../models/community_resident';
+import { GroupHeader } from '../common/group_header';
 import { ResidentAvatar } from '../common/resident_avatar';
 import { residentNameSpans } from './roster_logic';
-
-const HeaderBox = styled('div')({
-  width: 60,
-  height: 30,
-  marginBottom: 10,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  color: GREY_700,
-  fontSize: 24,
-  '&[data-other="true"]': { fontSize: 16 },
-});
 
 const ResidentRowBox = styled('div')({
   height: 60,
@@ -78,12 +67,7 @@ const RoomText = styled('span')({
 
 /** A group header: the letter or floor, or "Other" for the residents of no group ("*"). */
 export function RosterHeaderRow({ label }: { label: string }) {
-  const other = label === '*';
-  return (
-    <HeaderBox data-testid={label} data-other={other} role="heading" aria-level={2}>
-      {other ? 'Other' : label}
-    </HeaderBox>
-  );
+  return <GroupHeader label={label} testId={label} />;
 }
 
 export interface RosterResidentRowProps {
