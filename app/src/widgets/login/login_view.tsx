@@ -9,6 +9,7 @@ import { errorText } from '../../errors';
 import type { Global } from '../../hub/global';
 import { SnackBartender } from '../../hub/snack_bartender';
 import { useBuildContext } from '../../platform/navigator_view';
+import { loadTimeZoneLibrary } from '../../platform/time_zone_library';
 import { openUrl } from '../../platform/url_launcher';
 import { LoginCommunityChooser } from './login_community_chooser';
 import { LoginError } from './login_error';
@@ -68,7 +69,11 @@ export function LoginView({ global, isMobile }: LoginViewProps) {
         setResidentItems: (facility, residents) => {
           facility.residents = { items: residents };
         },
-        setFacility: (facility) => global.setFacility(facility),
+        // The working screens draw dates at once: the date library (loaded after the first paint) is there first.
+        setFacility: async (facility) => {
+          await loadTimeZoneLibrary();
+          return global.setFacility(facility);
+        },
         pushEvents: () => global.navigatorPushNamed(context, '/events'),
         clearNotifications: () => global.clearNotifications(),
         updateNotifications: () => global.updateNotifications(),
