@@ -202,6 +202,20 @@ test('an event moved to another day by another session leaves the list live', as
   await expect(events.card('Bingo')).toBeVisible();
 });
 
+test('a day of 300 events draws only the cards in view and around them, and scrolls through all of them', async ({
+  page,
+  request,
+}) => {
+  await standin.reset(request, 'large', NOW);
+  const { today } = await open(page);
+  expect(today).toHaveLength(300);
+  await expect(events.cards.first()).toBeVisible();
+  expect(await events.cards.count()).toBeLessThan(40);
+  const names = await events.names();
+  expect([...names].sort()).toEqual(today.map((e) => e.name).sort());
+  expect(await events.cards.count()).toBeLessThan(40);
+});
+
 test('an event opens its attendance screen; back returns to the same day', async ({ page }) => {
   await open(page);
   await events.card('Bingo').getByTestId('event_list_item_tap_target').click();

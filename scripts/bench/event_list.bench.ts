@@ -28,7 +28,9 @@ const TAP_DAY = `async (buttonKey) => {
     check();
   });
   await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-  return { ms: performance.now() - start, cards: route.querySelectorAll('[data-event-name]').length };
+  // The list draws only the cards in view: it tells the day's number of cards.
+  const list = route.querySelector('[data-card-count]');
+  return { ms: performance.now() - start, cards: Number(list ? list.getAttribute('data-card-count') : 0) };
 }`;
 
 async function tapDay(

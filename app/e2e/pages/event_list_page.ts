@@ -42,9 +42,39 @@ export class EventListPage extends PageObject {
     await expect(this.view).toHaveAttribute('data-loading', 'false');
   }
 
-  /** The names of the cards in their order on screen. */
-  names(): Promise<string[]> {
-    return this.cards.evaluateAll((cards) => cards.map((c) => c.getAttribute('data-event-name') ?? ''));
+  /**
+   * The names of all the day's cards in their order on screen. The list draws only the cards in view, so it is
+   * scrolled from top to bottom and the cards collected by their place in the day; the scroll is put back after.
+   */
+  async names(): Promise<string[]> {
+    const list = this.route.getByRole('list', { name: 'Events of the day' });
+    if ((await list.count()) === 0) return [];
+    return list.evaluate(async (scroller) => {
+      const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      const byPlace = new Map<number, string>();
+      const collect = () => {
+        for (const item of scroller.querySelectorAll('[role="listitem"]')) {
+          const card = item.querySelector('[data-event-name]');
+          if (card)
+            byPlace.set(
+              Number(item.getAttribute('aria-posinset')),
+              card.getAttribute('data-event-name') ?? '',
+            );
+        }
+      };
+      const total = Number(scroller.getAttribute('data-card-count'));
+      const kept = scroller.scrollTop;
+      scroller.scrollTop = 0;
+      await frame();
+      collect();
+      while (byPlace.size < total && scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight) {
+        scroller.scrollTop += Math.max(1, scroller.clientHeight - 20);
+        await frame();
+        collect();
+      }
+      scroller.scrollTop = kept;
+      return [...byPlace.entries()].sort(([a], [b]) => a - b).map(([, name]) => name);
+    });
   }
 
   card(name: string): Locator {

@@ -1,7 +1,9 @@
 // The drawing of the event list screen's day: the list area and the day's cards. It keeps no data of its own and
 // changes nothing: the screen builds the day's list, and every tap goes back to it through the callbacks.
 
-import { type CSSProperties, memo, type ReactNode, useCallback, useRef } from 'react';
+import { styled } from '@mui/material/styles';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, type ReactNode, useCallback, useRef } from 'react';
 import { BLACK, GREEN_300, GREEN_TEXT, GREY, GREY_700, GREY_900, GREY_TEXT, WHITE } from '../../colors';
 import { DeviceSize, LoadState } from '../../enums';
 import { FAIcons } from '../../fa_icons';
@@ -85,31 +87,88 @@ export function EventList<E extends ColoredEvent>(props: EventListProps<E>) {
     );
   }
   return area(
-    // The list scrolls on its own, so the area's touch rule does not reach it: it leaves horizontal drags to the
-    // swipe here too.
-    <ul
-      aria-label="Events of the day"
-      aria-busy={loading}
-      inert={loading}
-      style={loading ? dimmedEventListStyle : eventListStyle}
-    >
-      {list.cards.map((card) => (
-        <li key={card.key}>
-          <EventListItem
-            deviceSize={deviceSize}
-            card={card}
-            icons={light}
-            onTap={card.tappable && tapsOffered.current ? tap : undefined}
-          />
-        </li>
-      ))}
-    </ul>,
+    <VirtualCards
+      cards={list.cards}
+      loading={loading}
+      isMobile={isMobile}
+      render={(card) => (
+        <EventListItem
+          deviceSize={deviceSize}
+          card={card}
+          icons={light}
+          onTap={card.tappable && tapsOffered.current ? tap : undefined}
+        />
+      )}
+    />,
     !loading,
   );
 }
 
-const eventListStyle: CSSProperties = { ...scrollingListStyle('10px 0 0 0'), touchAction: 'pan-y' };
-const dimmedEventListStyle: CSSProperties = { ...eventListStyle, opacity: 0.5 };
+// The list scrolls on its own, so the area's touch rule does not reach it: it leaves horizontal drags to the swipe
+// here too.
+const Scroller = styled('div')({
+  ...scrollingListStyle('10px 0 0 0'),
+  touchAction: 'pan-y',
+  '&[aria-busy="true"]': { opacity: 0.5 },
+});
+const Rows = styled('div')({ position: 'relative' });
+const Slot = styled('div')({ position: 'absolute', top: 0, left: 0, width: '100%' });
+
+/** A card's height with its margin: one line of name and the location, or two lines of name on a tablet. */
+const ROW_ESTIMATE = { mobile: 70, tablet: 80 } as const;
+
+/**
+ * The day's cards in a scrolling list that draws only the cards in view and a few around them. A card is 60 px
+ * high unless its name takes two lines, so each drawn card is measured. Every card says its place in the whole
+ * day, so that a screen reader tells the day's size though only some cards are drawn.
+ */
+function VirtualCards<E extends ColoredEvent>({
+  cards,
+  loading,
+  isMobile,
+  render,
+}: {
+  cards: EventCard<E>[];
+  loading: boolean;
+  isMobile: boolean;
+  render: (card: EventCard<E>) => ReactNode;
+}) {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const estimate = isMobile ? ROW_ESTIMATE.mobile : ROW_ESTIMATE.tablet;
+  const virtualizer = useVirtualizer({
+    count: cards.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => estimate,
+    getItemKey: (index) => cards[index].key,
+    overscan: 6,
+  });
+  return (
+    <Scroller
+      ref={scroller}
+      role="list"
+      aria-label="Events of the day"
+      aria-busy={loading}
+      inert={loading}
+      data-card-count={cards.length}
+    >
+      <Rows style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => (
+          <Slot
+            key={item.key}
+            role="listitem"
+            aria-setsize={cards.length}
+            aria-posinset={item.index + 1}
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            style={{ transform: `translateY(${item.start}px)` }}
+          >
+            {render(cards[item.index])}
+          </Slot>
+        ))}
+      </Rows>
+    </Scroller>
+  );
+}
 
 export interface EventListItemProps<E extends ColoredEvent> {
   deviceSize: DeviceSize | null;
@@ -120,41 +179,99 @@ export interface EventListItemProps<E extends ColoredEvent> {
   icons?: FAIcons;
 }
 
+// One static style per element kind of the card; a phone's smaller sizes hang on the card's "data-mobile".
+const MOBILE = '[data-mobile="true"] &';
+const Count = styled('div')({ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none' });
+const CountNumber = styled('div')({
+  width: 30,
+  textAlign: 'center',
+  color: GREEN_TEXT,
+  fontWeight: 700,
+  fontSize: 16,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  [MOBILE]: { fontSize: 14 },
+});
+/** The card of elevation 1. */
+const Card = styled('div')({
+  margin: '0 10px 10px 10px',
+  borderRadius: 4,
+  overflow: 'hidden',
+  backgroundColor: WHITE,
+  boxShadow:
+    '0px 2px 1px -1px rgba(0,0,0,0.2), 0px 1px 1px 0px rgba(0,0,0,0.14), 0px 1px 3px 0px rgba(0,0,0,0.12)',
+});
+const rowStyle = { display: 'flex', alignItems: 'center', width: '100%', minHeight: 60 } as const;
+const InertRow = styled('div')(rowStyle);
+const TapRow = styled('button')({
+  ...rowStyle,
+  border: 'none',
+  margin: 0,
+  padding: 0,
+  background: 'transparent',
+  font: 'inherit',
+  color: 'inherit',
+  textAlign: 'left',
+  cursor: 'pointer',
+  WebkitTapHighlightColor: 'transparent',
+  '&:active': { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+  '&:focus-visible': { outline: `2px solid ${GREEN_TEXT}`, outlineOffset: -2 },
+});
+const Strip = styled('div')({
+  width: 5,
+  height: 60,
+  flex: 'none',
+  borderTopLeftRadius: 4,
+  borderBottomLeftRadius: 4,
+});
+const Time = styled('div')({
+  width: 80,
+  margin: '0 10px',
+  flex: 'none',
+  color: GREY_700,
+  fontSize: 18,
+  [MOBILE]: { width: 60, margin: '0 5px', fontSize: 14 },
+});
+const Texts = styled('div')({ flex: 1, minWidth: 0, padding: '5px 0' });
+const Name = styled('div')({
+  color: GREY_900,
+  fontSize: 20,
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  overflowWrap: 'anywhere',
+  [MOBILE]: { fontSize: 16 },
+});
+const Location = styled('div')({
+  color: GREY_TEXT,
+  fontSize: 16,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  // A missing location is told apart from a location's name by its slant, not by a fainter grey.
+  '&[data-missing="true"]': { fontStyle: 'italic' },
+  [MOBILE]: { fontSize: 14 },
+});
+const chevronStyle = { margin: '0 10px' } as const;
+
 function CountBlock({
   testId,
   icon,
   count,
-  isMobile,
   label,
 }: {
   testId: string;
   icon: ReactNode;
   count: number;
-  isMobile: boolean;
   label: string;
 }) {
   return (
-    <div
-      data-testid={testId}
-      role="img"
-      aria-label={`${count} ${label}`}
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none' }}
-    >
+    <Count data-testid={testId} role="img" aria-label={`${count} ${label}`}>
       {icon}
-      <div
-        style={{
-          width: 30,
-          textAlign: 'center',
-          color: GREEN_TEXT,
-          fontWeight: 700,
-          fontSize: isMobile ? 14 : 16,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-        }}
-      >
-        {count}
-      </div>
-    </div>
+      <CountNumber>{count}</CountNumber>
+    </Count>
   );
 }
 
@@ -170,72 +287,24 @@ function EventListItemCard<E extends ColoredEvent>({
   onTap,
   icons,
 }: EventListItemProps<E>) {
-  registerCardStyle();
   const isMobile = deviceSize === DeviceSize.MOBILE;
   const light = icons ?? FAIcons.light();
-  const color = card.event.color ?? BLACK;
   const iconSize = isMobile ? 12 : 14;
   const row = (
     <>
-      <div
-        style={{
-          width: 5,
-          height: 60,
-          flex: 'none',
-          backgroundColor: color,
-          borderTopLeftRadius: 4,
-          borderBottomLeftRadius: 4,
-        }}
-      />
-      <div
-        style={{
-          width: isMobile ? 60 : 80,
-          margin: isMobile ? '0 5px' : '0 10px',
-          flex: 'none',
-          color: GREY_700,
-          fontSize: isMobile ? 14 : 18,
-        }}
-      >
-        {card.allDay ? 'ALL DAY' : card.time}
-      </div>
-      <div style={{ flex: 1, minWidth: 0, padding: '5px 0' }}>
-        <div
-          data-testid={`event_list_item_${card.name}`}
-          style={{
-            color: GREY_900,
-            fontSize: isMobile ? 16 : 20,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            overflowWrap: 'anywhere',
-          }}
-        >
-          {card.name}
-        </div>
+      <Strip style={{ backgroundColor: card.event.color ?? BLACK }} />
+      <Time>{card.allDay ? 'ALL DAY' : card.time}</Time>
+      <Texts>
+        <Name data-testid={`event_list_item_${card.name}`}>{card.name}</Name>
         {!card.allDay && (
-          <div
-            style={{
-              color: GREY_TEXT,
-              // A missing location is told apart from a location's name by its slant, not by a fainter grey.
-              fontStyle: card.location === undefined ? 'italic' : 'normal',
-              fontSize: isMobile ? 14 : 16,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {card.location ?? 'N/A'}
-          </div>
+          <Location data-missing={card.location === undefined}>{card.location ?? 'N/A'}</Location>
         )}
-      </div>
+      </Texts>
       {card.rsvpCount > 0 && (
         <CountBlock
           testId="event_list_item_rsvp_taken"
           icon={<FaIcon icon={light.clipboard} size={iconSize} color={GREEN_300} />}
           count={card.rsvpCount}
-          isMobile={isMobile}
           label="RSVPs"
         />
       )}
@@ -244,7 +313,6 @@ function EventListItemCard<E extends ColoredEvent>({
           testId="event_list_item_attendance_taken"
           icon={<FaIcon icon={light.clipboardCheck} size={iconSize} color={GREEN_300} />}
           count={card.participantCount}
-          isMobile={isMobile}
           label="checked in"
         />
       )}
@@ -254,65 +322,21 @@ function EventListItemCard<E extends ColoredEvent>({
           icon={light.chevronCircleRight}
           size={18}
           color={GREY}
-          style={{ margin: '0 10px' }}
+          style={chevronStyle}
         />
       )}
     </>
   );
-  const rowStyle = { display: 'flex', alignItems: 'center', width: '100%', minHeight: 60 } as const;
   // Plain elements rather than toolkit cards and ripple buttons: a day may hold hundreds of cards.
   return (
-    <div data-testid={card.key} data-event-name={card.name} style={cardStyle}>
+    <Card data-testid={card.key} data-event-name={card.name} data-mobile={isMobile}>
       {onTap ? (
-        <button
-          type="button"
-          className={CARD_BUTTON_CLASS}
-          data-testid="event_list_item_tap_target"
-          onClick={() => onTap(card.event)}
-          style={{ ...rowStyle, ...buttonReset }}
-        >
+        <TapRow type="button" data-testid="event_list_item_tap_target" onClick={() => onTap(card.event)}>
           {row}
-        </button>
+        </TapRow>
       ) : (
-        <div data-testid="event_list_item_tap_target" style={rowStyle}>
-          {row}
-        </div>
+        <InertRow data-testid="event_list_item_tap_target">{row}</InertRow>
       )}
-    </div>
+    </Card>
   );
-}
-
-/** The card of elevation 1. */
-const cardStyle = {
-  margin: '0 10px 10px 10px',
-  borderRadius: 4,
-  overflow: 'hidden',
-  backgroundColor: WHITE,
-  boxShadow:
-    '0px 2px 1px -1px rgba(0,0,0,0.2), 0px 1px 1px 0px rgba(0,0,0,0.14), 0px 1px 3px 0px rgba(0,0,0,0.12)',
-} as const;
-
-const buttonReset = {
-  border: 'none',
-  margin: 0,
-  padding: 0,
-  background: 'transparent',
-  font: 'inherit',
-  color: 'inherit',
-  textAlign: 'left',
-  cursor: 'pointer',
-  WebkitTapHighlightColor: 'transparent',
-} as const;
-
-const CARD_BUTTON_CLASS = 'event-list-item-tap';
-let cardStyleRegistered = false;
-
-/** The pressed highlight and focus ring of a card, registered once. */
-function registerCardStyle(): void {
-  if (cardStyleRegistered || typeof document === 'undefined') return;
-  cardStyleRegistered = true;
-  const style = document.createElement('style');
-  style.textContent = `.${CARD_BUTTON_CLASS}:active { background-color: rgba(0, 0, 0, 0.08) !important; }
-.${CARD_BUTTON_CLASS}:focus-visible { outline: 2px solid ${GREEN_TEXT}; outline-offset: -2px; }`;
-  document.head.appendChild(style);
 }

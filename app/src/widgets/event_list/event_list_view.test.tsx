@@ -90,6 +90,8 @@ async function settle(): Promise<void> {
 }
 
 beforeEach(() => {
+  // The page lays nothing out: the day's list draws the cards that fit a view of this height.
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
 });
@@ -97,6 +99,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('the event list screen', () => {
