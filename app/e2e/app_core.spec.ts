@@ -1,7 +1,7 @@
-import type { Page, Response } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { LoginViewPage } from './pages/login_page';
 import { PageObject } from './support/page_object';
-import { apiPathOf, STANDIN_ORIGIN, standin } from './support/standin';
+import { apiPathOf, isFirstResidentsPage, STANDIN_ORIGIN, standin } from './support/standin';
 import { expect, test } from './support/standin_lock';
 
 const RESIDENT = 'application/x.orvane.resident+json';
@@ -29,9 +29,7 @@ interface Opened {
 async function openFacility(page: Page): Promise<Opened> {
   const login = await openSignIn(page);
   const validated = page.waitForResponse((r) => r.url().endsWith('/validate/validate'));
-  const residentsPage = page.waitForResponse(
-    (r: Response) => /\/residents\?/.test(r.url()) && r.request().method() === 'GET',
-  );
+  const residentsPage = page.waitForResponse(isFirstResidentsPage);
   await login.signIn('single@demo.test');
   const session = (await (await validated).json()) as { payload: { sessionId: string } };
   const residents = ((await (await residentsPage).json()) as { items: { _href: string }[] }).items;

@@ -1,7 +1,7 @@
 import { expect, type Page, type Response, test } from '@playwright/test';
 import { AttendancePage } from './pages/attendance_page';
 import { EventListPage } from './pages/event_list_page';
-import { apiPathOf, standin } from './support/standin';
+import { apiPathOf, isFirstResidentsPage, standin } from './support/standin';
 
 // 22:00 on 16 December in New York, where the facility is. The facility's "today" is the 16th.
 const NOW = '2026-12-17T03:00:00.000Z';
@@ -26,7 +26,7 @@ async function signIn(page: Page): Promise<{ today: Listed[]; residents: Listed[
   events = new EventListPage(page);
   attendance = new AttendancePage(page);
   const todayList = page.waitForResponse((r: Response) => decodeURIComponent(r.url()).includes(TODAY_SPAN));
-  const residentsPage = page.waitForResponse((r: Response) => /\/residents\?/.test(r.url()));
+  const residentsPage = page.waitForResponse(isFirstResidentsPage);
   await events.signIn('single@demo.test');
   const residents = ((await (await residentsPage).json()) as { items: Listed[] }).items;
   const today = ((await (await todayList).json()) as { items: Listed[] }).items;

@@ -1,7 +1,7 @@
 import { type APIRequestContext, expect, type Page, type Response, test } from '@playwright/test';
 import { EventListPage } from './pages/event_list_page';
 import { outOfReadingOrder, withoutVisibleFocus } from './support/page_object';
-import { apiPathOf, standin } from './support/standin';
+import { apiPathOf, isFirstResidentsPage, standin } from './support/standin';
 
 // 22:00 on 16 December in New York, where the facility is; already 04:00 on the 17th in Berlin, where the browser
 // runs. The facility's "today" is the 16th.
@@ -22,7 +22,7 @@ async function open(
   await page.clock.setFixedTime(new Date(NOW));
   events = new EventListPage(page);
   const todayList = page.waitForResponse((r: Response) => decodeURIComponent(r.url()).includes(TODAY_SPAN));
-  const residentsPage = page.waitForResponse((r: Response) => /\/residents\?/.test(r.url()));
+  const residentsPage = page.waitForResponse(isFirstResidentsPage);
   await events.signIn(email);
   const residents = ((await (await residentsPage).json()) as { items: Listed[] }).items;
   const today = ((await (await todayList).json()) as { items: Listed[] }).items;

@@ -2,7 +2,7 @@ import type { Page, Request, Response, Route } from '@playwright/test';
 import { type RunningStandIn, startStandIn } from '../../server/src/main';
 import { EventListPage } from './pages/event_list_page';
 import { LoginViewPage } from './pages/login_page';
-import { apiPathOf, STANDIN_ORIGIN, standin } from './support/standin';
+import { apiPathOf, isFirstResidentsPage, STANDIN_ORIGIN, standin } from './support/standin';
 import { expect, test } from './support/standin_lock';
 
 // 22:00 on 16 December in New York, where the facility is: its "today" is the 16th.
@@ -18,7 +18,7 @@ interface Listed {
 /** Signs in from the login screen and waits for today's list; gives Coffee Social's link and a resident's. */
 async function signInToEvents(page: Page): Promise<{ coffee: string; resident: string }> {
   const todayList = page.waitForResponse((r: Response) => decodeURIComponent(r.url()).includes(TODAY_SPAN));
-  const residentsPage = page.waitForResponse((r: Response) => /\/residents\?/.test(r.url()));
+  const residentsPage = page.waitForResponse(isFirstResidentsPage);
   await new LoginViewPage(page).signIn('single@demo.test');
   const residents = ((await (await residentsPage).json()) as { items: Listed[] }).items;
   const today = ((await (await todayList).json()) as { items: Listed[] }).items;

@@ -1,8 +1,8 @@
-import { type APIRequestContext, expect, type Page, type Response, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { EventListPage } from './pages/event_list_page';
 import { ProfilePage } from './pages/profile_page';
 import { RosterPage } from './pages/roster_page';
-import { apiPathOf, standin } from './support/standin';
+import { apiPathOf, isFirstResidentsPage, standin } from './support/standin';
 
 interface ListedResident {
   _href: string;
@@ -17,7 +17,7 @@ let profile: ProfilePage;
 async function openRoster(page: Page, email = 'single@demo.test'): Promise<ListedResident[]> {
   roster = new RosterPage(page);
   profile = new ProfilePage(page);
-  const residentsPage = page.waitForResponse((r: Response) => /\/residents\?/.test(r.url()));
+  const residentsPage = page.waitForResponse(isFirstResidentsPage);
   await new EventListPage(page).signIn(email);
   const residents = ((await (await residentsPage).json()) as { items: ListedResident[] }).items;
   await roster.openFromBottomBar();

@@ -2,7 +2,7 @@
 
 import { expect, type Locator, type Page, type Response } from '@playwright/test';
 import { PageObject } from '../support/page_object';
-import { DEMO_PASSWORD } from '../support/standin';
+import { DEMO_PASSWORD, isFirstResidentsPage } from '../support/standin';
 import { EventListPage } from './event_list_page';
 import { ProfilePage } from './profile_page';
 import { RosterPage } from './roster_page';
@@ -40,7 +40,7 @@ export class WellbeingPage extends PageObject {
   /** Signs in and opens the Record Well-Being list of the resident of that last name; gives the resident's link. */
   async openRecordWellbeing(lastName: string): Promise<string> {
     const roster = new RosterPage(this.page);
-    const residentsPage = this.page.waitForResponse((r: Response) => /\/residents\?/.test(r.url()));
+    const residentsPage = this.page.waitForResponse(isFirstResidentsPage);
     await new EventListPage(this.page).signIn('single@demo.test');
     const items = ((await (await residentsPage).json()) as { items: { _href: string; lastName: string }[] })
       .items;

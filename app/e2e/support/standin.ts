@@ -59,3 +59,12 @@ export const standin = {
 export function apiPathOf(href: string): string {
   return new URL(href).pathname;
 }
+
+/**
+ * Whether a response answers the first page of a facility's residents. Opening a facility asks for several pages
+ * at once, and a later (empty) page may be answered first.
+ */
+export function isFirstResidentsPage(response: { url(): string; request(): { method(): string } }): boolean {
+  const url = decodeURIComponent(response.url());
+  return response.request().method() === 'GET' && /\/residents\?/.test(url) && /limit\(\d+,0\)/.test(url);
+}
