@@ -13,7 +13,7 @@ import { FAIcons, type IconData } from '../../fa_icons';
 import type { Global } from '../../hub/global';
 import type { BuildContext } from '../../platform/navigator';
 import { FaIcon } from '../common/fa_icon';
-import { closeOwnDialog, DialogButton, pushDialog, StandardDialog } from '../common/standard_dialog';
+import { closeOwnRoute, DialogButton, pushDialog, StandardDialog } from '../common/standard_dialog';
 import { StandardError } from '../common/standard_error';
 import { SpinnerCircle } from '../common/standard_progress_indicator';
 import { loadFacilityUsers } from '../common/user_selector_dialog';
@@ -431,7 +431,7 @@ function AssessmentDialog({
     const result = await run();
     // A save that ends after the dialog was dismissed closes nothing; one that ends under another dialog still
     // closes this one with its result.
-    closeOwnDialog(global, context, result);
+    closeOwnRoute(global, context, result);
   };
   const isObservation = type === AttendanceAssessmentType.OBSERVATION;
   const link: FormLink = { onCanSave: setCanSave, saveRef };

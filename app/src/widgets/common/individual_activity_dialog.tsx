@@ -30,7 +30,7 @@ import {
   startWithPickedDate,
   startWithPickedTime,
 } from './individual_activity_dialog_logic';
-import { closeDialog, pushDialog, useEnclosingDialogName } from './standard_dialog';
+import { closeDialog, closeOwnRoute, pushDialog, useEnclosingDialogName } from './standard_dialog';
 import { type TextController, useControllerText } from './text_controller';
 
 const RECENT_LIST_MS = 200;
@@ -162,8 +162,7 @@ export function IndividualActivityDialog({
       // The names could not be kept on this device; the activity itself is still handed back.
     }
     // Close this dialog only: when it is no longer on top, nothing else may be popped in its place.
-    if (context.navigator.top === context.route) await global.navigatorPop(context, result);
-    else context.navigator.removeRoute(context.route, result);
+    closeOwnRoute(global, context, result);
   };
 
   const cancel = () => {

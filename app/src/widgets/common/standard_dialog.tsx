@@ -176,10 +176,10 @@ export function pushDialog<T>(
 }
 
 /**
- * Closes the dialog of `context` with the result wherever it stands: a dialog shown over it stays open. A dialog
- * already closed (dismissed while its work ran) closes nothing.
+ * Closes the route of `context` (a dialog or a page) with the result wherever it stands: what is shown over it stays
+ * open. A route already closed (dismissed or left while its work ran) closes nothing.
  */
-export function closeOwnDialog(
+export function closeOwnRoute(
   global: Pick<DialogHub, 'navigatorPop'>,
   context: BuildContext,
   result?: unknown,

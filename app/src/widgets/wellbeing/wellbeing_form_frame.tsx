@@ -12,12 +12,12 @@ import type { Global } from '../../hub/global';
 import { SnackBartender } from '../../hub/snack_bartender';
 import type { CommunityResident } from '../../models/community_resident';
 import type { WellbeingAlert } from '../../models/wellbeing_alert';
-import type { BuildContext } from '../../platform/navigator';
 import { useBuildContext } from '../../platform/navigator_view';
 import { BottomNavBar } from '../common/bottom_nav_bar';
 import { FaIcon } from '../common/fa_icon';
 import { GradientAppBar } from '../common/gradient_app_bar';
 import { LogOutButton } from '../common/log_out_button';
+import { closeOwnRoute } from '../common/standard_dialog';
 import { showUnsavedChangesDialog } from '../common/unsaved_changes_dialog';
 import { UtilityBar } from '../common/utility_bar';
 import type { InfoSection } from '../common/utility_bar_item';
@@ -193,7 +193,7 @@ export function WellbeingFormFrame(props: WellbeingFormFrameProps) {
       });
       const action = ResidentAction.fromMap(body);
       await action.save({ facilityId: global.facility?.id ?? '', residentId: resident.id ?? '' });
-      closeWithResult(context, global, spec.identifier);
+      closeOwnRoute(global, context, spec.identifier);
     } catch {
       // A save that ends after the form was left shows nothing.
       if (!context.route.isActive) return;
@@ -293,15 +293,4 @@ export function WellbeingFormFrame(props: WellbeingFormFrameProps) {
       />
     </div>
   );
-}
-
-/** Closes the form's own route with its result; a form already left is not closed twice, nor anything else. */
-function closeWithResult(
-  context: BuildContext,
-  global: Global,
-  result: ProfileWellbeingItemIdentifier,
-): void {
-  if (!context.route.isActive) return;
-  if (context.navigator.top === context.route) void global.navigatorPop(context, result);
-  else context.navigator.removeRoute(context.route, result);
 }
