@@ -4,6 +4,7 @@ import { portraitPng } from './images.js';
 import { hashPassword } from './secrets.js';
 import { seedAssessments } from './seed_assessments.js';
 import { seedAttendance } from './seed_attendance.js';
+import { seedEventData } from './seed_event.js';
 import { seedKiosk } from './seed_kiosk.js';
 import { seedProfileActivity } from './seed_profile.js';
 import { seedFirstEditionFacility, seedRoster } from './seed_roster.js';
@@ -526,30 +527,19 @@ function seedEvents(s: Store, f: FacilitySpec, now: number, random: () => number
     s.events.insert({
       id,
       facilityId: f.id,
-      data: {
+      data: seedEventData({
         name,
         description: `${name} with the activities team. All residents welcome.`,
         internalNotes: `Set up ${pick(random, ['20 chairs', 'the projector', 'the piano', 'refreshments'])} beforehand.`,
         startTime: iso(at(day, h, m)),
-        allDay: false,
-        adHoc: false,
-        hideTime: false,
-        newsletterFeatured: false,
-        cancelled: false,
-        attendanceTaken: false,
-        participantCount: 0,
-        rsvpCount: 0,
         eventType:
           name === 'Music & Memories' && f.features.includes('profileWellbeingSingFit')
             ? 'singfit'
             : 'general',
         calendar: link('eventCalendars', cals[cal].id),
         location: link('eventLocations', locs[cal % 4].id),
-        tags: [],
-        exceptions: [],
-        statusCounts: [],
         ...extra,
-      },
+      }),
     });
   const participate = (
     ev: ChildRow,

@@ -2,6 +2,8 @@
 // hidden check-in status, so its events offer none. In the large seed, the first facility gets two events the day
 // after tomorrow: one expecting all ten thousand active residents, with many check-ins and RSVPs, and one whose
 // calendar is limited to a resident type that exactly one hundred residents have.
+
+import { seedEventData } from './seed_event.js';
 import type { ChildRow, JsonObject, Store } from './store.js';
 import { iso, localDate, zonedInstant } from './zone.js';
 
@@ -69,19 +71,12 @@ function seedLargeEvents(s: Store, now: number, statuses: ChildRow[]): void {
   const event = (eventName: string, calendarId: number, minute: number): ChildRow =>
     s.events.insert({
       facilityId: FACILITY,
-      data: {
+      data: seedEventData({
         name: eventName,
         internalNotes: 'Bring the name badges.',
         startTime: start(minute),
-        allDay: false,
-        adHoc: false,
-        cancelled: false,
-        attendanceTaken: false,
-        participantCount: 0,
-        rsvpCount: 0,
-        eventType: 'general',
         calendar: link('eventCalendars', calendarId),
-      },
+      }),
     });
   const visible = statuses.filter((st) => st.data.hidden !== true);
   const act = (ev: ChildRow, residentId: number, type: string, status?: ChildRow) => {

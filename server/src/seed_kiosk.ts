@@ -2,6 +2,8 @@
 // search (rooms "12" and "12A", two residents of the same name, names that share their first four letters), and
 // events of the coming days with free spots, full by RSVPs, without capacity, several dates of one name, and an
 // all-day and an ad hoc event that the kiosk leaves out. Added after the rest of the seed, so earlier ids stay.
+
+import { seedEventData } from './seed_event.js';
 import type { ChildRow, JsonObject, Store } from './store.js';
 import { iso, localDate, zonedInstant } from './zone.js';
 
@@ -68,25 +70,14 @@ export function seedKiosk(s: Store, now: number): void {
     const startTime = iso(zonedInstant(ZONE, today.y, today.m, today.d + day, hour, minute));
     const event = s.events.insert({
       facilityId: FACILITY,
-      data: {
+      data: seedEventData({
         name,
         description: `${name} in good company.`,
         startTime,
-        allDay: false,
-        adHoc: false,
-        hideTime: false,
-        cancelled: false,
-        attendanceTaken: false,
-        participantCount: 0,
-        rsvpCount: 0,
-        eventType: 'general',
         calendar: link('eventCalendars', calendars[calendar].id),
         location: link('eventLocations', location.id),
-        tags: [],
-        exceptions: [],
-        statusCounts: [],
         ...extra,
-      },
+      }),
     });
     const types = [...Array(rsvps).fill('eventRsvp'), ...Array(checkIns).fill('eventParticipation')];
     for (const actionType of types) {

@@ -4,6 +4,7 @@
 // other screens' tests do not show (the 2nd of the current month, the 10th of earlier ones). Added after the rest
 // of the seed, so earlier ids stay.
 import { portraitPng } from './images.js';
+import { seedEventData } from './seed_event.js';
 import type { ChildRow, JsonObject, PersonKind, ResidentRow, Store } from './store.js';
 import { iso, localDate, zonedInstant } from './zone.js';
 
@@ -236,24 +237,13 @@ function insertEvent(s: Store, calendar: ChildRow, start: number): ChildRow {
     .find((l) => l.facilityId === facilityId);
   return s.events.insert({
     facilityId,
-    data: {
+    data: seedEventData({
       name,
       description: `${name} with the activities team.`,
       startTime: iso(start),
-      allDay: false,
-      adHoc: false,
-      hideTime: false,
-      newsletterFeatured: false,
-      cancelled: false,
-      attendanceTaken: false,
-      participantCount: 0,
-      rsvpCount: 0,
       calendar: { _href: `/facilities/${facilityId}/eventCalendars/${calendar.id}` },
       ...(location ? { location: { _href: `/facilities/${facilityId}/eventLocations/${location.id}` } } : {}),
-      tags: [],
-      exceptions: [],
-      statusCounts: [],
-    },
+    }),
   });
 }
 
