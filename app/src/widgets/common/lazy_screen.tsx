@@ -1,14 +1,67 @@
 // Screens whose module loads the first time they are drawn, so each screen after sign-in is a chunk of its own.
+// A module that fails to load (the network dropped) shows the standard error view with a retry, which loads it
+// again, instead of taking the whole application down.
 
-import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import { Component, type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import { StandardError } from './standard_error';
 import { StandardProgressIndicator } from './standard_progress_indicator';
+
+/** What is shown when a screen's module could not be loaded. */
+export const SCREEN_LOAD_FAILED =
+  'This screen could not be loaded. Please check your connection and try again.';
+
+/** The loads that failed, each able to start its load afresh (a failed lazy component stays failed). */
+const failedLoads = new Set<() => void>();
 
 /** The component `load` resolves to, as a component whose module loads when it is first drawn. */
 export function lazyComponent<P>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  return lazy(() => load().then((component) => ({ default: component }))) as unknown as ComponentType<P>;
+  const make = () =>
+    lazy(() =>
+      load().then(
+        (component) => ({ default: component }),
+        (failure: unknown) => {
+          failedLoads.add(reset);
+          throw failure;
+        },
+      ),
+    ) as unknown as ComponentType<P>;
+  let current = make();
+  const reset = () => {
+    current = make();
+  };
+  // Made once per screen module, at module level, like `lazy` itself.
+  // biome-ignore lint/correctness/noComponentHookFactories: called once per module, never during a render
+  function LazyComponent(props: P) {
+    const Loaded = current as ComponentType<object>;
+    return <Loaded {...(props as object)} />;
+  }
+  return LazyComponent as ComponentType<P>;
+}
+
+class LoadFailureBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  retry = () => {
+    for (const reset of failedLoads) reset();
+    failedLoads.clear();
+    this.setState({ failed: false });
+  };
+
+  override render() {
+    if (this.state.failed) return <StandardError errorMessage={SCREEN_LOAD_FAILED} onRetry={this.retry} />;
+    return this.props.children;
+  }
 }
 
 /** Draws a lazily loaded screen, with the progress indicator while its module loads. */
 export function LazyScreen({ children }: { children: ReactNode }) {
-  return <Suspense fallback={<StandardProgressIndicator />}>{children}</Suspense>;
+  return (
+    <LoadFailureBoundary>
+      <Suspense fallback={<StandardProgressIndicator />}>{children}</Suspense>
+    </LoadFailureBoundary>
+  );
 }
