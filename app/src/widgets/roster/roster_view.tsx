@@ -1,7 +1,7 @@
 // The roster on "/roster": the facility's active residents under letter or floor headers, with search, the sort
 // menu, the jump bar and live updates; a tap opens the resident's profile.
 
-import { lazy, Suspense, useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { GREEN, GREY, GREY_100, LIME_300 } from '../../colors';
 import {
   BottomNavItem,
@@ -23,6 +23,7 @@ import { CollapsibleSidebar } from '../common/collapsible_sidebar';
 import { FaIcon } from '../common/fa_icon';
 import { GradientAppBar } from '../common/gradient_app_bar';
 import { JumpBar } from '../common/jump_bar';
+import { LazyScreen, lazyComponent } from '../common/lazy_screen';
 import { LogOutButton } from '../common/log_out_button';
 import { NoPopRoute } from '../common/no_pop_route';
 import { UtilityBar } from '../common/utility_bar';
@@ -32,7 +33,7 @@ import { CATEGORY, type Jump, RosterState } from './roster_state';
 
 const JUMP_MS = 500;
 
-const ProfileView = lazy(() => import('../profile/profile_view').then((m) => ({ default: m.ProfileView })));
+const ProfileView = lazyComponent(() => import('../profile/profile_view').then((m) => m.ProfileView));
 
 export function RosterView({ global, isMobile }: { global: Global; isMobile: boolean }) {
   const context = useBuildContext();
@@ -137,9 +138,9 @@ export function RosterView({ global, isMobile }: { global: Global; isMobile: boo
     if (profileOpen.current) return;
     profileOpen.current = true;
     const route = new NoPopRoute<boolean>(() => (
-      <Suspense fallback={null}>
+      <LazyScreen>
         <ProfileView global={global} resident={resident} isMobile={global.deviceSize === DeviceSize.MOBILE} />
-      </Suspense>
+      </LazyScreen>
     ));
     void global
       .navigatorPush(contextRef.current, route)

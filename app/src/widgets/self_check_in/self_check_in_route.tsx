@@ -1,17 +1,16 @@
 // The route "/self" loads the kiosk as its own chunk, the first time it is opened.
 
-import { lazy, Suspense } from 'react';
 import type { Global } from '../../hub/global';
-import { StandardProgressIndicator } from '../common/standard_progress_indicator';
+import { LazyScreen, lazyComponent } from '../common/lazy_screen';
 
-const SelfCheckInView = lazy(() =>
-  import('./self_check_in_view').then((module) => ({ default: module.SelfCheckInView })),
+const SelfCheckInView = lazyComponent(() =>
+  import('./self_check_in_view').then((module) => module.SelfCheckInView),
 );
 
 export function SelfCheckInRoute({ global, isMobile }: { global: Global; isMobile: boolean }) {
   return (
-    <Suspense fallback={<StandardProgressIndicator />}>
+    <LazyScreen>
       <SelfCheckInView global={global} isMobile={isMobile} />
-    </Suspense>
+    </LazyScreen>
   );
 }
