@@ -35,6 +35,9 @@ export default defineConfig({
     launchOptions: chromium,
     timezoneId: 'Europe/Berlin',
     locale: 'en-US',
+    // Each test's fresh browser would fetch the whole build into the service worker's cache: the suite that
+    // tests the worker allows it.
+    serviceWorkers: 'block',
   },
   projects: [
     { name: 'phone', use: { viewport: { width: 390, height: 844 }, isMobile: true, deviceScaleFactor: 2 } },

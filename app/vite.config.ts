@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 // The component gallery is a page of development builds only: the dev server, or a build made with VITE_GALLERY=1
 // (the browser tests). A production build has no gallery.
@@ -9,7 +10,24 @@ export default defineConfig(({ command }) => {
   // The sign-in benchmark's build adds a bare page to measure the sign-in screen's first draw against.
   const bare = process.env.VITE_BARE_PAGE === '1';
   return {
-    plugins: [react()],
+    plugins: [
+      react(),
+      // A service worker that keeps the built app (its page, scripts, styles, fonts and icons) in the browser's
+      // cache, so that a second visit draws from it. Nothing of the API goes through it. The page registers it
+      // itself after the first paint (platform/service_worker.ts); the manifest is the one in public/.
+      VitePWA({
+        injectRegister: false,
+        manifest: false,
+        workbox: {
+          globPatterns: ['**/*.{html,js,css,woff2,png,ico,svg,webmanifest}'],
+          globIgnores: ['bare.html', 'gallery.html', '**/gallery-*.js', '**/bare-*.js'],
+          // Only the app's own page is answered from the cache; every other address goes to the network.
+          navigateFallback: null,
+          cleanupOutdatedCaches: true,
+          maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        },
+      }),
+    ],
     build: {
       outDir: 'dist',
       sourcemap: false,
