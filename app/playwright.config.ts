@@ -1,18 +1,11 @@
 import { defineConfig } from '@playwright/test';
 // @ts-expect-error plain ES module shared with the scripts
-import { findChromium } from '../scripts/chromium.mjs';
+import { CHROMIUM_FLAGS, findChromium } from '../scripts/chromium.mjs';
 import { E2E_BASE_PORT, E2E_WORKERS, standInPort } from './e2e/support/standin_port';
 
 const chromium = {
   executablePath: findChromium() as string,
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
+  args: CHROMIUM_FLAGS,
 };
 
 // Most tests reset the stand-in's seed or clock, so each worker has a stand-in of its own on its own port, started

@@ -16,3 +16,14 @@ export function findChromium() {
   }
   throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
 }
+
+// Flags for a headless Chromium on a machine with a closed network: without the background-networking ones it
+// keeps trying hosts it cannot reach.
+export const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];

@@ -7,9 +7,14 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 // @ts-expect-error plain ES module shared with the scripts
 import { findChromium } from '../chromium.mjs';
-import { spawnStandIn, waitForStandIn } from '../stand_in.mjs';
 import { median } from './app_in_browser';
-import { buildSizes, kilobytes, SIGN_IN_JS_BUDGET_KB, withProductionBuild } from './bundle_sizes';
+import {
+  buildSizes,
+  kilobytes,
+  SIGN_IN_JS_BUDGET_KB,
+  withBuildServed,
+  withProductionBuild,
+} from './bundle_sizes';
 
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
@@ -92,57 +97,47 @@ export async function run(): Promise<void> {
           ` (goal <= ${SIGN_IN_JS_BUDGET_KB} KB): ${total <= SIGN_IN_JS_BUDGET_KB ? 'pass' : 'miss'}`,
       );
 
-      const host = '127.0.0.1';
-      const origin = `http://${host}:${PORT}`;
-      const server = spawnStandIn({
-        host,
-        port: PORT,
-        seed: 'demo',
-        controls: false,
-        staticDir: outDir,
-        stdio: 'ignore',
-      });
-      let browser: Browser | undefined;
-      try {
-        await waitForStandIn(origin);
-        browser = await chromium.launch({
-          executablePath: findChromium() as string,
-          args: ['--disable-gpu'],
-        });
-        const signIn: number[] = [];
-        const bare: number[] = [];
-        for (let i = 0; i < RUNS; i++) {
-          // Alternately first, so that a drift of the machine's load weighs on both alike.
-          const order = i % 2 === 0 ? ['bare', 'sign-in'] : ['sign-in', 'bare'];
-          for (const which of order) {
-            if (which === 'bare')
-              bare.push(await firstDraw(browser, `${origin}/bare.html`, '[data-testid="bare_field"]'));
-            else signIn.push(await firstDraw(browser, `${origin}/`, '[data-testid="login_username"]'));
+      await withBuildServed(outDir, PORT, async (origin) => {
+        let browser: Browser | undefined;
+        try {
+          browser = await chromium.launch({
+            executablePath: findChromium() as string,
+            args: ['--disable-gpu'],
+          });
+          const signIn: number[] = [];
+          const bare: number[] = [];
+          for (let i = 0; i < RUNS; i++) {
+            // Alternately first, so that a drift of the machine's load weighs on both alike.
+            const order = i % 2 === 0 ? ['bare', 'sign-in'] : ['sign-in', 'bare'];
+            for (const which of order) {
+              if (which === 'bare')
+                bare.push(await firstDraw(browser, `${origin}/bare.html`, '[data-testid="bare_field"]'));
+              else signIn.push(await firstDraw(browser, `${origin}/`, '[data-testid="login_username"]'));
+            }
           }
+          const ratio = median(signIn) / median(bare);
+          console.log(
+            `first draw at ${CPU_SLOWDOWN}x CPU, median of ${RUNS}: sign-in ${median(signIn).toFixed(0)} ms,` +
+              ` bare page ${median(bare).toFixed(0)} ms, ratio ${ratio.toFixed(2)}` +
+              ' (no goal of its own: the Lighthouse score is the goal of the first draw)',
+          );
+          const firstVisit: number[] = [];
+          const secondVisit: number[] = [];
+          for (let i = 0; i < RUNS; i++) {
+            const [first, second] = await twoVisits(browser, `${origin}/`, '[data-testid="login_username"]');
+            firstVisit.push(first);
+            secondVisit.push(second);
+          }
+          const visits = median(secondVisit) / median(firstVisit);
+          console.log(
+            `first draw at ${CPU_SLOWDOWN}x CPU on a slow network, median of ${RUNS}: first visit` +
+              ` ${median(firstVisit).toFixed(0)} ms, second visit (from the service worker's cache)` +
+              ` ${median(secondVisit).toFixed(0)} ms, ratio ${visits.toFixed(2)} (goal < 1): ${visits < 1 ? 'pass' : 'miss'}`,
+          );
+        } finally {
+          await browser?.close();
         }
-        const ratio = median(signIn) / median(bare);
-        console.log(
-          `first draw at ${CPU_SLOWDOWN}x CPU, median of ${RUNS}: sign-in ${median(signIn).toFixed(0)} ms,` +
-            ` bare page ${median(bare).toFixed(0)} ms, ratio ${ratio.toFixed(2)}` +
-            ' (no goal of its own: the Lighthouse score is the goal of the first draw)',
-        );
-        const firstVisit: number[] = [];
-        const secondVisit: number[] = [];
-        for (let i = 0; i < RUNS; i++) {
-          const [first, second] = await twoVisits(browser, `${origin}/`, '[data-testid="login_username"]');
-          firstVisit.push(first);
-          secondVisit.push(second);
-        }
-        const visits = median(secondVisit) / median(firstVisit);
-        console.log(
-          `first draw at ${CPU_SLOWDOWN}x CPU on a slow network, median of ${RUNS}: first visit` +
-            ` ${median(firstVisit).toFixed(0)} ms, second visit (from the service worker's cache)` +
-            ` ${median(secondVisit).toFixed(0)} ms, ratio ${visits.toFixed(2)} (goal < 1): ${visits < 1 ? 'pass' : 'miss'}`,
-        );
-      } finally {
-        await browser?.close();
-        server.kill();
-      }
+      });
     },
     {
       VITE_BARE_PAGE: '1',

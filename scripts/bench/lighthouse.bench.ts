@@ -1,0 +1,84 @@
+// The sign-in page as a third-party auditor scores it: Lighthouse on its mobile profile (simulated slow 4G, 4x CPU
+// slowdown) against a production build served by the stand-in as `npm start` serves it, three runs, the median
+// score of each category. Goal: performance >= 90, accessibility, best practices and SEO 100.
+import { launch } from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+// @ts-expect-error plain ES module shared with the scripts
+import { CHROMIUM_FLAGS, findChromium } from '../chromium.mjs';
+import { median } from './app_in_browser';
+import { withBuildServed, withProductionBuild } from './bundle_sizes';
+
+const RUNS = 3;
+const PORT = process.env.BENCH_LIGHTHOUSE_PORT ?? '8497';
+const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
+const GOALS: Record<(typeof CATEGORIES)[number], number> = {
+  performance: 90,
+  accessibility: 100,
+  'best-practices': 100,
+  seo: 100,
+};
+
+// The browser tests' flags; Chromium refuses to start as root with its sandbox on.
+const CHROME_FLAGS = [
+  '--headless=new',
+  ...CHROMIUM_FLAGS,
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+];
+
+interface Audit {
+  id: string;
+  title: string;
+  score: number | null;
+  scoreDisplayMode: string;
+  displayValue?: string;
+}
+
+export async function run(): Promise<void> {
+  await withProductionBuild(
+    async (outDir) => {
+      await withBuildServed(outDir, PORT, async (origin) => {
+        const scores: Record<string, number[]> = Object.fromEntries(CATEGORIES.map((c) => [c, []]));
+        const failing = new Map<string, string>();
+        for (let i = 0; i < RUNS; i++) {
+          // A browser of its own for each run, so that no run starts with another's cache.
+          const chrome = await launch({ chromePath: findChromium() as string, chromeFlags: CHROME_FLAGS });
+          try {
+            const result = await lighthouse(`${origin}/`, {
+              port: chrome.port,
+              output: 'json',
+              logLevel: 'error',
+              onlyCategories: [...CATEGORIES],
+            });
+            if (!result) throw new Error('Lighthouse gave no result');
+            const { lhr } = result;
+            if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+            for (const category of CATEGORIES) {
+              scores[category].push(Math.round((lhr.categories[category]?.score ?? 0) * 100));
+            }
+            for (const audit of Object.values(lhr.audits) as Audit[]) {
+              const scored = audit.scoreDisplayMode === 'binary' || audit.scoreDisplayMode === 'numeric';
+              if (scored && audit.score !== null && audit.score < 0.9) {
+                failing.set(
+                  audit.id,
+                  `${audit.title}${audit.displayValue ? ` (${audit.displayValue})` : ''}`,
+                );
+              }
+            }
+          } finally {
+            chrome.kill();
+          }
+        }
+        console.log(`Lighthouse, mobile profile, sign-in page, median of ${RUNS} runs:`);
+        for (const category of CATEGORIES) {
+          const score = median(scores[category]);
+          console.log(
+            `  ${category}: ${score} (runs ${scores[category].join(', ')}; goal >= ${GOALS[category]}):` +
+              ` ${score >= GOALS[category] ? 'pass' : 'miss'}`,
+          );
+        }
+        for (const [id, text] of failing) console.log(`  below 0.9 in a run: ${id}: ${text}`);
+      });
+    },
+    { VITE_API_URL: `http://127.0.0.1:${PORT}`, VITE_PUBNUB_SUBSCRIBE_KEY: 'sub-c-standin' },
+  );
+}
