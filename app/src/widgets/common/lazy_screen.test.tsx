@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { expect, it } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import { LazyScreen, lazyComponent, SCREEN_LOAD_FAILED } from './lazy_screen';
 
 it('shows a screen whose module failed to load as an error with a retry that loads it again', async () => {
@@ -18,5 +18,55 @@ it('shows a screen whose module failed to load as an error with a retry that loa
   expect(await screen.findByText(SCREEN_LOAD_FAILED)).toBeInTheDocument();
   await userEvent.click(screen.getByRole('button'));
   expect(await screen.findByText('Hello Ada')).toBeInTheDocument();
+  expect(attempts).toBe(2);
+});
+
+it('offers to leave a screen whose module failed to load only where the screen asks for it', async () => {
+  const failing = () =>
+    lazyComponent(async (): Promise<() => null> => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+  const Screen = failing();
+  const leave = vi.fn();
+  const { unmount } = render(
+    <LazyScreen onLeave={leave}>
+      <Screen />
+    </LazyScreen>,
+  );
+  await screen.findByText(SCREEN_LOAD_FAILED);
+  await userEvent.click(screen.getByRole('button', { name: 'Close' }));
+  expect(leave).toHaveBeenCalledTimes(1);
+  unmount();
+
+  const Other = failing();
+  render(
+    <LazyScreen>
+      <Other />
+    </LazyScreen>,
+  );
+  await screen.findByText(SCREEN_LOAD_FAILED);
+  expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+});
+
+it('loads again a screen opened afresh after its load failed', async () => {
+  let attempts = 0;
+  const Screen = lazyComponent(async () => {
+    attempts++;
+    if (attempts === 1) throw new TypeError('Failed to fetch dynamically imported module');
+    return () => <p>Loaded</p>;
+  });
+  const first = render(
+    <LazyScreen>
+      <Screen />
+    </LazyScreen>,
+  );
+  await screen.findByText(SCREEN_LOAD_FAILED);
+  first.unmount();
+  render(
+    <LazyScreen>
+      <Screen />
+    </LazyScreen>,
+  );
+  expect(await screen.findByText('Loaded')).toBeInTheDocument();
   expect(attempts).toBe(2);
 });

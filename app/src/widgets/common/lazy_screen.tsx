@@ -1,7 +1,9 @@
 // Screens whose module loads the first time they are drawn, so each screen after sign-in is a chunk of its own.
 // A module that fails to load (the network dropped) shows the standard error view with a retry, which loads it
-// again, instead of taking the whole application down.
+// again, instead of taking the whole application down; a screen that the back action cannot leave also offers to
+// close it there.
 
+import Button from '@mui/material/Button';
 import { Component, type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 import { StandardError } from './standard_error';
 import { StandardProgressIndicator } from './standard_progress_indicator';
@@ -38,29 +40,56 @@ export function lazyComponent<P>(load: () => Promise<ComponentType<P>>): Compone
   return LazyComponent as ComponentType<P>;
 }
 
-class LoadFailureBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+interface LazyScreenProps {
+  children: ReactNode;
+  /** Leaves the screen: offered beside the retry when its module failed to load. */
+  onLeave?: () => void;
+}
+
+/** Lets every failed load start afresh the next time its component is drawn. */
+function forgetFailedLoads(): void {
+  for (const reset of failedLoads) reset();
+  failedLoads.clear();
+}
+
+class LoadFailureBoundary extends Component<LazyScreenProps, { failed: boolean }> {
   override state = { failed: false };
+
+  constructor(props: LazyScreenProps) {
+    super(props);
+    // A screen opened again after its load failed (closed, or left) tries the load again.
+    forgetFailedLoads();
+  }
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
   }
 
   retry = () => {
-    for (const reset of failedLoads) reset();
-    failedLoads.clear();
+    forgetFailedLoads();
     this.setState({ failed: false });
   };
 
   override render() {
-    if (this.state.failed) return <StandardError errorMessage={SCREEN_LOAD_FAILED} onRetry={this.retry} />;
-    return this.props.children;
+    if (!this.state.failed) return this.props.children;
+    const { onLeave } = this.props;
+    return (
+      <>
+        <StandardError errorMessage={SCREEN_LOAD_FAILED} onRetry={this.retry} />
+        {onLeave ? (
+          <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
+            <Button onClick={onLeave}>Close</Button>
+          </div>
+        ) : null}
+      </>
+    );
   }
 }
 
 /** Draws a lazily loaded screen, with the progress indicator while its module loads. */
-export function LazyScreen({ children }: { children: ReactNode }) {
+export function LazyScreen({ children, onLeave }: LazyScreenProps) {
   return (
-    <LoadFailureBoundary>
+    <LoadFailureBoundary onLeave={onLeave}>
       <Suspense fallback={<StandardProgressIndicator />}>{children}</Suspense>
     </LoadFailureBoundary>
   );

@@ -26,6 +26,7 @@ import { GradientAppBar } from '../common/gradient_app_bar';
 import { LazyScreen, lazyComponent } from '../common/lazy_screen';
 import { LogOutButton } from '../common/log_out_button';
 import { NoPopRoute } from '../common/no_pop_route';
+import { closeOwnRoute } from '../common/standard_dialog';
 import { StandardError } from '../common/standard_error';
 import { UtilityBar } from '../common/utility_bar';
 import { dayQuery, EventDay, instantText } from './event_day';
@@ -218,8 +219,8 @@ export function EventListView({ global, isMobile }: { global: Global; isMobile: 
     // A second tap before the first attendance screen is drawn over the list opens no second one.
     if (attendanceOpen.current) return;
     attendanceOpen.current = true;
-    const route = new NoPopRoute<boolean>(() => (
-      <LazyScreen>
+    const route = new NoPopRoute<boolean>((context) => (
+      <LazyScreen onLeave={() => closeOwnRoute(global, context)}>
         <AttendanceView global={global} event={event} isMobile={global.deviceSize === DeviceSize.MOBILE} />
       </LazyScreen>
     ));

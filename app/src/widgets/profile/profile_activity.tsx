@@ -2,12 +2,13 @@
 // per retry, and shows them as the activity graph, its empty message or the error view.
 
 import { ResidentAction } from '@orvane/sdk';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { LIGHT_GREEN_50, WHITE } from '../../colors';
 import type { Global } from '../../hub/global';
 import type { CommunityResident } from '../../models/community_resident';
 import { useBuildContext } from '../../platform/navigator_view';
 import { reportFailure } from '../common/expiration_dialog';
+import { LazyScreen, lazyComponent } from '../common/lazy_screen';
 import { StandardError } from '../common/standard_error';
 import { StandardProgressIndicator } from '../common/standard_progress_indicator';
 import { activityMonths, activityQuery } from './profile_activity_data';
@@ -15,7 +16,7 @@ import { PROFILE_CATEGORY } from './profile_logic';
 import { SubviewArea } from './profile_subview_area';
 
 // The chart library is loaded with the profile, not with the application.
-const ProfileActivityGraph = lazy(() => import('./profile_activity_graph'));
+const ProfileActivityGraph = lazyComponent(() => import('./profile_activity_graph').then((m) => m.default));
 
 /** Delay after an answer before the subview counts as viewed. */
 export const ACTIVITY_VIEW_DELAY_MS = 5000;
@@ -77,14 +78,14 @@ export function ProfileActivity({ global, resident, isMobile }: ProfileActivityP
     content = <StandardError errorMessage={outcome.message} onRetry={() => setAttempt((n) => n + 1)} />;
   else
     content = (
-      <Suspense fallback={<StandardProgressIndicator />}>
+      <LazyScreen>
         <ProfileActivityGraph
           global={global}
           participations={outcome.participations}
           months={months}
           isMobile={isMobile}
         />
-      </Suspense>
+      </LazyScreen>
     );
   return (
     <SubviewArea

@@ -2,12 +2,11 @@
 // subview entries, the displayed subview, the status bar and the bottom bar; it follows live changes of the
 // resident and of the resident's relationships.
 
-import { type ReactNode, Suspense, useEffect, useReducer, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { GREEN, GREY_100, LIME_300 } from '../../colors';
 import {
   BottomNavItem,
   type CameraSource,
-  DeviceSize,
   ProfileSidebarItemValue,
   type ProfileWellbeingItemIdentifier,
   UtilityBarType,
@@ -23,10 +22,9 @@ import { BottomNavBar } from '../common/bottom_nav_bar';
 import { GradientAppBar } from '../common/gradient_app_bar';
 import { HeaderBackButton } from '../common/header_back_button';
 import { LogOutButton } from '../common/log_out_button';
-import { NoPopRoute } from '../common/no_pop_route';
 import { StatusBar } from '../common/status_bar';
 import { UtilityBar } from '../common/utility_bar';
-import { wellbeingForms } from '../wellbeing/wellbeing_form_table';
+import { openWellbeingForm } from '../wellbeing/wellbeing_forms';
 import { ProfileAboutMe } from './profile_about_me';
 import { individualActivitySteps, profileImageSteps } from './profile_action_steps';
 import {
@@ -36,7 +34,7 @@ import {
   type StatusSteps,
 } from './profile_actions';
 import { ProfileActivity } from './profile_activity';
-import { PROFILE_CATEGORY, recordWellbeing, subviewTracking, WELLBEING_ASSESSMENTS } from './profile_logic';
+import { PROFILE_CATEGORY, recordWellbeing, subviewTracking } from './profile_logic';
 import { ProfileRelationshipHub } from './profile_relationship_hub';
 import { ProfileSidebar } from './profile_sidebar';
 import { ProfileWellbeing } from './profile_wellbeing';
@@ -109,22 +107,12 @@ export function ProfileView({ global, resident: initialResident, isMobile }: Pro
 
   const navigateToWellbeing = (identifier: ProfileWellbeingItemIdentifier) => {
     const formResident = residentRef.current;
-    const phone = global.deviceSize === DeviceSize.MOBILE;
-    const Form = wellbeingForms[identifier];
-    const page = <Form global={global} resident={formResident} isMobile={phone} identifier={identifier} />;
-    const wrapped = WELLBEING_ASSESSMENTS[identifier].wrapped
-      ? global.getWrappedWithGestureDetector(page)
-      : page;
     return recordWellbeing(
       {
         now: () => global.getDateTimeNow().toMillis(),
         track: (eventName, properties) =>
           void global.track(eventName, { category: 'Assessment', properties }),
-        openForm: () =>
-          global.navigatorPush(
-            contextRef.current,
-            new NoPopRoute(() => <Suspense fallback={null}>{wrapped}</Suspense>),
-          ),
+        openForm: () => openWellbeingForm(global, contextRef.current, formResident, identifier),
         isShown: () => open.current,
         cancelSnackBar: () => SnackBartender.cancelOrder(contextRef.current),
         serveSuccess: (message) => SnackBartender.serveSuccess(contextRef.current, message),

@@ -1,11 +1,12 @@
 // The one table from an assessment of the Record Well-Being list to the screen of its form. The forms share one
-// lazy chunk, loaded when a form is first opened; a form ends its route with its identifier after a successful save
-// and with nothing when it is left.
+// lazy chunk, loaded when a form is first opened (drawn in a lazy screen); a form ends its route with its
+// identifier after a successful save and with nothing when it is left.
 
-import { type ComponentType, lazy } from 'react';
+import type { ComponentType } from 'react';
 import { ProfileWellbeingItemIdentifier } from '../../enums';
 import type { Global } from '../../hub/global';
 import type { CommunityResident } from '../../models/community_resident';
+import { lazyComponent } from '../common/lazy_screen';
 
 /** What the profile gives every form. */
 export interface WellbeingFormProps {
@@ -16,7 +17,12 @@ export interface WellbeingFormProps {
 }
 
 const lazyForm = (identifier: ProfileWellbeingItemIdentifier) =>
-  lazy(() => import('./wellbeing_screens').then((m) => ({ default: m.FORM_SCREENS[identifier] })));
+  lazyComponent<WellbeingFormProps>(() =>
+    // A form reads what the opener gives every form; the identifier is the table's own.
+    import('./wellbeing_screens').then(
+      (m) => m.FORM_SCREENS[identifier] as ComponentType<WellbeingFormProps>,
+    ),
+  );
 
 export const wellbeingForms: Readonly<
   Record<ProfileWellbeingItemIdentifier, ComponentType<WellbeingFormProps>>

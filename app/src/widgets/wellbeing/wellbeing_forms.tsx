@@ -2,12 +2,13 @@
 // on a route that the back action cannot leave, wrapped as the profile wraps it. It completes with the form's
 // identifier after a successful save, or null when the form was left.
 
-import { Suspense } from 'react';
 import { DeviceSize, ProfileWellbeingItemIdentifier } from '../../enums';
 import type { Global } from '../../hub/global';
 import type { CommunityResident } from '../../models/community_resident';
 import type { BuildContext } from '../../platform/navigator';
+import { LazyScreen } from '../common/lazy_screen';
 import { NoPopRoute } from '../common/no_pop_route';
+import { closeOwnRoute } from '../common/standard_dialog';
 import { WELLBEING_ASSESSMENTS } from '../profile/profile_logic';
 import { wellbeingForms } from './wellbeing_form_table';
 
@@ -38,7 +39,9 @@ export async function openWellbeingForm(
     : page;
   const result = await global.navigatorPush(
     context,
-    new NoPopRoute<ProfileWellbeingItemIdentifier>(() => <Suspense fallback={null}>{wrapped}</Suspense>),
+    new NoPopRoute<ProfileWellbeingItemIdentifier>((route) => (
+      <LazyScreen onLeave={() => closeOwnRoute(global, route)}>{wrapped}</LazyScreen>
+    )),
   );
   return result ?? null;
 }
