@@ -124,7 +124,7 @@ export async function run(): Promise<void> {
     console.log(`attendance, tap to the drawn list, CPU slowed ${CPU_SLOWDOWN}x, median of ${RUNS} runs`);
     console.log(`  10,000 residents: ${l.toFixed(0)} ms`);
     console.log(`  100 residents:    ${s.toFixed(0)} ms`);
-    console.log(`  ratio: ${(l / s).toFixed(2)}`);
+    console.log(`  ratio: ${(l / s).toFixed(2)} (no goal set: watched for change)`);
     console.log(
       `  one search keystroke at 10,000 (${[...counts][0].split('/')[2]} left): ${k.toFixed(0)} ms`,
     );

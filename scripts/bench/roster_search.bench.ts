@@ -85,7 +85,7 @@ export async function run(): Promise<void> {
     );
     console.log(`  ${large.all} residents (${large.shown} shown): ${large.ms.toFixed(0)} ms`);
     console.log(`  ${small.all} residents (${small.shown} shown): ${small.ms.toFixed(0)} ms`);
-    console.log(`  ratio: ${(large.ms / small.ms).toFixed(2)}`);
+    console.log(`  ratio: ${(large.ms / small.ms).toFixed(2)} (no goal set: watched for change)`);
   } finally {
     await stop();
   }
