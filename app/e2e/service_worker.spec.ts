@@ -1,6 +1,9 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
 import { LoginViewPage } from './pages/login_page';
 import { standin } from './support/standin';
-import { expect, test } from './support/standin_lock';
+import { expect, releaseLock, takeLock, test } from './support/standin_lock';
 
 // The other suites block the service worker (each test's fresh browser would otherwise fetch the whole build
 // into its cache); here it runs as in a user's browser.
@@ -61,5 +64,46 @@ test.describe('the installed app', () => {
     await context.setOffline(false);
     await login.retryNetwork.click();
     await expect(login.username).toBeVisible();
+  });
+
+  test('a new build waits while a page of the app is open, and runs when the app is opened again', async ({
+    context,
+  }) => {
+    // Every worker's stand-in serves the one build folder: this test changes its worker's script, under a lock
+    // taken before the first visit, and undoes the change at the end.
+    const script = join(process.env.STANDIN_STATIC_DIR ?? '', 'sw.js');
+    const lock = `${script}.lock`;
+    await takeLock(lock);
+    const original = readFileSync(script, 'utf8');
+    try {
+      const page = await context.newPage();
+      const login = new LoginViewPage(page);
+      await login.open();
+      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      await page.reload();
+      await expect(login.username).toBeVisible();
+      const waiting = (on: Page) =>
+        on.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting));
+
+      // The server now holds another build: its worker's script differs.
+      writeFileSync(script, `${original}\n// the build of ${new Date().toISOString()}\n`);
+      await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+      await expect.poll(() => waiting(page), { timeout: 15_000 }).toBe(true);
+      // The page in use keeps its build, through a reload too, and is never reloaded under the user.
+      await page.reload();
+      await login.username.fill('single@demo.test');
+      expect(await waiting(page)).toBe(true);
+      await expect(login.username).toHaveValue('single@demo.test');
+
+      // The app closed and opened again: the new build's worker serves it.
+      await page.close();
+      const next = await context.newPage();
+      await new LoginViewPage(next).open();
+      await expect.poll(() => waiting(next)).toBe(false);
+      expect(await next.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
+    } finally {
+      writeFileSync(script, original);
+      releaseLock(lock);
+    }
   });
 });

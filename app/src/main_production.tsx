@@ -10,7 +10,7 @@ import { startUp } from './startup';
 export async function main(): Promise<void> {
   const config = configFromBuildSettings(import.meta.env, window.location);
   startUp(config)
-    .then(() => registerServiceWorker(navigator.serviceWorker, () => window.location.reload()))
+    .then(() => registerServiceWorker(navigator.serviceWorker))
     .catch((error: unknown) => console.error('start-up failed', error));
 }
 

@@ -13,23 +13,27 @@ const LOCK = join(tmpdir(), `orvane-standin-${standInPort()}.lock`);
 /** A lock older than this was left by a killed run: longer than any test may take. */
 const STALE_MS = 120_000;
 
-export async function takeStandInLock(): Promise<void> {
+/** Takes the lock of that path (a directory made there), waiting while another holds it. */
+export async function takeLock(path: string): Promise<void> {
   for (;;) {
     try {
-      mkdirSync(LOCK);
+      mkdirSync(path);
       return;
     } catch {
       try {
-        if (Date.now() - statSync(LOCK).mtimeMs > STALE_MS) rmSync(LOCK, { recursive: true, force: true });
+        if (Date.now() - statSync(path).mtimeMs > STALE_MS) rmSync(path, { recursive: true, force: true });
       } catch {}
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
   }
 }
 
-export function releaseStandInLock(): void {
-  rmSync(LOCK, { recursive: true, force: true });
+export function releaseLock(path: string): void {
+  rmSync(path, { recursive: true, force: true });
 }
+
+export const takeStandInLock = (): Promise<void> => takeLock(LOCK);
+export const releaseStandInLock = (): void => releaseLock(LOCK);
 
 /** Playwright's `test`, each test holding the stand-in for itself from before its hooks until after them. */
 export const test = base.extend<{ standInLock: undefined }>({
