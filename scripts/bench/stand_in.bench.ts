@@ -1,7 +1,8 @@
 // Requests per second of the stand-in for the heaviest read of opening a facility (the facility with its ten
 // expanded sub-collections) against its most trivial endpoint (the environment values), and for a
 // 2000-resident page of the large seed. The load comes from another process, on loopback, at least 4,000
-// requests per case; the two compared cases run alternately, twice each, and the better run of each counts.
+// requests per case; the two compared cases run alternately, three times each, and the best run of each counts
+// (the machine's other work weighs on single runs).
 import { startStandIn } from '../../server/src/main';
 import { describeLoad, loadFromAnotherProcess, tokenOf } from './load';
 import type { LoadJob, LoadResult } from './load_client';
@@ -11,6 +12,7 @@ const EXPAND =
 const REQUESTS = 4000;
 const CLIENTS = 8;
 const GOAL = 0.8;
+const ROUNDS = 3;
 
 const rate = (result: LoadResult) => result.requests / result.seconds;
 
@@ -33,7 +35,7 @@ export async function run(): Promise<void> {
     await loadFromAnotherProcess({ ...environment, maxRequests: 200 });
     const facilityRuns: LoadResult[] = [];
     const environmentRuns: LoadResult[] = [];
-    for (let round = 0; round < 2; round++) {
+    for (let round = 0; round < ROUNDS; round++) {
       facilityRuns.push(await loadFromAnotherProcess(facility));
       environmentRuns.push(await loadFromAnotherProcess(environment));
     }
