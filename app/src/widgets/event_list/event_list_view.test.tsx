@@ -192,6 +192,29 @@ describe('the event list screen', () => {
     expect(screen.getByTestId('event_list_item_Bingo')).toBeInTheDocument();
   });
 
+  it('a failed list of a tapped day shows the error in place of the dimmed day before', async () => {
+    await openScreen();
+    await settle();
+    await act(async () => pending[0].answer(['Today']));
+    await settle();
+    fireEvent.click(screen.getByTestId('utility_bar_next_day'));
+    await settle();
+    await act(async () => pending[1].fail(500, 'The server is down'));
+    await settle();
+    expect(screen.getByTestId('standard_error')).toHaveTextContent('The server is down');
+    expect(screen.queryByTestId('event_list_item_Today')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByTestId('event_list_view')).toHaveAttribute('data-loading', 'false');
+    // The next tap asks for its day at once; the error gives way to the loading list.
+    fireEvent.click(screen.getByTestId('utility_bar_next_day'));
+    await settle();
+    expect(pending.map((p) => dayOf(p.request))).toEqual(['2026-12-16', '2026-12-17', '2026-12-18']);
+    expect(screen.queryByTestId('standard_error')).toBeNull();
+    await act(async () => pending[2].answer(['Friday']));
+    await settle();
+    expect(screen.getByTestId('event_list_item_Friday')).toBeInTheDocument();
+  });
+
   it.each([
     ['a reported change lists the day once more', true, 2],
     ['no change lists nothing', false, 1],
