@@ -1,4 +1,4 @@
-import { type APIRequestContext, expect, type Page, type Response, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, type Response, type Route, test } from '@playwright/test';
 import { EventListPage } from './pages/event_list_page';
 import { outOfReadingOrder, withoutVisibleFocus } from './support/page_object';
 import { apiPathOf, isFirstResidentsPage, standin } from './support/standin';
@@ -214,6 +214,53 @@ test('a day of 300 events draws only the cards in view and around them, and scro
   const names = await events.names();
   expect([...names].sort()).toEqual(today.map((e) => e.name).sort());
   expect(await events.cards.count()).toBeLessThan(40);
+});
+
+test('while a tapped day loads, the day before stays dimmed and closed to taps; the last tapped day wins', async ({
+  page,
+}) => {
+  await open(page);
+  // The lists of the days tapped from here on wait until the test lets each of them through.
+  const held: Route[] = [];
+  await page.route(/\/events\?/, (route) => {
+    held.push(route);
+  });
+  await events.prevDay.tap();
+  await expect(events.dateText).toHaveText('December 15, 2026');
+  await expect(events.view).toHaveAttribute('data-loading', 'true');
+  await expect.poll(() => held.length).toBe(1);
+  const list = events.route.getByRole('list', { name: 'Events of the day' });
+  await expect(list).toHaveCSS('opacity', '0.5');
+  await expect(list).toHaveAttribute('aria-busy', 'true');
+  await expect(events.card('Bingo')).toBeVisible();
+  // A finger on a card of the day before opens nothing.
+  await events.card('Bingo').getByTestId('event_list_item_tap_target').tap({ force: true });
+
+  // Back to the 16th and on to the 17th before any answer: three lists asked for, the 17th's let through first.
+  await events.nextDay.tap();
+  await events.nextDay.tap();
+  await expect(events.dateText).toHaveText('December 17, 2026');
+  await expect.poll(() => held.length).toBe(3);
+  const [fifteenth, sixteenth, seventeenth] = held;
+  await seventeenth.continue();
+  const tomorrow = ['Family Visiting Day', 'Morning Stretch', 'Chair Yoga', 'Trivia Challenge'];
+  await events.expectLoaded();
+  await expect.poll(() => events.names()).toEqual(tomorrow);
+  await expect(list).toHaveCSS('opacity', '1');
+
+  // The earlier answers arrive late and change nothing.
+  const late = [fifteenth, sixteenth].map((route) =>
+    page.waitForEvent('requestfinished', (r) => r === route.request()),
+  );
+  await fifteenth.continue();
+  await sixteenth.continue();
+  await Promise.all(late);
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  await expect(events.dateText).toHaveText('December 17, 2026');
+  await expect(events.view).toHaveAttribute('data-loading', 'false');
+  expect(await events.names()).toEqual(tomorrow);
+  // The tap on the dimmed card opened nothing in all this time.
+  await expect(page.getByTestId('attendance_view')).toHaveCount(0);
 });
 
 test('an event opens its attendance screen; back returns to the same day', async ({ page }) => {

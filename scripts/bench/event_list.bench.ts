@@ -1,7 +1,8 @@
 // Time from tapping a day button on the event list to the day's list drawn, with the CPU slowed down four times:
 // for a day of 300 events and for a day of 10 events of the large seed (today and tomorrow of its first facility).
-// Both steps start from a day of 150 events (yesterday to today, the day after tomorrow back to tomorrow), so that
-// each pays the same teardown of the day before.
+// Each step starts from a day of its own size class, so that the teardown of the day before is of that class too:
+// the day of 300 from a large day (yesterday, 150 events), the day of 10 from a small day (the day after
+// tomorrow, 12 events: 10 and the two attendance events), back with "previous day".
 // Builds the app against a stand-in with the "large" seed on its own port, drives Debian's Chromium.
 import type { Page } from 'playwright-core';
 import { logIn, median, startAppInBrowser } from './app_in_browser';
@@ -48,36 +49,35 @@ export async function run(): Promise<void> {
     await page.goto(origin);
     await logIn(page);
     await page.locator('[data-route="/events"] [data-loading="false"]').waitFor({ timeout: 120_000 });
-    // Start on yesterday (150 events), so that "next day" shows today (300 events).
-    await tapDay(page, 'utility_bar_prev_day');
-
+    // Each run starts on today: "previous day" to yesterday, "next day" to today (timed), "next day" to
+    // tomorrow and the day after, "previous day" to tomorrow (timed), "previous day" back to today.
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const large: number[] = [];
     const small: number[] = [];
     const counts = new Set<string>();
     for (let i = 0; i < RUNS; i++) {
+      const yesterday = await tapDay(page, 'utility_bar_prev_day'); // 300 -> 150 (untimed: the start of the step)
       const today = await tapDay(page, 'utility_bar_next_day'); // 150 -> 300
       await tapDay(page, 'utility_bar_next_day'); // 300 -> 10
-      await tapDay(page, 'utility_bar_next_day'); // 10 -> 150
-      const tomorrow = await tapDay(page, 'utility_bar_prev_day'); // 150 -> 10
+      const afterTomorrow = await tapDay(page, 'utility_bar_next_day'); // 10 -> 12
+      const tomorrow = await tapDay(page, 'utility_bar_prev_day'); // 12 -> 10
       large.push(today.ms);
       small.push(tomorrow.ms);
-      counts.add(`${today.cards}/${tomorrow.cards}`);
-      await tapDay(page, 'utility_bar_prev_day');
-      await tapDay(page, 'utility_bar_prev_day');
+      counts.add(`${yesterday.cards}>${today.cards} ${afterTomorrow.cards}>${tomorrow.cards}`);
+      await tapDay(page, 'utility_bar_prev_day'); // 10 -> 300
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    if (counts.size !== 1 || [...counts][0] !== '300/10') {
-      throw new Error(`unexpected card counts (today/tomorrow): ${[...counts].join(', ')}`);
+    if (counts.size !== 1 || [...counts][0] !== '150>300 12>10') {
+      throw new Error(`unexpected card counts (from>to of each step): ${[...counts].join(', ')}`);
     }
     const l = median(large);
     const s = median(small);
     console.log(
-      `event list, "next day" to the list drawn, CPU slowed ${CPU_SLOWDOWN}x, median of ${RUNS} runs`,
+      `event list, a day button to the list drawn, CPU slowed ${CPU_SLOWDOWN}x, median of ${RUNS} runs`,
     );
-    console.log(`  day of 300 events: ${l.toFixed(0)} ms`);
-    console.log(`  day of 10 events:  ${s.toFixed(0)} ms`);
+    console.log(`  day of 300 events (from a day of 150): ${l.toFixed(0)} ms`);
+    console.log(`  day of 10 events (from a day of 12):   ${s.toFixed(0)} ms`);
     const ratio = l / s;
     console.log(
       `  ratio: ${ratio.toFixed(2)} (goal <= ${GOAL_RATIO}): ${ratio <= GOAL_RATIO ? 'pass' : 'miss'}`,

@@ -30,7 +30,7 @@ describe('seed', () => {
     expect(String(s.events.get(77)?.data.startTime).slice(0, 10)).toBe(start.slice(0, 10));
   });
 
-  it('makes the large facility with ten thousand residents and 300 events today, 10 tomorrow', () => {
+  it('makes the large facility with ten thousand residents, 150 events yesterday, 300 today, 10 tomorrow and 12 the day after', () => {
     const now = Date.parse('2026-05-01T12:00:00Z');
     const s = buildSeed('large', opts('2026-05-01T12:00:00Z'));
     expect(s.residents.all().filter((r) => r.facilityId === 1).length).toBeGreaterThanOrEqual(10000);
@@ -43,6 +43,7 @@ describe('seed', () => {
         return e.facilityId === 1 && t >= start && t < end;
       }).length;
     };
-    expect([count(0), count(1)]).toEqual([300, 10]);
+    // The day after tomorrow holds the 10 of a small day and the two attendance events.
+    expect([count(-1), count(0), count(1), count(2), count(3)]).toEqual([150, 300, 10, 12, 150]);
   });
 });

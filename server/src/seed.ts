@@ -560,7 +560,9 @@ function seedEvents(s: Store, f: FacilitySpec, now: number, random: () => number
 
   if (big) {
     for (let day = -3; day <= 14; day++) {
-      const perDay = day === 0 ? 300 : day === 1 ? 10 : 150;
+      // Today is the large day, tomorrow and the day after small ones (the day after also holds the two
+      // attendance events of seed_attendance.ts); every other day has 150.
+      const perDay = day === 0 ? 300 : day === 1 || day === 2 ? 10 : 150;
       for (let k = 0; k < perDay; k++) {
         const minutes = 7 * 60 + Math.floor((k * 13 * 60) / perDay);
         event(

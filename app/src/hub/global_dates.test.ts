@@ -59,6 +59,65 @@ describe('facility dates in America/New_York', () => {
   });
 });
 
+describe('the start of an event in the facility zone', () => {
+  it.each([
+    // New York, autumn: 2:00 EDT (06:00 UTC) becomes 1:00 EST, so the hour from 1:00 is lived twice.
+    ['America/New_York', '2026-11-01T04:59:59.999Z', '2026-11-01 00:59:59.999 -04:00'],
+    ['America/New_York', '2026-11-01T05:30:00.000Z', '2026-11-01 01:30:00.000 -04:00'],
+    ['America/New_York', '2026-11-01T05:59:59.999Z', '2026-11-01 01:59:59.999 -04:00'],
+    ['America/New_York', '2026-11-01T06:00:00.000Z', '2026-11-01 01:00:00.000 -05:00'],
+    ['America/New_York', '2026-11-01T06:30:00.000Z', '2026-11-01 01:30:00.000 -05:00'],
+    ['America/New_York', '2026-11-01T07:00:00.000Z', '2026-11-01 02:00:00.000 -05:00'],
+    ['America/New_York', '2026-11-02T04:59:59.999Z', '2026-11-01 23:59:59.999 -05:00'],
+    // New York, spring: 2:00 EST (07:00 UTC) becomes 3:00 EDT.
+    ['America/New_York', '2026-03-08T06:59:59.999Z', '2026-03-08 01:59:59.999 -05:00'],
+    ['America/New_York', '2026-03-08T07:00:00.000Z', '2026-03-08 03:00:00.000 -04:00'],
+    ['America/New_York', '2026-03-08T07:30:00Z', '2026-03-08 03:30:00.000 -04:00'],
+    ['America/New_York', '2026-03-09T03:59:59.999Z', '2026-03-08 23:59:59.999 -04:00'],
+    // Berlin, east of UTC: the day begins before midnight UTC; clocks change at 01:00 UTC.
+    ['Europe/Berlin', '2026-03-28T23:00:00.000Z', '2026-03-29 00:00:00.000 +01:00'],
+    ['Europe/Berlin', '2026-03-29T00:59:59.999Z', '2026-03-29 01:59:59.999 +01:00'],
+    ['Europe/Berlin', '2026-03-29T01:00:00.000Z', '2026-03-29 03:00:00.000 +02:00'],
+    ['Europe/Berlin', '2026-10-25T00:59:59.999Z', '2026-10-25 02:59:59.999 +02:00'],
+    ['Europe/Berlin', '2026-10-25T01:00:00.000Z', '2026-10-25 02:00:00.000 +01:00'],
+    ['Europe/Berlin', '2026-10-25T22:59:59.999Z', '2026-10-25 23:59:59.999 +01:00'],
+    // Lord Howe changes by half an hour, at half past a UTC hour.
+    ['Australia/Lord_Howe', '2026-04-04T14:59:59.999Z', '2026-04-05 01:59:59.999 +11:00'],
+    ['Australia/Lord_Howe', '2026-04-04T15:00:00.000Z', '2026-04-05 01:30:00.000 +10:30'],
+    ['Australia/Lord_Howe', '2026-10-03T15:29:59.999Z', '2026-10-04 01:59:59.999 +10:30'],
+    ['Australia/Lord_Howe', '2026-10-03T15:30:00.000Z', '2026-10-04 02:30:00.000 +11:00'],
+  ])('in %s, %s is %s', (name, text, local) => {
+    const zoned = zonedDateTime(text, IANAZone.create(name));
+    expect(zoned.toFormat('yyyy-MM-dd HH:mm:ss.SSS ZZ')).toBe(local);
+    expect(zoned.toMillis()).toBe(Date.parse(text));
+    expect(zoned.zoneName).toBe(name);
+  });
+
+  it.each([
+    ['the server form', '2026-11-01T05:30:00.000Z'],
+    ['without milliseconds', '2026-11-01T06:30:00Z'],
+    ['with an offset', '2026-11-01T01:30:00-05:00'],
+    ['without a zone designator (device time)', '2026-11-01T01:30:00'],
+    ['a date alone', '2026-11-01'],
+    ['the basic form', '20261101T063000Z'],
+    ['six digits of a second', '2026-11-01T06:30:00.123456Z'],
+    ['an hour 24', '2026-11-01T24:00:00.000Z'],
+    ['a 31 February', '2026-02-31T12:00:00.000Z'],
+    ['a 13th month', '2026-13-01T12:00:00.000Z'],
+    ['a leap second', '2026-06-30T23:59:60.000Z'],
+    ['no date', 'next Tuesday'],
+  ])('reads %s as the date library does', (_case, text) => {
+    const library = DateTime.fromISO(text);
+    if (!library.isValid) {
+      expect(() => zonedDateTime(text, ny)).toThrow('Invalid date-time');
+      return;
+    }
+    const zoned = zonedDateTime(text, ny);
+    expect(zoned.toISO()).toBe(library.setZone(ny).toISO());
+    expect(zoned.locale).toBe(library.locale);
+  });
+});
+
 describe('zone database and versions', () => {
   it('gives a zone by its IANA id and fails for an unknown one', async () => {
     await expect(timeZoneDatabase.get('America/New_York')).resolves.toMatchObject({

@@ -4,6 +4,7 @@
 import type { DateTime, Zone } from 'luxon';
 import type { SemVer } from 'semver';
 import parseSemver from 'semver/functions/parse';
+import { cachedOffsetZone } from '../platform/cached_offset_zone';
 import { loadTimeZoneLibrary, timeZoneLibrary } from '../platform/time_zone_library';
 
 /** Raised for a text that is not the date-time or version it should be. */
@@ -20,14 +21,37 @@ export function dateTimeNow(): DateTime {
   return timeZoneLibrary().DateTime.local();
 }
 
+/** A UTC instant as the server writes it: seconds, optionally milliseconds, and "Z". */
+const SERVER_INSTANT = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(\.\d{3})?Z$/;
+
+/**
+ * The epoch milliseconds of a text in the server's own form, read by the platform (many times faster than the
+ * date library); null for any other text. A text with a field out of range (31 February, hour 24) is left to the
+ * library too: the platform reads it as another instant or none.
+ */
+function serverInstantMillis(text: string): number | null {
+  if (!SERVER_INSTANT.test(text)) return null;
+  const millis = Date.parse(text);
+  if (Number.isNaN(millis)) return null;
+  const written = new Date(millis).toISOString();
+  const expected = text.length === 20 ? `${text.slice(0, 19)}.000Z` : text;
+  return written === expected ? millis : null;
+}
+
 /**
  * The instant an ISO-8601 text names, in the facility zone. A text with "Z" or an offset names that instant; one
- * without a zone designator is read as device-local time.
+ * without a zone designator is read as device-local time. The zone's offsets come from a cache (one lookup per
+ * UTC hour; see platform/cached_offset_zone.ts), since a day's list converts the start of each of its events.
  */
 export function zonedDateTime(text: string, zone: Zone | null | undefined): DateTime {
-  const parsed = timeZoneLibrary().DateTime.fromISO(text);
-  if (!parsed.isValid) throw new DateFormatError(`Invalid date-time: ${text}`);
-  return parsed.setZone(zoneOrUtc(zone));
+  const { DateTime } = timeZoneLibrary();
+  let millis = serverInstantMillis(text);
+  if (millis === null) {
+    const parsed = DateTime.fromISO(text);
+    if (!parsed.isValid) throw new DateFormatError(`Invalid date-time: ${text}`);
+    millis = parsed.toMillis();
+  }
+  return DateTime.fromMillis(millis, { zone: cachedOffsetZone(zoneOrUtc(zone)) });
 }
 
 /** The date-time moved forward by the facility zone's offset at that instant, in its own zone. */

@@ -1,4 +1,4 @@
-import { ColorEnum, Facility, type HttpRequest } from '@orvane/sdk';
+import { ColorEnum, Event, Facility, type HttpRequest } from '@orvane/sdk';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { IANAZone } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -103,18 +103,51 @@ afterEach(() => {
 });
 
 describe('the event list screen', () => {
-  it('shows only the answer of the latest request when the day changes before an answer arrives', async () => {
+  it.each([
+    ['the later day answers first, the earlier late', [1, 0], 'answer'],
+    ['the earlier day answers first', [0, 1], 'answer'],
+    ['the earlier day fails late', [1, 0], 'fail'],
+    ['the earlier day fails first', [0, 1], 'fail'],
+  ] as const)('shows only the latest tapped day when %s', async (_case, order, earlier) => {
     await openScreen();
     await settle();
     expect(pending.map((p) => dayOf(p.request))).toEqual(['2026-12-16']);
     fireEvent.click(screen.getByTestId('utility_bar_next_day'));
     await settle();
     expect(pending.map((p) => dayOf(p.request))).toEqual(['2026-12-16', '2026-12-17']);
-    await act(async () => pending[1].answer(['Tomorrow']));
+    const view = screen.getByTestId('event_list_view');
+    let latestAnswered = false;
+    for (const index of order) {
+      if (index === 1) await act(async () => pending[1].answer(['Tomorrow']));
+      else if (earlier === 'fail') await act(async () => pending[0].fail(500, 'The server is down'));
+      else await act(async () => pending[0].answer(['Today']));
+      await settle();
+      latestAnswered ||= index === 1;
+      expect(screen.queryByTestId('event_list_item_Today')).toBeNull();
+      expect(screen.queryByTestId('standard_error')).toBeNull();
+      expect(view).toHaveAttribute('data-loading', String(!latestAnswered));
+    }
+    expect(screen.getByTestId('event_list_item_Tomorrow')).toBeInTheDocument();
+    expect(view).toHaveAttribute('data-shown-day', '2026-12-17T05:00:00.000Z');
+  });
+
+  it('asks for the tapped day from the tap itself, before the screen is drawn again', async () => {
+    await openScreen();
+    await settle();
     await act(async () => pending[0].answer(['Today']));
     await settle();
-    expect(screen.getByTestId('event_list_item_Tomorrow')).toBeInTheDocument();
-    expect(screen.queryByTestId('event_list_item_Today')).toBeNull();
+    const view = screen.getByTestId('event_list_view');
+    const list = Event.list.bind(Event);
+    const drawnAtRequest: (string | null)[] = [];
+    vi.spyOn(Event, 'list').mockImplementation((options) => {
+      drawnAtRequest.push(view.getAttribute('data-loading'));
+      return list(options);
+    });
+    fireEvent.click(screen.getByTestId('utility_bar_next_day'));
+    expect(drawnAtRequest).toEqual(['false']);
+    await settle();
+    expect(pending.map((p) => dayOf(p.request))).toEqual(['2026-12-16', '2026-12-17']);
+    expect(view).toHaveAttribute('data-loading', 'true');
   });
 
   it('keeps the day shown before, dimmed and closed to taps, until the next day arrives', async () => {
@@ -124,6 +157,9 @@ describe('the event list screen', () => {
     await settle();
     fireEvent.click(screen.getByTestId('utility_bar_next_day'));
     await settle();
+    const view = screen.getByTestId('event_list_view');
+    expect(view).toHaveAttribute('data-loading', 'true');
+    expect(view).toHaveAttribute('data-shown-day', '2026-12-17T05:00:00.000Z');
     const list = screen.getByRole('list', { name: 'Events of the day' });
     expect(list).toHaveAttribute('aria-busy', 'true');
     expect(list).toHaveStyle({ opacity: '0.5' });
@@ -144,12 +180,39 @@ describe('the event list screen', () => {
     await act(async () => pending[0].fail(500, 'The server is down'));
     await settle();
     expect(screen.getByTestId('standard_error')).toHaveTextContent('The server is down');
+    // Nothing is loading any more, and nothing spins.
+    expect(screen.getByTestId('event_list_view')).toHaveAttribute('data-loading', 'false');
+    expect(screen.queryByRole('progressbar')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
     await settle();
     expect(pending).toHaveLength(2);
+    expect(screen.getByTestId('event_list_view')).toHaveAttribute('data-loading', 'true');
     await act(async () => pending[1].answer(['Bingo']));
     await settle();
     expect(screen.getByTestId('event_list_item_Bingo')).toBeInTheDocument();
+  });
+
+  it('a failed list of a tapped day shows the error in place of the dimmed day before', async () => {
+    await openScreen();
+    await settle();
+    await act(async () => pending[0].answer(['Today']));
+    await settle();
+    fireEvent.click(screen.getByTestId('utility_bar_next_day'));
+    await settle();
+    await act(async () => pending[1].fail(500, 'The server is down'));
+    await settle();
+    expect(screen.getByTestId('standard_error')).toHaveTextContent('The server is down');
+    expect(screen.queryByTestId('event_list_item_Today')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByTestId('event_list_view')).toHaveAttribute('data-loading', 'false');
+    // The next tap asks for its day at once; the error gives way to the loading list.
+    fireEvent.click(screen.getByTestId('utility_bar_next_day'));
+    await settle();
+    expect(pending.map((p) => dayOf(p.request))).toEqual(['2026-12-16', '2026-12-17', '2026-12-18']);
+    expect(screen.queryByTestId('standard_error')).toBeNull();
+    await act(async () => pending[2].answer(['Friday']));
+    await settle();
+    expect(screen.getByTestId('event_list_item_Friday')).toBeInTheDocument();
   });
 
   it.each([

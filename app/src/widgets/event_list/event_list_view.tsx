@@ -103,14 +103,14 @@ class EventListState {
   }
 }
 
-/** The outcome of a day request started by the build of one generation. */
-type Outcome = { generation: number; failed: false } | { generation: number; failed: true; message: string };
+/** The outcome of one day request (requests are numbered from 1, the latest one is shown). */
+type Outcome = { request: number; failed: false } | { request: number; failed: true; message: string };
 
 export function EventListView({ global, isMobile }: { global: Global; isMobile: boolean }) {
   const context = useBuildContext();
   const [state] = useState(() => new EventListState(global));
-  // Every rebuild of the screen is a new generation; each one made while the day must be listed requests it.
-  const [generation, rebuild] = useReducer((n: number) => n + 1, 0);
+  /** Draws the screen again (its state lives outside React). */
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [outcome, setOutcome] = useState<Outcome | null>(null);
   const open = useRef(true);
   const latestRequest = useRef(0);
@@ -123,24 +123,38 @@ export function EventListView({ global, isMobile }: { global: Global; isMobile: 
     rebuild();
   };
 
-  // Loading the day, on every build while a list is due. Only the latest request's outcome is shown.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per rebuild of the screen
-  useEffect(() => {
-    if (!state.day.reload) return;
+  /**
+   * Requests the shown day's list, at once: from the tap, the retry or the change that asks for it, so that the
+   * request is on its way while the screen draws the day shown before as loading. Only the latest request's
+   * outcome is shown; an earlier answer arriving late changes nothing.
+   */
+  const requestDay = () => {
     const id = ++latestRequest.current;
     const { dayStart, dayEnd } = state.day;
     Event.list({ href: linkOf(state.facility?.events) ?? '', query: dayQuery(dayStart, dayEnd) }).then(
       (records) => {
         if (!open.current || id !== latestRequest.current) return;
         state.loadedDay(CommunityEvent.fromEventList(records, global), dayStart);
-        setOutcome({ generation, failed: false });
+        setOutcome({ request: id, failed: false });
       },
       (error: unknown) => {
         if (!open.current || id !== latestRequest.current) return;
-        setOutcome({ generation, failed: true, message: reportFailure(contextRef.current, global, error) });
+        setOutcome({ request: id, failed: true, message: reportFailure(contextRef.current, global, error) });
       },
     );
-  }, [generation]);
+  };
+  /** Lists the shown day again (retry, live updates back, a change reported by the attendance screen). */
+  const reloadDay = () => {
+    state.day.requestReload();
+    requestDay();
+    rebuild();
+  };
+
+  // The day of the opening.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: requested once, when the screen opens
+  useEffect(() => {
+    if (state.day.reload && latestRequest.current === 0) requestDay();
+  }, []);
 
   // Live updates, from opening until the screen closes.
   const screen: LiveScreen = {
@@ -185,9 +199,7 @@ export function EventListView({ global, isMobile }: { global: Global; isMobile: 
       ),
       // Changes may have been missed while live updates were away: the day is read again.
       bus.on(LiveUpdatesResumedMessage, () => {
-        if (!open.current) return;
-        state.day.requestReload();
-        rebuild();
+        if (open.current) reloadDay();
       }),
       bus.on(LiveReadUnauthorizedMessage, sessionExpired),
     ];
@@ -204,6 +216,7 @@ export function EventListView({ global, isMobile }: { global: Global; isMobile: 
     const properties: Record<string, unknown> = { newDate, primaryValue: newDate };
     if (swiped !== undefined) properties.swiped = swiped;
     void global.track(eventName ?? 'setDate', { category: CATEGORY, properties });
+    if (state.day.reload) requestDay();
     rebuild();
   };
   const toNextDay = (swiped: boolean) => setDate(state.day.stepDate(1), 'nextDate', swiped);
@@ -230,23 +243,18 @@ export function EventListView({ global, isMobile }: { global: Global; isMobile: 
     } finally {
       attendanceOpen.current = false;
     }
-    if (changed === true && open.current) {
-      state.day.requestReload();
-      rebuild();
-    }
+    if (changed === true && open.current) reloadDay();
   };
 
-  const retry = () => {
-    state.day.requestReload();
-    rebuild();
-  };
-
-  const failed = state.day.reload && outcome?.failed && outcome.generation === generation ? outcome : null;
+  // The latest request failed: its error stands in for the list until the next request.
+  const failed =
+    state.day.reload && outcome?.failed && outcome.request === latestRequest.current ? outcome : null;
+  const loading = state.day.reload && !failed;
   const listArea: ReactNode = failed ? (
     <div style={{ position: 'absolute', inset: 0 }}>
       <StandardError
         errorMessage={failed.message}
-        onRetry={retry}
+        onRetry={reloadDay}
         margin={{ left: isMobile ? 50 : 250, top: 70 }}
       />
     </div>
@@ -254,7 +262,7 @@ export function EventListView({ global, isMobile }: { global: Global; isMobile: 
     <EventList
       deviceSize={global.deviceSize}
       dayList={state.dayList}
-      loadState={state.day.reload ? LoadState.LOADING : LoadState.OK}
+      loadState={loading ? LoadState.LOADING : LoadState.OK}
       onSwipeLeft={() => toNextDay(true)}
       onSwipeRight={() => toPrevDay(true)}
       onEventTap={
@@ -265,11 +273,12 @@ export function EventListView({ global, isMobile }: { global: Global; isMobile: 
     />
   );
 
+  // The day of the bar, and whether its list is still to come (the day shown before stays, dimmed, till then).
   return (
     <div
       data-testid="event_list_view"
       data-shown-day={instantText(state.day.dayStart)}
-      data-loading={state.day.reload ? 'true' : 'false'}
+      data-loading={loading ? 'true' : 'false'}
       style={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: GREY_50 }}
     >
       <GradientAppBar
