@@ -108,6 +108,23 @@ export function remoteAddress(bindings: HttpBindings | undefined): string {
   return (bindings?.incoming?.socket?.remoteAddress ?? '').replace(/^::ffff:/, '');
 }
 
+/**
+ * Where the path of a request's address starts. The server hands over addresses already written out in full
+ * (normalised, as a URL's href), so the origin and the path are read from the text without parsing it again.
+ */
+function pathStart(url: string): number {
+  const start = url.indexOf('/', url.indexOf('://') + 3);
+  return start < 0 ? url.length : start;
+}
+
 export function originOf(c: Context): string {
-  return new URL(c.req.url).origin;
+  return c.req.url.slice(0, pathStart(c.req.url));
+}
+
+/** The path of a request's address, without its query (or fragment). */
+export function pathOfUrl(url: string): string {
+  const start = pathStart(url);
+  let end = start;
+  while (end < url.length && url[end] !== '?' && url[end] !== '#') end++;
+  return url.slice(start, end) || '/';
 }

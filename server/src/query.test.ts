@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { applyQuery, parseQuery, QueryError, rawQueryOf } from './query.js';
+import { applyQuery, parseQuery, parseQueryKept, QueryError, rawQueryOf } from './query.js';
 
 const S = '2024-01-15T05:00:00.000Z';
 const E = '2024-01-16T04:59:59.999Z';
@@ -103,5 +103,17 @@ describe('applyQuery', () => {
     ['contains(tags,b)', [2]],
   ])('%s keeps %j', (raw, want) => {
     expect(ids(raw)).toEqual(want);
+  });
+});
+
+describe('parseQueryKept', () => {
+  it('answers a text read before with the same reading, and reads a faulty text afresh each time', () => {
+    const raw = 'expand(residentTypes,token)&limit(5,10)';
+    const first = parseQueryKept(raw);
+    expect(first).toEqual(parseQuery(raw));
+    expect(parseQueryKept(raw)).toBe(first);
+    for (let i = 0; i < 2; i++) expect(() => parseQueryKept('limit(x,0)')).toThrow(QueryError);
+    const long = `search(name,${'a'.repeat(3000)})`;
+    expect(parseQueryKept(long)).not.toBe(parseQueryKept(long));
   });
 });

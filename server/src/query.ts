@@ -43,6 +43,24 @@ function count(text: string, clause: string): number {
   return Number(text.trim());
 }
 
+/** Queries read before, by their raw text: clients ask the same few again and again. Never altered once read. */
+const keptQueries = new Map<string, Query>();
+const KEPT_QUERIES = 256;
+/** Longer texts (a long search) are read each time rather than kept. */
+const KEPT_QUERY_LENGTH = 2048;
+
+/** `parseQuery`, answered from the queries read before where the same text was read already. */
+export function parseQueryKept(raw: string): Query {
+  const kept = keptQueries.get(raw);
+  if (kept) return kept;
+  const query = parseQuery(raw);
+  if (raw.length <= KEPT_QUERY_LENGTH) {
+    if (keptQueries.size >= KEPT_QUERIES) keptQueries.clear();
+    keptQueries.set(raw, query);
+  }
+  return query;
+}
+
 /** Reads a raw query string (without the "?"); throws QueryError for a clause it cannot read. */
 export function parseQuery(raw: string): Query {
   const query: Query = {

@@ -18,8 +18,20 @@ export function idParam(params: Params, name: string): number {
   return Number(text);
 }
 
+/** The expansions of each query, made once per query (queries are kept and never altered). */
+const expansions = new WeakMap<Query, ReadonlySet<string>>();
+
+function expansionsOf(query: Query): ReadonlySet<string> {
+  let expand = expansions.get(query);
+  if (!expand) {
+    expand = new Set(query.expand);
+    expansions.set(query, expand);
+  }
+  return expand;
+}
+
 export class ApiCall {
-  readonly expand: Set<string>;
+  readonly expand: ReadonlySet<string>;
   readonly render: Renderer;
 
   constructor(
@@ -31,7 +43,7 @@ export class ApiCall {
     readonly query: Query,
     readonly body: Json | undefined,
   ) {
-    this.expand = new Set(query.expand);
+    this.expand = expansionsOf(query);
     this.render = new Renderer(state.store, origin);
   }
 

@@ -41,7 +41,7 @@ export function facilityRoutes(routes: ApiRoutes): void {
 /** Any other path below a facility: refused as the facility would be, else not found. */
 export function facilityFallback(routes: ApiRoutes): void {
   routes.all('/:facilityId/*', (c) => {
-    c.var.call.facility(c.req.param());
+    c.get('call').facility(c.req.param());
     throw notFound();
   });
 }

@@ -1,8 +1,8 @@
 // The records under "/api": each resource's routes, with the client's raw query syntax, rights checked on
 // every write, and a real-time message after each write others must see.
 import { Hono } from 'hono';
-import { errorReply, json, originOf, readJson, remoteAddress } from '../http.js';
-import { parseQuery, type Query, QueryError, rawQueryOf } from '../query.js';
+import { errorReply, json, originOf, pathOfUrl, readJson, remoteAddress } from '../http.js';
+import { parseQueryKept, type Query, QueryError, rawQueryOf } from '../query.js';
 import type { SessionRec, State } from '../state.js';
 import type { Json } from '../store.js';
 import { actionRoutes } from './actions.js';
@@ -23,8 +23,7 @@ export type { ApiRoutes } from './routes.js';
 
 /** The path without its query; trailing slashes name the same record. */
 function pathOf(request: Request): string {
-  const { pathname } = new URL(request.url);
-  return pathname.replace(/\/+$/, '') || '/';
+  return pathOfUrl(request.url).replace(/\/+$/, '') || '/';
 }
 
 /** The routes of everything below one facility, mounted with and without the organisation in the path. */
@@ -54,7 +53,7 @@ export function apiRoutes(state: State): ApiRoutes {
     }
     let query: Query;
     try {
-      query = parseQuery(rawQueryOf(c.req.url));
+      query = parseQueryKept(rawQueryOf(c.req.url));
     } catch (error) {
       if (error instanceof QueryError) return errorReply(400, error.message, error.message);
       throw error;

@@ -89,7 +89,7 @@ export function organizationRoutes(routes: ApiRoutes): void {
 
   // Any other path below an organisation: refused as the organisation would be, else not found.
   routes.all(`${path}/*`, (c) => {
-    organizationOf(c.var.call, c.req.param());
+    organizationOf(c.get('call'), c.req.param());
     throw notFound();
   });
 }

@@ -113,6 +113,18 @@ const codeListCache = new WeakMap<Table<ChildRow>, Map<string, { version: number
 /** Rendered residents by row, kept while the row's revision and the caller's origin stay the same. */
 const residentCache = new WeakMap<ResidentRow, { rev: number; origin: string; json: JsonObject }>();
 
+/** The expansions as one text, whatever their order; made once per set of expansions. */
+const expansionKeys = new WeakMap<ReadonlySet<string>, string>();
+
+function expansionKey(expand: ReadonlySet<string>): string {
+  let key = expansionKeys.get(expand);
+  if (key === undefined) {
+    key = [...expand].sort().join(',');
+    expansionKeys.set(expand, key);
+  }
+  return key;
+}
+
 export class Renderer {
   constructor(
     private readonly store: Store,
@@ -123,10 +135,12 @@ export class Renderer {
    * A facility with the sub-collections asked for. Kept, with its links absolute, while its revision, the
    * expansions, the origin and the code tables stay the same (expanded residents are always rendered anew).
    */
-  facility(facility: FacilityRow, expand: Set<string>): JsonObject {
+  facility(facility: FacilityRow, expand: ReadonlySet<string>): JsonObject {
     if (expand.has('residents')) return this.facilityNow(facility, expand);
-    const versions = CODE_KINDS.map((kind) => this.store.code(kind).version).join('.');
-    const key = `${this.origin} ${facility.rev} ${versions} ${[...expand].sort().join(',')}`;
+    // Versions only grow, so their sum changes with every change of any code table.
+    let versions = 0;
+    for (const kind of CODE_KINDS) versions += this.store.code(kind).version;
+    const key = `${this.origin} ${facility.rev} ${versions} ${expansionKey(expand)}`;
     const cached = facilityCache.get(facility);
     if (cached?.key === key) return cached.json;
     const json = markAbsolute(absolutize(this.facilityNow(facility, expand), this.origin) as JsonObject);
@@ -134,7 +148,7 @@ export class Renderer {
     return json;
   }
 
-  private facilityNow(facility: FacilityRow, expand: Set<string>): JsonObject {
+  private facilityNow(facility: FacilityRow, expand: ReadonlySet<string>): JsonObject {
     const path = facilityPath(facility.id);
     const out: JsonObject = { ...identity(path, facility, 'facility'), ...facility.data };
     for (const sub of FACILITY_SUBS) {
@@ -223,7 +237,7 @@ export class Renderer {
     return { ...identity(path, action, 'resident-action'), ...data };
   }
 
-  relationship(relationship: RelationshipRow, expand: Set<string>): JsonObject {
+  relationship(relationship: RelationshipRow, expand: ReadonlySet<string>): JsonObject {
     const path = `/facilities/${relationship.facilityId}/residents/${relationship.residentId}/relationships/${relationship.id}`;
     const out: JsonObject = { ...identity(path, relationship, 'resident-family-user'), ...relationship.data };
     for (const [field, kind] of RELATIONSHIP_PERSONS) {
@@ -261,7 +275,7 @@ export class Renderer {
     };
   }
 
-  facilityUser(member: ChildRow & { userId: number }, expand: Set<string>): JsonObject {
+  facilityUser(member: ChildRow & { userId: number }, expand: ReadonlySet<string>): JsonObject {
     const user = this.store.users.get(member.userId);
     return {
       ...identity(
@@ -274,7 +288,7 @@ export class Renderer {
     };
   }
 
-  organization(organization: Row, expand: Set<string>): JsonObject {
+  organization(organization: Row, expand: ReadonlySet<string>): JsonObject {
     const path = `/organizations/${organization.id}`;
     const out: JsonObject = { ...identity(path, organization, 'organization'), ...organization.data };
     if (!expand.has('customProfile')) out.customProfile = { _href: `${path}/customProfile` };

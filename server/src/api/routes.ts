@@ -16,7 +16,7 @@ const texts = new WeakMap<object, string>();
 
 /** The reply as JSON, its links made absolute for the caller's origin. */
 export function send(c: Context<ApiEnv>, reply: Reply): Response {
-  if (!isAbsolute(reply.body)) return json(reply.status, absolutize(reply.body, c.var.call.origin));
+  if (!isAbsolute(reply.body)) return json(reply.status, absolutize(reply.body, c.get('call').origin));
   let text = texts.get(reply.body);
   if (text === undefined) {
     text = JSON.stringify(reply.body);
@@ -28,7 +28,7 @@ export function send(c: Context<ApiEnv>, reply: Reply): Response {
 /** Declares one path of records with the methods it answers. */
 export function resource(routes: ApiRoutes, path: string, handlers: Partial<Record<Method, Handler>>): void {
   for (const [method, handler] of Object.entries(handlers)) {
-    routes.on(method, path, (c) => send(c, handler(c.var.call, c.req.param() as Params)));
+    routes.on(method, path, (c) => send(c, handler(c.get('call'), c.req.param() as Params)));
   }
   routes.all(path, () => {
     throw methodNotAllowed();
