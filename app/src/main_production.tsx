@@ -10,7 +10,8 @@ import { startUp } from './startup';
 export async function main(): Promise<void> {
   const config = configFromBuildSettings(import.meta.env, window.location);
   startUp(config)
-    .then(() => registerServiceWorker(navigator.serviceWorker))
+    // The dev server has no worker to serve; every build has one.
+    .then(() => (import.meta.env.PROD ? registerServiceWorker(navigator.serviceWorker) : false))
     .catch((error: unknown) => console.error('start-up failed', error));
 }
 

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { PageObject } from '../support/page_object';
+import { PageObject, setPhonePanel } from '../support/page_object';
 
 /** The attendance screen pushed over the event list: its list, the jump-bar panel and the utility bar. */
 export class AttendancePage extends PageObject {
@@ -81,12 +81,12 @@ export class AttendancePage extends PageObject {
 
   async openPanel(): Promise<void> {
     if ((await this.deviceSize()) !== 'MOBILE') return;
-    if ((await this.sidebarTab.getAttribute('aria-expanded')) !== 'true') await this.sidebarTab.click();
+    await setPhonePanel(this.sidebarTab, true);
   }
 
   async closePanel(): Promise<void> {
     if ((await this.deviceSize()) !== 'MOBILE') return;
-    if ((await this.sidebarTab.getAttribute('aria-expanded')) === 'true') await this.sidebarTab.click();
+    await setPhonePanel(this.sidebarTab, false);
   }
 
   async jump(label: string): Promise<void> {

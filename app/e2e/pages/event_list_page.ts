@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { PageObject } from '../support/page_object';
+import { PageObject, setPhonePanel } from '../support/page_object';
 import { touchDrag } from '../support/touch';
 import { LoginViewPage } from './login_page';
 
@@ -97,21 +97,11 @@ export class EventListPage extends PageObject {
 
   /** Opens the filter panel on a phone (on a tablet it is always open). */
   async openFilter(): Promise<void> {
-    if (
-      (await this.deviceSize()) === 'MOBILE' &&
-      (await this.sidebarTab.getAttribute('aria-expanded')) !== 'true'
-    ) {
-      await this.sidebarTab.click();
-    }
+    if ((await this.deviceSize()) === 'MOBILE') await setPhonePanel(this.sidebarTab, true);
   }
 
   async closeFilter(): Promise<void> {
-    if (
-      (await this.deviceSize()) === 'MOBILE' &&
-      (await this.sidebarTab.getAttribute('aria-expanded')) === 'true'
-    ) {
-      await this.sidebarTab.click();
-    }
+    if ((await this.deviceSize()) === 'MOBILE') await setPhonePanel(this.sidebarTab, false);
   }
 
   /** A finger's horizontal drag over the day's cards (or over the list area): leftward (-1) or rightward (1). */

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { PageObject } from '../support/page_object';
+import { PageObject, setPhonePanel } from '../support/page_object';
 
 /** The roster of "/roster": its rows, search, sort menu and jump bar, and the profile it opens. */
 export class RosterPage extends PageObject {
@@ -73,11 +73,7 @@ export class RosterPage extends PageObject {
 
   /** Opens the jump bar's panel on a phone (on a tablet it is always open). */
   async openJumpBar(): Promise<void> {
-    if (
-      (await this.deviceSize()) === 'MOBILE' &&
-      (await this.sidebarTab.getAttribute('aria-expanded')) !== 'true'
-    )
-      await this.sidebarTab.click();
+    if ((await this.deviceSize()) === 'MOBILE') await setPhonePanel(this.sidebarTab, true);
   }
 
   scrollTop(): Promise<number> {

@@ -1,7 +1,7 @@
 // The wellbeing forms, opened from the gallery's wellbeing section for the first resident of the demo facility.
 
 import { expect, type Locator, type Page, type Response } from '@playwright/test';
-import { PageObject } from '../support/page_object';
+import { PageObject, setPhonePanel } from '../support/page_object';
 import { DEMO_PASSWORD, isFirstResidentsPage } from '../support/standin';
 import { EventListPage } from './event_list_page';
 import { ProfilePage } from './profile_page';
@@ -100,14 +100,12 @@ export class WellbeingPage extends PageObject {
   /** Opens the sidebar on a phone (a tablet shows it at all times). */
   async openSidebar(): Promise<void> {
     const strip = this.inForm('collapsible_sidebar_tap_target');
-    if ((await strip.count()) > 0 && (await strip.getAttribute('aria-expanded')) === 'false')
-      await strip.tap();
+    if ((await strip.count()) > 0) await setPhonePanel(strip, true);
   }
 
   async closeSidebar(): Promise<void> {
     const strip = this.inForm('collapsible_sidebar_tap_target');
-    if ((await strip.count()) > 0 && (await strip.getAttribute('aria-expanded')) === 'true')
-      await strip.tap();
+    if ((await strip.count()) > 0) await setPhonePanel(strip, false);
   }
 
   /** Waits for the next assessment POST and gives its reply. */

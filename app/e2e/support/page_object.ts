@@ -56,6 +56,21 @@ export function textsNotInFont(page: Page, family: string): Promise<string[]> {
   }, family);
 }
 
+/**
+ * Opens or closes a phone's side panel by its tab strip, as a user does: a tap, then waiting until the panel has
+ * slid all the way (its tab's icon has turned), so that the next tap lands on a panel at rest. Nothing happens
+ * where the panel is already so.
+ */
+export async function setPhonePanel(tab: Locator, open: boolean): Promise<void> {
+  if ((await tab.getAttribute('aria-expanded')) === String(open)) return;
+  await tab.tap();
+  await expect(tab).toHaveAttribute('aria-expanded', String(open));
+  await expect(tab.getByTestId('collapsible_sidebar_expand_animation')).toHaveCSS(
+    'transform',
+    open ? 'matrix(0, 0, 0, 0, 0, 0)' : 'matrix(1, 0, 0, 1, 0, 0)',
+  );
+}
+
 export class PageObject {
   constructor(readonly page: Page) {}
 
