@@ -13,6 +13,14 @@ test.beforeEach(async ({ request }) => {
   await standin.reset(request, 'demo');
 });
 
+/** Opens the sign-in screen, and waits until the app's worker is installed and in charge of the next visit. */
+async function openInstalled(page: Page): Promise<LoginViewPage> {
+  const login = new LoginViewPage(page);
+  await login.open();
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  return login;
+}
+
 /** The paths held in the page's caches. */
 async function cachedPaths(login: LoginViewPage): Promise<string[]> {
   return login.page.evaluate(async () => {
@@ -29,9 +37,7 @@ test.describe('the installed app', () => {
     page,
     request,
   }) => {
-    const login = new LoginViewPage(page);
-    await login.open();
-    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    const login = await openInstalled(page);
 
     await standin.clearRequests(request);
     await page.reload();
@@ -55,14 +61,12 @@ test.describe('the installed app', () => {
     page,
     context,
   }) => {
-    const login = new LoginViewPage(page);
-    await login.open();
-    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    const login = await openInstalled(page);
     await context.setOffline(true);
     await page.reload();
     await expect(login.retryNetwork).toBeVisible();
     await context.setOffline(false);
-    await login.retryNetwork.click();
+    await login.retryNetwork.tap();
     await expect(login.username).toBeVisible();
   });
 
@@ -77,9 +81,7 @@ test.describe('the installed app', () => {
     const original = readFileSync(script, 'utf8');
     try {
       const page = await context.newPage();
-      const login = new LoginViewPage(page);
-      await login.open();
-      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      const login = await openInstalled(page);
       await page.reload();
       await expect(login.username).toBeVisible();
       const waiting = (on: Page) =>

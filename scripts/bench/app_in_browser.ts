@@ -1,5 +1,5 @@
 // The app built against a stand-in with the "large" seed on a port of its own, the stand-in serving it, and
-// Debian's Chromium to drive it: what the browser benchmarks start from.
+// Debian's Chromium to drive it: what the browser benchmarks start from; and a built folder served as it is.
 import type { ChildProcess } from 'node:child_process';
 import { type Browser, chromium, type Page } from 'playwright-core';
 // @ts-expect-error plain ES module shared with the scripts
@@ -44,6 +44,30 @@ export async function startAppInBrowser(port: string): Promise<AppInBrowser> {
       server.kill();
     },
   };
+}
+
+/** Serves a build folder with a stand-in of the demo seed on the port while `use` runs. */
+export async function withBuildServed<T>(
+  outDir: string,
+  port: string,
+  use: (origin: string) => Promise<T>,
+): Promise<T> {
+  const host = '127.0.0.1';
+  const origin = `http://${host}:${port}`;
+  const server = spawnStandIn({
+    host,
+    port,
+    seed: 'demo',
+    controls: false,
+    staticDir: outDir,
+    stdio: 'ignore',
+  });
+  try {
+    await waitForStandIn(origin);
+    return await use(origin);
+  } finally {
+    server.kill();
+  }
 }
 
 /** Logs in with the single-community account through the login form. */

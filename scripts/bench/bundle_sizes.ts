@@ -7,7 +7,6 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
-import { spawnStandIn, waitForStandIn } from '../stand_in.mjs';
 
 const run = promisify(execFile);
 
@@ -74,30 +73,6 @@ export async function withProductionBuild<T>(
     return await use(outDir);
   } finally {
     rmSync(outDir, { recursive: true, force: true });
-  }
-}
-
-/** Serves a build folder with a stand-in of the demo seed on the port while `use` runs. */
-export async function withBuildServed<T>(
-  outDir: string,
-  port: string,
-  use: (origin: string) => Promise<T>,
-): Promise<T> {
-  const host = '127.0.0.1';
-  const origin = `http://${host}:${port}`;
-  const server = spawnStandIn({
-    host,
-    port,
-    seed: 'demo',
-    controls: false,
-    staticDir: outDir,
-    stdio: 'ignore',
-  });
-  try {
-    await waitForStandIn(origin);
-    return await use(origin);
-  } finally {
-    server.kill();
   }
 }
 

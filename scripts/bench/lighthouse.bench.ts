@@ -5,8 +5,8 @@ import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 // @ts-expect-error plain ES module shared with the scripts
 import { CHROMIUM_FLAGS, findChromium } from '../chromium.mjs';
-import { median } from './app_in_browser';
-import { withBuildServed, withProductionBuild } from './bundle_sizes';
+import { median, withBuildServed } from './app_in_browser';
+import { withProductionBuild } from './bundle_sizes';
 
 const RUNS = 3;
 const PORT = process.env.BENCH_LIGHTHOUSE_PORT ?? '8497';

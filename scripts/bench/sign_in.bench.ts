@@ -7,14 +7,8 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 // @ts-expect-error plain ES module shared with the scripts
 import { findChromium } from '../chromium.mjs';
-import { median } from './app_in_browser';
-import {
-  buildSizes,
-  kilobytes,
-  SIGN_IN_JS_BUDGET_KB,
-  withBuildServed,
-  withProductionBuild,
-} from './bundle_sizes';
+import { median, withBuildServed } from './app_in_browser';
+import { buildSizes, kilobytes, SIGN_IN_JS_BUDGET_KB, withProductionBuild } from './bundle_sizes';
 
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;

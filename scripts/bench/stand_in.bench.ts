@@ -1,6 +1,6 @@
 // Requests per second of the stand-in for the heaviest read of opening a facility (the facility with its ten
 // expanded sub-collections) against its most trivial endpoint (the environment values), and for a
-// 2000-resident page of the large seed. The load comes from another process, on loopback, 12,000
+// 2000-resident page of the large seed. The load comes from another process, on loopback, 6,000
 // requests per run; the two compared cases run one after the other in five rounds, alternately first, and the
 // figure is the median of the rounds' ratios (the machine's other work weighs on single runs).
 import { startStandIn } from '../../server/src/main';

@@ -7,7 +7,19 @@ export interface DateRange {
   end?: number;
 }
 
+/** A query as read. Queries are kept and handed to every request that asks the same text: nothing alters one. */
 export interface Query {
+  readonly expand: readonly string[];
+  readonly limit?: { readonly count: number; readonly offset: number };
+  readonly sort: readonly string[];
+  readonly search: readonly string[];
+  readonly contains: readonly string[];
+  readonly ranges: ReadonlyMap<string, Readonly<DateRange>>;
+  readonly equals: ReadonlyMap<string, string>;
+}
+
+/** A query while it is read. */
+interface QueryBeingRead {
   expand: string[];
   limit?: { count: number; offset: number };
   sort: string[];
@@ -43,7 +55,7 @@ function count(text: string, clause: string): number {
   return Number(text.trim());
 }
 
-/** Queries read before, by their raw text: clients ask the same few again and again. Never altered once read. */
+/** Queries read before, by their raw text: clients ask the same few again and again. */
 const keptQueries = new Map<string, Query>();
 const KEPT_QUERIES = 256;
 /** Longer texts (a long search) are read each time rather than kept. */
@@ -63,7 +75,7 @@ export function parseQueryKept(raw: string): Query {
 
 /** Reads a raw query string (without the "?"); throws QueryError for a clause it cannot read. */
 export function parseQuery(raw: string): Query {
-  const query: Query = {
+  const query: QueryBeingRead = {
     expand: [],
     sort: [],
     search: [],
@@ -160,7 +172,7 @@ function textFields(row: Row): string[] {
  * only in that field. `contains(field,value)` keeps records whose field (a text, a list, or a link object)
  * holds the value: a part of the text, an equal list element, or a part of the link.
  */
-function matchesSearch(row: Row, items: string[]): boolean {
+function matchesSearch(row: Row, items: readonly string[]): boolean {
   if (items.length === 0) return true;
   if (items.length === 1) {
     const term = items[0].toLowerCase();
@@ -171,7 +183,7 @@ function matchesSearch(row: Row, items: string[]): boolean {
   return text?.toLowerCase().includes(term) ?? false;
 }
 
-function matchesContains(row: Row, items: string[]): boolean {
+function matchesContains(row: Row, items: readonly string[]): boolean {
   if (items.length < 2) return true;
   const [field, ...rest] = items;
   const value = rest.join(',');

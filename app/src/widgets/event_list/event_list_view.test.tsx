@@ -89,6 +89,14 @@ async function settle(): Promise<void> {
   });
 }
 
+/** Opens the screen with its first day listed: one event, "Today". */
+async function openListed(): Promise<void> {
+  await openScreen();
+  await settle();
+  await act(async () => pending[0].answer(['Today']));
+  await settle();
+}
+
 beforeEach(() => {
   // The page lays nothing out: the day's list draws the cards that fit a view of this height.
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
@@ -132,10 +140,7 @@ describe('the event list screen', () => {
   });
 
   it('asks for the tapped day from the tap itself, before the screen is drawn again', async () => {
-    await openScreen();
-    await settle();
-    await act(async () => pending[0].answer(['Today']));
-    await settle();
+    await openListed();
     const view = screen.getByTestId('event_list_view');
     const list = Event.list.bind(Event);
     const drawnAtRequest: (string | null)[] = [];
@@ -151,10 +156,7 @@ describe('the event list screen', () => {
   });
 
   it('keeps the day shown before, dimmed and closed to taps, until the next day arrives', async () => {
-    await openScreen();
-    await settle();
-    await act(async () => pending[0].answer(['Today']));
-    await settle();
+    await openListed();
     fireEvent.click(screen.getByTestId('utility_bar_next_day'));
     await settle();
     const view = screen.getByTestId('event_list_view');
@@ -193,10 +195,7 @@ describe('the event list screen', () => {
   });
 
   it('a failed list of a tapped day shows the error in place of the dimmed day before', async () => {
-    await openScreen();
-    await settle();
-    await act(async () => pending[0].answer(['Today']));
-    await settle();
+    await openListed();
     fireEvent.click(screen.getByTestId('utility_bar_next_day'));
     await settle();
     await act(async () => pending[1].fail(500, 'The server is down'));
