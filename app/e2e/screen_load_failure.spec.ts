@@ -1,24 +1,55 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { AttendancePage } from './pages/attendance_page';
 import { EventListPage } from './pages/event_list_page';
+import { LoginViewPage } from './pages/login_page';
 import { ProfilePage } from './pages/profile_page';
 import { RosterPage } from './pages/roster_page';
 import { WellbeingPage } from './pages/wellbeing_page';
 import { standin } from './support/standin';
 
 // A screen's code is loaded the first time it is opened; here the network drops that load, as on a phone that
-// just lost its signal.
+// just lost its signal. A browser keeps a module whose script failed to download as failed for the rest of the
+// page's life, so these tests prove that the app never hands it a script it has not downloaded.
 const LOAD_FAILED = 'This screen could not be loaded. Please check your connection and try again.';
+
+const chunkPattern = (name: string) => new RegExp(`/assets/${name}-[\\w-]+\\.js$`);
 
 /** Makes the loads of the chunk whose file name starts so fail, until the returned function is called. */
 async function dropChunk(page: Page, name: string): Promise<() => Promise<void>> {
-  const pattern = new RegExp(`/assets/${name}-[\\w-]+\\.js$`);
+  const pattern = chunkPattern(name);
   await page.route(pattern, (route) => route.abort('internetdisconnected'));
   return () => page.unroute(pattern);
 }
 
+/** How many requests for the chunk reached the server since the request log was last cleared. */
+async function chunkRequests(request: APIRequestContext, name: string): Promise<number> {
+  const pattern = chunkPattern(name);
+  return (await standin.requests(request)).filter((entry) => pattern.test(entry.path)).length;
+}
+
 test.beforeEach(async ({ request }) => {
   await standin.reset(request, 'demo');
+});
+
+test.describe('"Try Again" loads the attendance screen once the network is back', () => {
+  for (const { what, chunk } of [
+    { what: 'its own chunk', chunk: 'attendance_view' },
+    { what: 'a chunk it shares with other screens', chunk: 'attendance_actions' },
+  ]) {
+    test(`when ${what} failed, with one request for what failed`, async ({ page, request }) => {
+      const events = new EventListPage(page);
+      await events.signIn('single@demo.test');
+      const restore = await dropChunk(page, chunk);
+      await events.card('Coffee Social').getByTestId('event_list_item_tap_target').tap();
+      await expect(page.getByText(LOAD_FAILED)).toBeVisible();
+
+      await restore();
+      await standin.clearRequests(request);
+      await page.getByRole('button', { name: 'Try Again' }).tap();
+      await new AttendancePage(page).expectLoaded();
+      expect(await chunkRequests(request, chunk)).toBe(1);
+    });
+  }
 });
 
 test('an attendance screen that fails to load can be closed, and opens when tapped again', async ({
@@ -70,4 +101,89 @@ test('the activity graph that fails to load shows the error in its place, with a
   await expect(
     profile.view.getByTestId('profile_activity_graph').or(profile.view.getByTestId('profile_activity_empty')),
   ).toBeVisible();
+});
+
+test.describe('a screen whose code cannot load can be left without a reload', () => {
+  const failure = (page: Page) => page.getByText(LOAD_FAILED);
+  const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+  const bar = (page: Page, name: string, item: string) =>
+    route(page, name).getByTestId(`bottom_nav_bar_${item}`);
+
+  test('the event list, through the bottom bar', async ({ page }) => {
+    await dropChunk(page, 'event_list_view');
+    const login = new LoginViewPage(page);
+    await login.open();
+    await login.signIn('single@demo.test');
+    await expect(route(page, '/events').getByText(LOAD_FAILED)).toBeVisible();
+    await bar(page, '/events', 'roster').tap();
+    await expect(new RosterPage(page).view).toBeVisible();
+  });
+
+  for (const { screen, item, chunk } of [
+    { screen: '/roster', item: 'roster', chunk: 'roster_view' },
+    { screen: '/notifications', item: 'notifications', chunk: 'notification_list_view' },
+  ]) {
+    test(`${screen}, through the bottom bar`, async ({ page }) => {
+      const events = new EventListPage(page);
+      await events.signIn('single@demo.test');
+      await dropChunk(page, chunk);
+      await bar(page, '/events', item).tap();
+      await expect(route(page, screen).getByText(LOAD_FAILED)).toBeVisible();
+      await bar(page, screen, 'events').tap();
+      await expect(failure(page)).toHaveCount(0);
+      await events.expectLoaded();
+    });
+  }
+
+  test('a profile, through Close', async ({ page }) => {
+    const roster = new RosterPage(page);
+    await new EventListPage(page).signIn('single@demo.test');
+    await roster.openFromBottomBar();
+    await dropChunk(page, 'profile_view');
+    await roster.labels.first().tap();
+    await expect(failure(page)).toBeVisible();
+    await page.getByRole('button', { name: 'Close' }).tap();
+    await expect(failure(page)).toHaveCount(0);
+    await expect(roster.view).toBeVisible();
+  });
+
+  test('a wellbeing form, through Close', async ({ page }) => {
+    const forms = new WellbeingPage(page);
+    await forms.openRecordWellbeing('Adler');
+    await dropChunk(page, 'wellbeing_screens');
+    await forms.profile.wellbeingEntry('Observation').tap();
+    await expect(failure(page)).toBeVisible();
+    await page.getByRole('button', { name: 'Close' }).tap();
+    await forms.expectBackOnProfile(null);
+  });
+
+  test('a profile whose activity graph cannot load, through its back button', async ({ page }) => {
+    const roster = new RosterPage(page);
+    const profile = new ProfilePage(page);
+    await dropChunk(page, 'profile_activity_graph');
+    await new EventListPage(page).signIn('single@demo.test');
+    await roster.openFromBottomBar();
+    await roster.labels.first().tap();
+    await expect(profile.view.getByText(LOAD_FAILED)).toBeVisible();
+    await profile.back.tap();
+    await expect(profile.view).toHaveCount(0);
+    await expect(roster.view).toBeVisible();
+  });
+
+  test('the kiosk, through its log-out menu', async ({ page }) => {
+    const events = new EventListPage(page);
+    await events.signIn('single@demo.test');
+    await dropChunk(page, 'self_check_in_view');
+    await events.route.getByTestId('logout_button').tap();
+    await page.getByTestId('logout_button_self_checkin_mode').tap();
+    await page.getByTestId('self_checkin_continue_button').tap();
+    const kiosk = route(page, '/self');
+    await expect(kiosk.getByText(LOAD_FAILED)).toBeVisible();
+    // The kiosk's menu holds only "Log out", as on its home screen.
+    await kiosk.getByTestId('logout_button').tap();
+    await expect(page.getByRole('menuitem')).toHaveText(['Log out']);
+    await page.getByTestId('logout_button_logout_option').tap();
+    await expect(new LoginViewPage(page).logIn).toBeVisible();
+    await expect(kiosk).toHaveCount(0);
+  });
 });

@@ -70,6 +70,25 @@ test.describe('the installed app', () => {
     await expect(login.username).toBeVisible();
   });
 
+  test('on a first visit, the worker takes the page at once: a later screen loads from the cache while offline', async ({
+    page,
+    context,
+  }) => {
+    const login = new LoginViewPage(page);
+    await login.open();
+    // Once the worker has installed, which downloads the whole build.
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 20_000 })
+      .toBe(true);
+    await login.signIn('single@demo.test');
+    await login.expectEvents();
+    // The roster's code has not been loaded yet in this visit.
+    await context.setOffline(true);
+    await login.events.getByTestId('bottom_nav_bar_roster').tap();
+    await expect(page.locator('[data-route="/roster"]').getByTestId('roster_view')).toBeVisible();
+    await context.setOffline(false);
+  });
+
   test('a new build waits while a page of the app is open, and runs when the app is opened again', async ({
     context,
   }) => {

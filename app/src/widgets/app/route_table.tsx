@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
+import { BottomNavItem } from '../../enums';
 import type { Global } from '../../hub/global';
-import { LazyScreen, lazyComponent } from '../common/lazy_screen';
+import { LazyScreen, LoadFailureFrame, lazyComponent } from '../common/lazy_screen';
 import { LoginView } from '../login/login_view';
 import { SelfCheckInRoute } from '../self_check_in/self_check_in_route';
 
@@ -13,23 +14,30 @@ const NotificationListView = lazyComponent(() =>
   import('../notification_list/notification_list_view').then((m) => m.NotificationListView),
 );
 
+/** The frame of a bottom-bar screen whose code failed to load: its title, and the bar to go elsewhere. */
+const staffFrame = (global: Global, title: string, currentItem: BottomNavItem) => (failure: ReactNode) => (
+  <LoadFailureFrame global={global} title={title} currentItem={currentItem}>
+    {failure}
+  </LoadFailureFrame>
+);
+
 export type ScreenBuilder = (global: Global, isMobile: boolean) => ReactNode;
 
 /** The application's named routes; the first is "/". */
 export const routeTable: Readonly<Record<string, ScreenBuilder>> = {
   '/': (global, isMobile) => <LoginView global={global} isMobile={isMobile} />,
   '/events': (global, isMobile) => (
-    <LazyScreen>
+    <LazyScreen frame={staffFrame(global, 'Event List', BottomNavItem.EVENT_LIST)}>
       <EventListView global={global} isMobile={isMobile} />
     </LazyScreen>
   ),
   '/roster': (global, isMobile) => (
-    <LazyScreen>
+    <LazyScreen frame={staffFrame(global, 'Roster', BottomNavItem.ROSTER)}>
       <RosterView global={global} isMobile={isMobile} />
     </LazyScreen>
   ),
   '/notifications': (global) => (
-    <LazyScreen>
+    <LazyScreen frame={staffFrame(global, 'Notifications', BottomNavItem.NOTIFICATIONS)}>
       <NotificationListView global={global} />
     </LazyScreen>
   ),

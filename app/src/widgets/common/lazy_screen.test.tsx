@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
 import { expect, it, vi } from 'vitest';
 import { LazyScreen, lazyComponent, SCREEN_LOAD_FAILED } from './lazy_screen';
 
@@ -69,4 +70,32 @@ it('loads again a screen opened afresh after its load failed', async () => {
   );
   expect(await screen.findByText('Loaded')).toBeInTheDocument();
   expect(attempts).toBe(2);
+});
+
+it('draws the failure inside the screen frame it is given, and bare when that frame cannot draw', async () => {
+  const failing = () =>
+    lazyComponent(async (): Promise<() => null> => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+  const Framed = failing();
+  const framed = render(
+    <LazyScreen frame={(failure) => <section aria-label="Screen frame">{failure}</section>}>
+      <Framed />
+    </LazyScreen>,
+  );
+  const frame = await screen.findByRole('region', { name: 'Screen frame' });
+  expect(frame).toHaveTextContent(SCREEN_LOAD_FAILED);
+  framed.unmount();
+
+  const BrokenFrame = lazyComponent<{ children: ReactNode }>(async () => {
+    throw new TypeError('Failed to fetch dynamically imported module');
+  });
+  const Bare = failing();
+  render(
+    <LazyScreen frame={(failure) => <BrokenFrame>{failure}</BrokenFrame>}>
+      <Bare />
+    </LazyScreen>,
+  );
+  expect(await screen.findByText(SCREEN_LOAD_FAILED)).toBeInTheDocument();
+  expect(screen.getByRole('button', { name: 'Try Again' })).toBeInTheDocument();
 });

@@ -1,7 +1,9 @@
 // Screens whose module loads the first time they are drawn, so each screen after sign-in is a chunk of its own.
 // A module that fails to load (the network dropped) shows the standard error view with a retry, which loads it
-// again, instead of taking the whole application down; a screen that the back action cannot leave also offers to
-// close it there.
+// again, instead of taking the whole application down. Every such screen can be left: one that the back action
+// cannot leave offers to close it there, and a route of its own shows the failure in a frame with its header's
+// log-out menu and, on the staff screens, the bottom bar. (The chunk loader makes a failed module loadable again,
+// platform/chunk_loader.ts.)
 
 import Button from '@mui/material/Button';
 import { Component, type ComponentType, lazy, type ReactNode, Suspense } from 'react';
@@ -44,6 +46,8 @@ interface LazyScreenProps {
   children: ReactNode;
   /** Leaves the screen: offered beside the retry when its module failed to load. */
   onLeave?: () => void;
+  /** Draws the failure inside the frame the screen would have (its header, the bottom bar). */
+  frame?: (failure: ReactNode) => ReactNode;
 }
 
 /** Lets every failed load start afresh the next time its component is drawn. */
@@ -72,8 +76,8 @@ class LoadFailureBoundary extends Component<LazyScreenProps, { failed: boolean }
 
   override render() {
     if (!this.state.failed) return this.props.children;
-    const { onLeave } = this.props;
-    return (
+    const { onLeave, frame } = this.props;
+    const failure = (
       <>
         <StandardError errorMessage={SCREEN_LOAD_FAILED} onRetry={this.retry} />
         {onLeave ? (
@@ -83,14 +87,48 @@ class LoadFailureBoundary extends Component<LazyScreenProps, { failed: boolean }
         ) : null}
       </>
     );
+    if (!frame) return failure;
+    // The frame's own code may be missing too: then the failure shows without it.
+    return (
+      <FrameBoundary fallback={failure}>
+        <Suspense fallback={failure}>{frame(failure)}</Suspense>
+      </FrameBoundary>
+    );
+  }
+}
+
+/** Shows `fallback` in place of a frame that failed to draw. */
+class FrameBoundary extends Component<{ fallback: ReactNode; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render() {
+    return this.state.failed ? this.props.fallback : this.props.children;
   }
 }
 
 /** Draws a lazily loaded screen, with the progress indicator while its module loads. */
-export function LazyScreen({ children, onLeave }: LazyScreenProps) {
+export function LazyScreen({ children, onLeave, frame }: LazyScreenProps) {
   return (
-    <LoadFailureBoundary onLeave={onLeave}>
+    <LoadFailureBoundary onLeave={onLeave} frame={frame}>
       <Suspense fallback={<StandardProgressIndicator />}>{children}</Suspense>
     </LoadFailureBoundary>
   );
+}
+
+const loadFailureFrame = () => import('./load_failure_frame').then((module) => module.LoadFailureFrame);
+
+/**
+ * The frame of a screen whose code failed to load (load_failure_frame.tsx). It is a chunk of its own, kept out of
+ * the sign-in page, and is loaded while the community opens (`preloadLoadFailureFrame`), so that it is at hand when
+ * the network is not.
+ */
+export const LoadFailureFrame = lazyComponent(loadFailureFrame);
+
+/** Loads the failure frame's code ahead of need; a failed load is tried again when the frame is drawn. */
+export function preloadLoadFailureFrame(): void {
+  loadFailureFrame().catch(() => undefined);
 }

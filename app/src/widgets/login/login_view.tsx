@@ -11,6 +11,7 @@ import { SnackBartender } from '../../hub/snack_bartender';
 import { useBuildContext } from '../../platform/navigator_view';
 import { loadTimeZoneLibrary } from '../../platform/time_zone_library';
 import { openUrl } from '../../platform/url_launcher';
+import { preloadLoadFailureFrame } from '../common/lazy_screen';
 import { LoginCommunityChooser } from './login_community_chooser';
 import { LoginError } from './login_error';
 import { LoginForm } from './login_form';
@@ -64,7 +65,11 @@ export function LoginView({ global, isMobile }: LoginViewProps) {
         hasMinimumRequiredAccess: () => global.hasMinimumRequiredAccess(),
         readFacility: (keys) => Facility.read(keys),
         listResidents: (keys) => Resident.list(keys),
-        readBesideResidents: (facility) => global.readBesideResidents(facility),
+        readBesideResidents: (facility) => {
+          global.readBesideResidents(facility);
+          // While the network is there: the frame that lets a person leave a screen whose code fails to load.
+          preloadLoadFailureFrame();
+        },
         // The records as read: the hub takes record items as they are, so nothing is written back to JSON.
         setResidentItems: (facility, residents) => {
           facility.residents = { items: residents };

@@ -26,6 +26,7 @@ import { JumpBar } from '../common/jump_bar';
 import { LazyScreen, lazyComponent } from '../common/lazy_screen';
 import { LogOutButton } from '../common/log_out_button';
 import { NoPopRoute } from '../common/no_pop_route';
+import { closeOwnRoute } from '../common/standard_dialog';
 import { UtilityBar } from '../common/utility_bar';
 import { Roster } from './roster';
 import { easeInOut, scrolledGroupIndex, sortLabel } from './roster_logic';
@@ -137,8 +138,8 @@ export function RosterView({ global, isMobile }: { global: Global; isMobile: boo
     // A second tap before the profile covers the list opens no second one.
     if (profileOpen.current) return;
     profileOpen.current = true;
-    const route = new NoPopRoute<boolean>(() => (
-      <LazyScreen>
+    const route = new NoPopRoute<boolean>((context) => (
+      <LazyScreen onLeave={() => closeOwnRoute(global, context)}>
         <ProfileView global={global} resident={resident} isMobile={global.deviceSize === DeviceSize.MOBILE} />
       </LazyScreen>
     ));
