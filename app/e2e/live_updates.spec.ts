@@ -1,4 +1,4 @@
-import type { Page, Request, Response, Route } from '@playwright/test';
+import type { APIRequestContext, Page, Request, Response, Route } from '@playwright/test';
 import { type RunningStandIn, startStandIn } from '../../server/src/main';
 import { EventListPage } from './pages/event_list_page';
 import { LoginViewPage } from './pages/login_page';
@@ -38,13 +38,14 @@ async function openEvents(page: Page, origin = STANDIN_ORIGIN) {
 
 /** A check-in of the resident at Coffee Social, written by another session (which publishes it). */
 async function checkIn(
-  page: Page,
+  from: Page | APIRequestContext,
   coffee: string,
   resident: string,
   minute: number,
   origin = STANDIN_ORIGIN,
 ) {
-  const reply = await page.request.post(`${origin}/__standin/change`, {
+  const request = 'request' in from ? from.request : from;
+  const reply = await request.post(`${origin}/__standin/change`, {
     data: {
       method: 'POST',
       path: `${apiPathOf(coffee)}/actions`,
@@ -128,6 +129,44 @@ for (const { kind, answer, rereads } of BAD_ANSWERS) {
     await checkIn(page, coffee, resident, 33);
     await expect(count).toHaveText('4');
     expect(dayReads.length > 0).toBe(rereads);
+  });
+}
+
+/**
+ * A wifi dead spot: the browser is offline for a while, and another session checks a resident in meanwhile. Neither
+ * the service nor anything else tells the app when it is back: it must find out and subscribe again by itself.
+ */
+const DEAD_SPOTS = [
+  { seconds: 3, minute: 41 },
+  { seconds: 30, minute: 43 },
+];
+for (const { seconds, minute } of DEAD_SPOTS) {
+  test(`live updates come back after ${seconds} s offline, with what was missed`, async ({
+    page,
+    context,
+    request,
+  }) => {
+    test.setTimeout(30_000 + seconds * 1000);
+    const { events, coffee, resident } = await openEvents(page);
+    const count = events.countOf('Coffee Social', 'event_list_item_attendance_taken');
+    await expect(count).toHaveText('1');
+
+    await context.setOffline(true);
+    await checkIn(request, coffee, resident, minute);
+    // The length of the dead spot is the case under test, not a wait for the app.
+    await new Promise((resolve) => setTimeout(resolve, seconds * 1000));
+    const dayReads: string[] = [];
+    page.on('request', (r) => {
+      if (decodeURIComponent(r.url()).includes(TODAY_SPAN)) dayReads.push(r.url());
+    });
+    await context.setOffline(false);
+
+    // What changed meanwhile shows within a few seconds (the day is read again, as more may have been missed), and
+    // so does what changes next.
+    await expect(count).toHaveText('2', { timeout: 5000 });
+    await expect.poll(() => dayReads.length, { timeout: 5000 }).toBeGreaterThan(0);
+    await checkIn(request, coffee, resident, minute + 1);
+    await expect(count).toHaveText('3', { timeout: 5000 });
   });
 }
 

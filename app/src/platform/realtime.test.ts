@@ -1,16 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 interface Listener {
-  message?: (event: { channel: string; message: unknown }) => void;
-  status?: (status: { category?: string; error?: boolean | string }) => void;
+  message?: (event: { channel: string; message: unknown; timetoken?: string }) => void;
+  status?: (status: { category?: string; error?: boolean | string; currentTimetoken?: string }) => void;
 }
 
 const made: FakePubNub[] = [];
 class FakePubNub {
   listeners: Listener[] = [];
   subscribed: string[][] = [];
+  /** The channels the SDK holds: those subscribed, until it drops them. */
+  held: string[] = [];
   left = 0;
   reconnects = 0;
+  /** The calls that move the subscription, each with its (fake) time since `t0`. */
+  calls: string[] = [];
+  t0 = 0;
   constructor(readonly options: Record<string, unknown>) {
     made.push(this);
   }
@@ -19,18 +24,29 @@ class FakePubNub {
   }
   subscribe({ channels }: { channels: string[] }) {
     this.subscribed.push(channels);
+    this.held = [...channels];
+    this.calls.push(`${Date.now() - this.t0} subscribe ${channels}`);
+  }
+  getSubscribedChannels() {
+    return [...this.held];
   }
   unsubscribeAll() {
     this.left++;
+    this.held = [];
   }
-  reconnect() {
+  disconnect(isOffline?: boolean) {
+    this.calls.push(`${Date.now() - this.t0} disconnect ${isOffline}`);
+  }
+  reconnect(parameters?: { timetoken?: string }) {
     this.reconnects++;
+    const from = parameters?.timetoken ? ` from ${parameters.timetoken}` : '';
+    this.calls.push(`${Date.now() - this.t0} reconnect${from}`);
   }
-  emit(event: { channel: string; message: unknown }) {
+  emit(event: { channel: string; message: unknown; timetoken?: string }) {
     for (const l of this.listeners) l.message?.(event);
   }
-  status(category: string, error?: string) {
-    for (const l of this.listeners) l.status?.({ category, error });
+  status(category: string, error?: string, currentTimetoken?: string) {
+    for (const l of this.listeners) l.status?.({ category, error, currentTimetoken });
   }
 }
 
@@ -156,6 +172,100 @@ describe('real-time client', () => {
     expect(resumed).toHaveLength(2);
   });
 
+  /** A client subscribed to "k1" at fake time 0, with its SDK client and the times of its resumptions. */
+  async function subscribedClient() {
+    vi.useFakeTimers();
+    const client = createRealtimeClient(options);
+    const resumed: number[] = [];
+    const subscribed = client.subscribe(
+      ['k1'],
+      () => undefined,
+      3000,
+      () => resumed.push(Date.now() - made[0].t0),
+    );
+    await vi.waitFor(() => expect(made).toHaveLength(1));
+    const pubnub = made[0];
+    pubnub.status('PNConnectedCategory');
+    await subscribed;
+    pubnub.calls.length = 0;
+    pubnub.t0 = Date.now();
+    return { client, pubnub, resumed };
+  }
+  const tries = (pubnub: FakePubNub) => pubnub.calls.filter((call) => call.includes(' reconnect'));
+
+  it('goes on trying, longer apart, while the service does not answer at all', async () => {
+    const { pubnub, resumed } = await subscribedClient();
+    pubnub.status('PNDisconnectedUnexpectedlyCategory', 'PNNetworkIssuesCategory');
+    await vi.advanceTimersByTimeAsync(200_000);
+    // Each try drops the SDK's own, which may be stuck in its retry waits, and keeps the place in the channel.
+    expect(pubnub.calls.slice(0, 4)).toEqual([
+      '1000 disconnect true',
+      '1000 reconnect',
+      '3000 disconnect true',
+      '3000 reconnect',
+    ]);
+    expect(tries(pubnub)).toEqual(
+      [1000, 3000, 7000, 15_000, 31_000, 61_000, 91_000, 121_000, 151_000, 181_000].map(
+        (t) => `${t} reconnect`,
+      ),
+    );
+    pubnub.status('PNConnectedCategory');
+    expect(resumed).toEqual([200_000]);
+    await vi.advanceTimersByTimeAsync(100_000);
+    expect(tries(pubnub)).toHaveLength(10);
+  });
+
+  it('takes the subscription as lost when the device goes offline, and tries at once when it is back', async () => {
+    const { pubnub, resumed } = await subscribedClient();
+    window.dispatchEvent(new Event('offline'));
+    expect(pubnub.calls).toEqual(['0 disconnect true']);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(tries(pubnub).map((call) => Number.parseInt(call, 10))).toEqual([1000, 3000, 7000, 15_000]);
+
+    // Back online at 20 s: tried at once, then 1 s later, not at 31 s.
+    window.dispatchEvent(new Event('online'));
+    expect(pubnub.calls.slice(-2)).toEqual(['20000 disconnect true', '20000 reconnect']);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(pubnub.calls.at(-1)).toBe('21000 reconnect');
+    pubnub.status('PNConnectedCategory');
+    expect(resumed).toEqual([21_000]);
+
+    // Online while live updates are fine is no loss: nothing is tried.
+    pubnub.calls.length = 0;
+    window.dispatchEvent(new Event('online'));
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(pubnub.calls).toEqual([]);
+  });
+
+  it('brings the subscription back from its place in the channel, which the SDK forgets after a failed try', async () => {
+    const { pubnub } = await subscribedClient();
+    pubnub.status('PNConnectedCategory', undefined, '100');
+    pubnub.status('PNNetworkDownCategory');
+    await vi.advanceTimersByTimeAsync(1000);
+    pubnub.status('PNConnectionErrorCategory', 'PNNetworkIssuesCategory');
+    await vi.advanceTimersByTimeAsync(2000);
+    pubnub.status('PNConnectedCategory', undefined, '100');
+    pubnub.emit({ channel: 'k1', message: {}, timetoken: '250' });
+    pubnub.emit({ channel: 'other', message: {}, timetoken: '300' });
+    pubnub.status('PNDisconnectedUnexpectedlyCategory', 'PNNetworkIssuesCategory');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(tries(pubnub)).toEqual([
+      '1000 reconnect from 100',
+      '3000 reconnect from 100',
+      '4000 reconnect from 250',
+    ]);
+  });
+
+  it('subscribes again to the channels the SDK dropped while they were lost', async () => {
+    const { pubnub, resumed } = await subscribedClient();
+    pubnub.held = [];
+    pubnub.status('PNNetworkDownCategory');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(pubnub.calls).toEqual(['1000 subscribe k1']);
+    pubnub.status('PNConnectedCategory');
+    expect(resumed).toEqual([1000]);
+  });
+
   it('stops bringing the subscription back once every channel is left', async () => {
     vi.useFakeTimers();
     const client = createRealtimeClient(options);
@@ -172,8 +282,11 @@ describe('real-time client', () => {
     made[0].status('PNDisconnectedUnexpectedlyCategory', 'PNBadRequestCategory');
     await client.unsubscribeAll();
     await vi.advanceTimersByTimeAsync(60_000);
+    // The network is no longer watched either.
+    window.dispatchEvent(new Event('offline'));
+    window.dispatchEvent(new Event('online'));
     made[0].status('PNConnectedCategory');
-    expect([made[0].reconnects, resumed]).toEqual([0, []]);
+    expect([made[0].calls.slice(1), resumed]).toEqual([[], []]);
   });
 });
 

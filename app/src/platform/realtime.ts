@@ -22,8 +22,9 @@ export interface RealtimeClient {
    * (the subscription goes on in the background). Fails when, within that wait, the SDK cannot be loaded or the
    * service refuses the subscription.
    *
-   * Whatever the service answers later, a lost subscription is brought back (see `resumeDelayMs`); `onResumed` is
-   * called each time it is back, as messages may have been missed meanwhile.
+   * Whatever the service answers later, and however long the device is offline, a lost subscription is brought back:
+   * tried again and again (see `resumeDelayMs`) until the service answers, and at once when the browser is back
+   * online. `onResumed` is called each time it is back, as messages may have been missed meanwhile.
    */
   subscribe(
     channels: string[],
@@ -41,7 +42,11 @@ export function resumeDelayMs(attempt: number): number {
 }
 
 /** The statuses by which the SDK tells that it stopped polling and waits to be told to go on. */
-const STOPPED = new Set(['PNDisconnectedUnexpectedlyCategory', 'PNConnectionErrorCategory']);
+const STOPPED = new Set([
+  'PNDisconnectedUnexpectedlyCategory',
+  'PNConnectionErrorCategory',
+  'PNNetworkDownCategory',
+]);
 
 type PubNubClass = typeof import('pubnub');
 type PubNubInstance = InstanceType<PubNubClass>;
@@ -80,6 +85,11 @@ export function createRealtimeClient(options: RealtimeClientOptions): RealtimeCl
   const connectWaiters = new Set<(error?: Error) => void>();
   const resumeListeners = new Set<() => void>();
   let subscribedChannels = new Set<string>();
+  /**
+   * The place in the channel: the timetoken of the last message, or of the subscription. A subscription brought back
+   * from there is first handed what was published meanwhile (as far as the service keeps it).
+   */
+  let place: string | null = null;
   /** While the subscription is lost: how many tries to bring it back were made, and the next one's timer. */
   let lost: { attempts: number; timer: ReturnType<typeof setTimeout> | null } | null = null;
 
@@ -87,15 +97,66 @@ export function createRealtimeClient(options: RealtimeClientOptions): RealtimeCl
     if (lost?.timer) clearTimeout(lost.timer);
     lost = null;
   };
-  const resumeLater = (pubnub: PubNubInstance) => {
-    lost ??= { attempts: 0, timer: null };
-    if (lost.timer) return;
+  /**
+   * One try to bring the subscription back. The SDK's own try may hang in its retry waits (minutes, after a long loss)
+   * and it takes no new one meanwhile, so that try is dropped first. The SDK forgets its place in the channel after a
+   * failed try, so it is told the place. Channels it no longer holds are subscribed again.
+   */
+  const bringBack = (pubnub: PubNubInstance) => {
+    const channels = [...subscribedChannels];
+    const held = new Set(pubnub.getSubscribedChannels());
+    if (channels.some((channel) => !held.has(channel))) {
+      pubnub.subscribe({ channels });
+      return;
+    }
+    pubnub.disconnect(true);
+    pubnub.reconnect(place ? { timetoken: place } : undefined);
+  };
+  /** Tries again after the current wait, and goes on trying, longer apart, until the service answers. */
+  const scheduleTry = (pubnub: PubNubInstance) => {
     const state = lost;
+    if (!state || state.timer) return;
     state.timer = setTimeout(() => {
       state.timer = null;
+      if (lost !== state || subscribedChannels.size === 0) return;
       state.attempts++;
-      if (lost === state && subscribedChannels.size > 0) pubnub.reconnect();
+      scheduleTry(pubnub);
+      bringBack(pubnub);
     }, resumeDelayMs(state.attempts));
+  };
+  const resumeLater = (pubnub: PubNubInstance) => {
+    lost ??= { attempts: 0, timer: null };
+    scheduleTry(pubnub);
+  };
+
+  // The browser's own word on the network: offline, the subscription is taken as lost at once (a poll under way may
+  // never answer); back online, it is tried again at once, and then from the shortest wait.
+  let network: { offline: () => void; online: () => void } | null = null;
+  const watchNetwork = (pubnub: PubNubInstance) => {
+    if (network || typeof window === 'undefined') return;
+    network = {
+      offline: () => {
+        if (subscribedChannels.size === 0) return;
+        console.debug('real-time subscription lost: the device is offline');
+        pubnub.disconnect(true);
+        resumeLater(pubnub);
+      },
+      online: () => {
+        if (!lost || subscribedChannels.size === 0) return;
+        if (lost.timer) clearTimeout(lost.timer);
+        lost = { attempts: 0, timer: null };
+        scheduleTry(pubnub);
+        bringBack(pubnub);
+      },
+    };
+    window.addEventListener('offline', network.offline);
+    window.addEventListener('online', network.online);
+  };
+  const unwatchNetwork = () => {
+    if (!network) return;
+    window.removeEventListener('offline', network.offline);
+    window.removeEventListener('online', network.online);
+    network = null;
   };
 
   const client = (): Promise<PubNubInstance> => {
@@ -105,17 +166,22 @@ export function createRealtimeClient(options: RealtimeClientOptions): RealtimeCl
         userId: options.userId,
         ...(options.origin ? { origin: options.origin } : {}),
         ssl: options.ssl,
+        // The client watches the network itself (see `watchNetwork`): the SDK's own watch drops every channel when
+        // the device goes offline and never subscribes again.
+        listenToBrowserNetworkEvents: false,
         restore: false,
       });
       pubnub.addListener({
-        message: (event: { channel: string; message: unknown }) => {
+        message: (event: { channel: string; message: unknown; timetoken?: unknown }) => {
           if (!subscribedChannels.has(event.channel)) return;
+          if (event.timetoken != null) place = String(event.timetoken);
           const envelope = { channel: event.channel, message: event.message };
           for (const listener of [...listeners]) listener(envelope);
         },
-        status: (status: { category?: unknown; error?: unknown }) => {
+        status: (status: { category?: unknown; error?: unknown; currentTimetoken?: unknown }) => {
           const category = String(status.category ?? '');
           if (category === 'PNConnectedCategory' || category === 'PNSubscriptionChangedCategory') {
+            if (status.currentTimetoken != null) place = String(status.currentTimetoken);
             for (const done of [...connectWaiters]) done();
             if (lost) {
               stopResuming();
@@ -168,6 +234,7 @@ export function createRealtimeClient(options: RealtimeClientOptions): RealtimeCl
             if (onResumed) resumeListeners.add(onResumed);
             subscribedChannels = new Set(channels);
             if (!settled) connectWaiters.add(done);
+            watchNetwork(pubnub);
             pubnub.subscribe({ channels });
           },
           (error: unknown) => {
@@ -183,6 +250,8 @@ export function createRealtimeClient(options: RealtimeClientOptions): RealtimeCl
       listeners.clear();
       resumeListeners.clear();
       stopResuming();
+      unwatchNetwork();
+      place = null;
       subscribedChannels = new Set();
       made?.unsubscribeAll();
     },
