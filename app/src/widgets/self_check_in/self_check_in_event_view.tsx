@@ -36,6 +36,7 @@ import {
   idOfLink,
   messageCase,
   residentSuggestions,
+  suggestionTexts,
 } from './self_check_in_logic';
 
 /** How long the confirmation stays before the screen resets. */
@@ -103,6 +104,8 @@ export function SelfCheckInEventView({ global, event, isCheckIn, isMobile }: Sel
   const [text, setText] = useState('');
   const [selected, setSelected] = useState<CommunityResident | null>(null);
   const [hasFocus, setHasFocus] = useState(false);
+  // The texts of the suggestions shown, made with them: a name shown twice also names the room.
+  const suggestionText = useRef(new Map<CommunityResident, string>());
   const [isProcessing, setIsProcessing] = useState(false);
   /** The resident whose save succeeded, from the success until the reset; null otherwise. */
   const [saved, setSaved] = useState<CommunityResident | null>(null);
@@ -316,7 +319,11 @@ export function SelfCheckInEventView({ global, event, isCheckIn, isMobile }: Sel
           freeSolo
           disablePortal
           options={candidates}
-          filterOptions={(options, state) => residentSuggestions(options, state.inputValue)}
+          filterOptions={(options, state) => {
+            const suggestions = residentSuggestions(options, state.inputValue);
+            suggestionText.current = suggestionTexts(suggestions);
+            return suggestions;
+          }}
           getOptionLabel={(option) => (typeof option === 'string' ? option : formatName(option))}
           getOptionKey={(option) => (typeof option === 'string' ? option : (option.href ?? ''))}
           inputValue={text}
@@ -335,7 +342,7 @@ export function SelfCheckInEventView({ global, event, isCheckIn, isMobile }: Sel
             const { key, ...rest } = props as typeof props & { key: string };
             return (
               <li key={key} {...rest} style={{ fontSize: big, padding: 10 }}>
-                {formatName(option)}
+                {suggestionText.current.get(option) ?? formatName(option)}
               </li>
             );
           }}
