@@ -139,7 +139,8 @@ test('an event full by RSVPs still opens for check-in; the search: a room matche
   await kiosk.search.fill('12A');
   await expect(kiosk.suggestions).toHaveText(['Martin Quill']);
   await kiosk.search.fill('rose');
-  await expect(kiosk.suggestions).toHaveText(['Rose Tanner', 'Rose Tanner']);
+  // Two residents of one name are told apart by their rooms.
+  await expect(kiosk.suggestions).toHaveText(['Rose Tanner (Room 215)', 'Rose Tanner (Room 330)']);
   await kiosk.search.fill('Mar');
   await expect(kiosk.suggestions).toHaveCount(0);
 });

@@ -1,5 +1,12 @@
+import { FormatException, ReplyFormatException, Resident } from '@orvane/sdk';
 import { describe, expect, it } from 'vitest';
-import { errorText, isUnauthorized, SERVER_UNREACHABLE_TEXT, UNKNOWN_ERROR_TEXT } from './errors';
+import {
+  errorText,
+  isUnauthorized,
+  SERVER_UNREACHABLE_TEXT,
+  UNKNOWN_ERROR_TEXT,
+  UNREADABLE_REPLY_TEXT,
+} from './errors';
 
 class AuthException extends Error {}
 
@@ -35,6 +42,28 @@ describe('errorText', () => {
       expect(text).toBe(UNKNOWN_ERROR_TEXT);
     },
   );
+});
+
+describe('errorText of a reply that could not be read', () => {
+  const mappingFailure = () => {
+    try {
+      Resident.fromMap({ _href: 'r', nickname: 5 });
+    } catch (error) {
+      return error;
+    }
+    throw new Error('the mapping did not fail');
+  };
+  it.each([
+    ['JSON cut short', new ReplyFormatException('Invalid JSON: Unterminated string in JSON at position 254')],
+    ['bytes that are not UTF-8', new ReplyFormatException('Invalid UTF-8 in the response body')],
+    ['a field of the wrong kind', mappingFailure()],
+  ])('says so in words for %s', (_name, failure) => {
+    expect(errorText(failure)).toBe(UNREADABLE_REPLY_TEXT);
+  });
+
+  it('keeps the message of a format fault of the caller', () => {
+    expect(errorText(new FormatException('Missing keys: facilityId'))).toBe('Missing keys: facilityId');
+  });
 });
 
 describe('isUnauthorized', () => {

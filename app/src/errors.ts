@@ -1,3 +1,5 @@
+import { isUnreadableReply } from '@orvane/sdk';
+
 /**
  * The one place that turns any failure into the text shown to a person.
  *
@@ -5,13 +7,16 @@
  * - the request error of a record operation ({ statusCode, errorMessage }) shows its "errorMessage";
  * - a decoded server reply shows its "errorMessage", else its "message";
  * - an exception shows its message;
- * - a request that never reached the server (the browser's "Failed to fetch" and its kin) says so in a sentence.
+ * - a request that never reached the server (the browser's "Failed to fetch" and its kin) says so in a sentence;
+ * - a server reply that could not be read (not JSON, or not of the expected shape) says so in a sentence, never
+ *   with the parser's text.
  *
  * An object never shows as "[object Object]": a failure without any readable text gets a plain sentence.
  */
 export const UNKNOWN_ERROR_TEXT = 'Something went wrong, please try again.';
 export const SERVER_UNREACHABLE_TEXT =
   'The server cannot be reached. Please check your internet connection and try again.';
+export const UNREADABLE_REPLY_TEXT = "The server's reply could not be read. Please try again.";
 
 // What `fetch` throws, as a TypeError, when no answer came at all: Chromium, Firefox, Safari and Node.
 const NETWORK_FAILURE_MESSAGES = new Set([
@@ -35,6 +40,7 @@ export function errorText(failure: unknown): string {
   if (typeof failure === 'string') return failure;
   if (failure instanceof Error) {
     if (isNetworkFailure(failure)) return SERVER_UNREACHABLE_TEXT;
+    if (isUnreadableReply(failure)) return UNREADABLE_REPLY_TEXT;
     return readableText(failure.message) ?? UNKNOWN_ERROR_TEXT;
   }
   if (failure !== null && typeof failure === 'object') {

@@ -66,26 +66,21 @@ export function isBelow400(status: number): boolean {
 
 /**
  * The request error of a refused reply. Its "errorMessage" is the reply object's "errorMessage" when that has a
- * value, else its "message", when the object holds either key; otherwise the body text as it came (null for an
- * empty body or one that is not UTF-8).
+ * value, else its "message", when the object holds either key; otherwise null. A body that is not such an object
+ * (a gateway's HTML page, a bare text, bytes that are not UTF-8) is never taken as a message: it was not written
+ * for a person, and markup from a reply is never shown.
  */
 export function requestError(response: HttpResponse): RequestError {
-  let text: string;
-  try {
-    text = utf8DecodeResponseBody(response);
-  } catch {
-    return { statusCode: response.status, errorMessage: null };
-  }
   let reply: unknown;
   try {
-    reply = JSON.parse(text);
+    reply = JSON.parse(utf8DecodeResponseBody(response));
   } catch {
     reply = undefined;
   }
   if (isJsonObject(reply) && (hasKey(reply, 'errorMessage') || hasKey(reply, 'message'))) {
     return { statusCode: response.status, errorMessage: reply.errorMessage ?? reply.message ?? null };
   }
-  return { statusCode: response.status, errorMessage: text === '' ? null : text };
+  return { statusCode: response.status, errorMessage: null };
 }
 
 /**

@@ -1,4 +1,4 @@
-import { FormatException } from './exceptions';
+import { ReplyFormatException } from './exceptions';
 import type { HttpResponse } from './http_client';
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
@@ -8,7 +8,7 @@ export function utf8DecodeResponseBody(response: HttpResponse): string {
   try {
     return utf8.decode(response.body);
   } catch {
-    throw new FormatException('Invalid UTF-8 in the response body');
+    throw new ReplyFormatException('Invalid UTF-8 in the response body');
   }
 }
 
@@ -17,7 +17,7 @@ export function jsonDecode(text: string): unknown {
   try {
     return JSON.parse(text);
   } catch (error) {
-    throw new FormatException(`Invalid JSON: ${error instanceof Error ? error.message : String(error)}`);
+    throw new ReplyFormatException(`Invalid JSON: ${error instanceof Error ? error.message : String(error)}`);
   }
 }
 

@@ -19,3 +19,17 @@ export class ConfigException extends OrvaneException {
 export class FormatException extends OrvaneException {
   override name = 'FormatException';
 }
+
+/** A server reply that could not be read: not UTF-8, not JSON, or not of the shape the client expects. */
+export class ReplyFormatException extends FormatException {}
+
+/** A value of a server reply of the wrong kind for the record field that takes it. */
+export class ReplyTypeError extends TypeError {}
+
+/**
+ * Whether the failure is a server reply that could not be read (its bytes, its JSON or its shape), as opposed to a
+ * refusal, a lost connection or a fault of the caller.
+ */
+export function isUnreadableReply(failure: unknown): boolean {
+  return failure instanceof ReplyFormatException || failure instanceof ReplyTypeError;
+}

@@ -1,6 +1,13 @@
 export type { RequestError } from './client_state';
 export { utf8DecodeResponseBody } from './decoding';
-export { AuthException, ConfigException, FormatException } from './exceptions';
+export {
+  AuthException,
+  ConfigException,
+  FormatException,
+  isUnreadableReply,
+  ReplyFormatException,
+  ReplyTypeError,
+} from './exceptions';
 export {
   createFetchHttpClient,
   fetchHttpClient,

@@ -2,11 +2,12 @@
 // network outage, changes made by a foreign session, raw real-time messages.
 import { Hono } from 'hono';
 import { type ApiRoutes, callApi, pathOfLink } from './api/index.js';
+import { CODE_MEDIA } from './api/render.js';
 import { type Env, errorReply, json, originOf, readJson } from './http.js';
 import { rawQueryOf } from './query.js';
 import { SEED_NAMES, type SeedName } from './seed.js';
 import type { SessionRec, State } from './state.js';
-import type { Json, JsonObject } from './store.js';
+import { type ChildRow, CODE_KINDS, type CodeKind, type Json, type JsonObject, type Table } from './store.js';
 
 export interface ControlHooks {
   /** The record routes, through which a foreign session's change is made. */
@@ -113,6 +114,7 @@ export function controls(state: State, hooks: ControlHooks): Hono<Env> {
     const queryAt = target.indexOf('?');
     const path = pathOfLink((queryAt < 0 ? target : target.slice(0, queryAt)).replace(/^\/api(?=\/)/, ''));
     if (!path) return errorReply(400, 'path must be a record path below /api or a record link');
+    if (body.raw === true) return rawChange(originOf(c), method, path, body.body);
     const email = typeof body.as === 'string' ? body.as : 'provider@demo.test';
     const user = state.store.users
       .all()
@@ -134,6 +136,40 @@ export function controls(state: State, hooks: ControlHooks): Hono<Env> {
     });
     return json(200, { status: reply.status, body: reply.body, sessionId: session.sessionId });
   });
+
+  /**
+   * A raw change ("raw": true, PUT only): the body's fields are merged into the stored record as they are, without
+   * the checks of the API, as the operator's server may hold them (a value of an unexpected type included), and
+   * the change is published as a foreign session's write. Residents, events and the facility's code records.
+   */
+  const rawChange = (origin: string, method: string, path: string, fields: unknown) => {
+    if (method !== 'PUT') return errorReply(400, 'a raw change is a PUT');
+    if (fields === null || typeof fields !== 'object' || Array.isArray(fields))
+      return errorReply(400, 'body must be an object');
+    const match = /^\/facilities\/(\d+)\/([A-Za-z]+)\/(\d+)$/.exec(path);
+    const kind = match?.[2] ?? '';
+    const tables: Record<string, [Table<ChildRow>, string]> = {
+      residents: [state.store.residents as unknown as Table<ChildRow>, 'resident'],
+      events: [state.store.events, 'event'],
+    };
+    for (const code of CODE_KINDS) tables[code] = [state.store.code(code as CodeKind), CODE_MEDIA[code]];
+    const target = tables[kind];
+    const row = match && target ? target[0].get(Number(match[3])) : undefined;
+    if (!match || !target || !row || row.facilityId !== Number(match[1]))
+      return errorReply(404, `no record at ${path}`);
+    Object.assign(row.data, fields as JsonObject);
+    row.rev++;
+    target[0].changed();
+    const facility = state.store.facilities.get(row.facilityId);
+    const channel = `${state.store.environment.prefix}${facility?.data.notificationKey as string}`;
+    state.realtime.publish(channel, {
+      mediaType: `application/x.orvane.${target[1]}+json`,
+      action: 'UPDATE',
+      href: `${origin}/api${path}`,
+      sessionId: 'stand-in-raw-change',
+    });
+    return json(200, { status: 200, body: { ...row.data }, sessionId: 'stand-in-raw-change' });
+  };
 
   app.post('/publish', async (c) => {
     const read = await readJson(c);

@@ -48,7 +48,15 @@ export const standin = {
   /** Writes a record as another session (which publishes like any write). */
   change: (
     request: APIRequestContext,
-    change: { method: 'POST' | 'PUT' | 'DELETE'; path?: string; href?: string; body?: unknown; as?: string },
+    change: {
+      method: 'POST' | 'PUT' | 'DELETE';
+      path?: string;
+      href?: string;
+      body?: unknown;
+      as?: string;
+      /** Stores the fields as they are, unchecked (a PUT of a resident, an event or a code record). */
+      raw?: boolean;
+    },
   ) => control<{ status: number; body: unknown; sessionId: string }>(request, 'POST', '/change', change),
   /** Publishes a raw real-time payload on a facility's channel (facility 1 unless named). */
   publish: (request: APIRequestContext, payload: Record<string, unknown>, facilityId?: number) =>

@@ -1,10 +1,12 @@
 import { Facility, OrganizationUser, Orvane, Resident, ResidentTypeCode } from '@orvane/sdk';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Global } from './global';
 import {
   API,
   calendar,
   type FakeServer,
   fakeRealtime,
+  fakeSignedInHub,
   fakeSignedInServer,
   hub,
   residentHref,
@@ -12,6 +14,7 @@ import {
   session,
 } from './global.fixtures';
 import { EventNotificationMessage } from './messages';
+import { UNREADABLE_LOG_MESSAGE } from './unreadable_records';
 
 describe('access', () => {
   it.each([
@@ -266,30 +269,124 @@ describe('setFacility', () => {
     expect(global.locations).toHaveLength(1);
   });
 
-  it.each([
-    ['fields it never reads of any type', { count: 1.5, formatting: 'plain', holidaySet: 7 }, null],
-    ['a name that is not a text', { name: 5 }, 'EventCalendarCode "name" must be a text, not an integer'],
-    ['a hidden flag that is not a boolean', { hidden: 'yes' }, 'must be a boolean'],
-  ])(
-    'opens a facility whose calendar holds %s only when the fields it reads fit',
-    async (_case, extra, error) => {
-      const { global } = hub();
-      global.setSessionUser(OrganizationUser.fromMap({ _href: 'u' }));
-      global.environmentInfo = {};
-      const item = { _href: `${API}/c/3`, name: 'c', color: 'chillax', hidden: false, ...extra };
-      const opening = global.setFacility(
-        Facility.fromMap(facilityMap({ eventCalendars: { items: [item] } })),
-      );
-      if (error) {
-        await expect(opening).rejects.toThrow(error);
-      } else {
-        await opening;
-        expect(global.calendars.map((c) => [c.name, c.href, c.color?.name, c.isHidden])).toEqual([
-          ['c', `${API}/c/3`, 'chillax', false],
-        ]);
-      }
-    },
-  );
+  describe('a record with an unreadable value', () => {
+    const C = `${API}/c/3`;
+    const L = `${API}/l/3`;
+    const T = `${API}/api/facilities/1/residentTypes/3`;
+    const R = residentHref(3);
+    // The list, the bad items beside a good one, what the hub then holds of the list, and the values logged.
+    it.each([
+      [
+        'calendar fields it never reads, of any type',
+        {
+          eventCalendars: {
+            items: [{ _href: C, name: 'c', count: 1.5, formatting: 'plain', holidaySet: 7 }],
+          },
+        },
+        (g: Global) => g.calendars.map((c) => [c.href, c.name]),
+        [[C, 'c']],
+        [],
+      ],
+      [
+        'a calendar name that is not a text, or a calendar that is not a map',
+        {
+          eventCalendars: {
+            items: [{ _href: C, name: 5, hidden: false }, 'x', { _href: `${API}/c/4`, name: 'd' }],
+          },
+        },
+        (g: Global) => g.calendars.map((c) => [c.href, c.name, c.isHidden]),
+        [
+          [C, '', false],
+          [`${API}/c/4`, 'd', null],
+        ],
+        [
+          ['name', false],
+          [null, true],
+        ],
+      ],
+      [
+        'a calendar hidden flag that is not a boolean',
+        { eventCalendars: { items: [{ _href: C, name: 'c', hidden: 'yes' }] } },
+        (g: Global) => g.calendars.map((c) => [c.href, c.isHidden]),
+        [[C, null]],
+        [['hidden', false]],
+      ],
+      [
+        'a location abbreviation it never reads, and a location name that is not a text',
+        {
+          eventLocations: {
+            items: [
+              { _href: L, name: 'Hall', abbreviation: 5 },
+              { _href: `${API}/l/4`, name: 4 },
+            ],
+          },
+        },
+        (g: Global) => g.locations.map((l) => [l.href, l.name, l.abbreviation]),
+        [
+          [L, 'Hall', null],
+          [`${API}/l/4`, null, null],
+        ],
+        [['name', false]],
+      ],
+      [
+        'a resident type abbreviation it never reads, and a type whose link is a number',
+        {
+          residentTypes: {
+            items: [
+              { _href: T, name: 'MC', abbreviation: 5, count: 'x' },
+              { _href: 3, name: 'X' },
+            ],
+          },
+        },
+        (g: Global) => g.residentTypes.map((t) => [t.href, t.name]),
+        [[T, 'MC']],
+        [['_href', true]],
+      ],
+      [
+        'a resident nickname that is not a text, and a resident that is not a map',
+        {
+          residents: {
+            items: [
+              { _href: R, firstName: 'Rose', nickname: 5, status: 'active' },
+              7,
+              { _href: residentHref(4) },
+            ],
+          },
+        },
+        (g: Global) => g.residents.map((r) => [r.href, r.firstName, r.nickname]),
+        [
+          [R, 'Rose', null],
+          [residentHref(4), null, null],
+        ],
+        [
+          ['nickname', false],
+          [null, true],
+        ],
+      ],
+    ])(
+      'opens the facility with %s, the rest of the list shown and the fault logged',
+      async (_case, lists, held, expected, logged) => {
+        const clientLog = vi.fn(async (_entry: Record<string, unknown>) => undefined);
+        const { global } = hub({ clientLog, readPackageInfo: async () => ({ version: '1.0.0' }) as never });
+        global.setSessionUser(OrganizationUser.fromMap({ _href: 'u' }));
+        global.environmentInfo = {};
+        await global.setFacility(Facility.fromMap(facilityMap(lists)));
+        expect(held(global)).toEqual(expected);
+        await vi.waitFor(() => expect(clientLog).toHaveBeenCalledTimes(logged.length > 0 ? 1 : 0));
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        if (logged.length === 0) return expect(clientLog).not.toHaveBeenCalled();
+        expect(clientLog).toHaveBeenCalledTimes(1);
+        const entry = clientLog.mock.calls[0][0];
+        expect(entry).toMatchObject({ level: 'warning', message: UNREADABLE_LOG_MESSAGE });
+        const info = entry.additionalInfo as {
+          count: number;
+          values: { key: string | null; leftOut: boolean }[];
+        };
+        expect(info.values.map((v) => [v.key, v.leftOut])).toEqual(logged);
+        expect(info.count).toBe(logged.length);
+      },
+    );
+  });
 
   it('opens a facility without a notification key without subscribing', async () => {
     const { global, realtime } = hub();
@@ -339,5 +436,43 @@ describe('setFacility', () => {
     await global.setFacility(Facility.fromMap(facilityMap({ organization: { _href: orgHref } })));
     expect(global.organization?.name).toBe('Org');
     expect(server.requests[0].url).toContain('expand(customProfile)');
+  });
+});
+
+describe('live re-reads of a record with an unreadable value', () => {
+  const href = (path: string) => `${API}/api/facilities/1/${path}`;
+  it.each([
+    [
+      'a calendar, with a field it never reads',
+      'application/x.orvane.event-calendar+json',
+      href('eventCalendars/5'),
+      { name: 'Outings', color: 'chillax', holidaySet: 7, formatting: 5 },
+      (g: Global) => g.calendars.map((c) => [c.href, c.name]),
+      [[href('eventCalendars/5'), 'Outings']],
+    ],
+    [
+      'a location, with an abbreviation that is not a text',
+      'application/x.orvane.event-location+json',
+      href('eventLocations/5'),
+      { name: 'Garden', abbreviation: 5 },
+      (g: Global) => g.locations.map((l) => [l.href, l.name]),
+      [[href('eventLocations/5'), 'Garden']],
+    ],
+    [
+      'a resident, with a nickname that is not a text',
+      'application/x.orvane.resident+json',
+      href('residents/5'),
+      { firstName: 'Rose', nickname: 5 },
+      (g: Global) => g.residents.map((r) => [r.href, r.firstName, r.nickname]),
+      [[href('residents/5'), 'Rose', null]],
+    ],
+  ])('takes the change of %s', async (_case, mediaType, recordHref, fields, held, expected) => {
+    const { global, server } = await fakeSignedInHub();
+    server.on('GET', recordHref, { body: { _href: recordHref, ...fields } });
+    global.pubNubEventHandler({
+      channel: 'k1',
+      message: { mediaType, action: 'UPDATE', href: recordHref, sessionId: 'elsewhere' },
+    });
+    await vi.waitFor(() => expect(held(global)).toEqual(expected));
   });
 });

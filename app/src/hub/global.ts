@@ -47,7 +47,15 @@ import {
   utcStartOfDayInTimeZone,
   zonedDateTime,
 } from './global_dates';
-import { calendarFromItem, compareCalendars, compareFacilities } from './global_facility';
+import {
+  CALENDAR_KEYS,
+  calendarFromItem,
+  compareCalendars,
+  compareFacilities,
+  LOCATION_KEYS,
+  locationFromItem,
+  RESIDENT_TYPE_KEYS,
+} from './global_facility';
 import { RealtimeDispatcher, type RealtimeReads } from './global_realtime';
 import {
   addContextProperties,
@@ -63,6 +71,7 @@ import {
   setNotificationsSeen,
   updateNotifications,
 } from './notifications_hub';
+import { lenientReading } from './unreadable_records';
 
 /** The map of the server's environment values ("prefix", "newFacilityVersion", "newFacilityLockoutVersion"). */
 export type EnvironmentInfo = Record<string, unknown>;
@@ -81,12 +90,21 @@ export interface HubServices {
   clientLog: (entry: Record<string, unknown>) => Promise<unknown>;
 }
 
-const defaultServices: HubServices = {
-  reads: {
-    readResident: (href) => Resident.read({ href }),
-    readCalendar: (href) => EventCalendarCode.read({ href }),
-    readLocation: (href) => EventLocationCode.read({ href }),
-  },
+/**
+ * The live re-reads of a changed record: read leniently, as at opening, so that one unreadable value never drops the
+ * change; a calendar and a location are read from the fields the hub reads only.
+ */
+function liveReads(hub: Global): RealtimeReads {
+  return {
+    readResident: (href) => Resident.read({ href }, lenientReading(hub, 'live resident')),
+    readCalendar: (href) =>
+      EventCalendarCode.read({ href }, lenientReading(hub, 'live calendar', CALENDAR_KEYS)),
+    readLocation: (href) =>
+      EventLocationCode.read({ href }, lenientReading(hub, 'live location', LOCATION_KEYS)),
+  };
+}
+
+const defaultServices: Omit<HubServices, 'reads'> = {
   createRealtimeClient,
   preloadRealtimeLibrary,
   readDeviceInfo,
@@ -130,7 +148,7 @@ export class Global extends NavigatingHub {
   constructor(config: OrvaneConfig, services: Partial<HubServices> = {}) {
     super();
     this.config = config;
-    this.services = { ...defaultServices, ...services };
+    this.services = { ...defaultServices, reads: liveReads(this), ...services };
     this.realtime = new RealtimeDispatcher(this, this.services.reads);
     this.pubNubEventHandler = (envelope) => this.realtime.handleEnvelope(envelope);
   }
@@ -255,7 +273,10 @@ export class Global extends NavigatingHub {
   private organizationRead: { href: string; read: Promise<Organization> } | null = null;
 
   private readOrganization(href: string): Promise<Organization> {
-    return Organization.read({ href, query: { expand: ['customProfile'] } });
+    return Organization.read(
+      { href, query: { expand: ['customProfile'] } },
+      lenientReading(this, 'organization'),
+    );
   }
 
   /**
@@ -274,15 +295,23 @@ export class Global extends NavigatingHub {
 
   async setFacility(facility: Facility): Promise<Facility> {
     this.facility = facility;
+    // Every list is read leniently: one record with one unreadable value never fails the opening.
     const typesMap = subCollection(facility, 'residentTypes');
-    if (typesMap) this.residentTypes = typesMap.map((item) => ResidentTypeCode.fromMap(item));
+    if (typesMap) {
+      const reading = lenientReading(this, 'resident types', RESIDENT_TYPE_KEYS);
+      this.residentTypes = readable(typesMap, (item) => ResidentTypeCode.fromMapLeniently(item, reading));
+    }
 
     const residentItems = subCollection(facility, 'residents');
     if (residentItems) {
       const types = this.residentTypes;
+      const reading = lenientReading(this, 'residents');
       // Items are JSON maps; records read page by page may stand there already and are taken as they are.
-      const record = (item: unknown) => (item instanceof Resident ? item : Resident.fromMap(item));
-      this.setResidents(residentItems.map((item) => CommunityResident.fromSuper(record(item), types)));
+      const record = (item: unknown) =>
+        item instanceof Resident ? item : Resident.fromMapLeniently(item, reading);
+      this.setResidents(
+        readable(residentItems, record).map((resident) => CommunityResident.fromSuper(resident, types)),
+      );
     } else {
       this.clearResidents();
     }
@@ -290,11 +319,15 @@ export class Global extends NavigatingHub {
     // Fresh lists every time, so that an opening tried again after a failure does not list entries twice.
     const calendarItems = subCollection(facility, 'eventCalendars');
     if (calendarItems) {
-      this.calendars = calendarItems.map(calendarFromItem);
+      const reading = lenientReading(this, 'calendars', CALENDAR_KEYS);
+      this.calendars = readable(calendarItems, (item) => calendarFromItem(item, reading));
       this.sortCalendars();
     }
     const locationItems = subCollection(facility, 'eventLocations');
-    if (locationItems) this.locations = locationItems.map((item) => EventLocationCode.fromMap(item));
+    if (locationItems) {
+      const reading = lenientReading(this, 'locations', LOCATION_KEYS);
+      this.locations = readable(locationItems, (item) => locationFromItem(item, reading));
+    }
 
     if (facility.timeZone) {
       const db = await this.getTimezoneDB();
@@ -542,6 +575,16 @@ function subCollection(facility: Facility, key: string): Record<string, unknown>
   if (!map || typeof map !== 'object' || !('items' in map)) return null;
   const items = (map as { items: unknown }).items;
   return Array.isArray(items) ? (items as Record<string, unknown>[]) : [];
+}
+
+/** The records read from the items, in their order, without those left out (null). */
+function readable<T>(items: readonly unknown[], read: (item: unknown) => T | null): T[] {
+  const records: T[] = [];
+  for (const item of items) {
+    const record = read(item);
+    if (record !== null) records.push(record);
+  }
+  return records;
 }
 
 /** Replaces the first entry with the same href at its place, or appends the entry. */

@@ -1,6 +1,6 @@
 // Orders and builders of the hub's facility lists.
 
-import { EventCalendarCode, type Facility } from '@orvane/sdk';
+import { EventCalendarCode, EventLocationCode, type Facility, type Leniency } from '@orvane/sdk';
 import { CommunityCalendar } from '../models/community_calendar';
 
 const LATIN_LETTER = /^[A-Za-z]/;
@@ -42,8 +42,8 @@ export function calendarFromRecord(record: EventCalendarCode): CommunityCalendar
   });
 }
 
-/** The keys of a calendar item that the hub reads; the item's other fields play no part. */
-const CALENDAR_KEYS = [
+/** The keys of a calendar that the hub reads; the record's other fields play no part. */
+export const CALENDAR_KEYS = [
   '_href',
   'name',
   'color',
@@ -53,16 +53,23 @@ const CALENDAR_KEYS = [
   'checkInStatuses',
 ] as const;
 
+/** The keys of a location that the hub and the screens read of the hub's locations. */
+export const LOCATION_KEYS = ['_href', 'name', 'hidden'] as const;
+
+/** The keys of a resident type that the hub reads (a resident's type is named by its link). */
+export const RESIDENT_TYPE_KEYS = ['_href', 'name'] as const;
+
 /**
- * The hub's view of a calendar item of the facility: only the keys it reads are mapped (and checked), so a field of
- * an unexpected type that nothing reads does not fail the facility's opening.
+ * The hub's view of a calendar item of the facility: only the keys it reads are mapped, so a field of an unexpected
+ * type that nothing reads plays no part; an unreadable value that is read reads as missing, and an item that cannot
+ * be read at all is left out (null). Both are reported to the reading.
  */
-export function calendarFromItem(item: unknown): CommunityCalendar {
-  if (item === null || typeof item !== 'object' || Array.isArray(item)) {
-    return calendarFromRecord(EventCalendarCode.fromMap(item));
-  }
-  const map = item as Record<string, unknown>;
-  const read: Record<string, unknown> = {};
-  for (const key of CALENDAR_KEYS) if (Object.hasOwn(map, key)) read[key] = map[key];
-  return calendarFromRecord(EventCalendarCode.fromMap(read));
+export function calendarFromItem(item: unknown, reading: Leniency): CommunityCalendar | null {
+  const record = EventCalendarCode.fromMapLeniently(item, { ...reading, keys: CALENDAR_KEYS });
+  return record === null ? null : calendarFromRecord(record);
+}
+
+/** The hub's location of a location item of the facility, read as a calendar item is (null when left out). */
+export function locationFromItem(item: unknown, reading: Leniency): EventLocationCode | null {
+  return EventLocationCode.fromMapLeniently(item, { ...reading, keys: LOCATION_KEYS });
 }

@@ -109,6 +109,22 @@ describe('updating the notifications', () => {
     ]);
   });
 
+  it('lists the readable notifications and statuses when one of them holds an unreadable value', async () => {
+    const log = vi.fn(async () => undefined);
+    host.log = log;
+    serve(
+      [notification(1, { title: 5 }), 'x', notification(2)],
+      [statusRecord(1, 'read'), { _href: 9 }, statusRecord(2, 'seen', 2)],
+    );
+    await updateNotifications(host);
+    expect(host.notifications.map((e) => [e.href, e.title ?? null])).toEqual([
+      [N(2), 'Title 2'],
+      [N(1), null],
+    ]);
+    expect(host.notificationStatuses.map((s) => s.href)).toEqual([`${STATUSES}/1`, `${STATUSES}/2`]);
+    await vi.waitFor(() => expect(log).toHaveBeenCalledTimes(2));
+  });
+
   it('leaves out the notifications that the facility features filter out', async () => {
     host.features = ['profileWellbeing'];
     serve([

@@ -7,6 +7,7 @@ import { OrvaneNotification } from '../models/orvane_notification';
 import { linkOf } from '../models/record_links';
 import { loadTimeZoneLibrary } from '../platform/time_zone_library';
 import { EventNotificationMessage } from './messages';
+import { lenientReading, type UnreadableLogHub } from './unreadable_records';
 
 /** What the notification operations need of the hub; `Global` offers all of it. */
 export interface NotificationHost {
@@ -20,6 +21,8 @@ export interface NotificationHost {
   isFacilityFeatureEnabled(name: string): boolean;
   getZonedDateTime(text: string): DateTime;
   getUtcStartOfDayInTimeZone(instant: DateTime): DateTime;
+  /** The client log, which a record read leniently reports its unreadable values to; without it they are dropped. */
+  log?: UnreadableLogHub['log'];
 }
 
 /** Whether the facility's features leave the notification out ("include" or "exclude" flags). */
@@ -95,10 +98,20 @@ export async function updateNotifications(host: NotificationHost): Promise<void>
   try {
     const { DateTime: LuxonDateTime } = await loadTimeZoneLibrary();
     const startOfToday = host.getUtcStartOfDayInTimeZone(LuxonDateTime.utc()).toUTC().toISO();
-    const listed = await Notification.list({ query: { active: true, startDate: { end: startOfToday } } });
+    // One unreadable notification or status never hides the others.
+    const logHub: UnreadableLogHub = {
+      log: (level, message, options) => host.log?.(level, message, options) ?? Promise.resolve(),
+    };
+    const listed = await Notification.list(
+      { query: { active: true, startDate: { end: startOfToday } } },
+      lenientReading(logHub, 'notifications'),
+    );
     stillSignedIn();
     mergeNotifications(host, listed);
-    const statuses = await OrganizationUserNotificationStatus.list(user.findKeys());
+    const statuses = await OrganizationUserNotificationStatus.list(
+      user.findKeys(),
+      lenientReading(logHub, 'notification statuses'),
+    );
     stillSignedIn();
     host.notificationStatuses = statuses;
     applyStatuses(host);

@@ -81,6 +81,25 @@ describe('events of a day', () => {
     expect(model.location).toEqual(location);
   });
 
+  it('reads the actions of an event leniently with a reading, leaving out one that cannot be read', () => {
+    const reported: unknown[] = [];
+    const reading = { unreadable: (value: unknown) => reported.push(value) };
+    const actions = {
+      items: [
+        { _href: `${EVENT(1)}/actions/1`, actionType: 'participation', actionByResidentUser: 'x' },
+        { _href: 7, actionType: 'participation' },
+        'x',
+        { _href: `${EVENT(1)}/actions/2`, actionType: 'participation' },
+      ],
+    };
+    const [model] = CommunityEvent.fromEventList([event(1, { actions })], hub, reading);
+    expect(model.participations?.map((p) => p.href)).toEqual([
+      `${EVENT(1)}/actions/1`,
+      `${EVENT(1)}/actions/2`,
+    ]);
+    expect(reported).toHaveLength(1);
+  });
+
   it('copies counts, flags and capacity with their defaults', () => {
     const [full, bare] = CommunityEvent.fromEventList(
       [

@@ -1,7 +1,7 @@
 // An event as the screens show it: the event record with its start in the facility's zone, its calendar's
 // colour, the facility's description of its location and its participations.
 
-import { ColorEnum, Event, EventAction, type Facility } from '@orvane/sdk';
+import { ColorEnum, Event, EventAction, type Facility, type Leniency } from '@orvane/sdk';
 import type { DateTime } from 'luxon';
 import { OrvaneColors } from '../colors';
 import { isActionOfEvent } from './event_action_view';
@@ -102,9 +102,10 @@ export class CommunityEvent extends Event {
 
   /**
    * The view models of the events that the staff may see, in the order given: an event is left out when it has
-   * no calendar, its calendar is not among the facility's, or its calendar is hidden.
+   * no calendar, its calendar is not among the facility's, or its calendar is hidden. With a `reading`, the
+   * actions of the events are read leniently: one that cannot be read is left out, reported to the reading.
    */
-  static fromEventList(events: readonly Event[], hub: EventListHub): CommunityEvent[] {
+  static fromEventList(events: readonly Event[], hub: EventListHub, reading?: Leniency): CommunityEvent[] {
     const facility = hub.facility;
     const calendars = itemsOf(facility?.eventCalendars);
     const locations = new Map<string, JsonMap>();
@@ -132,7 +133,7 @@ export class CommunityEvent extends Event {
           eventType: event.eventType,
           description: event.description,
           capacity: typeof event.capacity === 'number' ? Math.trunc(event.capacity) : null,
-          participations: participationsOf(event),
+          participations: participationsOf(event, reading),
           internalNotes: event.internalNotes,
           adHoc: event.adHoc === true,
         }),
@@ -171,8 +172,12 @@ function convertedStart(startTime: string | null, hub: EventListHub): DateTime |
 }
 
 /** Every action of the event below the event's own link, as a counted participation without status. */
-function participationsOf(event: Event): EventParticipation[] {
-  return itemsOf(event.actions)
-    .filter((item) => isActionOfEvent(linkOf(item), event.href))
-    .map((item) => EventParticipation.fromSuper(EventAction.fromMap(item)));
+function participationsOf(event: Event, reading: Leniency | undefined): EventParticipation[] {
+  const participations: EventParticipation[] = [];
+  for (const item of itemsOf(event.actions)) {
+    if (!isActionOfEvent(linkOf(item), event.href)) continue;
+    const action = reading ? EventAction.fromMapLeniently(item, reading) : EventAction.fromMap(item);
+    if (action) participations.push(EventParticipation.fromSuper(action));
+  }
+  return participations;
 }

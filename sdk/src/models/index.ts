@@ -20,4 +20,4 @@ export { ResidentAction } from './ResidentAction';
 export { ResidentFamilyUser } from './ResidentFamilyUser';
 export { ResidentImage } from './ResidentImage';
 export { ResidentTypeCode } from './ResidentTypeCode';
-export type { FieldKind, FieldsOf } from './record_schema';
+export type { FieldKind, FieldsOf, Leniency, UnreadableValue } from './record_schema';

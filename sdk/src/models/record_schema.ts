@@ -2,6 +2,7 @@
 // value kind, in the order of the server's JSON object), and this module builds, fills and writes records from
 // that table, and wraps the record operations so that each record class only names its paths.
 import { isJsonObject, type JsonObject, jsonDecode } from '../decoding';
+import { ReplyTypeError } from '../exceptions';
 import { type Keys, Mixins, type OrvaneRecord } from '../types/mixins';
 import { ColorEnum } from './ColorEnum';
 
@@ -93,10 +94,12 @@ function fits(kind: FieldKind, value: unknown): boolean {
   }
 }
 
+function kindProblem(field: Field, value: unknown): string {
+  return `must be ${KIND_NAMES[field.kind]}, not ${describe(value)}`;
+}
+
 function wrongKind(recordName: string, field: Field, value: unknown): never {
-  throw new TypeError(
-    `${recordName} "${field.key}" must be ${KIND_NAMES[field.kind]}, not ${describe(value)}`,
-  );
+  throw new ReplyTypeError(`${recordName} "${field.key}" ${kindProblem(field, value)}`);
 }
 
 /** The field's value from the map: null for a missing key or null, a colour by name, else the checked value. */
@@ -180,8 +183,71 @@ export abstract class RecordCore implements OrvaneRecord {
 }
 
 function objectOf(recordName: string, map: unknown): JsonObject {
-  if (!isJsonObject(map)) throw new TypeError(`${recordName} must be built from a map, not ${describe(map)}`);
+  if (!isJsonObject(map)) {
+    throw new ReplyTypeError(`${recordName} must be built from a map, not ${describe(map)}`);
+  }
   return map;
+}
+
+/** A value that a lenient reading could not take: the record's kind, its link, the key and what was wrong. */
+export interface UnreadableValue {
+  /** The record's name ("Resident"). */
+  record: string;
+  /** The object's "_href" when that is a text, else null. */
+  href: string | null;
+  /** The key whose value was of the wrong kind; null when the whole item is not a map. */
+  key: string | null;
+  problem: string;
+  /** Whether the record was left out: the item is not a map, or its link is unreadable. */
+  leftOut: boolean;
+}
+
+/**
+ * How a record is read leniently: a value of the wrong kind reads as missing, and a record that cannot be read at
+ * all (an item that is not a map, a link of the wrong kind) is left out; each is reported to `unreadable`.
+ * `keys`, when given, are the only keys of the object that are read: the record is built from those alone, so a
+ * value of any kind under another key plays no part.
+ */
+export interface Leniency {
+  unreadable(value: UnreadableValue): void;
+  keys?: readonly string[];
+}
+
+/** A record built leniently from an object: null when it is left out (every unreadable value is reported). */
+function readLeniently<R>(
+  name: string,
+  fields: readonly Field[],
+  make: (map: unknown) => R,
+  map: unknown,
+  leniency: Leniency,
+): R | null {
+  if (!isJsonObject(map)) {
+    const problem = `must be a map, not ${describe(map)}`;
+    leniency.unreadable({ record: name, href: null, key: null, problem, leftOut: true });
+    return null;
+  }
+  let source: JsonObject = map;
+  if (leniency.keys !== undefined) {
+    source = {};
+    for (const key of leniency.keys) if (Object.hasOwn(map, key)) source[key] = map[key];
+  }
+  try {
+    return make(source);
+  } catch (error) {
+    if (!(error instanceof ReplyTypeError)) throw error;
+  }
+  const href = typeof map._href === 'string' ? map._href : null;
+  const readable: JsonObject = {};
+  const problems: { key: string; problem: string }[] = [];
+  for (const field of fields) {
+    if (!Object.hasOwn(source, field.key)) continue;
+    const value = source[field.key];
+    if (field.kind === 'color' || value == null || fits(field.kind, value)) readable[field.key] = value;
+    else problems.push({ key: field.key, problem: kindProblem(field, value) });
+  }
+  const leftOut = problems.some((p) => p.key === '_href');
+  for (const p of problems) leniency.unreadable({ record: name, href, ...p, leftOut });
+  return leftOut ? null : make(readable);
 }
 
 /** A record class as the builder makes it: built empty, or filled from an object (`FILL`, the object). */
@@ -354,11 +420,17 @@ export type RecordOf<T extends FieldTable, O extends string> = RecordCore &
 
 /** The class of such records, with the static operations named in `O`. */
 export type RecordClassOf<T extends FieldTable, O extends string, R = RecordOf<T, O>> = (new () => R) &
-  (Offers<O, 'fromMap'> extends true ? { fromMap(map: unknown): R } : unknown) &
-  (Offers<O, 'list'> extends true ? { list(keys?: Keys | null): Promise<R[]> } : unknown) &
-  (Offers<O, 'listWithoutKeys'> extends true ? { list(): Promise<R[]> } : unknown) &
+  (Offers<O, 'fromMap'> extends true
+    ? { fromMap(map: unknown): R; fromMapLeniently(map: unknown, leniency: Leniency): R | null }
+    : unknown) &
+  (Offers<O, 'list'> extends true
+    ? { list(keys?: Keys | null, leniency?: Leniency): Promise<R[]> }
+    : unknown) &
+  (Offers<O, 'listWithoutKeys'> extends true
+    ? { list(keys?: null, leniency?: Leniency): Promise<R[]> }
+    : unknown) &
   (true extends Offers<O, 'read' | 'readSingle' | 'readSingleMainOnly'>
-    ? { read(keys?: Keys | null): Promise<R> }
+    ? { read(keys?: Keys | null, leniency?: Leniency): Promise<R> }
     : unknown);
 
 type Made = RecordCore & { _mapThis(map: unknown): void };
@@ -367,6 +439,7 @@ type Made = RecordCore & { _mapThis(map: unknown): void };
 function operationsOf(
   plan: RecordPlan<FieldTable, string>,
   make: (map: unknown) => RecordCore,
+  fields: readonly Field[],
 ): { statics: Record<string, unknown>; members: Record<string, unknown> } {
   const offered = new Set(plan.operations.split(' '));
   for (const word of offered) {
@@ -376,19 +449,39 @@ function operationsOf(
   const alt = plan.templates === 'organisation first' ? [`/organizations/:organizationId${url}`] : [];
   const statics: Record<string, unknown> = {};
   const members: Record<string, unknown> = {};
-  if (offered.has('fromMap')) statics.fromMap = make;
-  if (offered.has('list')) {
-    statics.list = async (keys?: Keys | null) => (await listObjects(url, alt, keys)).map(make);
+  const lenient = (map: unknown, leniency: Leniency) => readLeniently(plan.name, fields, make, map, leniency);
+  // A record read by itself cannot be left out: one whose link is unreadable fails as the strict mapping does.
+  const one = (map: unknown, leniency?: Leniency) =>
+    leniency === undefined ? make(map) : (lenient(map, leniency) ?? make(map));
+  const list = async (keys: Keys | null | undefined, leniency?: Leniency) => {
+    if (leniency === undefined) return (await listObjects(url, alt, keys)).map(make);
+    const items = itemsOfReply(jsonDecode(await Mixins.list(url, alt, keys)));
+    const records: RecordCore[] = [];
+    for (const item of items) {
+      const record = lenient(item, leniency);
+      if (record !== null) records.push(record);
+    }
+    return records;
+  };
+  if (offered.has('fromMap')) {
+    statics.fromMap = make;
+    statics.fromMapLeniently = lenient;
   }
-  if (offered.has('listWithoutKeys'))
-    statics.list = async () => (await listObjects(url, alt, null)).map(make);
-  if (offered.has('read'))
-    statics.read = async (keys?: Keys | null) => make(await readObject(url, alt, keys));
+  if (offered.has('list')) statics.list = list;
+  if (offered.has('listWithoutKeys')) {
+    statics.list = (_keys?: null, leniency?: Leniency) => list(null, leniency);
+  }
+  if (offered.has('read')) {
+    statics.read = async (keys?: Keys | null, leniency?: Leniency) =>
+      one(await readObject(url, alt, keys), leniency);
+  }
   if (offered.has('readSingle')) {
-    statics.read = async (keys?: Keys | null) => make(await readObject(url, alt, keys, true));
+    statics.read = async (keys?: Keys | null, leniency?: Leniency) =>
+      one(await readObject(url, alt, keys, true), leniency);
   }
   if (offered.has('readSingleMainOnly')) {
-    statics.read = async (keys?: Keys | null) => make(await readObject(url, [], keys, true));
+    statics.read = async (keys?: Keys | null, leniency?: Leniency) =>
+      one(await readObject(url, [], keys, true), leniency);
   }
   if (offered.has('save')) {
     members.save = async function save(this: Made, keys?: Keys | null) {
@@ -428,7 +521,7 @@ export function recordClass<const T extends FieldTable, const O extends string>(
   const { Made: GeneratedRecord, mapper } = generatedClass(plan.name, Object.freeze(fields));
   const make = (map: unknown) =>
     map == null ? new GeneratedRecord() : new GeneratedRecord(FILL, objectOf(plan.name, map));
-  const { statics, members } = operationsOf(plan as RecordPlan<FieldTable, string>, make);
+  const { statics, members } = operationsOf(plan as RecordPlan<FieldTable, string>, make, fields);
   Object.defineProperty(GeneratedRecord, 'name', { value: plan.name });
   Object.defineProperty(GeneratedRecord.prototype, TABLE, { value: mapper });
   for (const [member, value] of Object.entries(statics)) {
@@ -457,19 +550,27 @@ export function idOf(href: string | null | undefined): string | null {
 /** A reply's body text decoded as JSON; it must be a JSON object. */
 export function decodeObject(body: string): JsonObject {
   const value = jsonDecode(body);
-  if (!isJsonObject(value)) throw new TypeError(`The reply is not a JSON object, but ${describe(value)}`);
+  if (!isJsonObject(value)) {
+    throw new ReplyTypeError(`The reply is not a JSON object, but ${describe(value)}`);
+  }
   return value;
 }
 
 /** The objects of a list reply's "items", in the reply's order. */
 export function decodeItems(body: string): JsonObject[] {
   const value = jsonDecode(body);
-  const items = isJsonObject(value) ? value.items : undefined;
-  if (!Array.isArray(items)) throw new TypeError('The reply holds no "items" list');
-  for (const item of items) {
-    if (!isJsonObject(item)) throw new TypeError(`An item of the reply is not a map, but ${describe(item)}`);
+  for (const item of itemsOfReply(value)) {
+    if (!isJsonObject(item)) {
+      throw new ReplyTypeError(`An item of the reply is not a map, but ${describe(item)}`);
+    }
   }
-  return items as JsonObject[];
+  return (value as { items: JsonObject[] }).items;
+}
+
+function itemsOfReply(value: unknown): unknown[] {
+  const items = isJsonObject(value) ? value.items : undefined;
+  if (!Array.isArray(items)) throw new ReplyTypeError('The reply holds no "items" list');
+  return items;
 }
 
 /** The objects of a listed collection (`url` the main template, `alt` the alternatives, tried first). */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { API, failure, fakeHttp, reply, resetClient, sessionReply } from '../../test/fake_http';
-import { FormatException } from '../exceptions';
+import { FormatException, isUnreadableReply } from '../exceptions';
 import type { HttpRequest } from '../http_client';
 import { Orvane } from '../orvane';
 import {
@@ -24,6 +24,7 @@ import {
   ResidentAction,
   ResidentFamilyUser,
   ResidentImage,
+  type UnreadableValue,
 } from './index';
 import * as fixtures from './test_fixtures';
 import { RECORD_KEYS as KEYS, MAPPED_RECORDS } from './test_fixtures';
@@ -415,6 +416,95 @@ describe('requests of the record operations', () => {
       '901',
       null,
     ]);
+  });
+});
+
+describe('lenient reading', () => {
+  const ann = { _href: `${RESIDENTS}/7`, firstName: 'Ann', lastName: 'Lee' };
+  let reports: UnreadableValue[];
+  const leniency = () => ({ unreadable: (value: UnreadableValue) => reports.push(value) });
+  beforeEach(() => {
+    reports = [];
+  });
+
+  it.each([
+    ['a readable object, as fromMap reads it', ann, ann, []],
+    [
+      'a field of the wrong kind, which reads as missing',
+      { ...ann, nickname: 5, floor: 'two' },
+      ann,
+      [
+        { key: 'nickname', problem: 'must be a text, not an integer', leftOut: false },
+        { key: 'floor', problem: 'must be an integer, not a text', leftOut: false },
+      ],
+    ],
+    [
+      'a link of the wrong kind, which leaves the record out',
+      { _href: 7, firstName: 'Ann' },
+      null,
+      [{ key: '_href', problem: 'must be a text, not an integer', leftOut: true }],
+    ],
+    [
+      'an item that is not a map',
+      'Ann',
+      null,
+      [{ key: null, problem: 'must be a map, not a text', leftOut: true }],
+    ],
+  ])('of %s', (_name, map, expected, problems) => {
+    const record = Resident.fromMapLeniently(map, leniency());
+    expect(record === null ? null : record.toJson()).toEqual(expected);
+    expect(reports).toEqual(problems.map((p) => expect.objectContaining({ record: 'Resident', ...p })));
+  });
+
+  it('reads only the keys it is given: a value of any kind under another key plays no part', () => {
+    const map = { _href: `${BASE}/facilities/5/eventLocations/3`, name: 'Hall', abbreviation: 5, count: 'x' };
+    const record = EventLocationCode.fromMapLeniently(map, { ...leniency(), keys: ['_href', 'name'] });
+    expect(record?.toJson()).toEqual({ _href: map._href, name: 'Hall' });
+    expect(reports).toEqual([]);
+  });
+
+  it("lists the readable records in the reply's order, leaving out those that cannot be read", async () => {
+    answerWith({
+      items: [ann, 'x', { _href: 9 }, { _href: `${RESIDENTS}/8`, nickname: 5, firstName: 'Bo' }],
+    });
+    const listed = await Resident.list({ facilityId: 5 }, leniency());
+    expect(listed.map((r) => r.toJson())).toEqual([ann, { _href: `${RESIDENTS}/8`, firstName: 'Bo' }]);
+    expect(reports.map((r) => [r.key, r.href, r.leftOut])).toEqual([
+      [null, null, true],
+      ['_href', null, true],
+      ['nickname', `${RESIDENTS}/8`, false],
+    ]);
+    answerWith({ items: [ann, { ...ann, nickname: 5 }] });
+    expect(await failure(Resident.list({ facilityId: 5 }))).toBeInstanceOf(TypeError);
+  });
+
+  it('reads one record leniently; a reply that is no object still fails', async () => {
+    answerWith({ ...ann, nickname: 5 });
+    expect((await Resident.read({ href: ann._href }, leniency())).toJson()).toEqual(ann);
+    expect(reports).toHaveLength(1);
+    answerWith([ann]);
+    expect(isUnreadableReply(await failure(Resident.read({ href: ann._href }, leniency())))).toBe(true);
+  });
+});
+
+describe('unreadable replies', () => {
+  it.each([
+    ['not JSON', '{"items": [', () => Event.list({ href: EVENTS })],
+    ['no items', { total: 0 }, () => Event.list({ href: EVENTS })],
+    [
+      'a field of the wrong kind',
+      { _href: `${EVENTS}/7`, hideTime: 'yes' },
+      () => Event.read({ href: `${EVENTS}/7` }),
+    ],
+  ])('a reply that is %s is an unreadable reply', async (_name, body, run) => {
+    answerWith(body);
+    expect(isUnreadableReply(await failure(run()))).toBe(true);
+  });
+
+  it('a refusal or a fault of the caller is not an unreadable reply', async () => {
+    answerWith({ message: 'Not found' }, 404);
+    expect(isUnreadableReply(await failure(Event.list({ href: EVENTS })))).toBe(false);
+    expect(isUnreadableReply(await failure(new EventAction().refresh()))).toBe(false);
   });
 });
 

@@ -154,17 +154,18 @@ describe('request errors', () => {
   });
 
   it.each([
-    [403, '{"reason":"R"}', '{"reason":"R"}'],
-    [500, '<html>', '<html>'],
-    [500, '"text"', '"text"'],
-    [502, '', null],
+    [403, '{"reason":"R"}'],
+    [502, '<html><body><h1>502 Bad Gateway</h1></body></html>'],
+    [500, '"text"'],
+    [503, 'Service Unavailable'],
+    [502, ''],
   ])(
-    'status %i with a body %j that holds no message throws the request error with the body text',
-    async (status, body, text) => {
+    'status %i with a body %j that holds no message throws the request error without a message',
+    async (status, body) => {
       answer = () => reply(status, body);
       expect(await failure(Mixins.list('/facilities', [], null))).toEqual({
         statusCode: status,
-        errorMessage: text,
+        errorMessage: null,
       });
     },
   );

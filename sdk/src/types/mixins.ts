@@ -17,7 +17,7 @@
  * "href" that the server gave (then it alone decides the path), and optionally a "query" map (see `query.ts`).
  *
  * Failures: a reply of status 400 or more throws the request error `{ statusCode, errorMessage }` (its
- * "errorMessage" is the body text when the reply is not an object with "errorMessage" or "message"); keys that fit
+ * "errorMessage" is null when the reply is not an object with "errorMessage" or "message"); keys that fit
  * no template throw a `FormatException`; so does a save, delete or refresh of a record whose link is not on the
  * configured server.
  */

@@ -147,10 +147,10 @@ describe('user selector', () => {
 
   it.each([
     {
-      failure: 'a reply without a message',
-      status: 500,
-      body: 'Internal trouble',
-      shown: 'Internal trouble',
+      failure: 'a reply without a message (a gateway page)',
+      status: 502,
+      body: '<html><body><h1>502 Bad Gateway</h1></body></html>',
+      shown: 'Request failed with status 502',
     },
     { failure: 'a failed connection', status: 0, body: null, shown: 'connection refused' },
   ])(
@@ -165,6 +165,7 @@ describe('user selector', () => {
       const passedIn = user(1, 'zoe', 'Baker');
       const outcome = open(stack, passedIn);
       expect(await screen.findByTestId('user_selector_error')).toHaveTextContent(shown);
+      expect(screen.getByTestId('user_selector_error')).not.toHaveTextContent(/<|Bad Gateway/);
       expect(screen.queryByTestId('expiration_dialog')).toBeNull();
       fireEvent.click(screen.getByTestId('user_selector_ok_button'));
       await act(async () => {});

@@ -15,6 +15,7 @@ import {
   LiveReadUnauthorizedMessage,
   LiveUpdatesResumedMessage,
 } from '../../hub/messages';
+import { lenientReading } from '../../hub/unreadable_records';
 import type { CommunityCalendar } from '../../models/community_calendar';
 import { CommunityEvent } from '../../models/community_event';
 import { linkOf } from '../../models/record_links';
@@ -53,7 +54,6 @@ const AttendanceView = lazyComponent(() =>
 );
 
 const CATEGORY = 'Event List';
-const readEvent: ReadEvent = (href) => Event.read({ href });
 
 /** The screen's own state; lives from opening until the screen is closed. */
 class EventListState {
@@ -131,17 +131,25 @@ export function EventListView({ global, isMobile }: { global: Global; isMobile: 
   const requestDay = () => {
     const id = ++latestRequest.current;
     const { dayStart, dayEnd } = state.day;
-    Event.list({ href: linkOf(state.facility?.events) ?? '', query: dayQuery(dayStart, dayEnd) }).then(
-      (records) => {
-        if (!open.current || id !== latestRequest.current) return;
-        state.loadedDay(CommunityEvent.fromEventList(records, global), dayStart);
-        setOutcome({ request: id, failed: false });
-      },
-      (error: unknown) => {
-        if (!open.current || id !== latestRequest.current) return;
-        setOutcome({ request: id, failed: true, message: reportFailure(contextRef.current, global, error) });
-      },
-    );
+    const reading = lenientReading(global, 'events of the day');
+    // The mapping is a step of the request, so that its failure is shown as the request's is.
+    Event.list({ href: linkOf(state.facility?.events) ?? '', query: dayQuery(dayStart, dayEnd) }, reading)
+      .then((records) => CommunityEvent.fromEventList(records, global, reading))
+      .then(
+        (events) => {
+          if (!open.current || id !== latestRequest.current) return;
+          state.loadedDay(events, dayStart);
+          setOutcome({ request: id, failed: false });
+        },
+        (error: unknown) => {
+          if (!open.current || id !== latestRequest.current) return;
+          setOutcome({
+            request: id,
+            failed: true,
+            message: reportFailure(contextRef.current, global, error),
+          });
+        },
+      );
   };
   /** Lists the shown day again (retry, live updates back, a change reported by the attendance screen). */
   const reloadDay = () => {
@@ -178,7 +186,7 @@ export function EventListView({ global, isMobile }: { global: Global; isMobile: 
   };
   /** A live re-read of an event; a 401 offers the session-expired dialog, as any other request's does. */
   const readLive: ReadEvent = (href) =>
-    readEvent(href).catch((error: unknown) => {
+    Event.read({ href }, lenientReading(global, 'live event')).catch((error: unknown) => {
       if (open.current) reportFailure(contextRef.current, global, error);
       throw error;
     });

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AMBER_ACCENT, LIGHT_GREEN_80 } from '../../colors';
 import { LoginViewMode } from '../../enums';
 import { errorText } from '../../errors';
+import { lenientReading } from '../../hub/unreadable_records';
 import { FaIcon } from '../common/fa_icon';
 import {
   columnStyle,
@@ -88,7 +89,7 @@ export function LoginForm({
     const attempted = await signIn(email, password, {
       authenticate: (payload) => global.authenticate(payload),
       trackLogIn: () => trackSession(global, 'logIn'),
-      readUser: (href) => OrganizationUser.read({ href }),
+      readUser: (href) => OrganizationUser.read({ href }, lenientReading(global, 'staff user')),
       setSession: (session) => global.setSession(session),
       setSessionUser: (user) => global.setSessionUser(user),
       clearNotifications: () => global.clearNotifications(),
@@ -99,7 +100,7 @@ export function LoginForm({
         setRecentLogins(list);
         await (await global.getSharedPreferences()).setStringList(RECENT_LOGINS_KEY, list);
       },
-      listFacilities: () => Facility.list(),
+      listFacilities: () => Facility.list(null, lenientReading(global, 'facilities')),
       setAvailableFacilities: (list) => global.setAvailableFacilities(list),
       hasMinimumRequiredAccess: () => global.hasMinimumRequiredAccess(),
       clearSession: () => global.clearSession(),

@@ -8,6 +8,7 @@ import { LoginViewMode } from '../../enums';
 import { errorText } from '../../errors';
 import type { Global } from '../../hub/global';
 import { SnackBartender } from '../../hub/snack_bartender';
+import { lenientReading } from '../../hub/unreadable_records';
 import { useBuildContext } from '../../platform/navigator_view';
 import { loadTimeZoneLibrary } from '../../platform/time_zone_library';
 import { openUrl } from '../../platform/url_launcher';
@@ -63,8 +64,8 @@ export function LoginView({ global, isMobile }: LoginViewProps) {
         validate: (href) => global.validate(href),
         setSession: (session) => global.setSession(session ?? null),
         hasMinimumRequiredAccess: () => global.hasMinimumRequiredAccess(),
-        readFacility: (keys) => Facility.read(keys),
-        listResidents: (keys) => Resident.list(keys),
+        readFacility: (keys) => Facility.read(keys, lenientReading(global, 'facility')),
+        listResidents: (keys) => Resident.list(keys, lenientReading(global, 'residents')),
         readBesideResidents: (facility) => {
           global.readBesideResidents(facility);
           // While the network is there: the frame that lets a person leave a screen whose code fails to load.

@@ -3,12 +3,13 @@
 
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
-import { Event } from '@orvane/sdk';
+import { Event, type Leniency } from '@orvane/sdk';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { DateTime } from 'luxon';
 import { type ReactNode, useReducer, useRef, useState } from 'react';
 import { AMBER_ACCENT_100, GREY_100, GREY_700, GREY_900, GREY_TEXT, WHITE } from '../../colors';
 import type { Global } from '../../hub/global';
+import { lenientReading } from '../../hub/unreadable_records';
 import { CommunityEvent } from '../../models/community_event';
 import { linkOf } from '../../models/record_links';
 import { useBuildContext } from '../../platform/navigator_view';
@@ -36,8 +37,8 @@ import {
 } from './self_check_in_logic';
 
 /** Reads the span's events of the facility with their actions. */
-export function listKioskEvents(global: Global, span: Span): Promise<Event[]> {
-  return Event.list({ href: linkOf(global.facility?.events) ?? '', query: kioskEventsQuery(span) });
+export function listKioskEvents(global: Global, span: Span, reading: Leniency): Promise<Event[]> {
+  return Event.list({ href: linkOf(global.facility?.events) ?? '', query: kioskEventsQuery(span) }, reading);
 }
 
 /** The participations of the listed event that an action belongs to. */
@@ -63,9 +64,10 @@ export function SelfCheckInEventListView({
   isMobile,
 }: SelfCheckInEventListViewProps) {
   const [span] = useState(() => facilityDaysSpan(date, global.timeZone));
-  const { load, retry } = useKioskLoad(global, async () =>
-    CommunityEvent.fromEventList(await listKioskEvents(global, span), global),
-  );
+  const { load, retry } = useKioskLoad(global, async () => {
+    const reading = lenientReading(global, 'kiosk events');
+    return CommunityEvent.fromEventList(await listKioskEvents(global, span, reading), global, reading);
+  });
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const events = load.state === 'ok' ? load.value : null;
   useActionMessages(

@@ -4,12 +4,13 @@
 
 import Autocomplete from '@mui/material/Autocomplete';
 import TextField from '@mui/material/TextField';
-import { CheckInStatusTypeCode, Event, EventAction, type Facility } from '@orvane/sdk';
+import { CheckInStatusTypeCode, Event, EventAction, type Facility, type Leniency } from '@orvane/sdk';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { GREEN, GREY_100, GREY_900, RED_TEXT, WHITE } from '../../colors';
 import { AttendanceListItemState, ResidentAvatarSize } from '../../enums';
 import { FAIcons } from '../../fa_icons';
 import type { Global } from '../../hub/global';
+import { lenientReading } from '../../hub/unreadable_records';
 import { CheckInStatus } from '../../models/check_in_status';
 import type { CommunityEvent } from '../../models/community_event';
 import type { CommunityResident } from '../../models/community_resident';
@@ -35,6 +36,7 @@ import {
   idOfLink,
   messageCase,
   residentSuggestions,
+  suggestionTexts,
 } from './self_check_in_logic';
 
 /** How long the confirmation stays before the screen resets. */
@@ -42,11 +44,16 @@ export const RESET_DELAY_MS = 4000;
 /** How long after the search field lost the focus a phone keeps the room under it free. */
 const FOCUS_DELAY_MS = 250;
 
-/** The status that check-ins carry: the last of the facility's statuses marked default, or null. */
-export function defaultCheckInStatusOf(facility: Facility | null): CheckInStatus | null {
+/**
+ * The status that check-ins carry: the last of the facility's statuses marked default, or null. A status is read
+ * leniently (a status that cannot be read is passed over, reported to the reading).
+ */
+export function defaultCheckInStatusOf(facility: Facility | null, reading: Leniency): CheckInStatus | null {
   let status: CheckInStatus | null = null;
   for (const item of itemsOf(facility?.checkInStatuses)) {
-    if (item.default === true) status = CheckInStatus.fromSuper(CheckInStatusTypeCode.fromMap(item));
+    if (item.default !== true) continue;
+    const record = CheckInStatusTypeCode.fromMapLeniently(item, reading);
+    if (record) status = CheckInStatus.fromSuper(record);
   }
   return status;
 }
@@ -62,16 +69,20 @@ export function SelfCheckInEventView({ global, event, isCheckIn, isMobile }: Sel
   const context = useBuildContext();
   const type = actionTypeOf(isCheckIn);
   const [facility] = useState(() => global.facility);
-  const [defaultStatus] = useState(() => defaultCheckInStatusOf(facility));
+  const [defaultStatus] = useState(() =>
+    defaultCheckInStatusOf(facility, lenientReading(global, 'check-in statuses')),
+  );
   // The event's actions of the screen's type: loaded, saved here, and announced by other devices.
   const [participations] = useState<EventParticipation[]>(() => []);
   const actionsLoaded = useRef(false);
   const { load, retry } = useKioskLoad(global, async () => {
-    const loaded = await Event.read({ href: event.href ?? '', query: { expand: ['actions'] } });
+    const reading = lenientReading(global, 'kiosk event');
+    const loaded = await Event.read({ href: event.href ?? '', query: { expand: ['actions'] } }, reading);
     const items = (loaded.actions as { items?: unknown } | null)?.items;
     if (!actionsLoaded.current && Array.isArray(items)) {
       for (const item of itemsOf(loaded.actions)) {
-        const action = EventAction.fromMap(item);
+        const action = EventAction.fromMapLeniently(item, reading);
+        if (action === null) continue;
         if (action.actionType !== type || !isActionOfEvent(action.href, event.href)) continue;
         if (participations.some((p) => p.href === action.href)) continue;
         participations.push(EventParticipation.fromSuper(action));
@@ -93,6 +104,8 @@ export function SelfCheckInEventView({ global, event, isCheckIn, isMobile }: Sel
   const [text, setText] = useState('');
   const [selected, setSelected] = useState<CommunityResident | null>(null);
   const [hasFocus, setHasFocus] = useState(false);
+  // The texts of the suggestions shown, made with them: a name shown twice also names the room.
+  const suggestionText = useRef(new Map<CommunityResident, string>());
   const [isProcessing, setIsProcessing] = useState(false);
   /** The resident whose save succeeded, from the success until the reset; null otherwise. */
   const [saved, setSaved] = useState<CommunityResident | null>(null);
@@ -306,7 +319,11 @@ export function SelfCheckInEventView({ global, event, isCheckIn, isMobile }: Sel
           freeSolo
           disablePortal
           options={candidates}
-          filterOptions={(options, state) => residentSuggestions(options, state.inputValue)}
+          filterOptions={(options, state) => {
+            const suggestions = residentSuggestions(options, state.inputValue);
+            suggestionText.current = suggestionTexts(suggestions);
+            return suggestions;
+          }}
           getOptionLabel={(option) => (typeof option === 'string' ? option : formatName(option))}
           getOptionKey={(option) => (typeof option === 'string' ? option : (option.href ?? ''))}
           inputValue={text}
@@ -325,7 +342,7 @@ export function SelfCheckInEventView({ global, event, isCheckIn, isMobile }: Sel
             const { key, ...rest } = props as typeof props & { key: string };
             return (
               <li key={key} {...rest} style={{ fontSize: big, padding: 10 }}>
-                {formatName(option)}
+                {suggestionText.current.get(option) ?? formatName(option)}
               </li>
             );
           }}

@@ -24,6 +24,7 @@ import { FAIcons } from '../../fa_icons';
 import { DeletionTracker } from '../../hub/deletion_tracker';
 import type { Global } from '../../hub/global';
 import { EventActionMessage } from '../../hub/messages';
+import { lenientReading } from '../../hub/unreadable_records';
 import type { BuildContext } from '../../platform/navigator';
 import { useBuildContext } from '../../platform/navigator_view';
 import { reportFailure } from '../common/expiration_dialog';
@@ -393,8 +394,6 @@ export function KioskLoadState({
   return null;
 }
 
-const readAction: ReadAction = (href) => EventAction.read({ href });
-
 /**
  * Applies other devices' changes of event actions from opening until the screen closes. `target` gives, when a
  * message arrives, where its action belongs (null before the screen's load: the message is ignored); `onApplied`
@@ -411,6 +410,8 @@ export function useActionMessages(
   useEffect(() => {
     let open = true;
     const deletions = new DeletionTracker();
+    const readAction: ReadAction = (href) =>
+      EventAction.read({ href }, lenientReading(global, 'live action'));
     const subscription = global.eventBus.on(EventActionMessage, (message) => {
       const shown = latest.current.target();
       if (!shown) return;

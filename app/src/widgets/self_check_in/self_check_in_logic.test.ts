@@ -19,6 +19,7 @@ import {
   residentMatches,
   residentSuggestions,
   type SearchableResident,
+  suggestionTexts,
 } from './self_check_in_logic';
 
 const NY = IANAZone.create('America/New_York');
@@ -99,6 +100,45 @@ describe('the resident search', () => {
 const rsvp = (n: number): KioskAction => ({ href: `/a/r${n}`, actionType: 'eventRsvp' });
 const checkIn = (n: number): KioskAction => ({ href: `/a/c${n}`, actionType: 'eventParticipation' });
 const times = <T>(n: number, make: (i: number) => T) => Array.from({ length: n }, (_, i) => make(i));
+
+describe('the texts of the suggestions', () => {
+  const rose = (roomNumber: string | null, fields: Record<string, string> = {}) => ({
+    firstName: 'Rose',
+    lastName: 'Tanner',
+    roomNumber,
+    ...fields,
+  });
+  it.each([
+    [
+      'names alone when every name differs',
+      [rose('12'), rose('14', { firstName: 'Ruth' })],
+      ['Rose Tanner', 'Ruth Tanner'],
+    ],
+    [
+      'the room beside each name shown twice',
+      [rose('12'), rose('14')],
+      ['Rose Tanner (Room 12)', 'Rose Tanner (Room 14)'],
+    ],
+    [
+      'N/A for a twin without a room',
+      [rose('12'), rose(null), rose('')],
+      ['Rose Tanner (Room 12)', 'Rose Tanner (Room N/A)', 'Rose Tanner (Room N/A)'],
+    ],
+    [
+      'rooms only for the names shown twice',
+      [rose('12'), rose('3', { firstName: 'Ann' }), rose('14')],
+      ['Rose Tanner (Room 12)', 'Ann Tanner', 'Rose Tanner (Room 14)'],
+    ],
+    [
+      'no room where a nickname tells them apart',
+      [rose('12'), rose('14', { nickname: 'Rosie' })],
+      ['Rose Tanner', 'Rose "Rosie" Tanner'],
+    ],
+  ])('shows %s', (_case, suggestions, texts) => {
+    const shown = suggestionTexts(suggestions);
+    expect(suggestions.map((r) => shown.get(r))).toEqual(texts);
+  });
+});
 
 describe('spots and taps of an event', () => {
   it.each([

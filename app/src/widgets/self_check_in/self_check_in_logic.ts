@@ -76,6 +76,23 @@ export function formatName(resident: SearchableResident | null | undefined): str
   return `${name} ${resident.lastName ?? ''}`;
 }
 
+/**
+ * The text of each suggestion: its name; where two or more suggestions show the same name, each also names its
+ * room ("Rose Tanner (Room 12)", "(Room N/A)" without one), so that neighbours of the same name are told apart.
+ */
+export function suggestionTexts<R extends SearchableResident>(suggestions: readonly R[]): Map<R, string> {
+  const names = suggestions.map(formatName);
+  const counts = new Map<string, number>();
+  for (const name of names) counts.set(name, (counts.get(name) ?? 0) + 1);
+  const texts = new Map<R, string>();
+  suggestions.forEach((resident, i) => {
+    const name = names[i];
+    const room = resident.roomNumber != null && resident.roomNumber !== '' ? resident.roomNumber : 'N/A';
+    texts.set(resident, (counts.get(name) ?? 0) > 1 ? `${name} (Room ${room})` : name);
+  });
+  return texts;
+}
+
 // Spots and taps.
 
 /** The fields of an action the kiosk reads. */

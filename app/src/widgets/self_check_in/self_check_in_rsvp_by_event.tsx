@@ -5,6 +5,7 @@
 import { useEffect, useReducer, useState } from 'react';
 import type { Global } from '../../hub/global';
 import { SyncMessage } from '../../hub/messages';
+import { lenientReading } from '../../hub/unreadable_records';
 import { CommunityEvent } from '../../models/community_event';
 import { useBuildContext } from '../../platform/navigator_view';
 import { listKioskEvents, participationsOfListed } from './self_check_in_event_list_view';
@@ -43,9 +44,10 @@ export function SelfCheckInRsvpByEvent({ global, isMobile }: { global: Global; i
     facilityDaysSpan(global.getDateTimeNow().toUTC(), global.timeZone, KIOSK_DAYS),
   );
   const { load, retry } = useKioskLoad<Loaded>(global, async () => {
-    const listed = await listKioskEvents(global, span);
+    const reading = lenientReading(global, 'kiosk events');
+    const listed = await listKioskEvents(global, span, reading);
     // The empty text is for a range without events; one whose events are all left out shows an empty list.
-    const events = CommunityEvent.fromEventList(listed, global).filter(isKioskEvent);
+    const events = CommunityEvent.fromEventList(listed, global, reading).filter(isKioskEvent);
     return { any: listed.length > 0, events };
   });
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
