@@ -1,5 +1,3 @@
-import { isUnreadableReply } from '@orvane/sdk';
-
 /**
  * The one place that turns any failure into the text shown to a person.
  *
@@ -9,14 +7,20 @@ import { isUnreadableReply } from '@orvane/sdk';
  * - an exception shows its message;
  * - a request that never reached the server (the browser's "Failed to fetch" and its kin) says so in a sentence;
  * - a server reply that could not be read (not JSON, or not of the expected shape) says so in a sentence, never
- *   with the parser's text.
+ *   with the parser's text;
+ * - a write whose reply was lost or could not be read (its outcome unknown) says so in a sentence.
  *
  * An object never shows as "[object Object]": a failure without any readable text gets a plain sentence.
  */
+import { isOutcomeUnknown, isUnreadableReply, RequestNotSentError } from '@orvane/sdk';
+
 export const UNKNOWN_ERROR_TEXT = 'Something went wrong, please try again.';
 export const SERVER_UNREACHABLE_TEXT =
   'The server cannot be reached. Please check your internet connection and try again.';
 export const UNREADABLE_REPLY_TEXT = "The server's reply could not be read. Please try again.";
+
+export const OUTCOME_UNKNOWN_TEXT =
+  'The connection was lost before the server answered, so this may or may not have been saved.';
 
 // What `fetch` throws, as a TypeError, when no answer came at all: Chromium, Firefox, Safari and Node.
 const NETWORK_FAILURE_MESSAGES = new Set([
@@ -27,7 +31,10 @@ const NETWORK_FAILURE_MESSAGES = new Set([
 ]);
 
 function isNetworkFailure(failure: Error): boolean {
-  return failure instanceof TypeError && NETWORK_FAILURE_MESSAGES.has(failure.message);
+  return (
+    failure instanceof RequestNotSentError ||
+    (failure instanceof TypeError && NETWORK_FAILURE_MESSAGES.has(failure.message))
+  );
 }
 
 function readableText(value: unknown): string | undefined {
@@ -38,6 +45,7 @@ function readableText(value: unknown): string | undefined {
 
 export function errorText(failure: unknown): string {
   if (typeof failure === 'string') return failure;
+  if (isOutcomeUnknown(failure)) return OUTCOME_UNKNOWN_TEXT;
   if (failure instanceof Error) {
     if (isNetworkFailure(failure)) return SERVER_UNREACHABLE_TEXT;
     if (isUnreadableReply(failure)) return UNREADABLE_REPLY_TEXT;

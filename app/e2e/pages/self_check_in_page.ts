@@ -80,6 +80,22 @@ export class SelfCheckInPage extends PageObject {
     return this.eventScreen.getByRole('button', { name: /^Continue/ });
   }
 
+  /** The save button after a failed save. */
+  get tryAgain(): Locator {
+    return this.eventScreen.getByRole('button', { name: /^Try Again/ });
+  }
+
+  /** The error under the resident after a failed save. */
+  get saveError(): Locator {
+    return this.message.filter({ hasText: 'An error occurred, please try again' });
+  }
+
+  /** Types into the search and taps the suggestion of that name (the first of that name). */
+  async tapPick(text: string, name: string): Promise<void> {
+    await this.search.fill(text);
+    await this.suggestions.filter({ hasText: name }).first().tap();
+  }
+
   /** Types into the search and picks the suggestion of that name (the first of that name). */
   async pick(text: string, name: string): Promise<void> {
     await this.search.fill(text);

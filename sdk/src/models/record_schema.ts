@@ -3,6 +3,7 @@
 // that table, and wraps the record operations so that each record class only names its paths.
 import { isJsonObject, type JsonObject, jsonDecode } from '../decoding';
 import { ReplyTypeError } from '../exceptions';
+import { readWriteReply } from '../outcome';
 import { type Keys, Mixins, type OrvaneRecord } from '../types/mixins';
 import { ColorEnum } from './ColorEnum';
 
@@ -485,7 +486,8 @@ function operationsOf(
   }
   if (offered.has('save')) {
     members.save = async function save(this: Made, keys?: Keys | null) {
-      this._mapThis(await saveObject(this, url, alt, keys));
+      const saved = await saveObject(this, url, alt, keys);
+      readWriteReply(() => this._mapThis(saved));
     };
   }
   if (offered.has('delete')) {
@@ -599,7 +601,8 @@ export async function saveObject(
   alt: readonly string[],
   keys?: Keys | null,
 ): Promise<JsonObject> {
-  return decodeObject(await Mixins.save(record, url, alt, keys));
+  const text = await Mixins.save(record, url, alt, keys);
+  return readWriteReply(() => decodeObject(text));
 }
 
 /** The record's object, read again through its link. */

@@ -1,6 +1,6 @@
 // The steps of the profile's two actions given the hub, the platform's device services and the server records.
 
-import { ColorEnum } from '@orvane/sdk';
+import { ColorEnum, isOutcomeUnknown, ResidentImage } from '@orvane/sdk';
 import { MediaType } from '../../enums';
 import type { Global } from '../../hub/global';
 import { calendarFromRecord } from '../../hub/global_facility';
@@ -16,6 +16,9 @@ import { showIndividualActivityDialog } from '../common/individual_activity_dial
 import { TextController } from '../common/text_controller';
 import type { IndividualActivitySteps, ProfileImageSteps, StatusSteps } from './profile_actions';
 import { INDIVIDUAL_ACTIVITIES } from './profile_activity_data';
+
+/** The failure of a photo whose lost reply was read back: the server holds the previous photo. */
+export const PHOTO_NOT_SAVED = 'The photo was not saved. Please try again.';
 
 function lastSegment(href: string | null | undefined): string {
   return typeof href === 'string' ? href.replace(/.*\//, '') : '';
@@ -36,8 +39,26 @@ export function profileImageSteps(
     // The picked photo is re-compressed, so this is the type of the bytes sent (JPEG).
     mimeType: (file) => fileMimeType(file),
     upload: (bytes, mimeType) => global.uploadFile(toBase64(bytes), mimeType),
-    saveImage: (fileId, metadata, mimeType) =>
-      new Media(global, MediaType.RESIDENT, resident(), fileId, { metadata, mimeType }).save(),
+    saveImage: async (fileId, metadata, mimeType) => {
+      const saved = resident();
+      try {
+        await new Media(global, MediaType.RESIDENT, saved, fileId, { metadata, mimeType }).save();
+      } catch (failure) {
+        if (!isOutcomeUnknown(failure)) throw failure;
+        // The reply was lost: the photo the server holds tells whether this one was saved.
+        let held: string | null | undefined;
+        try {
+          const image = await ResidentImage.read({
+            facilityId: lastSegment(global.facility?.href),
+            residentId: lastSegment(saved.href),
+          });
+          held = image.fileID;
+        } catch {
+          throw failure;
+        }
+        if (held !== fileId) throw new Error(PHOTO_NOT_SAVED);
+      }
+    },
     showCropped: async (crop) => {
       const shownResident = resident();
       const previous = shownResident.memoryImage;

@@ -4,7 +4,14 @@
 
 import Autocomplete from '@mui/material/Autocomplete';
 import TextField from '@mui/material/TextField';
-import { CheckInStatusTypeCode, Event, EventAction, type Facility, type Leniency } from '@orvane/sdk';
+import {
+  CheckInStatusTypeCode,
+  Event,
+  EventAction,
+  type Facility,
+  isOutcomeUnknown,
+  type Leniency,
+} from '@orvane/sdk';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { GREEN, GREY_100, GREY_900, RED_TEXT, WHITE } from '../../colors';
 import { AttendanceListItemState, ResidentAvatarSize } from '../../enums';
@@ -16,7 +23,7 @@ import type { CommunityEvent } from '../../models/community_event';
 import type { CommunityResident } from '../../models/community_resident';
 import { isActionOfEvent } from '../../models/event_action_view';
 import { EventParticipation } from '../../models/event_participation';
-import { itemsOf } from '../../models/record_links';
+import { itemsOf, linkOf } from '../../models/record_links';
 import { withName } from '../../platform/navigator';
 import { useBuildContext } from '../../platform/navigator_view';
 import { FaIcon } from '../common/fa_icon';
@@ -161,15 +168,30 @@ export function SelfCheckInEventView({ global, event, isCheckIn, isMobile }: Sel
     if (!isCheckIn) void global.navigatorPopUntil(context, withName('/self'));
   };
 
+  /** The resident whose last save ended with its outcome unknown, and whose state could not be read back yet. */
+  const unsure = useRef<string | null>(null);
+
+  /** The resident's action of the screen's type as the server holds it, read back; null when it holds none. */
+  const readBack = async (residentHref: string): Promise<EventParticipation | null> => {
+    const loaded = await Event.read({ href: event.href ?? '', query: { expand: ['actions'] } });
+    for (const item of itemsOf(loaded.actions)) {
+      const action = EventAction.fromMap(item);
+      if (action.actionType !== type || !isActionOfEvent(action.href, event.href)) continue;
+      if (linkOf(action.actionResident) === residentHref) return EventParticipation.fromSuper(action);
+    }
+    return null;
+  };
+
   const save = async () => {
     // A tap while the save is under way makes no second action.
     if (processing.current || !selected) return;
     processing.current = true;
     const resident = selected;
+    const residentHref = resident.href ?? '';
     const participation = new EventParticipation(
       global.session?.userHref ?? '',
       event.startTime,
-      resident.href ?? '',
+      residentHref,
       global.getDateTimeNow().toISO({ includeOffset: false }),
       {
         actionType: type,
@@ -178,23 +200,46 @@ export function SelfCheckInEventView({ global, event, isCheckIn, isMobile }: Sel
       },
     );
     setIsProcessing(true);
+    let held: EventParticipation | null = null;
     try {
-      await participation.save({ facilityId: facility?.id ?? '', eventId: idOfLink(event.href) });
-    } catch {
-      processing.current = false;
-      if (!open.current) return;
-      setIsProcessing(false);
-      setHasError(true);
-      return;
+      // After a save whose reply was lost, the server is asked first: a retry never writes a second action.
+      if (unsure.current === residentHref) held = await readBack(residentHref);
+      unsure.current = null;
+      if (!held) {
+        await participation.save({ facilityId: facility?.id ?? '', eventId: idOfLink(event.href) });
+        held = participation;
+      }
+    } catch (failure) {
+      if (isOutcomeUnknown(failure)) held = await settleUnknown(residentHref);
+      if (!held) {
+        processing.current = false;
+        if (!open.current) return;
+        setIsProcessing(false);
+        setHasError(true);
+        return;
+      }
     }
     processing.current = false;
     // A save that ends after the screen was closed changes nothing on the kiosk.
     if (!open.current) return;
-    participations.push(participation);
+    if (!participations.some((p) => held.href != null && p.href === held.href)) participations.push(held);
     setIsProcessing(false);
+    setHasError(false);
     setSaved(resident);
     if (resetTimer.current) clearTimeout(resetTimer.current);
     resetTimer.current = setTimeout(reset, RESET_DELAY_MS);
+  };
+
+  /** After a save of unknown outcome: the action the server holds, or null (then the read-back may be owed). */
+  const settleUnknown = async (residentHref: string): Promise<EventParticipation | null> => {
+    unsure.current = residentHref;
+    try {
+      const held = await readBack(residentHref);
+      unsure.current = null;
+      return held;
+    } catch {
+      return null;
+    }
   };
 
   if (load.state !== 'ok') {

@@ -1,0 +1,94 @@
+import { fileURLToPath } from 'node:url';
+import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
+import { EventListPage } from './pages/event_list_page';
+import { ProfilePage } from './pages/profile_page';
+import { RosterPage } from './pages/roster_page';
+import { apiPathOf, DEMO_PASSWORD, STANDIN_ORIGIN, standin } from './support/standin';
+
+const NOW = '2026-03-15T16:00:00.000Z';
+const PHOTO = fileURLToPath(new URL('./fixtures/landscape.png', import.meta.url));
+
+let profile: ProfilePage;
+
+async function openProfile(page: Page, search: string): Promise<void> {
+  const roster = new RosterPage(page);
+  profile = new ProfilePage(page);
+  await new EventListPage(page).signIn('single@demo.test');
+  await roster.openFromBottomBar();
+  await roster.search(search);
+  await expect(roster.view).toHaveAttribute('data-count', '1');
+  await roster.labels.first().tap();
+  await expect(profile.view).toHaveAttribute('data-selected', 'ACTIVITY');
+}
+
+/** A record as the server holds it, read in a session of its own. */
+async function held(request: APIRequestContext, path: string): Promise<Record<string, unknown>> {
+  const auth = await request.post(`${STANDIN_ORIGIN}/validate/authenticate`, {
+    data: { username: 'single@demo.test', password: DEMO_PASSWORD },
+  });
+  const { token } = (await auth.json()) as { token: string };
+  const reply = await request.get(`${STANDIN_ORIGIN}${path}`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  expect(reply.status()).toBe(200);
+  return (await reply.json()) as Record<string, unknown>;
+}
+
+function avatarImage(avatar: Locator): Promise<string> {
+  return avatar.evaluate((e) => getComputedStyle(e).backgroundImage);
+}
+
+test.beforeEach(async ({ page, request }) => {
+  await standin.reset(request, 'demo', NOW);
+  await page.clock.setFixedTime(new Date(NOW));
+});
+
+for (const mode of ['reset', 'truncate'] as const) {
+  test(`a profile photo whose reply is cut by a ${mode} after the save is read back and shown as saved`, async ({
+    page,
+    request,
+  }) => {
+    await openProfile(page, 'quist');
+    await profile.openSidebar();
+    const chooser = page.waitForEvent('filechooser');
+    await profile.view.getByTestId('update_profile_image').tap();
+    const menuEntry = page.getByRole('menuitem', { name: 'Choose photo' });
+    if (await menuEntry.isVisible()) await menuEntry.tap();
+    await (await chooser).setFiles(PHOTO);
+    await expect(page.getByTestId('image_cropper_view').locator('img')).toBeVisible();
+    await standin.fault(request, { method: 'PUT', path: '/api/facilities/1/residents', mode });
+    const put = page.waitForRequest((r) => r.method() === 'PUT' && r.url().endsWith('/image'));
+    const readBack = page.waitForResponse(
+      (r) => r.request().method() === 'GET' && r.url().endsWith('/image') && r.status() === 200,
+      { timeout: 10_000 },
+    );
+    await page.getByTestId('image_cropper_crop').tap();
+    const sent = await put;
+    await readBack;
+    const avatar = profile.view.getByTestId('resident_avatar_container').first();
+    await expect.poll(() => avatarImage(avatar)).toContain('blob:');
+    await expect(page.getByTestId('snackbar_error_text')).toHaveCount(0);
+    const image = await held(request, apiPathOf(sent.url()));
+    expect(image.fileID).toBe((sent.postDataJSON() as { fileID: string }).fileID);
+  });
+}
+
+test('a profile photo whose reply is lost and that the server does not hold is shown as not saved', async ({
+  page,
+}) => {
+  await openProfile(page, 'quist');
+  await profile.openSidebar();
+  // The connection fails after the request went out, before the server has it: the read-back finds the old photo.
+  await page.route('**/residents/*/image', (route) =>
+    route.request().method() === 'PUT' ? route.abort('connectionreset') : route.fallback(),
+  );
+  const chooser = page.waitForEvent('filechooser');
+  await profile.view.getByTestId('update_profile_image').tap();
+  const menuEntry = page.getByRole('menuitem', { name: 'Choose photo' });
+  if (await menuEntry.isVisible()) await menuEntry.tap();
+  await (await chooser).setFiles(PHOTO);
+  await page.getByTestId('image_cropper_crop').tap();
+  await expect(page.getByTestId('snackbar_error_text')).toContainText(
+    'The photo was not saved. Please try again.',
+  );
+});

@@ -1,0 +1,177 @@
+import { type APIRequestContext, expect, type Page, type Response, test } from '@playwright/test';
+import { SelfCheckInPage } from './pages/self_check_in_page';
+import { apiPathOf, DEMO_PASSWORD, STANDIN_ORIGIN, standin } from './support/standin';
+
+// 22:00 on Wednesday 16 December in New York; Saturday the 19th holds events that take RSVPs.
+const NOW = '2026-12-17T03:00:00.000Z';
+const DAY3_SPAN = 'startTime=between=(date:2026-12-19T05:00:00.000Z,date:2026-12-20T04:59:59.999Z)';
+
+let kiosk: SelfCheckInPage;
+
+test.describe.configure({ timeout: 60_000 });
+
+test.beforeEach(async ({ page, request }) => {
+  await standin.reset(request, 'demo', NOW);
+  await page.clock.setFixedTime(new Date(NOW));
+  kiosk = new SelfCheckInPage(page);
+});
+
+interface Action {
+  actionType: string;
+  actionResident?: { _href: string };
+}
+
+async function token(request: APIRequestContext): Promise<string> {
+  const auth = await request.post(`${STANDIN_ORIGIN}/validate/authenticate`, {
+    data: { username: 'single@demo.test', password: DEMO_PASSWORD },
+  });
+  return ((await auth.json()) as { token: string }).token;
+}
+
+/** The actions of a type that the server holds on an event for a resident, read in a session of its own. */
+async function heldActions(
+  request: APIRequestContext,
+  eventHref: string,
+  type: string,
+  residentHref: string,
+): Promise<Action[]> {
+  const reply = await request.get(`${STANDIN_ORIGIN}${apiPathOf(eventHref)}/actions`, {
+    headers: { authorization: `Bearer ${await token(request)}` },
+  });
+  expect(reply.status()).toBe(200);
+  const { items } = (await reply.json()) as { items: Action[] };
+  return items.filter((a) => a.actionType === type && a.actionResident?._href === residentHref);
+}
+
+/** The link of the resident the screen's event read names, found by first and last name. */
+async function residentHref(request: APIRequestContext, first: string, last: string): Promise<string> {
+  const reply = await request.get(`${STANDIN_ORIGIN}/api/facilities/1/residents?limit(500,0)`, {
+    headers: { authorization: `Bearer ${await token(request)}` },
+  });
+  const { items } = (await reply.json()) as {
+    items: { _href: string; firstName: string; lastName: string }[];
+  };
+  const found = items.find((r) => r.firstName === first && r.lastName === last);
+  expect(found).toBeDefined();
+  return found?._href as string;
+}
+
+/** Opens an event's screen in the kiosk and gives the event's link (from the screen's read of it). */
+async function openEvent(page: Page, mode: 'check-in' | 'rsvp', name: string): Promise<string> {
+  await kiosk.enter();
+  if (mode === 'check-in') {
+    await kiosk.checkIn.tap();
+  } else {
+    await kiosk.rsvp.tap();
+    await kiosk.byDay.tap();
+    const listed = page.waitForResponse((r: Response) => decodeURIComponent(r.url()).includes(DAY3_SPAN));
+    await kiosk.card('Saturday, December 19').tap();
+    await listed;
+  }
+  const read = page.waitForResponse(
+    (r: Response) =>
+      r.request().method() === 'GET' && /\/events\/\d+\?expand\(actions\)/.test(decodeURIComponent(r.url())),
+  );
+  await kiosk.eventCard(name).getByTestId('self_check_in_event_list_item_tap_target').tap();
+  return ((await (await read).json()) as { _href: string })._href;
+}
+
+const CASES = [
+  {
+    mode: 'reset',
+    kiosk: 'check-in',
+    event: 'Movie Night',
+    type: 'eventParticipation',
+    done: 'Martha Quill has been checked in',
+    already: 'This resident has already been checked in',
+  },
+  {
+    mode: 'truncate',
+    kiosk: 'check-in',
+    event: 'Movie Night',
+    type: 'eventParticipation',
+    done: 'Martha Quill has been checked in',
+    already: 'This resident has already been checked in',
+  },
+  {
+    mode: 'reset',
+    kiosk: 'rsvp',
+    event: 'Garden Club',
+    type: 'eventRsvp',
+    done: 'An RSVP has been added for Martha Quill',
+    already: 'An RSVP has already been created for this resident',
+  },
+  {
+    mode: 'truncate',
+    kiosk: 'rsvp',
+    event: 'Garden Club',
+    type: 'eventRsvp',
+    done: 'An RSVP has been added for Martha Quill',
+    already: 'An RSVP has already been created for this resident',
+  },
+] as const;
+
+for (const c of CASES) {
+  test(`a ${c.kiosk} whose reply is cut by a ${c.mode} after the save is read back: shown as saved, held once`, async ({
+    page,
+    request,
+  }) => {
+    const event = await openEvent(page, c.kiosk, c.event);
+    const martha = await residentHref(request, 'Martha', 'Quill');
+    expect(await heldActions(request, event, c.type, martha)).toHaveLength(0);
+    await standin.fault(request, { method: 'POST', path: `${apiPathOf(event)}/actions`, mode: c.mode });
+
+    await kiosk.tapPick('Martha', 'Martha Quill');
+    const readBack = page.waitForResponse(
+      (r: Response) => r.request().method() === 'GET' && r.url().startsWith(event) && r.status() === 200,
+      { timeout: 10_000 },
+    );
+    await kiosk.continueButton.tap();
+    await readBack;
+    await expect(kiosk.message).toHaveText(c.done);
+    await expect(kiosk.saveError).toHaveCount(0);
+    expect(await heldActions(request, event, c.type, martha)).toHaveLength(1);
+
+    if (c.kiosk === 'check-in') {
+      // The next resident of the kiosk finds Martha already in: no second tap can write again.
+      await expect(kiosk.message).toHaveCount(0, { timeout: 6000 });
+      await kiosk.tapPick('Martha', 'Martha Quill');
+      await expect(kiosk.message).toHaveText(c.already);
+      await expect(kiosk.continueButton).toHaveCount(0);
+    } else {
+      await expect(kiosk.checkIn).toBeVisible({ timeout: 6000 });
+    }
+    expect(await heldActions(request, event, c.type, martha)).toHaveLength(1);
+  });
+}
+
+test('a check-in whose reply and read-back both fail shows the error; the second tap asks the server first and writes nothing', async ({
+  page,
+  request,
+}) => {
+  const event = await openEvent(page, 'check-in', 'Movie Night');
+  const martha = await residentHref(request, 'Martha', 'Quill');
+  await standin.fault(request, { method: 'POST', path: `${apiPathOf(event)}/actions`, mode: 'reset' });
+  // The first read-back after the lost reply fails too.
+  let cut = 0;
+  await page.route(
+    (url) => url.href.startsWith(event),
+    (route) =>
+      route.request().method() === 'GET' && cut++ === 0 ? route.abort('connectionreset') : route.fallback(),
+  );
+
+  await kiosk.tapPick('Martha', 'Martha Quill');
+  await kiosk.continueButton.tap();
+  await expect(kiosk.saveError).toBeVisible();
+  await expect(kiosk.tryAgain).toBeEnabled();
+  expect(await heldActions(request, event, 'eventParticipation', martha)).toHaveLength(1);
+
+  await standin.clearRequests(request);
+  await kiosk.tryAgain.tap();
+  await expect(kiosk.message).toHaveText('Martha Quill has been checked in');
+  expect(await heldActions(request, event, 'eventParticipation', martha)).toHaveLength(1);
+  const writes = (await standin.requests(request)).filter(
+    (r) => r.method === 'POST' && r.path.endsWith('/actions'),
+  );
+  expect(writes).toHaveLength(0);
+});
