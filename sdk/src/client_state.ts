@@ -48,6 +48,9 @@ export function send(method: HttpRequest['method'], url: string, body?: string):
   return client(request);
 }
 
+/** A tag, a closing tag or a declaration of HTML or XML. */
+const MARKUP = /<[A-Za-z!/?]/;
+
 /** What a refused request throws: the reply's status and the server's message. */
 export interface RequestError {
   statusCode: number;
@@ -66,21 +69,29 @@ export function isBelow400(status: number): boolean {
 
 /**
  * The request error of a refused reply. Its "errorMessage" is the reply object's "errorMessage" when that has a
- * value, else its "message", when the object holds either key; otherwise null. A body that is not such an object
- * (a gateway's HTML page, a bare text, bytes that are not UTF-8) is never taken as a message: it was not written
- * for a person, and markup from a reply is never shown.
+ * value, else its "message", when the object holds either key; otherwise the body text as it came, but null for
+ * an empty body, one that is not UTF-8, or one that holds markup (a gateway's HTML page): markup from a reply is
+ * never shown.
  */
 export function requestError(response: HttpResponse): RequestError {
+  let text: string;
+  try {
+    text = utf8DecodeResponseBody(response);
+  } catch {
+    return { statusCode: response.status, errorMessage: null };
+  }
   let reply: unknown;
   try {
-    reply = JSON.parse(utf8DecodeResponseBody(response));
+    reply = JSON.parse(text);
   } catch {
     reply = undefined;
   }
   if (isJsonObject(reply) && (hasKey(reply, 'errorMessage') || hasKey(reply, 'message'))) {
     return { statusCode: response.status, errorMessage: reply.errorMessage ?? reply.message ?? null };
   }
-  return { statusCode: response.status, errorMessage: null };
+  // A page of markup (a gateway's or a proxy's) is no message for a person.
+  const shown = text === '' || MARKUP.test(text) ? null : text;
+  return { statusCode: response.status, errorMessage: shown };
 }
 
 /**

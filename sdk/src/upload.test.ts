@@ -79,7 +79,7 @@ describe('uploadFile', () => {
 
   it.each([
     [reply(500, { errorMessage: 'disk full' }), { statusCode: 500, errorMessage: 'disk full' }],
-    [reply(404, 'Not Found'), { statusCode: 404, errorMessage: null }],
+    [reply(404, 'Not Found'), { statusCode: 404, errorMessage: 'Not Found' }],
     [reply(204), { statusCode: 204, errorMessage: null }],
   ])(
     'fails with the request error when the announcement is refused, sending no chunk',

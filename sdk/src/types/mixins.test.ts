@@ -154,18 +154,19 @@ describe('request errors', () => {
   });
 
   it.each([
-    [403, '{"reason":"R"}'],
-    [502, '<html><body><h1>502 Bad Gateway</h1></body></html>'],
-    [500, '"text"'],
-    [503, 'Service Unavailable'],
-    [502, ''],
+    [403, '{"reason":"R"}', '{"reason":"R"}'],
+    [502, '<html><body><h1>502 Bad Gateway</h1></body></html>', null],
+    [502, '<!DOCTYPE html><p>Bad gateway</p>', null],
+    [500, '"text"', '"text"'],
+    [503, 'Service Unavailable', 'Service Unavailable'],
+    [502, '', null],
   ])(
-    'status %i with a body %j that holds no message throws the request error without a message',
-    async (status, body) => {
+    'status %i with a body %j that holds no message throws the request error with the body text, unless markup',
+    async (status, body, text) => {
       answer = () => reply(status, body);
       expect(await failure(Mixins.list('/facilities', [], null))).toEqual({
         statusCode: status,
-        errorMessage: null,
+        errorMessage: text,
       });
     },
   );

@@ -147,6 +147,12 @@ describe('user selector', () => {
 
   it.each([
     {
+      failure: 'a reply without a message',
+      status: 500,
+      body: 'Internal trouble',
+      shown: 'Internal trouble',
+    },
+    {
       failure: 'a reply without a message (a gateway page)',
       status: 502,
       body: '<html><body><h1>502 Bad Gateway</h1></body></html>',
