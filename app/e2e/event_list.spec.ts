@@ -216,7 +216,7 @@ test('a day of 300 events draws only the cards in view and around them, and scro
   expect(await events.cards.count()).toBeLessThan(40);
 });
 
-test('while a tapped day loads, the day before stays dimmed and closed to taps; the last tapped day wins', async ({
+test('while a tapped day loads, the progress view stands over the day before, dimmed and closed to taps; the last tapped day wins', async ({
   page,
 }) => {
   await open(page);
@@ -233,6 +233,8 @@ test('while a tapped day loads, the day before stays dimmed and closed to taps; 
   await expect(list).toHaveCSS('opacity', '0.5');
   await expect(list).toHaveAttribute('aria-busy', 'true');
   await expect(events.card('Bingo')).toBeVisible();
+  const progress = events.route.getByTestId('event_list').getByRole('progressbar');
+  await expect(progress).toBeVisible();
   // A finger on a card of the day before opens nothing.
   await events.card('Bingo').getByTestId('event_list_item_tap_target').tap({ force: true });
 
@@ -247,6 +249,7 @@ test('while a tapped day loads, the day before stays dimmed and closed to taps; 
   await events.expectLoaded();
   await expect.poll(() => events.names()).toEqual(tomorrow);
   await expect(list).toHaveCSS('opacity', '1');
+  await expect(progress).toHaveCount(0);
 
   // The earlier answers arrive late and change nothing.
   const late = [fifteenth, sixteenth].map((route) =>

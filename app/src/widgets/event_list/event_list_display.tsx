@@ -87,19 +87,27 @@ export function EventList<E extends ColoredEvent>(props: EventListProps<E>) {
     );
   }
   return area(
-    <VirtualCards
-      cards={list.cards}
-      loading={loading}
-      isMobile={isMobile}
-      render={(card) => (
-        <EventListItem
-          deviceSize={deviceSize}
-          card={card}
-          icons={light}
-          onTap={card.tappable && tapsOffered.current ? tap : undefined}
-        />
-      )}
-    />,
+    <>
+      <VirtualCards
+        cards={list.cards}
+        loading={loading}
+        isMobile={isMobile}
+        render={(card) => (
+          <EventListItem
+            deviceSize={deviceSize}
+            card={card}
+            icons={light}
+            onTap={card.tappable && tapsOffered.current ? tap : undefined}
+          />
+        )}
+      />
+      {/* The day shown before is never on its own under the new date: the progress view stands over it. */}
+      {loading ? (
+        <LoadingOver style={{ left: isMobile ? 50 : 250 }}>
+          <StandardProgressIndicator />
+        </LoadingOver>
+      ) : null}
+    </>,
     !loading,
   );
 }
@@ -111,6 +119,7 @@ const Scroller = styled('div')({
   touchAction: 'pan-y',
   '&[aria-busy="true"]': { opacity: 0.5 },
 });
+const LoadingOver = styled('div')({ position: 'absolute', top: 50, right: 0, pointerEvents: 'none' });
 const Rows = styled('div')({ position: 'relative' });
 const Slot = styled('div')({ position: 'absolute', top: 0, left: 0, width: '100%' });
 

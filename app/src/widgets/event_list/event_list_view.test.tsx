@@ -198,6 +198,9 @@ describe('the event list screen', () => {
     await openListed();
     fireEvent.click(screen.getByTestId('utility_bar_next_day'));
     await settle();
+    // Meanwhile the day before stays beneath the progress view, never on its own.
+    expect(screen.getByTestId('event_list_item_Today')).toBeInTheDocument();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
     await act(async () => pending[1].fail(500, 'The server is down'));
     await settle();
     expect(screen.getByTestId('standard_error')).toHaveTextContent('The server is down');
