@@ -343,3 +343,36 @@ test('a day of 300 events draws only the cards in view and around them', async (
     .toBe('Art Studio 300');
   expect(await drawn.count()).toBeLessThan(40);
 });
+
+test('the search field is a line with its top corners rounded, underlined only while it has the focus', async () => {
+  await kiosk.enter();
+  await kiosk.checkIn.tap();
+  await kiosk.card('Coffee Social').tap();
+  await expect(kiosk.search).toBeVisible();
+  const line = (focused: boolean) =>
+    kiosk.search.evaluate((input, focused) => {
+      if (focused) input.focus();
+      else input.blur();
+      const box = input.closest('.MuiInputBase-root') as HTMLElement;
+      const style = getComputedStyle(box);
+      return {
+        background: style.backgroundColor,
+        corners: [style.borderTopLeftRadius, style.borderTopRightRadius],
+        resting: getComputedStyle(box, '::before').borderBottomStyle,
+        focusLine: getComputedStyle(box, '::after').transform,
+        clearButtons: box.querySelectorAll('button').length,
+      };
+    }, focused);
+  const resting = await line(false);
+  expect(resting).toMatchObject({
+    background: 'rgba(0, 0, 0, 0)',
+    corners: ['4px', '4px'],
+    resting: 'none',
+    clearButtons: 0,
+  });
+  // At rest the focus line is scaled to nothing; with the focus it grows to the field's width.
+  expect(resting.focusLine).toBe('matrix(0, 0, 0, 1, 0, 0)');
+  await kiosk.search.fill('Ad');
+  await expect.poll(async () => (await line(true)).focusLine).toBe('matrix(1, 0, 0, 1, 0, 0)');
+  expect((await line(true)).clearButtons).toBe(0);
+});

@@ -360,9 +360,11 @@ export function SelfCheckInEventView({ global, event, isCheckIn, isMobile }: Sel
         {isCheckIn ? event.time : `${event.date} ${event.time}`}
       </div>
       <div ref={field} style={{ margin: `${isMobile ? 20 : 50}px ${isMobile ? 25 : 55}px 0` }}>
-        <Autocomplete<CommunityResident, false, false, true>
+        <Autocomplete<CommunityResident, false, true, true>
           freeSolo
           disablePortal
+          // The field is emptied by picking a resident, never by a button of its own.
+          disableClearable
           options={candidates}
           filterOptions={(options, state) => {
             const suggestions = residentSuggestions(options, state.inputValue);
@@ -372,7 +374,8 @@ export function SelfCheckInEventView({ global, event, isCheckIn, isMobile }: Sel
           getOptionLabel={(option) => (typeof option === 'string' ? option : formatName(option))}
           getOptionKey={(option) => (typeof option === 'string' ? option : (option.href ?? ''))}
           inputValue={text}
-          value={null}
+          // Nothing stays picked: each pick is a change of its own, the same resident again too.
+          value=""
           blurOnSelect
           clearOnBlur={false}
           onInputChange={(_e, value, reason) => {
@@ -394,12 +397,13 @@ export function SelfCheckInEventView({ global, event, isCheckIn, isMobile }: Sel
           renderInput={(params) => (
             <TextField
               {...params}
-              variant="filled"
+              variant="standard"
               placeholder="Enter name or room number"
               onFocus={onFocus}
               onBlur={onBlur}
               slotProps={{
                 ...params.slotProps,
+                input: { ...params.slotProps.input, sx: SEARCH_FIELD_INPUT },
                 htmlInput: {
                   ...params.slotProps.htmlInput,
                   'aria-label': 'Enter name or room number',
@@ -425,6 +429,13 @@ export function SelfCheckInEventView({ global, event, isCheckIn, isMobile }: Sel
     </EventPage>
   );
 }
+
+/** The search field's line: an underline only while it has the focus, its top corners rounded by 4. */
+const SEARCH_FIELD_INPUT = {
+  borderTopLeftRadius: 4,
+  borderTopRightRadius: 4,
+  '&::before, &:hover:not(.Mui-disabled, .Mui-error)::before': { borderBottom: 'none' },
+} as const;
 
 function EventPage({ isMobile, children }: { isMobile: boolean; children: React.ReactNode }) {
   return (
