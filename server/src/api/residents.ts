@@ -46,7 +46,8 @@ export function residentRoutes(routes: ApiRoutes): void {
 
   const writeImage = (call: ApiCall, params: Params) => {
     const { facility, resident } = residentOf(call, params);
-    call.need('resident', 'attendance');
+    // The app offers a new profile photo only with the "resident" right.
+    call.need('resident');
     resident.image = writtenImage(call, resident.image, call.body, 'image', 'image/png');
     resident.rev++;
     call.publish(facility.id, 'resident', 'UPDATE', residentPath(resident));
