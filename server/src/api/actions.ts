@@ -10,6 +10,9 @@ import { eventPath, idOfLink, relativize, residentPath } from './links.js';
 import { residentOf } from './residents.js';
 import { type ApiRoutes, resource } from './routes.js';
 
+/** The kinds of action that record a resident's attendance of an event. */
+const ATTENDANCE = ['eventParticipation', 'eventRsvp'];
+
 /**
  * The rights an action needs, as the app offers it: an assessment at an event (a mood observation or a music
  * session, from the attendance screen) "attendance" or "wellbeing"; any other assessment (the wellbeing forms)
@@ -110,8 +113,15 @@ function sideRoutes(routes: ApiRoutes, side: Side): void {
       const { facility, owner } = side.ownerOf(call, params);
       const body = bodyObject(call.body);
       call.need(...actionRights(body, side.otherField === 'actionResident' || body.actionEvent != null));
-      const fields = fieldsOf(body, 'action', [side.ownField, 'history']);
-      if (typeof fields.actionType !== 'string') throw badBody('"actionType" is required');
+      const fields = fieldsOf(body, 'action', [side.ownField, 'history'], true);
+      // An action of an event is always a resident's; a check-in or an RSVP always at an event.
+      const named = fields[side.otherField] !== undefined && fields[side.otherField] !== null;
+      if (
+        !named &&
+        (side.otherField === 'actionResident' || ATTENDANCE.includes(fields.actionType as string))
+      ) {
+        throw badBody(`"${side.otherField}" is required`);
+      }
       call.checkRefs(facility.id, fields, {
         [side.otherField]: side.otherKind,
         participationStatus: 'checkInStatuses',
@@ -141,6 +151,8 @@ function sideRoutes(routes: ApiRoutes, side: Side): void {
       // The action as it would be after the change needs its rights too (an RSVP made an assessment).
       call.need(...actionRights({ ...action.data, ...bodyObject(call.body) }, atEvent));
       const fields = fieldsOf(call.body, 'action', ['actionResident', 'actionEvent', 'history']);
+      if (!atEvent && ATTENDANCE.includes(fields.actionType as string))
+        throw badBody('"actionEvent" is required');
       call.checkRefs(facility.id, relativize(bodyObject(call.body)) as JsonObject, {
         participationStatus: 'checkInStatuses',
       });

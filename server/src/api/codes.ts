@@ -2,7 +2,7 @@
 // written, the others only read.
 import { CODE_KINDS, type CodeKind } from '../store.js';
 import { type ApiCall, idParam, type Params } from './call.js';
-import { badBody, created, deleted, ok } from './errors.js';
+import { created, deleted, ok } from './errors.js';
 import { fieldsOf, merge } from './fields.js';
 import { codePath, facilityPath } from './links.js';
 import { CODE_MEDIA } from './render.js';
@@ -22,8 +22,7 @@ function kindRoutes(routes: ApiRoutes, kind: CodeKind): void {
   const create: Handler = (call, params) => {
     const facility = call.facility(params);
     call.need(...RIGHTS);
-    const fields = fieldsOf(call.body, 'code');
-    if (typeof fields.name !== 'string') throw badBody('a "name" is required');
+    const fields = fieldsOf(call.body, 'code', [], true);
     const code = table(call).insert({ facilityId: facility.id, data: fields });
     call.publish(facility.id, CODE_MEDIA[kind], 'CREATE', codePath(kind, code));
     return created(call.render.code(kind, code));
