@@ -18,7 +18,7 @@ import { describe, expect, it } from 'vitest';
 import { FIELD_RULES, fieldsOf, isInstant, type Schema } from '../src/api/fields.js';
 import type { RunningStandIn } from '../src/main.js';
 import type { Json } from '../src/store.js';
-import { demoPerTest } from './helpers.js';
+import { Client, demoPerTest } from './helpers.js';
 
 const demo = demoPerTest();
 
@@ -189,6 +189,22 @@ describe('values the field rules refuse', () => {
     await demo.staff.call('PUT', resident, { nickname: 5 });
     const list = await demo.staff.call('GET', '/api/facilities/1/residents');
     expect(() => list.body.items.map((item: unknown) => Resident.fromMap(item))).not.toThrow();
+  });
+});
+
+describe('the test control that changes records', () => {
+  it('stores what it is given, wrong kinds included, while the same write through the API is refused', async () => {
+    const control = (body: object) =>
+      new Client(demo.srv.url).call('POST', '/__standin/change', { method: 'PUT', path: resident, body });
+    expect((await control({ nickname: 5, floor: 'two' })).body.status).toBe(200);
+    expect(demo.srv.state.store.residents.get(1)?.data).toMatchObject({ nickname: 5, floor: 'two' });
+    const made = await new Client(demo.srv.url).call('POST', '/__standin/change', {
+      method: 'POST',
+      path: `${event7}/actions`,
+      body: { actionType: 'eventParticipation', actionTime: 'yesterday' },
+    });
+    expect(made.body.status).toBe(201);
+    expect((await demo.staff.call('PUT', resident, { nickname: 5 })).status).toBe(400);
   });
 });
 

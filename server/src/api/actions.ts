@@ -5,7 +5,7 @@ import { deriveAssessmentScore } from './assessment_score.js';
 import { type ApiCall, idParam, type Params, type WriteAction } from './call.js';
 import { badBody, created, deleted, notFound, ok } from './errors.js';
 import { eventOf } from './events.js';
-import { bodyObject, fieldsOf, merge } from './fields.js';
+import { bodyObject, merge } from './fields.js';
 import { eventPath, idOfLink, relativize, residentPath } from './links.js';
 import { residentOf } from './residents.js';
 import { type ApiRoutes, resource } from './routes.js';
@@ -113,10 +113,11 @@ function sideRoutes(routes: ApiRoutes, side: Side): void {
       const { facility, owner } = side.ownerOf(call, params);
       const body = bodyObject(call.body);
       call.need(...actionRights(body, side.otherField === 'actionResident' || body.actionEvent != null));
-      const fields = fieldsOf(body, 'action', [side.ownField, 'history'], true);
+      const fields = call.fields('action', [side.ownField, 'history'], true);
       // An action of an event is always a resident's; a check-in or an RSVP always at an event.
       const named = fields[side.otherField] !== undefined && fields[side.otherField] !== null;
       if (
+        call.checksFields &&
         !named &&
         (side.otherField === 'actionResident' || ATTENDANCE.includes(fields.actionType as string))
       ) {
@@ -150,8 +151,8 @@ function sideRoutes(routes: ApiRoutes, side: Side): void {
       call.need(...actionRights(action.data, atEvent));
       // The action as it would be after the change needs its rights too (an RSVP made an assessment).
       call.need(...actionRights({ ...action.data, ...bodyObject(call.body) }, atEvent));
-      const fields = fieldsOf(call.body, 'action', ['actionResident', 'actionEvent', 'history']);
-      if (!atEvent && ATTENDANCE.includes(fields.actionType as string))
+      const fields = call.fields('action', ['actionResident', 'actionEvent', 'history']);
+      if (call.checksFields && !atEvent && ATTENDANCE.includes(fields.actionType as string))
         throw badBody('"actionEvent" is required');
       call.checkRefs(facility.id, relativize(bodyObject(call.body)) as JsonObject, {
         participationStatus: 'checkInStatuses',

@@ -2,7 +2,7 @@
 import type { ChildRow, FacilityRow } from '../store.js';
 import { type ApiCall, idParam, type Params } from './call.js';
 import { created, deleted, notFound, ok } from './errors.js';
-import { fieldsOf, merge } from './fields.js';
+import { merge } from './fields.js';
 import { renderImage, writtenImage } from './image_store.js';
 import { eventPath, facilityPath } from './links.js';
 import { type ApiRoutes, resource } from './routes.js';
@@ -38,7 +38,7 @@ export function eventRoutes(routes: ApiRoutes): void {
     POST: (call, params) => {
       const facility = call.facility(params);
       call.need('calendar', 'resident');
-      const fields = fieldsOf(call.body, 'event', EVENT_OWN_FIELDS, true);
+      const fields = call.fields('event', EVENT_OWN_FIELDS, true);
       call.checkRefs(facility.id, fields, EVENT_REFS);
       const event = call.store.events.insert({
         facilityId: facility.id,
@@ -62,7 +62,7 @@ export function eventRoutes(routes: ApiRoutes): void {
       const { facility, event } = eventOf(call, params);
       call.need('calendar', 'resident');
       // A change may clear optional fields, never the name and the start that every event has.
-      const fields = fieldsOf(call.body, 'event', EVENT_OWN_FIELDS);
+      const fields = call.fields('event', EVENT_OWN_FIELDS);
       call.checkRefs(facility.id, fields, EVENT_REFS);
       merge(event.data, fields);
       event.rev++;
@@ -89,7 +89,7 @@ export function eventRoutes(routes: ApiRoutes): void {
     POST: (call, params) => {
       const { facility, event } = eventOf(call, params);
       call.need('attendance', 'resident');
-      const fields = fieldsOf(call.body, 'media', ['content', 'thumbnail']);
+      const fields = call.fields('media', ['content', 'thumbnail']);
       call.checkRefs(facility.id, fields, { resident: 'residents' });
       const medium = call.store.media.insert({
         facilityId: facility.id,

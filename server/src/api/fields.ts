@@ -284,25 +284,27 @@ export function bodyObject(body: Json | undefined): JsonObject {
 /**
  * The body as an object of fields to store: identity keys and the `drop` keys left out, links made paths, each
  * field checked against its rule. A null clears a field (never a required one); a new record (`creating`) must
- * have every required field.
+ * have every required field. Unless `checked`, the fields are taken as they are (the test controls seed
+ * unreadable records so).
  */
 export function fieldsOf(
   body: Json | undefined,
   schema: Schema,
   drop: readonly string[] = [],
   creating = false,
+  checked = true,
 ): JsonObject {
   const rules = SCHEMAS.get(schema) as Map<string, Rule>;
   const out: JsonObject = {};
   for (const [key, value] of Object.entries(relativize(bodyObject(body)) as JsonObject)) {
     if (IDENTITY.includes(key) || drop.includes(key)) continue;
-    const rule = rules.get(key);
+    const rule = checked ? rules.get(key) : undefined;
     if (rule && value === null && isRequired(rule)) throw badBody(`"${key}" cannot be cleared`);
     const why = rule && value !== null ? fault(value, rule) : undefined;
     if (why) throw badBody(`"${key}" ${why}`);
     out[key] = value;
   }
-  if (creating) {
+  if (creating && checked) {
     for (const [key, rule] of rules) {
       if (isRequired(rule) && out[key] === undefined) throw badBody(`"${key}" is required`);
     }

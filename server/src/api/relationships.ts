@@ -2,7 +2,7 @@
 import type { JsonObject, RelationshipRow } from '../store.js';
 import { type ApiCall, idParam, type Params } from './call.js';
 import { badBody, created, deleted, forbidden, notFound, ok } from './errors.js';
-import { fieldsOf, merge } from './fields.js';
+import { merge } from './fields.js';
 import { linkOf, residentPath } from './links.js';
 import { RELATIONSHIP_PERSONS } from './render.js';
 import { residentOf } from './residents.js';
@@ -46,7 +46,7 @@ export function relationshipRoutes(routes: ApiRoutes): void {
     POST: (call, params) => {
       const { facility, resident } = residentOf(call, params);
       call.need('resident');
-      const fields = fieldsOf(call.body, 'relationship');
+      const fields = call.fields('relationship');
       checkPersons(call, facility.id, fields);
       const relationship = call.store.relationships.insert({
         facilityId: facility.id,
@@ -70,7 +70,7 @@ export function relationshipRoutes(routes: ApiRoutes): void {
     PUT: (call, params) => {
       const { facility, relationship } = relationshipOf(call, params);
       call.need('resident');
-      const fields = fieldsOf(call.body, 'relationship');
+      const fields = call.fields('relationship');
       checkPersons(call, facility.id, fields);
       merge(relationship.data, fields);
       relationship.rev++;
