@@ -3,7 +3,7 @@
 import type { Socket } from 'node:net';
 import { resolve } from 'node:path';
 import { Hono } from 'hono';
-import { apiRoutes } from './api/index.js';
+import { apiRoutes, pathOfLink } from './api/index.js';
 import { controls } from './controls.js';
 import { cutReply, Faults } from './faults.js';
 import { CORS_HEADERS, type Env, errorReply, json, originOf, readJson, remoteAddress } from './http.js';
@@ -11,7 +11,7 @@ import { rawQueryOf } from './query.js';
 import { hashPassword, passwordMatches } from './secrets.js';
 import type { State } from './state.js';
 import { StaticFiles } from './static_files.js';
-import type { Json, JsonObject, UserRow } from './store.js';
+import type { FacilityRow, Json, JsonObject, UserRow } from './store.js';
 import { uploadRoutes } from './uploads.js';
 
 /** Bodies of the session endpoints and of one client-log entry. */
@@ -44,6 +44,20 @@ export function sessionPayload(state: State, origin: string, token: string): Jso
       sessionId: rec.sessionId,
     },
   };
+}
+
+/**
+ * The facility a link names: "/api/facilities/<f>" or "/api/organizations/<o>/facilities/<f>" (under any origin),
+ * where the organisation, when named, must be the facility's own.
+ */
+function facilityNamed(state: State, href: Json | undefined): FacilityRow | undefined {
+  const path = pathOfLink(typeof href === 'string' ? href.replace(/^\/api(?=\/)/, '') : href);
+  const named =
+    path === undefined ? null : /^(?:\/organizations\/(\d{1,12}))?\/facilities\/(\d{1,12})$/.exec(path);
+  if (!named) return undefined;
+  const facility = state.store.facilities.get(Number(named[2]));
+  if (!facility || (named[1] !== undefined && Number(named[1]) !== facility.orgId)) return undefined;
+  return facility;
 }
 
 function findUser(state: State, email: unknown): UserRow | undefined {
@@ -114,9 +128,7 @@ export function createApp(state: State): Hono<Env> {
   app.post('/validate/validate', async (c) => {
     const read = await readJson(c, SESSION_BODY_LIMIT);
     if ('error' in read) return read.error;
-    const header = c.req.header('authorization');
-    const bearer = /^Bearer (.+)$/.exec(header ?? '');
-    const rec = bearer ? state.sessions.get(bearer[1]) : undefined;
+    const rec = state.sessionNamed(c.req.header('authorization'));
     if (!rec) return errorReply(401, 'Invalid token');
     if (rec.expired) return errorReply(401, 'Session expired');
     const user = state.store.users.get(rec.userId);
@@ -124,10 +136,7 @@ export function createApp(state: State): Hono<Env> {
     const body = asObject(read.value);
     let target = rec.facilityId === null ? undefined : state.store.facilities.get(rec.facilityId);
     if (body?.refreshUser === true) {
-      const href = body.facilityHref;
-      const named =
-        typeof href === 'string' ? /\/api(?:\/organizations\/\d+)?\/facilities\/(\d+)\/?$/.exec(href) : null;
-      const facility = named ? state.store.facilities.get(Number(named[1])) : undefined;
+      const facility = facilityNamed(state, body.facilityHref);
       const provider = user.userType.toLowerCase() === 'orvane';
       if (!facility || !(provider ? facility.orgId === user.orgId : user.facilityIds.includes(facility.id))) {
         return errorReply(403, 'Facility not available for this user');
@@ -164,10 +173,16 @@ export function createApp(state: State): Hono<Env> {
       return errorReply(400, 'A new password is required');
     user.passwordHash = hashPassword(body.password);
     user.passwordChangeRequired = false;
+    // Whoever held a session of the account before the reset holds it no longer.
+    state.endSessionsOf(user.id);
     return json(200, { message: 'Password changed' });
   });
 
   app.post('/clientlog/log', async (c) => {
+    // Only a session writes to the log, so that nobody else can push its entries out.
+    if (!state.sessionOf(c.req.header('authorization'))) {
+      return errorReply(401, 'Unauthorized', 'Your session has expired. Please sign in again.');
+    }
     const read = await readJson(c, LOG_ENTRY_LIMIT);
     if ('error' in read) return read.error;
     if (!asObject(read.value)) return errorReply(400, 'A log entry must be a JSON object');

@@ -47,6 +47,15 @@ export interface RequestLogEntry {
 }
 
 const LOG_LIMIT = 5000;
+
+/**
+ * The token of an "authorization" header: the scheme "Bearer", one space and the token in the token68 syntax,
+ * nothing before or after it. Anything else names no session.
+ */
+export function bearerToken(header: string | undefined): string | undefined {
+  const bearer = /^Bearer ([A-Za-z0-9\-._~+/]+=*)$/.exec(header ?? '');
+  return bearer ? bearer[1] : undefined;
+}
 /** The client log keeps at most this many bytes of JSON (the size of its reply, near enough). */
 const CLIENT_LOG_BYTES = 4 * 1048576 - 4096;
 
@@ -107,12 +116,26 @@ export class State {
     return rec;
   }
 
+  /** The session an "authorization" header names, live or expired, or undefined. */
+  sessionNamed(header: string | undefined): SessionRec | undefined {
+    const token = bearerToken(header);
+    return token === undefined ? undefined : this.sessions.get(token);
+  }
+
   /** The live session of an "authorization" header, or undefined. */
   sessionOf(header: string | undefined): SessionRec | undefined {
-    const bearer = /^Bearer (.+)$/.exec(header ?? '');
-    if (!bearer) return undefined;
-    const rec = this.sessions.get(bearer[1]);
+    const rec = this.sessionNamed(header);
     return rec && !rec.expired ? rec : undefined;
+  }
+
+  /** Ends every session of the user (a password reset): their tokens are unknown from now on. */
+  endSessionsOf(userId: number): void {
+    for (const [token, rec] of this.sessions) {
+      if (rec.userId === userId) {
+        rec.expired = true;
+        this.sessions.delete(token);
+      }
+    }
   }
 
   newFileId(): string {

@@ -5,12 +5,24 @@ import { deriveAssessmentScore } from './assessment_score.js';
 import { type ApiCall, idParam, type Params, type WriteAction } from './call.js';
 import { badBody, created, deleted, notFound, ok } from './errors.js';
 import { eventOf } from './events.js';
-import { bodyObject, fieldsOf, merge } from './fields.js';
+import { bodyObject, merge } from './fields.js';
 import { eventPath, idOfLink, relativize, residentPath } from './links.js';
 import { residentOf } from './residents.js';
 import { type ApiRoutes, resource } from './routes.js';
 
-const RIGHTS = ['attendance', 'wellbeing', 'resident'];
+/** The kinds of action that record a resident's attendance of an event. */
+const ATTENDANCE = ['eventParticipation', 'eventRsvp'];
+
+/**
+ * The rights an action needs, as the app offers it: an assessment at an event (a mood observation or a music
+ * session, from the attendance screen) "attendance" or "wellbeing"; any other assessment (the wellbeing forms)
+ * "wellbeing"; a check-in, an RSVP or another action "attendance", "calendar" (the profile's individual activity,
+ * which writes its event with that right) or "resident".
+ */
+export function actionRights(data: JsonObject, atEvent: boolean): string[] {
+  if (data.actionType === 'assessment') return atEvent ? ['attendance', 'wellbeing'] : ['wellbeing'];
+  return ['attendance', 'calendar', 'resident'];
+}
 
 interface Side {
   /** The path of the owner's actions. */
@@ -99,9 +111,18 @@ function sideRoutes(routes: ApiRoutes, side: Side): void {
     },
     POST: (call, params) => {
       const { facility, owner } = side.ownerOf(call, params);
-      call.need(...RIGHTS);
-      const fields = fieldsOf(call.body, 'action', [side.ownField, 'history']);
-      if (typeof fields.actionType !== 'string') throw badBody('"actionType" is required');
+      const body = bodyObject(call.body);
+      call.need(...actionRights(body, side.otherField === 'actionResident' || body.actionEvent != null));
+      const fields = call.fields('action', [side.ownField, 'history'], true);
+      // An action of an event is always a resident's; a check-in or an RSVP always at an event.
+      const named = fields[side.otherField] !== undefined && fields[side.otherField] !== null;
+      if (
+        call.checksFields &&
+        !named &&
+        (side.otherField === 'actionResident' || ATTENDANCE.includes(fields.actionType as string))
+      ) {
+        throw badBody(`"${side.otherField}" is required`);
+      }
       call.checkRefs(facility.id, fields, {
         [side.otherField]: side.otherKind,
         participationStatus: 'checkInStatuses',
@@ -126,11 +147,17 @@ function sideRoutes(routes: ApiRoutes, side: Side): void {
       ok(side.render(call, actionOf(call, params).action, call.expand.has('actionEvent'))),
     PUT: (call, params) => {
       const { facility, action } = actionOf(call, params);
-      call.need(...RIGHTS);
+      const atEvent = action.eventId !== undefined;
+      call.need(...actionRights(action.data, atEvent));
+      // The action as it would be after the change needs its rights too (an RSVP made an assessment).
+      call.need(...actionRights({ ...action.data, ...bodyObject(call.body) }, atEvent));
+      const fields = call.fields('action', ['actionResident', 'actionEvent', 'history']);
+      if (call.checksFields && !atEvent && ATTENDANCE.includes(fields.actionType as string))
+        throw badBody('"actionEvent" is required');
       call.checkRefs(facility.id, relativize(bodyObject(call.body)) as JsonObject, {
         participationStatus: 'checkInStatuses',
       });
-      merge(action.data, fieldsOf(call.body, 'action', ['actionResident', 'actionEvent', 'history']));
+      merge(action.data, fields);
       deriveAssessmentScore(action.data);
       action.rev++;
       written(call, action, 'UPDATE');
@@ -138,7 +165,7 @@ function sideRoutes(routes: ApiRoutes, side: Side): void {
     },
     DELETE: (call, params) => {
       const { action } = actionOf(call, params);
-      call.need(...RIGHTS);
+      call.need(...actionRights(action.data, action.eventId !== undefined));
       call.store.removeAction(action);
       written(call, action, 'DELETE');
       return deleted();

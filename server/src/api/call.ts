@@ -5,6 +5,7 @@ import { applyQuery } from '../query.js';
 import type { SessionRec, State } from '../state.js';
 import type { ChildRow, CodeKind, FacilityRow, Json, JsonObject, UserRow } from '../store.js';
 import { badBody, forbidden, HttpError, notFound, ok, type Reply } from './errors.js';
+import { fieldsOf, type Schema } from './fields.js';
 import { linkOf } from './links.js';
 import { Renderer } from './render.js';
 
@@ -42,6 +43,8 @@ export class ApiCall {
     readonly address: string,
     readonly query: Query,
     readonly body: Json | undefined,
+    /** Whether the body's fields are checked against their rules: all but the test controls' changes. */
+    readonly checksFields = true,
   ) {
     this.expand = expansionsOf(query);
     this.render = new Renderer(state.store, origin);
@@ -64,6 +67,11 @@ export class ApiCall {
   /** Whether the user serves the facility (the provider's staff serve every facility of their organisation). */
   serves(facility: FacilityRow, user = this.user()): boolean {
     return this.isProvider(user) ? user.orgId === facility.orgId : user.facilityIds.includes(facility.id);
+  }
+
+  /** The body's fields for a record of the schema (see `fieldsOf`). */
+  fields(schema: Schema, drop: readonly string[] = [], creating = false): JsonObject {
+    return fieldsOf(this.body, schema, drop, creating, this.checksFields);
   }
 
   /** A write needs one of the rights; the provider's own staff hold every right. */

@@ -2,8 +2,8 @@
 // written, the others only read.
 import { CODE_KINDS, type CodeKind } from '../store.js';
 import { type ApiCall, idParam, type Params } from './call.js';
-import { badBody, created, deleted, ok } from './errors.js';
-import { fieldsOf, merge } from './fields.js';
+import { created, deleted, ok } from './errors.js';
+import { merge } from './fields.js';
 import { codePath, facilityPath } from './links.js';
 import { CODE_MEDIA } from './render.js';
 import { type ApiRoutes, type Handler, resource } from './routes.js';
@@ -22,8 +22,7 @@ function kindRoutes(routes: ApiRoutes, kind: CodeKind): void {
   const create: Handler = (call, params) => {
     const facility = call.facility(params);
     call.need(...RIGHTS);
-    const fields = fieldsOf(call.body, 'code');
-    if (typeof fields.name !== 'string') throw badBody('a "name" is required');
+    const fields = call.fields('code', [], true);
     const code = table(call).insert({ facilityId: facility.id, data: fields });
     call.publish(facility.id, CODE_MEDIA[kind], 'CREATE', codePath(kind, code));
     return created(call.render.code(kind, code));
@@ -43,7 +42,7 @@ function kindRoutes(routes: ApiRoutes, kind: CodeKind): void {
   const update: Handler = (call, params) => {
     const { facility, code } = codeOf(call, params);
     call.need(...RIGHTS);
-    merge(code.data, fieldsOf(call.body, 'code'));
+    merge(code.data, call.fields('code'));
     code.rev++;
     table(call).changed();
     call.publish(facility.id, CODE_MEDIA[kind], 'UPDATE', codePath(kind, code));

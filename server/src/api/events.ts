@@ -1,15 +1,14 @@
 // Events of a facility and the media of each event.
 import type { ChildRow, FacilityRow } from '../store.js';
 import { type ApiCall, idParam, type Params } from './call.js';
-import { badBody, created, deleted, notFound, ok } from './errors.js';
-import { fieldsOf, merge } from './fields.js';
+import { created, deleted, notFound, ok } from './errors.js';
+import { merge } from './fields.js';
 import { renderImage, writtenImage } from './image_store.js';
 import { eventPath, facilityPath } from './links.js';
 import { type ApiRoutes, resource } from './routes.js';
 
 /** Fields of an event that the server keeps itself (counts follow the actions); a body's values are ignored. */
 const EVENT_OWN_FIELDS = ['participantCount', 'rsvpCount', 'attendanceTaken', 'actions', 'media'];
-const EVENT_NEEDS = 'an event needs a "name" and a "startTime"';
 const EVENT_REFS = { calendar: 'eventCalendars', location: 'eventLocations' } as const;
 
 /** The facility and the event of the path. */
@@ -39,8 +38,7 @@ export function eventRoutes(routes: ApiRoutes): void {
     POST: (call, params) => {
       const facility = call.facility(params);
       call.need('calendar', 'resident');
-      const fields = fieldsOf(call.body, 'event', EVENT_OWN_FIELDS);
-      if (typeof fields.name !== 'string' || typeof fields.startTime !== 'string') throw badBody(EVENT_NEEDS);
+      const fields = call.fields('event', EVENT_OWN_FIELDS, true);
       call.checkRefs(facility.id, fields, EVENT_REFS);
       const event = call.store.events.insert({
         facilityId: facility.id,
@@ -63,9 +61,8 @@ export function eventRoutes(routes: ApiRoutes): void {
     PUT: (call, params) => {
       const { facility, event } = eventOf(call, params);
       call.need('calendar', 'resident');
-      const fields = fieldsOf(call.body, 'event', EVENT_OWN_FIELDS);
-      // A change may clear optional fields, never the two every event has.
-      if (fields.name === null || fields.startTime === null) throw badBody(EVENT_NEEDS);
+      // A change may clear optional fields, never the name and the start that every event has.
+      const fields = call.fields('event', EVENT_OWN_FIELDS);
       call.checkRefs(facility.id, fields, EVENT_REFS);
       merge(event.data, fields);
       event.rev++;
@@ -92,7 +89,7 @@ export function eventRoutes(routes: ApiRoutes): void {
     POST: (call, params) => {
       const { facility, event } = eventOf(call, params);
       call.need('attendance', 'resident');
-      const fields = fieldsOf(call.body, 'media', ['content', 'thumbnail']);
+      const fields = call.fields('media', ['content', 'thumbnail']);
       call.checkRefs(facility.id, fields, { resident: 'residents' });
       const medium = call.store.media.insert({
         facilityId: facility.id,

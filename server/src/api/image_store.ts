@@ -17,7 +17,7 @@ export function writtenImage(
   schema: 'image' | 'content',
   defaultMimeType?: string,
 ): StoredImage {
-  const fields = fieldsOf(body, schema, READ_OPTIONS);
+  const fields = fieldsOf(body, schema, READ_OPTIONS, false, call.checksFields);
   const file = uploadedFile(call, fields);
   if (!file && typeof fields.data !== 'string') throw badBody('a "fileID" or "data" is required');
   const image: StoredImage = {

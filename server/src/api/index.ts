@@ -58,7 +58,8 @@ export function apiRoutes(state: State): ApiRoutes {
       if (error instanceof QueryError) return errorReply(400, error.message, error.message);
       throw error;
     }
-    c.set('call', new ApiCall(state, session, originOf(c), remoteAddress(c.env), query, body));
+    const checked = !UNCHECKED.has(c.req.raw);
+    c.set('call', new ApiCall(state, session, originOf(c), remoteAddress(c.env), query, body, checked));
     await next();
   });
 
@@ -90,20 +91,25 @@ export interface ApiRequest {
   session: SessionRec;
 }
 
-/** One request made through the record routes on behalf of a session (the test controls' changes). */
+/** The requests of the test controls' changes, whose fields are stored as they are given. */
+const UNCHECKED = new WeakSet<Request>();
+
+/**
+ * One request made through the record routes on behalf of a session (the test controls' changes): with the
+ * session's rights, but its fields stored as they are, so that tests can seed records the client cannot read.
+ */
 export async function callApi(
   routes: ApiRoutes,
   bindings: ApiEnv['Bindings'],
   request: ApiRequest,
 ): Promise<{ status: number; body: Json }> {
   const target = `${request.origin}/api${request.path}${request.rawQuery ? `?${request.rawQuery}` : ''}`;
-  const res = await routes.fetch(
-    new Request(target, {
-      method: request.method,
-      headers: { authorization: `Bearer ${request.session.token}`, 'content-type': 'application/json' },
-      body: request.body === undefined ? undefined : JSON.stringify(request.body),
-    }),
-    bindings,
-  );
+  const made = new Request(target, {
+    method: request.method,
+    headers: { authorization: `Bearer ${request.session.token}`, 'content-type': 'application/json' },
+    body: request.body === undefined ? undefined : JSON.stringify(request.body),
+  });
+  UNCHECKED.add(made);
+  const res = await routes.fetch(made, bindings);
   return { status: res.status, body: (await res.json()) as Json };
 }

@@ -2,7 +2,7 @@
 import type { JsonObject, Row, StatusRow, UserRow } from '../store.js';
 import { type ApiCall, idParam, type Params } from './call.js';
 import { badBody, created, forbidden, notFound, ok } from './errors.js';
-import { fieldsOf, merge } from './fields.js';
+import { merge } from './fields.js';
 import { linkOf, userPath } from './links.js';
 import { type ApiRoutes, resource } from './routes.js';
 
@@ -28,7 +28,7 @@ function markerOf(call: ApiCall, params: Params): UserRow {
 }
 
 function statusFields(call: ApiCall): JsonObject {
-  const fields = fieldsOf(call.body, 'status');
+  const fields = call.fields('status');
   if (fields.status !== undefined && fields.status !== 'seen' && fields.status !== 'read') {
     throw badBody('"status" must be "seen" or "read"');
   }

@@ -2,7 +2,7 @@
 import type { FacilityRow, ResidentRow } from '../store.js';
 import { type ApiCall, idParam, type Params } from './call.js';
 import { ok } from './errors.js';
-import { fieldsOf, merge } from './fields.js';
+import { merge } from './fields.js';
 import { renderImage, writtenImage } from './image_store.js';
 import { facilityPath, residentPath } from './links.js';
 import { type ApiRoutes, resource } from './routes.js';
@@ -37,7 +37,7 @@ export function residentRoutes(routes: ApiRoutes): void {
     PUT: (call, params) => {
       const { facility, resident } = residentOf(call, params);
       call.need('resident');
-      merge(resident.data, fieldsOf(call.body, 'resident', RESIDENT_OWN_FIELDS));
+      merge(resident.data, call.fields('resident', RESIDENT_OWN_FIELDS));
       resident.rev++;
       call.publish(facility.id, 'resident', 'UPDATE', residentPath(resident));
       return ok(call.render.resident(resident));
@@ -46,7 +46,8 @@ export function residentRoutes(routes: ApiRoutes): void {
 
   const writeImage = (call: ApiCall, params: Params) => {
     const { facility, resident } = residentOf(call, params);
-    call.need('resident', 'attendance');
+    // The app offers a new profile photo only with the "resident" right.
+    call.need('resident');
     resident.image = writtenImage(call, resident.image, call.body, 'image', 'image/png');
     resident.rev++;
     call.publish(facility.id, 'resident', 'UPDATE', residentPath(resident));
