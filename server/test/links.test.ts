@@ -96,7 +96,7 @@ describe('hostile links over HTTP', () => {
     expect((await demo.staff.call('GET', event)).body).toEqual(before);
   });
 
-  it('keeps taking the links the app writes, absolute or as paths', async () => {
+  it('keeps taking the links the app writes, absolute, as paths or null', async () => {
     const absolute = await demo.staff.call('POST', '/api/facilities/1/events/7/actions', {
       actionType: 'eventParticipation',
       actionResident: { _href: `${demo.srv.url}/api/facilities/1/residents/2/` },
@@ -107,6 +107,12 @@ describe('hostile links over HTTP', () => {
       actionResident: { _href: '/facilities/1/residents/2' },
     });
     expect(path.status).toBe(201);
+    // A link the app has not got is sent as null, which names nothing and is no bad link.
+    const media = await demo.staff.call('POST', '/api/facilities/1/events/7/media', {
+      user: { _href: null },
+      resident: { _href: '/facilities/1/residents/2' },
+    });
+    expect(media.status).toBe(201);
     expect(absolute.body.actionResident._href).toBe(`${demo.srv.url}/api/facilities/1/residents/2`);
   });
 });

@@ -71,13 +71,13 @@ export function pathOfLink(link: unknown): string | undefined {
   return isRecordPath(path) ? path : undefined;
 }
 
-/** The body with every "_href" made a path; a 400 names one that is not a record link. */
+/** The body with every "_href" made a path (a null stays null); a 400 names one that is not a record link. */
 export function relativize(value: Json): Json {
   if (Array.isArray(value)) return value.map(relativize);
   if (value !== null && typeof value === 'object') {
     const out: JsonObject = {};
     for (const [key, item] of Object.entries(value)) {
-      if (key !== '_href') out[key] = relativize(item);
+      if (key !== '_href' || item === null) out[key] = relativize(item);
       else {
         const path = pathOfLink(item);
         if (path === undefined) throw badBody('an "_href" must be a record link of this server');
