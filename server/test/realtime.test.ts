@@ -1,8 +1,8 @@
 import PubNub from 'pubnub';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningStandIn } from '../src/main.js';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
+import { type RunningStandIn, startStandIn } from '../src/main.js';
 import { Realtime } from '../src/realtime.js';
-import { Client, jsonOf, startDemo } from './helpers.js';
+import { CLOCK, Client, jsonOf, startDemo } from './helpers.js';
 
 let srv: RunningStandIn;
 const channel = 'demo_fac-maple-grove';
@@ -138,9 +138,12 @@ describe('real-time', () => {
   });
 
   it('gives a listener that polls again late every write it missed since its last answer, in order', async () => {
-    const writer = new Client(srv.url);
+    // The hold time of the real service, so that the writes below, however slow the machine, come within it.
+    const held = await startStandIn({ port: 0, clock: Date.parse(CLOCK), pollHoldMs: 20000 });
+    onTestFinished(() => held.stop());
+    const writer = new Client(held.url);
     await writer.signIn('single@demo.test');
-    const base = `${srv.url}/v2/subscribe/sub-c-standin/${channel}/0?uuid=u`;
+    const base = `${held.url}/v2/subscribe/sub-c-standin/${channel}/0?uuid=u`;
     const hand = await jsonOf(fetch(base));
     const written: string[] = [];
     // Far more writes than a log kept by count (200) holds, all before the next poll.
