@@ -1,11 +1,13 @@
 // Running the load client in a process of its own, so that the stand-in's thread serves only the load.
-import { execFile } from 'node:child_process';
+import { execFile, spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { LoadJob, LoadResult } from './load_client';
+import type { ListenJob, ListenResult } from './load_listener';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const CLIENT = join(HERE, 'load_client.ts');
+const LISTENER = join(HERE, 'load_listener.ts');
 /** The repository root, from which the TypeScript loader is found. */
 const ROOT = join(HERE, '..', '..');
 
@@ -21,6 +23,44 @@ export function loadFromAnotherProcess(job: LoadJob): Promise<LoadResult> {
       },
     );
   });
+}
+
+/**
+ * Starts a real-time listener in a process of its own; `ready` settles once it is subscribed, and `stop()`
+ * tells it to finish (after its grace time) and gives what it received.
+ */
+export async function listenFromAnotherProcess(
+  job: ListenJob,
+): Promise<{ stop: () => Promise<ListenResult> }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', LISTENER, JSON.stringify(job)], {
+    cwd: ROOT,
+    stdio: ['pipe', 'pipe', 'pipe'],
+  });
+  let out = '';
+  let err = '';
+  child.stdout.on('data', (part: Buffer) => {
+    out += part.toString();
+  });
+  child.stderr.on('data', (part: Buffer) => {
+    err += part.toString();
+  });
+  const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
+  await new Promise<void>((resolve, reject) => {
+    const check = () => {
+      if (out.startsWith('ready\n')) resolve();
+    };
+    child.stdout.on('data', check);
+    void exited.then(() => reject(new Error(`listener failed: ${err || out}`)));
+  });
+  return {
+    stop: async () => {
+      child.stdin.end('stop\n');
+      const code = await exited;
+      const last = out.trim().split('\n').at(-1) as string;
+      if (code !== 0 || !last.startsWith('{')) throw new Error(`listener failed: ${err || out}`);
+      return JSON.parse(last) as ListenResult;
+    },
+  };
 }
 
 /** Signs in and gives the bearer token. */

@@ -1,11 +1,20 @@
-// The subscribe side of the real-time service: handshake, long poll with a timetoken, a short log per
-// channel so that a poll with an older timetoken gets what it missed, presence heartbeat and leave.
+// The subscribe side of the real-time service: handshake, long poll with a timetoken, a log per channel so
+// that a poll with an older timetoken gets what it missed (every message for twice the hold time, however
+// many; a few older ones for a while), presence heartbeat and leave.
 import type { JsonObject } from './store.js';
 
 interface Logged {
   tt: bigint;
+  /** When it was published (milliseconds). */
+  at: number;
   channel: string;
   payload: JsonObject;
+}
+
+/** One channel's messages, oldest first (so in timetoken order); those before `head` are gone. */
+interface ChannelLog {
+  messages: Logged[];
+  head: number;
 }
 
 interface Waiter {
@@ -28,43 +37,104 @@ export interface PollAnswer {
   }[];
 }
 
+/** Past the time that every listener needs them, a channel keeps at most this many older messages... */
 const LOG_SIZE = 200;
+/** ...and none older than this. */
 const LOG_AGE_MS = 5 * 60 * 1000;
+/** How often every channel, polled or not, drops what it no longer needs. */
+const SWEEP_MS = 1000;
 
 export class Realtime {
   private last = 0n;
-  private readonly logs = new Map<string, Logged[]>();
+  private readonly logs = new Map<string, ChannelLog>();
   private readonly waiters = new Set<Waiter>();
+  /**
+   * How long every message is kept, whatever their number: an answer carries every message up to the moment
+   * it is made, so a listener whose next poll comes within the hold time after it needs only messages younger
+   * than that; twice the hold time leaves room for a slow client or a busy server.
+   */
+  private readonly keepMs: number;
+  private swept = 0;
 
-  constructor(private readonly holdMs = 20000) {}
+  constructor(
+    private readonly holdMs = 20000,
+    private readonly now: () => number = Date.now,
+  ) {
+    this.keepMs = 2 * holdMs;
+  }
 
   /** A timetoken: the time in tenths of microseconds, strictly increasing. */
   timetoken(): bigint {
-    const now = BigInt(Date.now()) * 10000n;
+    const now = BigInt(this.now()) * 10000n;
     this.last = now > this.last ? now : this.last + 1n;
     return this.last;
   }
 
   publish(channel: string, payload: JsonObject): string {
     const tt = this.timetoken();
+    const now = this.now();
     let log = this.logs.get(channel);
     if (!log) {
-      log = [];
+      log = { messages: [], head: 0 };
       this.logs.set(channel, log);
     }
-    log.push({ tt, channel, payload });
-    const oldest = BigInt(Date.now() - LOG_AGE_MS) * 10000n;
-    while (log.length > LOG_SIZE || (log.length > 0 && log[0].tt < oldest)) log.shift();
+    log.messages.push({ tt, at: now, channel, payload });
+    this.prune(channel, now);
+    if (now - this.swept >= SWEEP_MS) {
+      this.swept = now;
+      for (const other of [...this.logs.keys()]) this.prune(other, now);
+    }
     for (const w of [...this.waiters]) if (w.channels.has(channel)) w.wake();
     return tt.toString();
   }
 
+  /**
+   * Drops a channel's messages that no listener polling within the hold time needs any more: beyond the kept
+   * time, those past the count, and any older than the age bound.
+   */
+  private prune(channel: string, now: number): void {
+    const log = this.logs.get(channel);
+    if (!log) return;
+    const { messages } = log;
+    while (log.head < messages.length) {
+      const age = now - messages[log.head].at;
+      const held = messages.length - log.head;
+      if (age <= this.keepMs || (held <= LOG_SIZE && age <= LOG_AGE_MS)) break;
+      log.head++;
+    }
+    if (log.head === messages.length) this.logs.delete(channel);
+    else if (log.head > 1024 && log.head * 2 > messages.length) {
+      messages.splice(0, log.head);
+      log.head = 0;
+    }
+  }
+
+  /** How many messages the channels hold, all together. */
+  held(): number {
+    let count = 0;
+    for (const log of this.logs.values()) count += log.messages.length - log.head;
+    return count;
+  }
+
   private newer(channels: Set<string>, since: bigint): Logged[] {
+    const now = this.now();
     const out: Logged[] = [];
     for (const channel of channels) {
-      for (const message of this.logs.get(channel) ?? []) if (message.tt > since) out.push(message);
+      this.prune(channel, now);
+      const log = this.logs.get(channel);
+      if (!log) continue;
+      const { messages } = log;
+      // The first message newer than `since`, found by halving.
+      let low = log.head;
+      let high = messages.length;
+      while (low < high) {
+        const middle = (low + high) >>> 1;
+        if (messages[middle].tt > since) high = middle;
+        else low = middle + 1;
+      }
+      for (let i = low; i < messages.length; i++) out.push(messages[i]);
     }
-    return out.sort((a, b) => (a.tt < b.tt ? -1 : a.tt > b.tt ? 1 : 0));
+    return channels.size > 1 ? out.sort((a, b) => (a.tt < b.tt ? -1 : a.tt > b.tt ? 1 : 0)) : out;
   }
 
   /**

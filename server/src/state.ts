@@ -5,11 +5,13 @@ import { buildSeed, type SeedName } from './seed.js';
 import type { Json, Store, UserRow } from './store.js';
 
 export interface UploadLimits {
-  /** Unfinished files one session may hold. */
+  /** Files one session may hold (unfinished, or complete and not yet taken by a record). */
   files: number;
-  /** Announced bytes of the unfinished files one session may hold. */
+  /** Announced bytes of the files one session may hold. */
   bytes: number;
-  /** How long an unfinished upload lives without a chunk. */
+  /** Announced bytes of the files all sessions together may hold. */
+  totalBytes: number;
+  /** How long an upload is held untouched (since its announcement, latest chunk or completion). */
   ttlMs: number;
 }
 
@@ -25,7 +27,7 @@ export interface Settings {
   staticDir?: string;
   /** How long a long poll is held without news. */
   pollHoldMs: number;
-  /** What one session may hold in unfinished uploads. */
+  /** What one session, and all together, may hold in uploads. */
   uploads: UploadLimits;
 }
 

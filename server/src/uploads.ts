@@ -1,10 +1,12 @@
 // The chunked upload: a file is announced with its size and chunk count, its chunks arrive in any order, and
-// it is complete when all have arrived and their length equals the size. What one session holds unfinished
-// is bounded (files and bytes, the oldest given up first), and an upload left untouched expires.
+// it is complete when all have arrived and their length equals the size. An upload is held until a record
+// takes its data, once: what one session holds, unfinished or complete, is bounded (files and bytes, its
+// oldest given up first), so is what all sessions hold together (a new announcement past it is refused), and
+// an upload left untouched expires.
 import type { Hono } from 'hono';
 import { type Env, errorReply, json, readJson } from './http.js';
 import type { SessionRec, State, UploadLimits } from './state.js';
-import type { Json, JsonObject, StoredFile } from './store.js';
+import type { Json, JsonObject, Store, StoredFile } from './store.js';
 
 export const MAX_CHUNK = 1048576;
 export const MAX_CHUNKS = 64;
@@ -15,6 +17,7 @@ const ANNOUNCE_BODY_LIMIT = 16384;
 export const DEFAULT_UPLOAD_LIMITS: UploadLimits = {
   files: 4,
   bytes: MAX_CHUNKS * MAX_CHUNK,
+  totalBytes: 4 * MAX_CHUNKS * MAX_CHUNK,
   ttlMs: 10 * 60000,
 };
 
@@ -36,28 +39,48 @@ class Uploads {
     return this.state.settings.uploads;
   }
 
-  /** Gives up every unfinished upload untouched for longer than its lifetime. */
+  /** Gives up every upload, unfinished or complete, untouched for longer than its lifetime. */
   expire(now: number): void {
     for (const file of this.files.values()) {
-      if (file.data === undefined && now - file.touched > this.limits.ttlMs) this.files.delete(file.id);
+      if (now - file.touched > this.limits.ttlMs) this.files.delete(file.id);
     }
   }
 
-  /** Makes room for a new file of the session, giving up its oldest unfinished uploads. */
+  /** Makes room for a new file of the session, giving up its oldest uploads. */
   makeRoom(session: SessionRec, fileSize: number): void {
-    const unfinished = [...this.files.values()]
-      .filter((file) => file.ownerSessionId === session.sessionId && file.data === undefined)
+    const held = [...this.files.values()]
+      .filter((file) => file.ownerSessionId === session.sessionId)
       .sort((a, b) => a.touched - b.touched);
-    let bytes = unfinished.reduce((sum, file) => sum + file.fileSize, 0);
-    while (
-      unfinished.length > 0 &&
-      (unfinished.length >= this.limits.files || bytes + fileSize > this.limits.bytes)
-    ) {
-      const oldest = unfinished.shift() as StoredFile;
+    let bytes = held.reduce((sum, file) => sum + file.fileSize, 0);
+    while (held.length > 0 && (held.length >= this.limits.files || bytes + fileSize > this.limits.bytes)) {
+      const oldest = held.shift() as StoredFile;
       bytes -= oldest.fileSize;
       this.files.delete(oldest.id);
     }
   }
+
+  /** Whether a new file of this size fits beside what every session holds. */
+  fitsInAll(fileSize: number): boolean {
+    let bytes = fileSize;
+    for (const file of this.files.values()) bytes += file.fileSize;
+    return bytes <= this.limits.totalBytes;
+  }
+}
+
+/**
+ * The data of a complete upload of the user, given to the record that takes it: the upload is freed, so
+ * that it is neither held any longer nor taken again. Undefined for an unknown or unfinished upload, or
+ * another's, which stays as it is.
+ */
+export function takeUpload(
+  store: Store,
+  userId: number,
+  fileId: string,
+): { data: string; mimeType: string } | undefined {
+  const file = store.files.get(fileId);
+  if (!file || file.data === undefined || file.ownerUserId !== userId) return undefined;
+  store.files.delete(file.id);
+  return { data: file.data, mimeType: file.mimeType };
 }
 
 export function uploadRoutes(app: Hono<Env>, state: State): void {
@@ -87,6 +110,13 @@ export function uploadRoutes(app: Hono<Env>, state: State): void {
     const now = Date.now();
     uploads.expire(now);
     uploads.makeRoom(session, fileSize);
+    if (!uploads.fitsInAll(fileSize)) {
+      return errorReply(
+        503,
+        'Too many uploads under way',
+        'The server holds too many uploads just now. Please try again in a few minutes.',
+      );
+    }
     const id = state.newFileId();
     state.store.files.set(id, {
       id,
@@ -143,6 +173,7 @@ export function uploadRoutes(app: Hono<Env>, state: State): void {
       }
       file.data = data;
       file.chunks.clear();
+      file.touched = now;
     }
     return json(200, { id: file.id, chunkId, complete: file.data !== undefined });
   });

@@ -98,7 +98,7 @@ describe('unfinished uploads', () => {
     small = await startStandIn({
       port: 0,
       clock: Date.parse(CLOCK),
-      uploads: { files: 2, bytes: 1000, ttlMs: 60000 },
+      uploads: { files: 2, bytes: 1000, totalBytes: 100000, ttlMs: 60000 },
     });
   });
   afterAll(async () => {

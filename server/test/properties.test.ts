@@ -1,5 +1,6 @@
 // Generated input against a running stand-in: any JSON body on any write route gets a 2xx or a 4xx, never a
-// 5xx, and the records stay readable afterwards; any query text gets a 200 or a 400.
+// 5xx, and the records stay readable afterwards (crafted links included, which must cost no more than their
+// length); any query text gets a 200 or a 400.
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { demoPerTest } from './helpers.js';
@@ -74,11 +75,22 @@ const KEY = fc.oneof(
   ),
   fc.string({ maxLength: 8 }),
 );
+/** Links crafted against parsing that backtracks: long runs of slashes, digits or segments, around a record path. */
+const HOSTILE_LINK = fc
+  .tuple(
+    fc.constantFrom('', '/familyUsers/1', 'http://h/api', 'https://', `http://${'/'.repeat(1000)}`),
+    fc.constantFrom('/', '1', '/a/1', '/api', ':', '//1'),
+    fc.integer({ min: 1, max: 100000 }),
+    fc.constantFrom('', 'x', '/', '?', '/1x'),
+  )
+  .map(([head, unit, count, tail]) => `${head}${unit.repeat(count)}${tail}`);
 const LINK = fc.record({
   _href: fc.oneof(
     fc.constantFrom('/facilities/1/residents/2', '/facilities/1/events/7', '/facilities/2/residents/50'),
     fc.constantFrom('/facilities/1/checkInStatuses/1', '/notifications/1', '/familyUsers/1'),
     fc.string({ maxLength: 20 }),
+    fc.string({ unit: fc.constantFrom('/', 'a', '1', ':', 'api', 'http://h'), maxLength: 40 }),
+    HOSTILE_LINK,
   ),
 });
 const VALUE = fc.oneof(fc.jsonValue({ maxDepth: 3 }), LINK, fc.constantFrom('2026-03-10T18:00:00.000Z'));
@@ -115,6 +127,54 @@ describe('generated input', () => {
         }
       }),
       { numRuns: 200 },
+    );
+  }, 120000);
+
+  it('answers any link, however crafted, in a link field of a write at once with a 2xx or a 4xx', async () => {
+    const LINK_FIELDS: [string, string, string][] = [
+      ['POST', '/api/facilities/1/residents/3/relationships', 'familyUser'],
+      ['POST', '/api/facilities/1/events/7/actions', 'actionResident'],
+      ['POST', '/api/facilities/1/residents/3/actions', 'actionEvent'],
+      ['PUT', '/api/facilities/1/events/7', 'location'],
+      ['POST', '/api/organizations/1/users/1/notificationStatuses', 'notification'],
+      ['POST', '/api/facilities/1/events/7/media', 'resident'],
+    ];
+    // Large enough that work growing with the square of the length would take many seconds.
+    const LARGE = fc
+      .tuple(
+        fc.constantFrom('', '/familyUsers/1', 'http://h/api/facilities/1', 'https://'),
+        fc.constantFrom('/', '1', '/a/1', '/api', '//1', 'h'),
+        fc.integer({ min: 200000, max: 900000 }),
+        fc.constantFrom('', 'x', '/', '/1x'),
+      )
+      .map(([head, unit, length, tail]) => `${head}${unit.repeat(Math.floor(length / unit.length))}${tail}`);
+    await fc.assert(
+      fc.asyncProperty(
+        fc.constantFrom(...LINK_FIELDS),
+        fc.oneof(
+          LARGE,
+          LINK.map((link) => link._href),
+        ),
+        async ([method, path, field], link) => {
+          const started = performance.now();
+          const res = await fetch(demo.srv.url + path, {
+            method,
+            headers: { authorization: `Bearer ${demo.staff.token}`, 'content-type': 'application/json' },
+            body: JSON.stringify({ [field]: { _href: link } }),
+          });
+          await res.arrayBuffer();
+          const what = `${method} ${path} ${field} ${link.slice(0, 60)}... (${link.length} characters)`;
+          expect(res.status, what).toBeLessThan(500);
+          expect(performance.now() - started, what).toBeLessThan(2000);
+          const back = await fetch(
+            `${demo.srv.url}/api/facilities/1/residents/3/relationships?expand(familyUser)`,
+            { headers: { authorization: `Bearer ${demo.staff.token}` } },
+          );
+          await back.arrayBuffer();
+          expect(back.status).toBe(200);
+        },
+      ),
+      { numRuns: 40 },
     );
   }, 120000);
 

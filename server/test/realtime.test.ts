@@ -1,7 +1,8 @@
 import PubNub from 'pubnub';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningStandIn } from '../src/main.js';
-import { Client, jsonOf, startDemo } from './helpers.js';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
+import { type RunningStandIn, startStandIn } from '../src/main.js';
+import { Realtime } from '../src/realtime.js';
+import { CLOCK, Client, jsonOf, startDemo } from './helpers.js';
 
 let srv: RunningStandIn;
 const channel = 'demo_fac-maple-grove';
@@ -134,5 +135,80 @@ describe('real-time', () => {
     abort.abort();
     expect(await pending).toBe('aborted');
     await until(() => srv.state.realtime.waiting() === 0, 1000);
+  });
+
+  it('gives a listener that polls again late every write it missed since its last answer, in order', async () => {
+    // The hold time of the real service, so that the writes below, however slow the machine, come within it.
+    const held = await startStandIn({ port: 0, clock: Date.parse(CLOCK), pollHoldMs: 20000 });
+    onTestFinished(() => held.stop());
+    const writer = new Client(held.url);
+    await writer.signIn('single@demo.test');
+    const base = `${held.url}/v2/subscribe/sub-c-standin/${channel}/0?uuid=u`;
+    const hand = await jsonOf(fetch(base));
+    const written: string[] = [];
+    // Far more writes than a log kept by count (200) holds, all before the next poll.
+    for (let i = 0; i < 450; i++) {
+      const created = await writer.call('POST', '/api/facilities/1/events/77/actions', {
+        actionType: 'eventParticipation',
+        actionResident: { _href: `/facilities/1/residents/${(i % 40) + 1}` },
+      });
+      expect(created.status).toBe(201);
+      written.push(created.body._href);
+    }
+    const poll = await jsonOf(fetch(`${base}&tt=${hand.t.t}&tr=1`));
+    expect(poll.m.map((m: { d: { href: string } }) => m.d.href)).toEqual(written);
+    const tokens = poll.m.map((m: { p: { t: string } }) => BigInt(m.p.t));
+    expect(tokens.every((t: bigint, i: number) => i === 0 || t > tokens[i - 1])).toBe(true);
+    expect(poll.t.t).toBe(poll.m.at(-1).p.t);
+    // The next poll from that answer's timetoken has nothing new: nothing twice.
+    await writer.call('POST', '/__standin/publish', { payload: { mediaType: 'm', action: 'UPDATE' } });
+    const next = await jsonOf(fetch(`${base}&tt=${poll.t.t}&tr=1`));
+    expect(next.m.map((m: { d: { action: string } }) => m.d.action)).toEqual(['UPDATE']);
+  });
+});
+
+describe('what the channel log keeps', () => {
+  const HOLD_MS = 1000;
+  const setup = () => {
+    const clock = { now: 1_000_000 };
+    const realtime = new Realtime(HOLD_MS, () => clock.now);
+    return { clock, realtime };
+  };
+  const payload = (i: number) => ({ mediaType: 'm', action: 'CREATE', href: `/facilities/1/events/${i}` });
+  const hrefs = (answer: { m: { d: { href?: unknown } }[] } | null) => answer?.m.map((m) => m.d.href);
+
+  it('keeps every message for twice the hold time, however many, then at most 200 for five minutes', async () => {
+    const { clock, realtime } = setup();
+    const since = realtime.timetoken().toString();
+    for (let i = 0; i < 1000; i++) {
+      clock.now += 1;
+      realtime.publish('a', payload(i));
+    }
+    clock.now += 2 * HOLD_MS - 1000;
+    const all = await realtime.poll('k', ['a'], since);
+    expect(hrefs(all)).toEqual(Array.from({ length: 1000 }, (_, i) => `/facilities/1/events/${i}`));
+
+    clock.now += 1001;
+    realtime.publish('a', payload(1000));
+    expect(realtime.held()).toBe(200);
+    const late = await realtime.poll('k', ['a'], since);
+    expect(hrefs(late)?.at(0)).toBe('/facilities/1/events/801');
+    expect(hrefs(late)?.at(-1)).toBe('/facilities/1/events/1000');
+
+    // Past five minutes nothing old is left, also on a channel that nobody writes to or polls any more.
+    clock.now += 5 * 60 * 1000 + 1;
+    realtime.publish('b', payload(0));
+    expect(realtime.held()).toBe(1);
+  });
+
+  it('answers a poll on several channels in timetoken order across them', async () => {
+    const { clock, realtime } = setup();
+    const since = realtime.timetoken().toString();
+    for (let i = 0; i < 300; i++) {
+      clock.now += i % 3 === 0 ? 1 : 0;
+      realtime.publish(i % 2 === 0 ? 'a' : 'b', payload(i));
+    }
+    const answer = await realtime.poll('k', ['a', 'b', 'c'], since);
+    expect(hrefs(answer)).toEqual(Array.from({ length: 300 }, (_, i) => `/facilities/1/events/${i}`));
   });
 });

@@ -1,6 +1,7 @@
 // One store of pictures for resident images and event media content: a write names a complete upload of
 // the caller's by "fileID" or carries the data inline; a read gives the data back.
 import type { Json, JsonObject, StoredImage } from '../store.js';
+import { takeUpload } from '../uploads.js';
 import type { ApiCall } from './call.js';
 import { badBody } from './errors.js';
 import { fieldsOf } from './fields.js';
@@ -30,14 +31,12 @@ export function writtenImage(
   return image;
 }
 
-/** The stored file a body names by "fileID"; an unknown or unfinished upload, or another's, is refused. */
+/** The upload a body names by "fileID", taken; an unknown, unfinished or taken upload, or another's, is refused. */
 function uploadedFile(call: ApiCall, fields: JsonObject): { data: string; mimeType: string } | undefined {
   if (fields.fileID === undefined) return undefined;
-  const file = call.store.files.get(fields.fileID as string);
-  if (!file || file.data === undefined || file.ownerUserId !== call.session.userId) {
-    throw badBody('"fileID" names no complete upload of yours');
-  }
-  return { data: file.data, mimeType: file.mimeType };
+  const file = takeUpload(call.store, call.session.userId, fields.fileID as string);
+  if (!file) throw badBody('"fileID" names no complete upload of yours');
+  return file;
 }
 
 export function renderImage(path: string, image: StoredImage, kind: string): JsonObject {

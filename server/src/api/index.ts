@@ -11,6 +11,7 @@ import { codeRoutes } from './codes.js';
 import { HttpError, notFound } from './errors.js';
 import { eventRoutes } from './events.js';
 import { facilityFallback, facilityRoutes } from './facilities.js';
+import { withoutTrailingSlashes } from './links.js';
 import { organizationRoutes } from './organizations.js';
 import { peopleRoutes } from './people.js';
 import { relationshipRoutes } from './relationships.js';
@@ -23,7 +24,7 @@ export type { ApiRoutes } from './routes.js';
 
 /** The path without its query; trailing slashes name the same record. */
 function pathOf(request: Request): string {
-  return pathOfUrl(request.url).replace(/\/+$/, '') || '/';
+  return withoutTrailingSlashes(pathOfUrl(request.url)) || '/';
 }
 
 /** The routes of everything below one facility, mounted with and without the organisation in the path. */
