@@ -7,6 +7,7 @@ import { ResidentAction } from '@orvane/sdk';
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { GREEN, GREEN_TEXT, GREY_900, LIME_300, WHITE } from '../../colors';
 import { BottomNavItem, type ProfileWellbeingItemIdentifier, UtilityBarType } from '../../enums';
+import { isUnauthorized } from '../../errors';
 import { FAIcons } from '../../fa_icons';
 import type { Global } from '../../hub/global';
 import { SnackBartender } from '../../hub/snack_bartender';
@@ -14,6 +15,7 @@ import type { CommunityResident } from '../../models/community_resident';
 import type { WellbeingAlert } from '../../models/wellbeing_alert';
 import { useBuildContext } from '../../platform/navigator_view';
 import { BottomNavBar } from '../common/bottom_nav_bar';
+import { reportFailure } from '../common/expiration_dialog';
 import { FaIcon } from '../common/fa_icon';
 import { GradientAppBar } from '../common/gradient_app_bar';
 import { LogOutButton } from '../common/log_out_button';
@@ -171,8 +173,11 @@ export function WellbeingFormFrame(props: WellbeingFormFrameProps) {
     });
   };
 
+  /** Whether the form may be left: a changed form asks the unsaved-changes question. */
+  const mayLeave = async () => !isDirty || (await showUnsavedChangesDialog(context, global)) === true;
+
   const back = async () => {
-    if (isDirty && (await showUnsavedChangesDialog(context, global)) !== true) return;
+    if (!(await mayLeave())) return;
     if (!context.route.isActive) return;
     trackCancel();
     await global.navigatorPop(context);
@@ -194,10 +199,12 @@ export function WellbeingFormFrame(props: WellbeingFormFrameProps) {
       const action = ResidentAction.fromMap(body);
       await action.save({ facilityId: global.facility?.id ?? '', residentId: resident.id ?? '' });
       closeOwnRoute(global, context, spec.identifier);
-    } catch {
+    } catch (failure) {
       // A save that ends after the form was left shows nothing.
       if (!context.route.isActive) return;
-      SnackBartender.serveError(context, SAVE_ERROR_TEXT);
+      // A session that has expired opens the session-expired dialog, whose only way on is logging out.
+      reportFailure(context, global, failure);
+      if (!isUnauthorized(failure)) SnackBartender.serveError(context, SAVE_ERROR_TEXT);
       saving.current = false;
       setIsSaving(false);
     }
@@ -235,7 +242,7 @@ export function WellbeingFormFrame(props: WellbeingFormFrameProps) {
             <FaIcon icon={FAIcons.light().chevronLeft} size={24} color={WHITE} />
           </IconButton>
         }
-        logOutButton={<LogOutButton global={global} />}
+        logOutButton={<LogOutButton global={global} mayLeave={mayLeave} />}
         title={spec.title}
       />
       <main style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
