@@ -163,6 +163,30 @@ export class WellbeingPage extends PageObject {
     return (await this.scrollTop()) - before;
   }
 
+  /** From now on, notes the text of every success snack bar that appears, in order (see `successBarsSeen`). */
+  async noteSuccessBars(): Promise<void> {
+    await this.page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { successBarsSeen: string[] }).successBarsSeen = seen;
+      let last: string | null = null;
+      const look = () => {
+        const text = document.querySelector('[data-testid="snackbar_success_text"]')?.textContent ?? null;
+        if (text !== null && text !== last) seen.push(text);
+        last = text;
+      };
+      look();
+      new MutationObserver(look).observe(document.body, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+      });
+    });
+  }
+
+  successBarsSeen(): Promise<string[]> {
+    return this.page.evaluate(() => (window as unknown as { successBarsSeen: string[] }).successBarsSeen);
+  }
+
   async expectResult(text: string): Promise<void> {
     await expect(this.result).toHaveText(`Form result: ${text}`);
   }
