@@ -32,6 +32,7 @@ import {
   type WellbeingFormSpec,
 } from './wellbeing_frame_logic';
 import { WellbeingProgressBar } from './wellbeing_progress_bar';
+import { AssessmentSaver } from './wellbeing_save';
 import { WellbeingSaveButton } from './wellbeing_save_button';
 import { WellbeingSidebar } from './wellbeing_sidebar';
 
@@ -183,31 +184,57 @@ export function WellbeingFormFrame(props: WellbeingFormFrameProps) {
     await global.navigatorPop(context);
   };
 
+  // One saver for the life of the form: it remembers a save whose outcome is not known.
+  const saver = useRef<AssessmentSaver | null>(null);
+  saver.current ??= new AssessmentSaver({
+    post: async (body) => {
+      await ResidentAction.fromMap(body).save({
+        facilityId: global.facility?.id ?? '',
+        residentId: resident.id ?? '',
+      });
+    },
+    readBack: async (body) => {
+      const query = {
+        actionType: 'assessment',
+        assessmentName: body.assessmentName,
+        actionEventDate: { start: body.actionEventDate, end: body.actionEventDate },
+      };
+      const keys = resident.actionsHref
+        ? { href: resident.actionsHref, query }
+        : { facilityId: global.facility?.id ?? '', residentId: resident.id ?? '', query };
+      return (await ResidentAction.list(keys)).map((record) => record.toJson());
+    },
+  });
+
   const save = async () => {
     // A press while a save is in flight does nothing.
     if (saving.current) return;
     saving.current = true;
     setIsSaving(true);
-    try {
-      const body = assessmentBody({
-        spec,
-        frame: state,
-        sessionUserHref: global.session?.userHref,
-        notes: notes.current,
-        ...props.saved(),
-      });
-      const action = ResidentAction.fromMap(body);
-      await action.save({ facilityId: global.facility?.id ?? '', residentId: resident.id ?? '' });
+    const body = assessmentBody({
+      spec,
+      frame: state,
+      sessionUserHref: global.session?.userHref,
+      notes: notes.current,
+      ...props.saved(),
+    });
+    const outcome = await (saver.current as AssessmentSaver).save(body);
+    if (outcome.kind === 'saved') {
       closeOwnRoute(global, context, spec.identifier);
-    } catch (failure) {
-      // A save that ends after the form was left shows nothing.
-      if (!context.route.isActive) return;
-      // A session that has expired opens the session-expired dialog, whose only way on is logging out.
-      reportFailure(context, global, failure);
-      if (!isUnauthorized(failure)) SnackBartender.serveError(context, SAVE_ERROR_TEXT);
-      saving.current = false;
-      setIsSaving(false);
+      return;
     }
+    // A save that ends after the form was left shows nothing.
+    if (!context.route.isActive) return;
+    const { failure } = outcome;
+    // A session that has expired opens the session-expired dialog, whose only way on is logging out.
+    const text = reportFailure(context, global, failure);
+    if (!isUnauthorized(failure)) {
+      SnackBartender.cancelOrder(context);
+      // Whether the server holds it is not known yet: the person is told so, and the next SAVE reads back first.
+      SnackBartender.serveError(context, outcome.kind === 'unknown' ? text : SAVE_ERROR_TEXT);
+    }
+    saving.current = false;
+    setIsSaving(false);
   };
 
   const notesField = (
