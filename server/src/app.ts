@@ -65,23 +65,28 @@ export function createApp(state: State): Hono<Env> {
       c.env?.incoming?.socket?.destroy();
       return new Response(null, { status: 503 });
     }
-    if (c.req.method === 'OPTIONS') return new Response(null, { status: 204, headers: CORS_HEADERS });
-    if (control) return next();
-    const entry = {
-      time: new Date().toISOString(),
-      method: c.req.method,
-      path,
-      query: rawQueryOf(c.req.url),
-      authorization: c.req.header('authorization') !== undefined,
-      status: undefined as number | undefined,
-    };
-    state.logRequest(entry);
-    await next();
-    entry.status = c.res.status;
-    for (const [k, v] of Object.entries(CORS_HEADERS)) if (!c.res.headers.has(k)) c.res.headers.set(k, v);
-    // A fault armed by the test controls loses the reply of a request already handled.
-    const cut = faults.take(c.req.method, path);
-    if (cut) c.res = await cutReply(c.env, c.res, cut);
+    faults.started(c.env?.incoming?.socket);
+    try {
+      if (c.req.method === 'OPTIONS') return new Response(null, { status: 204, headers: CORS_HEADERS });
+      if (control) return await next();
+      const entry = {
+        time: new Date().toISOString(),
+        method: c.req.method,
+        path,
+        query: rawQueryOf(c.req.url),
+        authorization: c.req.header('authorization') !== undefined,
+        status: undefined as number | undefined,
+      };
+      state.logRequest(entry);
+      await next();
+      entry.status = c.res.status;
+      for (const [k, v] of Object.entries(CORS_HEADERS)) if (!c.res.headers.has(k)) c.res.headers.set(k, v);
+      // A fault armed by the test controls loses the reply of a request already handled.
+      const cut = faults.take(c.req.method, path);
+      if (cut) c.res = await cutReply(c.env, c.res, cut);
+    } finally {
+      faults.ended(c.env);
+    }
   });
 
   app.onError((err) => {

@@ -113,7 +113,7 @@ export function controls(state: State, hooks: ControlHooks): Hono<Env> {
     if ('error' in read) return read.error;
     const fault = faultOf(asObject(read.value));
     if (typeof fault === 'string') return errorReply(400, fault);
-    hooks.faults.arm(fault);
+    await hooks.faults.arm(fault);
     return json(200, { ...fault, pending: hooks.faults.size() });
   });
 

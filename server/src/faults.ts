@@ -1,6 +1,12 @@
 // Replies cut after the request was handled: the test control "/__standin/fault" arms them. A matching request
 // is handled as usual (saved, published), then its reply is lost: "reset" ends the connection without a reply,
 // "truncate" sends the status, the headers and half the body, then closes the connection.
+//
+// A browser sends a request again by itself when a connection it reused ends before any reply (Chromium does so
+// for a POST too), which would write the record twice. So while a fault is armed no connection is kept alive,
+// and the idle ones are closed when it is armed: the cut request comes on a new connection, which the browser
+// does not retry, and the client sees the failure.
+import type { Socket } from 'node:net';
 import type { HttpBindings } from '@hono/node-server';
 import type { JsonObject } from './store.js';
 
@@ -15,6 +21,9 @@ export interface Fault {
   /** How many more matching requests lose their reply. */
   count: number;
 }
+
+/** How long the arming waits after closing idle connections. */
+const CLOSE_GRACE_MS = 50;
 
 const METHODS: readonly string[] = ['POST', 'PUT', 'DELETE'];
 const MODES: readonly string[] = ['reset', 'truncate'];
@@ -38,9 +47,38 @@ function pathMatches(prefix: string, path: string): boolean {
 
 export class Faults {
   private pending: Fault[] = [];
+  /** The connections of requests, with how many requests each is handling. */
+  private readonly connections = new Map<Socket, number>();
 
-  arm(fault: Fault): void {
+  /**
+   * Arms a fault and closes the idle connections; ends a moment later, so that their clients have seen them
+   * close before they send the next request.
+   */
+  async arm(fault: Fault): Promise<void> {
     this.pending.push({ ...fault });
+    let closed = false;
+    for (const [socket, handling] of this.connections) {
+      if (handling > 0) continue;
+      socket.end();
+      closed = true;
+    }
+    if (closed) await new Promise((resolve) => setTimeout(resolve, CLOSE_GRACE_MS));
+  }
+
+  /** A request starts on a connection. */
+  started(socket: Socket | undefined): void {
+    if (!socket) return;
+    const handling = this.connections.get(socket);
+    if (handling === undefined) socket.once('close', () => this.connections.delete(socket));
+    this.connections.set(socket, (handling ?? 0) + 1);
+  }
+
+  /** A request's reply is written (or cut); while a fault is armed its connection is not kept alive. */
+  ended(bindings: HttpBindings | undefined): void {
+    const socket = bindings?.incoming?.socket;
+    const handling = socket ? this.connections.get(socket) : undefined;
+    if (socket && handling !== undefined) this.connections.set(socket, Math.max(0, handling - 1));
+    if (this.pending.length > 0 && bindings?.outgoing) bindings.outgoing.shouldKeepAlive = false;
   }
 
   clear(): void {
