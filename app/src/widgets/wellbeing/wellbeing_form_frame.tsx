@@ -7,7 +7,7 @@ import { ResidentAction } from '@orvane/sdk';
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { GREEN, GREEN_TEXT, GREY_900, LIME_300, WHITE } from '../../colors';
 import { BottomNavItem, type ProfileWellbeingItemIdentifier, UtilityBarType } from '../../enums';
-import { isUnauthorized } from '../../errors';
+import { errorText, isUnauthorized } from '../../errors';
 import { FAIcons } from '../../fa_icons';
 import type { Global } from '../../hub/global';
 import { SnackBartender } from '../../hub/snack_bartender';
@@ -225,13 +225,17 @@ export function WellbeingFormFrame(props: WellbeingFormFrameProps) {
     }
     // A save that ends after the form was left shows nothing.
     if (!context.route.isActive) return;
-    const { failure } = outcome;
-    // A session that has expired opens the session-expired dialog, whose only way on is logging out.
-    const text = reportFailure(context, global, failure);
+    // A session that has expired (at the save or at its read-back) opens the session-expired dialog, whose only
+    // way on is logging out.
+    const failure = outcome.kind === 'unknown' ? outcome.readFailure : outcome.failure;
+    reportFailure(context, global, failure);
     if (!isUnauthorized(failure)) {
       SnackBartender.cancelOrder(context);
       // Whether the server holds it is not known yet: the person is told so, and the next SAVE reads back first.
-      SnackBartender.serveError(context, outcome.kind === 'unknown' ? text : SAVE_ERROR_TEXT);
+      SnackBartender.serveError(
+        context,
+        outcome.kind === 'unknown' ? errorText(outcome.failure) : SAVE_ERROR_TEXT,
+      );
     }
     saving.current = false;
     setIsSaving(false);

@@ -68,6 +68,17 @@ describe('AssessmentSaver', () => {
     expect(run.log).toEqual(log);
   });
 
+  it('an unknown outcome carries the failure of the write and that of the read-back', async () => {
+    const run = saverWith(['lost', 'down', 'down']);
+    for (const _press of [1, 2]) {
+      const outcome = await run.saver.save(BODY);
+      expect(outcome.kind).toBe('unknown');
+      if (outcome.kind !== 'unknown') return;
+      expect(outcome.failure).toBeInstanceOf(OutcomeUnknownException);
+      expect(outcome.readFailure).toBeInstanceOf(TypeError);
+    }
+  });
+
   it('after an unknown outcome the next save reads back first and writes nothing when it was stored', async () => {
     const run = saverWith(['lost', 'down', [STORED]]);
     expect((await run.saver.save(BODY)).kind).toBe('unknown');

@@ -19,8 +19,11 @@ export type SaveOutcome =
   | { kind: 'saved' }
   /** Not saved; `failure` is what failed. */
   | { kind: 'failed'; failure: unknown }
-  /** Whether the server holds the assessment is still not known; `failure` is what failed. */
-  | { kind: 'unknown'; failure: unknown };
+  /**
+   * Whether the server holds the assessment is still not known: `failure` is the write's failure (its outcome
+   * unknown), `readFailure` what failed when it was read back.
+   */
+  | { kind: 'unknown'; failure: unknown; readFailure: unknown };
 
 const timeOf = (value: unknown) => (typeof value === 'string' ? Date.parse(value) : Number.NaN);
 
@@ -54,14 +57,14 @@ export function isSameAssessment(sent: AssessmentBody, stored: Record<string, un
 }
 
 export class AssessmentSaver {
-  /** The body of a save whose outcome is not known yet. */
-  private unsure: AssessmentBody | null = null;
+  /** A save whose outcome is not known yet, with the failure of its write. */
+  private unsure: { body: AssessmentBody; failure: unknown } | null = null;
 
   constructor(private readonly steps: SaveSteps) {}
 
   async save(body: AssessmentBody): Promise<SaveOutcome> {
     if (this.unsure) {
-      const check = await this.check(this.unsure);
+      const check = await this.check(this.unsure.body, this.unsure.failure);
       if (check !== 'absent') return check;
     }
     try {
@@ -69,20 +72,20 @@ export class AssessmentSaver {
       return { kind: 'saved' };
     } catch (failure) {
       if (!isOutcomeUnknown(failure)) return { kind: 'failed', failure };
-      this.unsure = body;
-      const check = await this.check(body);
+      this.unsure = { body, failure };
+      const check = await this.check(body, failure);
       return check === 'absent' ? { kind: 'failed', failure } : check;
     }
   }
 
   /** Reads back whether the server holds `body`: saved, absent, or still unknown. */
-  private async check(body: AssessmentBody): Promise<SaveOutcome | 'absent'> {
+  private async check(body: AssessmentBody, failure: unknown): Promise<SaveOutcome | 'absent'> {
     try {
       const stored = await this.steps.readBack(body);
       this.unsure = null;
       return stored.some((record) => isSameAssessment(body, record)) ? { kind: 'saved' } : 'absent';
-    } catch (failure) {
-      return { kind: 'unknown', failure };
+    } catch (readFailure) {
+      return { kind: 'unknown', failure, readFailure };
     }
   }
 }
