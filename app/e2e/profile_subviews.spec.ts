@@ -220,6 +220,11 @@ test('an individual activity with a photo is recorded and shows in the graph at 
   await page.getByTestId('individual_activity_textfield').fill('Garden walk');
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('invididual_activity_add_photo_button').click();
+  // Nadia Quist has not answered the photo consent: the warning comes first.
+  await page
+    .getByTestId('attendance_photo_consent_dialog')
+    .getByTestId('invididual_activity_add_photo_button')
+    .click();
   const menuEntry = page.getByRole('menuitem', { name: 'Choose photo' });
   if (await menuEntry.isVisible()) await menuEntry.click();
   await (await chooser).setFiles(PHOTO);

@@ -158,8 +158,9 @@ test('a stand-in outage during the save shows the error and keeps the answers; t
   await forms.notes.fill('Kept through the outage');
   await standin.outage(request, true);
   await forms.save.tap();
+  // The request went out and no answer came: whether it was saved cannot be read back during the outage.
   await expect(page.getByTestId('snackbar_error_text')).toHaveText(
-    'An error occurred while saving. Please try again',
+    'The connection was lost before the server answered, so this may or may not have been saved.',
   );
   await expect(forms.save).toHaveAttribute('aria-disabled', 'false');
   await expect(forms.form().getByRole('radio', { name: 'Neutral' })).toHaveAttribute('aria-checked', 'true');

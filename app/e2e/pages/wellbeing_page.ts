@@ -3,6 +3,7 @@
 import { expect, type Locator, type Page, type Response } from '@playwright/test';
 import { PageObject, setPhonePanel } from '../support/page_object';
 import { DEMO_PASSWORD, isFirstResidentsPage } from '../support/standin';
+import { fingerDrag, swipeFrom } from '../support/touch';
 import { EventListPage } from './event_list_page';
 import { ProfilePage } from './profile_page';
 import { RosterPage } from './roster_page';
@@ -136,25 +137,54 @@ export class WellbeingPage extends PageObject {
     if (!box) throw new Error(`${sliderKey} is not laid out`);
     const y = box.y + box.height / 2;
     const xAt = (stop: number) => box.x + (box.width * stop) / stops;
-    const cdp = await this.page.context().newCDPSession(this.page);
-    // Event times are given, so that the finger comes to rest before it lifts: a lift in motion would start a fling,
-    // and Chromium swallows the next tap as the one that stops the fling.
-    let time = Date.now() / 1000;
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, after: number) => {
-      time += after;
-      return cdp.send('Input.dispatchTouchEvent', {
-        type,
-        timestamp: time,
-        touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }],
+    await fingerDrag(this.page, { x: xAt(from), y }, { x: xAt(to), y }, 6);
+  }
+
+  /** The form's scroll position (from the top). */
+  scrollTop(): Promise<number> {
+    return this.inForm('wellbeing_form_scroll').evaluate((el) => el.scrollTop);
+  }
+
+  /** Whether the form's content is taller than its view. */
+  scrolls(): Promise<boolean> {
+    return this.inForm('wellbeing_form_scroll').evaluate((el) => el.scrollHeight > el.clientHeight + 1);
+  }
+
+  /**
+   * Swipes a finger up (content moves up) or down from a control's centre and gives how far the form scrolled.
+   */
+  async swipeOver(control: Locator, direction: 'up' | 'down', distance = 200): Promise<number> {
+    const before = await this.scrollTop();
+    await swipeFrom(control, direction === 'up' ? -distance : distance);
+    // The scroll may settle over a few frames.
+    await this.page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    return (await this.scrollTop()) - before;
+  }
+
+  /** From now on, notes the text of every success snack bar that appears, in order (see `successBarsSeen`). */
+  async noteSuccessBars(): Promise<void> {
+    await this.page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { successBarsSeen: string[] }).successBarsSeen = seen;
+      let last: string | null = null;
+      const look = () => {
+        const text = document.querySelector('[data-testid="snackbar_success_text"]')?.textContent ?? null;
+        if (text !== null && text !== last) seen.push(text);
+        last = text;
+      };
+      look();
+      new MutationObserver(look).observe(document.body, {
+        subtree: true,
+        childList: true,
+        characterData: true,
       });
-    };
-    await touch('touchStart', xAt(from), 0);
-    const steps = 6;
-    for (let i = 1; i <= steps; i++)
-      await touch('touchMove', xAt(from) + ((xAt(to) - xAt(from)) * i) / steps, 0.016);
-    await touch('touchMove', xAt(to), 0.3);
-    await touch('touchEnd', xAt(to), 0.3);
-    await cdp.detach();
+    });
+  }
+
+  successBarsSeen(): Promise<string[]> {
+    return this.page.evaluate(() => (window as unknown as { successBarsSeen: string[] }).successBarsSeen);
   }
 
   async expectResult(text: string): Promise<void> {

@@ -5,6 +5,7 @@ import { Navigator, useBuildContext } from '../platform/navigator_view';
 import { SnackBartender } from './snack_bartender';
 
 let context: BuildContext;
+let controller: NavigatorController;
 function Page() {
   context = useBuildContext();
   return <p>page</p>;
@@ -12,7 +13,8 @@ function Page() {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  render(<Navigator controller={new NavigatorController({ '/': () => <Page /> })} />);
+  controller = new NavigatorController({ '/': () => <Page />, '/form': () => <p>form</p> });
+  render(<Navigator controller={controller} />);
 });
 afterEach(() => {
   cleanup();
@@ -56,5 +58,49 @@ describe('SnackBartender', () => {
     act(() => SnackBartender.serveSuccess(context, 'done'));
     act(() => vi.advanceTimersByTime(4100));
     expect(screen.queryByTestId('snackbar_success_text')).toBeNull();
+  });
+
+  describe('on a page that another page covers for a while', () => {
+    const successText = () => screen.queryByTestId('snackbar_success_text')?.textContent ?? null;
+    const cover = () => act(() => void controller.pushNamed('/form'));
+    const uncover = () => act(() => controller.pop());
+
+    it('the bar on screen when the page is covered does not come back', () => {
+      act(() => SnackBartender.serveSuccess(context, 'first form recorded'));
+      act(() => vi.advanceTimersByTime(1000));
+      cover();
+      uncover();
+      expect(successText()).toBeNull();
+      act(() => SnackBartender.serveSuccess(context, 'second form recorded'));
+      expect(successText()).toBe('second form recorded');
+    });
+
+    it('a bar that waited behind it shows when the page is uncovered, for its whole time', () => {
+      act(() => {
+        SnackBartender.serveSuccess(context, 'shown');
+        SnackBartender.serveError(context, 'waiting');
+      });
+      cover();
+      act(() => vi.advanceTimersByTime(10_000));
+      uncover();
+      expect(successText()).toBeNull();
+      expect(errorText()).toBe('waiting');
+      act(() => vi.advanceTimersByTime(7900));
+      expect(errorText()).toBe('waiting');
+      act(() => vi.advanceTimersByTime(200));
+      expect(errorText()).toBeNull();
+    });
+
+    it('a bar served while its page is covered waits, then has its whole time', () => {
+      cover();
+      act(() => SnackBartender.serveError(context, 'late failure'));
+      act(() => vi.advanceTimersByTime(10_000));
+      uncover();
+      expect(errorText()).toBe('late failure');
+      act(() => vi.advanceTimersByTime(7900));
+      expect(errorText()).toBe('late failure');
+      act(() => vi.advanceTimersByTime(200));
+      expect(errorText()).toBeNull();
+    });
   });
 });

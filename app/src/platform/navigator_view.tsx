@@ -85,7 +85,7 @@ interface EntryProps {
 }
 
 const PageEntry = memo(function PageEntry({ controller, route, registry, hidden, interactive }: EntryProps) {
-  const { frame, snackBars } = useScreenFrame();
+  const { frame, snackBars } = useScreenFrame(hidden);
   registry.set(route.id, frame);
   useEffect(() => () => void registry.delete(route.id), [registry, route]);
   const context = useMemo<BuildContext>(

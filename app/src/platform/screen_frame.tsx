@@ -1,18 +1,22 @@
 // The per-screen frame: owns one page's snack-bar area. Snack bars are queued: one shown while another is on screen
-// appears when the first has closed (after its duration, or when it is removed).
+// appears when the first has closed (after its duration, or when it is removed). A bar that has appeared belongs to
+// the moment it was shown: when another page covers its page, it ends there and never comes back later.
 
 import Snackbar from '@mui/material/Snackbar';
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { WHITE } from '../colors';
 import type { ScreenFrame, SnackBarSpec } from './navigator';
 
 interface QueuedBar extends SnackBarSpec {
   id: number;
+  /** When the bar first appeared (milliseconds since the epoch); unset while it waits. */
+  shownAt?: number;
 }
 
 let nextBarId = 1;
 
-export function useScreenFrame(): { frame: ScreenFrame; snackBars: ReactNode } {
+/** The frame of a page; `hidden` is true while another page covers it. */
+export function useScreenFrame(hidden = false): { frame: ScreenFrame; snackBars: ReactNode } {
   const [queue, setQueue] = useState<QueuedBar[]>([]);
   const mounted = useRef(true);
   useEffect(() => {
@@ -37,21 +41,55 @@ export function useScreenFrame(): { frame: ScreenFrame; snackBars: ReactNode } {
   );
 
   const current = queue[0];
+  const closeBar = useCallback((id: number) => setQueue((q) => (q[0]?.id === id ? q.slice(1) : q)), []);
+  const barId = current?.id;
+  const duration = current?.duration ?? 0;
+  const shownAt = current?.shownAt;
+  // Covering the page ends the bar on screen; one still waiting in the queue shows when the page is uncovered.
+  useEffect(() => {
+    if (hidden) setQueue((q) => (q[0]?.shownAt !== undefined ? q.slice(1) : q));
+  }, [hidden]);
+  useEffect(() => {
+    if (barId === undefined || shownAt === undefined) return;
+    const timer = setTimeout(() => closeBar(barId), Math.max(0, shownAt + duration - Date.now()));
+    return () => clearTimeout(timer);
+  }, [barId, duration, shownAt, closeBar]);
+
   const snackBars = current ? (
-    <Snackbar
+    <ShownBar
       key={current.id}
+      bar={current}
+      onShown={() =>
+        setQueue((q) =>
+          q[0]?.id === current.id && q[0].shownAt === undefined
+            ? [{ ...q[0], shownAt: Date.now() }, ...q.slice(1)]
+            : q,
+        )
+      }
+      onClose={() => closeBar(current.id)}
+    />
+  ) : null;
+
+  return { frame, snackBars };
+}
+
+/** The bar on screen; it tells when it first appears, and the frame takes it away when its time is up. */
+function ShownBar({ bar, onShown, onClose }: { bar: QueuedBar; onShown: () => void; onClose: () => void }) {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the bar appears
+  useEffect(() => onShown(), []);
+  return (
+    <Snackbar
       open
-      autoHideDuration={current.duration}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       onClose={(_event, reason) => {
         if (reason === 'clickaway') return;
-        setQueue((q) => (q[0]?.id === current.id ? q.slice(1) : q));
+        onClose();
       }}
-      message={current.content}
+      message={bar.content}
       slotProps={{
         content: {
           sx: {
-            backgroundColor: current.background ?? WHITE,
+            backgroundColor: bar.background ?? WHITE,
             color: 'inherit',
             width: '100%',
             justifyContent: 'center',
@@ -60,7 +98,5 @@ export function useScreenFrame(): { frame: ScreenFrame; snackBars: ReactNode } {
         },
       }}
     />
-  ) : null;
-
-  return { frame, snackBars };
+  );
 }

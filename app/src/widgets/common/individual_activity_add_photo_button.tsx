@@ -5,7 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { GREY, GREY_100 } from '../../colors';
+import { GREY, GREY_100, GREY_300 } from '../../colors';
 import { CameraSource } from '../../enums';
 import { FAIcons } from '../../fa_icons';
 import { type AppFile, fileBlob } from '../../platform/files';
@@ -26,6 +26,10 @@ export interface IndividualActivityAddPhotoButtonProps {
   position: ButtonPosition | null;
   /** Runs first on every press (the dialog moves the focus off the name field). */
   onPress?: () => void;
+  /** False where no photo may be taken (the resident's photo consent says not to): the cell is grey and inert. */
+  enabled?: boolean;
+  /** Asked after a press, before the source: a photo is taken only on true (the photo-consent warning). */
+  confirm?: () => Promise<boolean>;
 }
 
 /** The first cell of the photo grid: asks the photo source (camera or gallery) when the device has a camera. */
@@ -35,6 +39,8 @@ export function IndividualActivityAddPhotoButton({
   onPosition,
   position,
   onPress,
+  enabled = true,
+  confirm,
 }: IndividualActivityAddPhotoButtonProps) {
   const button = useRef<HTMLButtonElement>(null);
   const measured = useRef<ButtonPosition | null>(position);
@@ -49,8 +55,9 @@ export function IndividualActivityAddPhotoButton({
     onPosition(measured.current);
   }, []);
 
-  const press = () => {
+  const press = async () => {
     onPress?.();
+    if (confirm && !(await confirm())) return;
     if (hasCamera) setMenuOpen(true);
     else onSelect(CameraSource.GALLERY);
   };
@@ -67,7 +74,8 @@ export function IndividualActivityAddPhotoButton({
         ref={button}
         data-testid="invididual_activity_add_photo_button"
         aria-haspopup={hasCamera ? 'menu' : undefined}
-        onClick={press}
+        disabled={!enabled}
+        onClick={() => void press()}
         sx={{
           aspectRatio: '1 / 1',
           width: '100%',
@@ -79,9 +87,16 @@ export function IndividualActivityAddPhotoButton({
           alignItems: 'center',
         }}
       >
-        <FaIcon icon={FAIcons.light().camera} color={GREY} />
+        <FaIcon icon={FAIcons.light().camera} color={enabled ? GREY : GREY_300} />
         <span
-          style={{ marginTop: 5, fontSize: 12, fontWeight: 300, whiteSpace: 'nowrap', textAlign: 'center' }}
+          style={{
+            marginTop: 5,
+            fontSize: 12,
+            fontWeight: 300,
+            whiteSpace: 'nowrap',
+            textAlign: 'center',
+            color: enabled ? undefined : GREY,
+          }}
         >
           Add photo
         </span>

@@ -5,7 +5,11 @@ import { CameraSource } from '../../enums';
 import { type AppFile, putFile } from '../../platform/files';
 import type { PreferencesStore } from '../../platform/preferences';
 import { renderDialogStack, TestHub } from './dialog_test_stack.fixtures';
-import { type IndividualActivityResult, showIndividualActivityDialog } from './individual_activity_dialog';
+import {
+  type IndividualActivityResult,
+  type PhotoResident,
+  showIndividualActivityDialog,
+} from './individual_activity_dialog';
 import { RECENT_ACTIVITY_KEY } from './individual_activity_dialog_logic';
 import { TextController } from './text_controller';
 
@@ -20,7 +24,9 @@ const PICKER_TEST_BUDGET_MS = 20_000;
 
 const photo = (name: string): AppFile => putFile(new Blob([name], { type: 'image/jpeg' }), name);
 
-async function open(options: { stored?: string[]; cameras?: number; hub?: TestHub } = {}) {
+async function open(
+  options: { stored?: string[]; cameras?: number; hub?: TestHub; resident?: PhotoResident } = {},
+) {
   const hub = options.hub ?? new TestHub();
   if (options.stored) await hub.preferences.setStringList(RECENT_ACTIVITY_KEY, options.stored);
   hub.cameras = Array.from({ length: options.cameras ?? 0 }, () => ({}));
@@ -28,10 +34,12 @@ async function open(options: { stored?: string[]; cameras?: number; hub?: TestHu
   const nameController = new TextController();
   const outcome: { done: boolean; value?: IndividualActivityResult } = { done: false };
   await act(async () => {
-    void showIndividualActivityDialog(stack.context, stack.global, nameController).then((value) => {
-      outcome.done = true;
-      outcome.value = value;
-    });
+    void showIndividualActivityDialog(stack.context, stack.global, nameController, options.resident).then(
+      (value) => {
+        outcome.done = true;
+        outcome.value = value;
+      },
+    );
   });
   return { ...stack, nameController, outcome };
 }
@@ -235,6 +243,64 @@ describe('individual-activity dialog', () => {
     expect(await stored(hub)).toEqual(['a']);
     expect(navigator.top.name).toBe('/events');
   });
+});
+
+describe('photos and the photo consent of the resident', () => {
+  const resident = (photos: string | undefined): PhotoResident => ({
+    firstName: 'Nadia',
+    lastName: 'Quist',
+    nickname: 'Nan',
+    forms: photos === undefined ? null : { photos },
+  });
+  const add = () => screen.getByTestId('invididual_activity_add_photo_button');
+  const consentDialog = () => screen.queryByTestId('attendance_photo_consent_dialog');
+
+  it.each(['no photo', 'No Photo'])('"%s": the add-photo cell is inert', async (photos) => {
+    const hub = new TestHub();
+    hub.picks = [photo('x.jpg')];
+    await open({ hub, resident: resident(photos) });
+    expect(add()).toBeDisabled();
+    fireEvent.click(add());
+    await act(async () => {});
+    expect(hub.pickSources).toEqual([]);
+    expect(consentDialog()).toBeNull();
+  });
+
+  it.each(['photo', 'PHOTO'])('"%s": a photo is picked without a question', async (photos) => {
+    const hub = new TestHub();
+    hub.picks = [photo('x.jpg')];
+    await open({ hub, resident: resident(photos) });
+    fireEvent.click(add());
+    await act(async () => {});
+    expect(consentDialog()).toBeNull();
+    expect(hub.pickSources).toEqual([CameraSource.GALLERY]);
+  });
+
+  it.each([undefined, 'yes', ''])(
+    'not answered (%s): the warning comes first; "No" picks nothing, "Yes" goes on to the source',
+    async (photos) => {
+      const hub = new TestHub();
+      hub.picks = [photo('x.jpg')];
+      await open({ hub, resident: resident(photos), cameras: 1 });
+      fireEvent.click(add());
+      const warning = await screen.findByTestId('attendance_photo_consent_dialog');
+      expect(warning.textContent).toContain(
+        'The resident Nadia "Nan" Quist has not answered “Can Take Photos” to the Photos consent form.',
+      );
+      fireEvent.click(within(warning).getByTestId('attendance_photo_consent_no_button'));
+      await waitFor(() => expect(consentDialog()).toBeNull());
+      expect(screen.queryByRole('menu')).toBeNull();
+      expect(hub.pickSources).toEqual([]);
+
+      fireEvent.click(add());
+      const again = await screen.findByTestId('attendance_photo_consent_dialog');
+      fireEvent.click(within(again).getByTestId('invididual_activity_add_photo_button'));
+      fireEvent.click(await screen.findByRole('menuitem', { name: 'Choose photo' }));
+      await act(async () => {});
+      expect(hub.pickSources).toEqual([CameraSource.GALLERY]);
+      expect(screen.getByTestId('individual_activity_image_0')).toBeInTheDocument();
+    },
+  );
 });
 
 describe('saving the recent names', () => {

@@ -6,12 +6,14 @@ import type { SxProps } from '@mui/material/styles';
 import type { DateTime } from 'luxon';
 import { type ChangeEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import { AMBER_ACCENT_100, BLACK, GREEN, GREY, GREY_300_90, GREY_TEXT, WHITE } from '../../colors';
-import { AdhocDatetimeType, CameraSource, DeviceSize } from '../../enums';
+import { AdhocDatetimeType, CameraSource, DeviceSize, PhotoConsentType } from '../../enums';
 import { FAIcons } from '../../fa_icons';
 import type { Global } from '../../hub/global';
 import type { AppFile } from '../../platform/files';
 import type { BuildContext } from '../../platform/navigator';
 import type { PreferencesStore } from '../../platform/preferences';
+import { showPhotoConsentWarning } from '../attendance/attendance_dialogs';
+import { photoConsentType } from '../attendance/attendance_logic';
 import { showDatePicker, showTimePicker } from './date_time_pickers';
 import { FaIcon } from './fa_icon';
 import {
@@ -44,6 +46,16 @@ export interface IndividualActivityDialogProps {
   nameController: TextController;
   hasCamera: boolean;
   isMobile: boolean;
+  /** The resident the photos are of: their photo consent rules the add-photo cell as on the attendance row. */
+  photoResident?: PhotoResident;
+}
+
+/** What the photo consent rule reads of a resident. */
+export interface PhotoResident {
+  forms?: Record<string, unknown> | null;
+  firstName?: string | null;
+  lastName?: string | null;
+  nickname?: string | null;
 }
 
 /**
@@ -57,6 +69,7 @@ export function IndividualActivityDialog({
   nameController,
   hasCamera,
   isMobile,
+  photoResident,
 }: IndividualActivityDialogProps) {
   const nameFocusNode = useRef<HTMLInputElement>(null);
   const name = useControllerText(nameController);
@@ -136,6 +149,19 @@ export function IndividualActivityDialog({
     const picked = await showTimePicker(context, global, { initial: now, ariaLabel: 'Pick the time' });
     if (picked?.isValid) setAdHocStartTime((start) => startWithPickedTime(start, picked.hour, picked.minute));
   };
+
+  // No photo of a resident whose consent says not to; a resident who has not answered is asked about first.
+  const consent = photoResident ? photoConsentType(photoResident.forms) : PhotoConsentType.YES;
+  const confirmPhoto =
+    photoResident && consent === PhotoConsentType.HAS_NOT_ANSWERED
+      ? async () =>
+          (await showPhotoConsentWarning(
+            context,
+            global,
+            photoResident,
+            'invididual_activity_add_photo_button',
+          )) === true
+      : undefined;
 
   const handleImageSelection = async (source: CameraSource) => {
     try {
@@ -240,6 +266,8 @@ export function IndividualActivityDialog({
                 addPhotoButtonPosition.current = rect;
               }}
               onPress={unfocusName}
+              enabled={consent !== PhotoConsentType.NO}
+              confirm={confirmPhoto}
               onSelect={handleImageSelection}
             />
             {images.map((file, index) => (
@@ -406,6 +434,7 @@ export function showIndividualActivityDialog(
   context: BuildContext,
   global: Global,
   nameController: TextController,
+  photoResident?: PhotoResident,
 ): Promise<IndividualActivityResult | undefined> {
   return pushDialog<IndividualActivityResult>(
     context,
@@ -417,6 +446,7 @@ export function showIndividualActivityDialog(
         nameController={nameController}
         hasCamera={global.cameras.length > 0}
         isMobile={global.deviceSize === DeviceSize.MOBILE}
+        photoResident={photoResident}
       />
     ),
     { barrierDismissible: false, ariaLabel: 'Individual activity' },

@@ -105,4 +105,18 @@ describe('onLogoutItemSelected', () => {
     expect(names()).toEqual(stack);
     expect(calls.some((c) => c.startsWith('clear'))).toBe(false);
   });
+
+  it.each([
+    [LogoutItems.LOG_OUT, true, ['clearSession', 'popUntil'], ['/']],
+    [LogoutItems.LOG_OUT, false, [], ['/', '/events', '/roster']],
+    [LogoutItems.SWITCH_COMMUNITY, true, ['clearFacilityStateData', 'popUntil'], ['/']],
+    [LogoutItems.SWITCH_COMMUNITY, false, [], ['/', '/events', '/roster']],
+  ])('%s asks whether the screen may be left first: %s', async (value, leave, expected, stack) => {
+    const { context, calls, global, names } = setup();
+    const asked = vi.fn(async () => leave);
+    await onLogoutItemSelected(value, global, context, undefined, asked);
+    expect(asked).toHaveBeenCalledOnce();
+    expect(calls).toEqual(expected);
+    expect(names()).toEqual(stack);
+  });
 });

@@ -87,21 +87,27 @@ export function showSelfCheckinConfirmDialog(
   );
 }
 
-/** Performs a chosen menu entry. */
+/**
+ * Performs a chosen menu entry. Logging out and switching the community leave the screen: `mayLeave` is asked
+ * first (a form with unsaved changes asks the person), and only true goes on.
+ */
 export async function onLogoutItemSelected(
   value: LogoutItems,
   global: ActionHub,
   context: BuildContext,
   confirm: () => Promise<boolean | undefined> = () => showSelfCheckinConfirmDialog(context, global),
+  mayLeave: () => Promise<boolean> = async () => true,
 ): Promise<void> {
   const first = context.navigator.stack[0];
   const isFirst = (route: unknown) => route === first;
   if (value === LogoutItems.SELF_CHECKIN_MODE) {
     if ((await confirm()) === true) await global.navigatorPushNamed(context, '/self');
   } else if (value === LogoutItems.LOG_OUT) {
+    if (!(await mayLeave())) return;
     global.clearSession();
     await global.navigatorPopUntil(context, isFirst);
   } else if (value === LogoutItems.SWITCH_COMMUNITY) {
+    if (!(await mayLeave())) return;
     global.clearFacilityStateData();
     await global.navigatorPopUntil(context, isFirst);
   }
@@ -111,10 +117,12 @@ export interface LogOutButtonProps {
   global: MenuHub & ActionHub;
   /** On the kiosk's home screen: only "Log out". */
   isSelfCheckIn?: boolean;
+  /** Asked before logging out or switching the community; a screen with unsaved changes asks the person. */
+  mayLeave?: () => Promise<boolean>;
 }
 
 /** The header's menu button: switch community, self check-in mode and log out, as the session allows. */
-export function LogOutButton({ global, isSelfCheckIn = false }: LogOutButtonProps) {
+export function LogOutButton({ global, isSelfCheckIn = false, mayLeave }: LogOutButtonProps) {
   const context = useBuildContext();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const [entries, setEntries] = useState<LogoutMenuEntry[]>([]);
@@ -141,7 +149,7 @@ export function LogOutButton({ global, isSelfCheckIn = false }: LogOutButtonProp
             sx={{ minHeight: 48 }}
             onClick={() => {
               setAnchor(null);
-              void onLogoutItemSelected(entry.value, global, context);
+              void onLogoutItemSelected(entry.value, global, context, undefined, mayLeave);
             }}
           >
             {entry.text}

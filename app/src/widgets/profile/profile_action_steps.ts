@@ -83,7 +83,7 @@ export function individualActivitySteps(
     ...status,
     showDialog: async () => {
       const name = new TextController();
-      const result = await showIndividualActivityDialog(context, global, name);
+      const result = await showIndividualActivityDialog(context, global, name, resident());
       if (!result) return undefined;
       const [startTime, photos] = result;
       return { startTime, photos, name: name.text };

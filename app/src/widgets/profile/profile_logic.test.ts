@@ -92,6 +92,7 @@ describe('recording an assessment', () => {
       result: COHEN_MANSFIELD,
       shown: true,
       after: [
+        ['cancel'],
         ['success', 'Assessment saved'],
         ['track', 'assessmentSaved', { assessmentType: 'cmai', timeSpent: 2500 }],
       ],
@@ -102,6 +103,7 @@ describe('recording an assessment', () => {
       result: BERG_BALANCE,
       shown: true,
       after: [
+        ['cancel'],
         ['success', 'Berg Balance Scale assessment recorded'],
         ['track', 'assessmentSaved', { assessmentType: 'who5', timeSpent: 2500 }],
       ],

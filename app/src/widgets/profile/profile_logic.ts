@@ -176,8 +176,9 @@ function isIdentifier(value: unknown): value is ProfileWellbeingItemIdentifier {
 
 /**
  * Opens the form of an assessment and announces its outcome: "assessmentStarted", then for a saved form the success
- * message of the identifier it returned and "assessmentSaved" with the time spent; a form left unsaved withdraws the
- * snack bar on screen. Once the profile is no longer shown nothing is withdrawn, shown or tracked.
+ * message of the identifier it returned, in place of any snack bar on screen, and "assessmentSaved" with the time
+ * spent; a form left unsaved withdraws the snack bar on screen. Once the profile is no longer shown nothing is
+ * withdrawn, shown or tracked.
  */
 export async function recordWellbeing(
   steps: WellbeingSteps,
@@ -188,10 +189,9 @@ export async function recordWellbeing(
   steps.track('assessmentStarted', { assessmentType });
   const result = await steps.openForm(identifier);
   if (!steps.isShown()) return;
-  if (result === undefined || result === null) {
-    steps.cancelSnackBar();
-    return;
-  }
+  // The message of an earlier save (or anything else still on screen) gives way to this one's outcome at once.
+  steps.cancelSnackBar();
+  if (result === undefined || result === null) return;
   const end = steps.now();
   if (isIdentifier(result)) steps.serveSuccess(WELLBEING_ASSESSMENTS[result].successMessage);
   steps.track('assessmentSaved', { assessmentType, timeSpent: Math.trunc(end - start) });

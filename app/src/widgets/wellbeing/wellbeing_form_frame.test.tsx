@@ -115,4 +115,13 @@ describe('saving a form', { timeout: 20_000 }, () => {
     fireEvent.click(saveButton());
     await waitFor(() => expect(saves()).toHaveLength(2));
   });
+
+  it('a save refused for want of a session opens the session-expired dialog, not the retry message', async () => {
+    await openAndChoose();
+    fireEvent.click(saveButton());
+    await waitFor(() => expect(saves()).toHaveLength(1));
+    await act(async () => answerSave({ status: 401, body: { message: 'token expired' } }));
+    expect(await screen.findByTestId('expiration_dialog')).toBeTruthy();
+    expect(screen.queryByTestId('snackbar_error_text')).toBeNull();
+  });
 });

@@ -7,6 +7,7 @@ import { ResidentAction } from '@orvane/sdk';
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { GREEN, GREEN_TEXT, GREY_900, LIME_300, WHITE } from '../../colors';
 import { BottomNavItem, type ProfileWellbeingItemIdentifier, UtilityBarType } from '../../enums';
+import { errorText, isUnauthorized } from '../../errors';
 import { FAIcons } from '../../fa_icons';
 import type { Global } from '../../hub/global';
 import { SnackBartender } from '../../hub/snack_bartender';
@@ -14,6 +15,7 @@ import type { CommunityResident } from '../../models/community_resident';
 import type { WellbeingAlert } from '../../models/wellbeing_alert';
 import { useBuildContext } from '../../platform/navigator_view';
 import { BottomNavBar } from '../common/bottom_nav_bar';
+import { reportFailure } from '../common/expiration_dialog';
 import { FaIcon } from '../common/fa_icon';
 import { GradientAppBar } from '../common/gradient_app_bar';
 import { LogOutButton } from '../common/log_out_button';
@@ -30,6 +32,7 @@ import {
   type WellbeingFormSpec,
 } from './wellbeing_frame_logic';
 import { WellbeingProgressBar } from './wellbeing_progress_bar';
+import { AssessmentSaver } from './wellbeing_save';
 import { WellbeingSaveButton } from './wellbeing_save_button';
 import { WellbeingSidebar } from './wellbeing_sidebar';
 
@@ -171,36 +174,71 @@ export function WellbeingFormFrame(props: WellbeingFormFrameProps) {
     });
   };
 
+  /** Whether the form may be left: a changed form asks the unsaved-changes question. */
+  const mayLeave = async () => !isDirty || (await showUnsavedChangesDialog(context, global)) === true;
+
   const back = async () => {
-    if (isDirty && (await showUnsavedChangesDialog(context, global)) !== true) return;
+    if (!(await mayLeave())) return;
     if (!context.route.isActive) return;
     trackCancel();
     await global.navigatorPop(context);
   };
+
+  // One saver for the life of the form: it remembers a save whose outcome is not known.
+  const saver = useRef<AssessmentSaver | null>(null);
+  saver.current ??= new AssessmentSaver({
+    post: async (body) => {
+      await ResidentAction.fromMap(body).save({
+        facilityId: global.facility?.id ?? '',
+        residentId: resident.id ?? '',
+      });
+    },
+    readBack: async (body) => {
+      const query = {
+        actionType: 'assessment',
+        assessmentName: body.assessmentName,
+        actionEventDate: { start: body.actionEventDate, end: body.actionEventDate },
+      };
+      const keys = resident.actionsHref
+        ? { href: resident.actionsHref, query }
+        : { facilityId: global.facility?.id ?? '', residentId: resident.id ?? '', query };
+      return (await ResidentAction.list(keys)).map((record) => record.toJson());
+    },
+  });
 
   const save = async () => {
     // A press while a save is in flight does nothing.
     if (saving.current) return;
     saving.current = true;
     setIsSaving(true);
-    try {
-      const body = assessmentBody({
-        spec,
-        frame: state,
-        sessionUserHref: global.session?.userHref,
-        notes: notes.current,
-        ...props.saved(),
-      });
-      const action = ResidentAction.fromMap(body);
-      await action.save({ facilityId: global.facility?.id ?? '', residentId: resident.id ?? '' });
+    const body = assessmentBody({
+      spec,
+      frame: state,
+      sessionUserHref: global.session?.userHref,
+      notes: notes.current,
+      ...props.saved(),
+    });
+    const outcome = await (saver.current as AssessmentSaver).save(body);
+    if (outcome.kind === 'saved') {
       closeOwnRoute(global, context, spec.identifier);
-    } catch {
-      // A save that ends after the form was left shows nothing.
-      if (!context.route.isActive) return;
-      SnackBartender.serveError(context, SAVE_ERROR_TEXT);
-      saving.current = false;
-      setIsSaving(false);
+      return;
     }
+    // A save that ends after the form was left shows nothing.
+    if (!context.route.isActive) return;
+    // A session that has expired (at the save or at its read-back) opens the session-expired dialog, whose only
+    // way on is logging out.
+    const failure = outcome.kind === 'unknown' ? outcome.readFailure : outcome.failure;
+    reportFailure(context, global, failure);
+    if (!isUnauthorized(failure)) {
+      SnackBartender.cancelOrder(context);
+      // Whether the server holds it is not known yet: the person is told so, and the next SAVE reads back first.
+      SnackBartender.serveError(
+        context,
+        outcome.kind === 'unknown' ? errorText(outcome.failure) : SAVE_ERROR_TEXT,
+      );
+    }
+    saving.current = false;
+    setIsSaving(false);
   };
 
   const notesField = (
@@ -235,7 +273,7 @@ export function WellbeingFormFrame(props: WellbeingFormFrameProps) {
             <FaIcon icon={FAIcons.light().chevronLeft} size={24} color={WHITE} />
           </IconButton>
         }
-        logOutButton={<LogOutButton global={global} />}
+        logOutButton={<LogOutButton global={global} mayLeave={mayLeave} />}
         title={spec.title}
       />
       <main style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>

@@ -3,7 +3,7 @@
 
 import ButtonBase from '@mui/material/ButtonBase';
 import Slider from '@mui/material/Slider';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AMBER_ACCENT, GREEN, GREY_300, GREY_600, GREY_700, GREY_900, GREY_TEXT, WHITE } from '../../colors';
 import type { IconData } from '../../fa_icons';
 import { FaIcon } from '../common/fa_icon';
@@ -17,6 +17,7 @@ import {
   valueButtons,
 } from './wellbeing_rated_card_logic';
 import { type Answers, selectRated } from './wellbeing_scoring';
+import { SliderTouch, stopUnder } from './wellbeing_slider_touch';
 
 export interface RatedQuestionCardProps {
   params: RatedCardParams;
@@ -107,10 +108,74 @@ function TabletAnswer({ params, item, answers, onSelect }: RatedQuestionCardProp
 
 const TICK_MARGIN = 8.5;
 
-function PhoneAnswer({ params, item, answers, onSelect }: RatedQuestionCardProps) {
+/**
+ * Reads the fingers on a phone slider (see `SliderTouch`): the slider's own touch handling is turned off, and the
+ * page keeps vertical scrolling, so a swipe that starts on the slider scrolls the form and answers nothing.
+ */
+function useSliderFingers(props: RatedQuestionCardProps) {
+  const slider = useRef<HTMLSpanElement | null>(null);
+  const latest = useRef(props);
+  latest.current = props;
+  useEffect(() => {
+    const root = slider.current;
+    if (!root) return;
+    const stopAt = (x: number) => {
+      const rect = root.getBoundingClientRect();
+      return stopUnder(x, rect.left, rect.width, latest.current.params.ticks.length - 1);
+    };
+    const touch = new SliderTouch(stopAt);
+    const answer = (stop: number) => {
+      const { params, item, onSelect } = latest.current;
+      onSelect(item, sliderValue(params, stop));
+    };
+    const finger = (event: TouchEvent) => event.changedTouches[0];
+    const onStart = (event: TouchEvent) => {
+      const f = finger(event);
+      const { params, answers, item } = latest.current;
+      if (f) touch.start(f.identifier, f.clientX, f.clientY, sliderStop(params, answers, item));
+    };
+    const onMove = (event: TouchEvent) => {
+      for (const f of Array.from(event.changedTouches)) {
+        const outcome = touch.move(f.identifier, f.clientX, f.clientY);
+        if (outcome.kind === 'select') answer(outcome.stop);
+      }
+      // A sideways drag keeps the page where it is.
+      if (touch.isDragging && event.cancelable) event.preventDefault();
+    };
+    const onEnd = (event: TouchEvent) => {
+      for (const f of Array.from(event.changedTouches)) {
+        const outcome = touch.end(f.identifier, f.clientX);
+        if (outcome.kind === 'select') answer(outcome.stop);
+        // Touched and let go where it stood: a fresh item takes the value under the thumb.
+        else if (
+          outcome.kind === 'commit' &&
+          !outcome.changed &&
+          !latest.current.answers.has(latest.current.item)
+        )
+          answer(outcome.stop);
+      }
+    };
+    const onCancel = () => touch.cancel();
+    root.addEventListener('touchstart', onStart, { passive: true });
+    root.addEventListener('touchmove', onMove, { passive: false });
+    root.addEventListener('touchend', onEnd);
+    root.addEventListener('touchcancel', onCancel);
+    return () => {
+      root.removeEventListener('touchstart', onStart);
+      root.removeEventListener('touchmove', onMove);
+      root.removeEventListener('touchend', onEnd);
+      root.removeEventListener('touchcancel', onCancel);
+    };
+  }, []);
+  return slider;
+}
+
+function PhoneAnswer(props: RatedQuestionCardProps) {
+  const { params, item, answers, onSelect } = props;
   const entry = answers.get(item);
   const answered = entry !== undefined && params.answered(entry);
   const stops = params.ticks.length - 1;
+  const slider = useSliderFingers(props);
   return (
     <div>
       <div
@@ -121,6 +186,7 @@ function PhoneAnswer({ params, item, answers, onSelect }: RatedQuestionCardProps
       </div>
       <div style={{ padding: `0 ${TICK_MARGIN}px` }}>
         <Slider
+          ref={slider}
           data-testid={`${params.sliderKey}${item}`}
           min={0}
           max={stops}
@@ -134,7 +200,11 @@ function PhoneAnswer({ params, item, answers, onSelect }: RatedQuestionCardProps
           getAriaValueText={(position) =>
             answerLine(params, new Map([[item, sliderValue(params, position)]]), item)
           }
-          sx={{ color: GREEN, display: 'block' }}
+          // Fingers are read by `useSliderFingers`; the mouse and the keys stay with the slider.
+          onPointerDown={(event) => {
+            if (event.pointerType === 'touch') event.preventDefault();
+          }}
+          sx={{ color: GREEN, display: 'block', touchAction: 'pan-y' }}
         />
         <div style={{ position: 'relative', height: 28 }}>
           {sliderTicks(params, item).map((tick, index) => (

@@ -1,0 +1,68 @@
+// The photos of an individual activity follow the resident's photo consent, as the attendance row's camera does.
+
+import { fileURLToPath } from 'node:url';
+import { expect, type Page, test } from '@playwright/test';
+import { EventListPage } from './pages/event_list_page';
+import { ProfilePage } from './pages/profile_page';
+import { RosterPage } from './pages/roster_page';
+import { standin } from './support/standin';
+
+const PHOTO = fileURLToPath(new URL('./fixtures/landscape.png', import.meta.url));
+
+test.beforeEach(async ({ request }) => {
+  await standin.reset(request, 'demo');
+});
+
+/** Opens the individual-activity dialog from the profile of the one resident the roster's search finds. */
+async function openActivity(page: Page, search: string): Promise<void> {
+  const roster = new RosterPage(page);
+  const profile = new ProfilePage(page);
+  await new EventListPage(page).signIn('single@demo.test');
+  await roster.openFromBottomBar();
+  await roster.search(search);
+  await expect(roster.view).toHaveAttribute('data-count', '1');
+  await roster.labels.first().tap();
+  await expect(profile.view).toHaveAttribute('data-selected', 'ACTIVITY');
+  await profile.openSidebar();
+  await profile.view.getByTestId('individual_activity').tap();
+  await expect(page.getByTestId('individual_activity_textfield')).toBeVisible();
+}
+
+const addPhoto = (page: Page) =>
+  page
+    .getByRole('dialog', { name: 'Individual activity' })
+    .getByTestId('invididual_activity_add_photo_button');
+
+test('a resident whose consent says "no photo": the add-photo cell is grey and does nothing', async ({
+  page,
+}) => {
+  await openActivity(page, 'vance');
+  await expect(addPhoto(page)).toBeDisabled();
+  await addPhoto(page).tap({ force: true });
+  await expect(page.getByRole('menu')).toHaveCount(0);
+  await expect(page.getByTestId('attendance_photo_consent_dialog')).toHaveCount(0);
+  await expect(page.getByTestId('individual_activity_image_0')).toHaveCount(0);
+});
+
+test('a resident who has not answered: the warning first; "No" adds nothing, "Yes" adds the photo', async ({
+  page,
+}) => {
+  await openActivity(page, 'quist');
+  await addPhoto(page).tap();
+  const warning = page.getByTestId('attendance_photo_consent_dialog');
+  await expect(warning).toContainText(
+    'The resident Nadia Quist has not answered “Can Take Photos” to the Photos consent form.',
+  );
+  await new ProfilePage(page).expectAccessible();
+  await warning.getByTestId('attendance_photo_consent_no_button').tap();
+  await expect(warning).toHaveCount(0);
+  await expect(page.getByRole('menu')).toHaveCount(0);
+
+  const chooser = page.waitForEvent('filechooser');
+  await addPhoto(page).tap();
+  await warning.getByTestId('invididual_activity_add_photo_button').tap();
+  const menuEntry = page.getByRole('menuitem', { name: 'Choose photo' });
+  if (await menuEntry.isVisible()) await menuEntry.tap();
+  await (await chooser).setFiles(PHOTO);
+  await expect(page.getByTestId('individual_activity_image_0')).toBeVisible();
+});

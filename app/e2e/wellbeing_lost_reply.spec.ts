@@ -1,0 +1,72 @@
+// A wellbeing save whose reply is lost after the server saved it: the form reads back, counts it as saved, and the
+// server holds exactly one assessment; a save the server did not keep can be saved again, once.
+
+import { type APIRequestContext, expect, test } from '@playwright/test';
+import { WellbeingPage } from './pages/wellbeing_page';
+import { apiPathOf, DEMO_PASSWORD, STANDIN_ORIGIN, standin } from './support/standin';
+
+test.beforeEach(async ({ request }) => {
+  await standin.reset(request, 'demo');
+});
+
+/** The resident's mood observations with this note, read in a session of its own. */
+async function observationsNoted(request: APIRequestContext, residentHref: string, note: string) {
+  const auth = await request.post(`${STANDIN_ORIGIN}/validate/authenticate`, {
+    data: { username: 'single@demo.test', password: DEMO_PASSWORD },
+  });
+  const { token } = (await auth.json()) as { token: string };
+  const reply = await request.get(
+    `${STANDIN_ORIGIN}${apiPathOf(residentHref)}/actions?actionType=assessment&assessmentName=mood`,
+    { headers: { authorization: `Bearer ${token}` } },
+  );
+  expect(reply.status()).toBe(200);
+  const { items } = (await reply.json()) as { items: { actionNote?: string }[] };
+  return items.filter((item) => item.actionNote === note);
+}
+
+for (const mode of ['reset', 'truncate'] as const) {
+  test(`a save whose reply is lost (${mode}) after the server saved it is shown as saved, once`, async ({
+    page,
+    request,
+  }) => {
+    const forms = new WellbeingPage(page);
+    const href = await forms.openRecordWellbeing('Adler');
+    await forms.openEntry('observation');
+    await forms.form().getByRole('radio', { name: 'Good' }).tap();
+    await forms.notes.fill(`Reply lost by ${mode}`);
+    await standin.fault(request, { method: 'POST', path: `${apiPathOf(href)}/actions`, mode });
+    await standin.clearRequests(request);
+    await forms.save.tap();
+    await forms.expectBackOnProfile('Observation recorded');
+    expect(await observationsNoted(request, href, `Reply lost by ${mode}`)).toHaveLength(1);
+    // The save was cut, and the form read the resident's assessments back before it closed.
+    const log = await standin.requests(request);
+    const post = log.findIndex((r) => r.method === 'POST' && r.path.endsWith('/actions'));
+    expect(post).toBeGreaterThanOrEqual(0);
+    expect(log.slice(post + 1).some((r) => r.method === 'GET' && r.path.endsWith('/actions'))).toBe(true);
+  });
+}
+
+test('a save whose connection fails before the server saved it can be saved again, and is stored once', async ({
+  page,
+  request,
+}) => {
+  const forms = new WellbeingPage(page);
+  const href = await forms.openRecordWellbeing('Adler');
+  await forms.openEntry('observation');
+  await forms.form().getByRole('radio', { name: 'Neutral' }).tap();
+  await forms.notes.fill('Saved on the second try');
+  // The request is refused on the way: nothing is stored.
+  await page.route('**/residents/*/actions', (route) =>
+    route.request().method() === 'POST' ? route.abort('connectionreset') : route.fallback(),
+  );
+  await forms.save.tap();
+  await expect(page.getByTestId('snackbar_error_text')).toBeVisible();
+  await expect(forms.save).toHaveAttribute('aria-disabled', 'false');
+  expect(await observationsNoted(request, href, 'Saved on the second try')).toHaveLength(0);
+
+  await page.unrouteAll();
+  await forms.save.tap();
+  await forms.expectBackOnProfile('Observation recorded');
+  expect(await observationsNoted(request, href, 'Saved on the second try')).toHaveLength(1);
+});
