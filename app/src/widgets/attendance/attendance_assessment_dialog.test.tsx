@@ -30,6 +30,7 @@ beforeEach(async () => {
   features = [];
   refreshFails = false;
   putFails = false;
+  storedChanges = {};
   let held = Promise.resolve();
   release = () => undefined;
   Orvane.config(
@@ -48,7 +49,10 @@ beforeEach(async () => {
             body: new TextEncoder().encode(JSON.stringify({ errorMessage: 'Not readable' })),
           };
         }
-        const stored = request.method === 'PUT' ? JSON.parse(request.body ?? '{}') : music.toJson();
+        const stored =
+          request.method === 'PUT'
+            ? JSON.parse(request.body ?? '{}')
+            : { ...music.toJson(), ...storedChanges };
         return { status: 200, body: new TextEncoder().encode(JSON.stringify(stored)) };
       }
       const body = url.endsWith('/facilityUsers')
@@ -79,6 +83,8 @@ afterEach(cleanup);
 let features: string[] = [];
 let refreshFails = false;
 let putFails = false;
+/** What another device changed in the stored music session since the screen read it. */
+let storedChanges: Record<string, unknown> = {};
 
 async function openDialog(assessments: EventAction[] = [earlier], eventType = 'general') {
   const hub = new TestHub();
@@ -202,6 +208,25 @@ describe('the type and the music session', () => {
     expect(record.assessmentResults).toEqual([2, 1, 1, 2, 1, 1, 3]);
     expect(result()).toBeUndefined();
     expect(screen.queryByTestId('attendance_assessment_dialog')).toBeNull();
+  });
+
+  it('the update is built from the record read again: a note changed on another device is sent back as stored', async () => {
+    features = ['profileWellbeingSingFit'];
+    storedChanges = { actionNote: 'Asked for her favourite song', _rev: '7' };
+    const record = EventAction.fromMap({ ...music.toJson(), actionNote: 'First note', _rev: '3' });
+    await openDialog([record], 'singfit');
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    await act(async () => fireEvent.click(screen.getByTestId('attendance_singfit_button_5_1')));
+    await act(async () => fireEvent.click(screen.getByTestId('attendance_assessment_save_button')));
+    await act(async () => release());
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    const put = JSON.parse(requests.find((r) => r.method === 'PUT')?.body ?? '{}');
+    expect(put).toMatchObject({
+      actionNote: 'Asked for her favourite song',
+      _rev: '7',
+      assessmentResults: [2, 1, 1, 2, 1, 1, 3],
+    });
+    expect(record.actionNote).toBe('Asked for her favourite song');
   });
 
   it('a failed update closes the dialog with the failure itself and leaves the record as it was', async () => {

@@ -69,21 +69,23 @@ export async function saveObservation(
 
 /**
  * Saves the music session: a new record read back as the event's action, or the existing record updated in place,
- * which gives nothing; a failure gives the failure itself. The existing record the screen holds changes only once
- * the update has succeeded.
+ * which gives nothing; a failure gives the failure itself. An update is built from the record as read again when
+ * the form opened (`reread`), so what another device changed meanwhile is sent back as the server holds it, with
+ * only the results replaced. The existing record the screen holds changes only once the update has succeeded.
  */
 export async function saveMusicSession(
   global: Global,
   subject: AssessmentSubject,
   existing: EventAction | null,
   results: readonly number[],
+  reread: EventAction | null = existing,
 ): Promise<unknown> {
   try {
     if (!existing) {
       const userHref = global.session?.userHref ?? '';
       return await saveNewAssessment(global, subject, musicRecord(subject.event, userHref, results));
     }
-    const copy = EventAction.fromMap(existing.toJson());
+    const copy = EventAction.fromMap((reread ?? existing).toJson());
     copy.assessmentResults = [...results];
     await copy.save({
       facilityId: global.facility?.id ?? '',
@@ -331,6 +333,8 @@ function MusicSessionForm({
 }: FormLink & { global: Global; subject: AssessmentSubject; existing: EventAction | null }) {
   const [results, setResults] = useState<number[]>(() => MUSIC_ROWS.map(() => 0));
   const [load, setLoad] = useState<MusicLoad>(existing ? { kind: 'loading' } : { kind: 'ready' });
+  // The record as read again when the form opened: the update is built from it.
+  const reread = useRef<EventAction | null>(null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the record is read once, when the form opens
   useEffect(() => {
     if (!existing) return;
@@ -340,6 +344,7 @@ function MusicSessionForm({
     copy.refresh().then(
       () => {
         if (!live) return;
+        reread.current = copy;
         const stored = storedMusicResults(copy.assessmentResults);
         setResults(stored);
         setLoad({ kind: 'ready' });
@@ -354,7 +359,8 @@ function MusicSessionForm({
       live = false;
     };
   }, []);
-  saveRef.current = load.kind === 'ready' ? () => saveMusicSession(global, subject, existing, results) : null;
+  saveRef.current =
+    load.kind === 'ready' ? () => saveMusicSession(global, subject, existing, results, reread.current) : null;
   if (load.kind === 'failed') {
     return (
       <div data-testid="attendance_singfit_error">
