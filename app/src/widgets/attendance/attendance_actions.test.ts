@@ -232,6 +232,21 @@ describe('check-out and status', () => {
     });
   });
 
+  it.each([
+    ['a status taken away is written as cleared', A, null],
+    ['a status changed is written as the new one', R, { _href: R.href }],
+  ])('%s', async (_case, tapped, written) => {
+    const participation = checkedIn();
+    server.on('PUT', `${ACTIONS}/9`, saved(9));
+    await tapAttendance(steps(), RESIDENT, participation, tapped);
+    const body = JSON.parse(server.requests[0].body ?? '{}');
+    expect(body).toHaveProperty('participationStatus', written);
+    // The next write of the same check-in (a status chosen again) names it.
+    server.on('PUT', `${ACTIONS}/9`, saved(9));
+    await tapAttendance(steps(), RESIDENT, participation, R === tapped ? A : R);
+    expect(JSON.parse(server.requests[1].body ?? '{}').participationStatus).not.toBeNull();
+  });
+
   it('a participation being saved ignores taps', async () => {
     const participation = checkedIn();
     participation.setParticipationState(AttendanceListItemState.BUSY);
