@@ -18,7 +18,7 @@ import {
   tapAttendance,
   tapRsvp,
 } from './attendance_actions';
-import type { EventActionLists } from './attendance_live';
+import { ActionJournal, type EventActionLists } from './attendance_live';
 
 const EVENT = `${API}/api/facilities/1/events/7`;
 const ACTIONS = `${EVENT}/actions`;
@@ -60,6 +60,7 @@ function steps(capacity: number | null = null): ActionSteps {
     actor: USER,
     keys: { facilityId: '1', eventId: '7' },
     pending: new Set(),
+    journal: new ActionJournal(),
     now: () => NOW,
     markChanged: () => log.push('changed'),
     update: () => log.push(`shows ${shown()}`),
@@ -176,6 +177,50 @@ describe('check-in', () => {
     await first;
     expect(server.requests).toHaveLength(1);
     expect(lists.participations).toHaveLength(1);
+  });
+});
+
+describe('a row drawn before the lists changed', () => {
+  it('a tap to check in a resident whom the lists hold as checked in writes nothing', async () => {
+    checkedIn();
+    await tapAttendance(steps(), RESIDENT, null);
+    expect(server.requests).toHaveLength(0);
+    expect(log).toEqual(['changed', 'shows p:CHECKED_IN(A)']);
+  });
+
+  it('a check-out of a record a read replaced deletes the record the lists hold, and none is left', async () => {
+    const drawn = checkedIn();
+    lists.participations.length = 0;
+    const current = checkedIn();
+    server.on('DELETE', `${ACTIONS}/9`, { body: { message: 'Deleted' } });
+    await tapAttendance(steps(), RESIDENT, drawn);
+    expect(server.requests.map((r) => r.method)).toEqual(['DELETE']);
+    expect(current.href).toBeNull();
+    expect(lists.participations).toEqual([]);
+  });
+
+  it('a check-out of a resident whom the lists no longer hold as checked in writes nothing', async () => {
+    const drawn = checkedIn();
+    lists.participations.length = 0;
+    await tapAttendance(steps(), RESIDENT, drawn);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('a saved check-in stands for the server`s copy that a read brought while it was saved', async () => {
+    const reply = held();
+    server.on('POST', ACTIONS, reply.route);
+    const tap = tapAttendance(steps(), RESIDENT, null);
+    // The event read again while the save ran, after the server had saved it.
+    const copy = EventParticipation.fromSuper(
+      EventAction.fromMap({ _href: `${ACTIONS}/9`, actionResident: { _href: RESIDENT.href } }),
+    );
+    lists.participations.unshift(copy);
+    reply.give(saved(9));
+    await tap;
+    expect(lists.participations.map((p) => [p.href, STATE[p.participationState]])).toEqual([
+      [`${ACTIONS}/9`, 'CHECKED_IN'],
+    ]);
+    expect(lists.participations[0]).not.toBe(copy);
   });
 });
 

@@ -10,7 +10,8 @@ import { errorText } from '../../errors';
 import type { CheckInStatus } from '../../models/check_in_status';
 import { EventParticipation } from '../../models/event_participation';
 import { EventRsvp } from '../../models/event_rsvp';
-import type { EventActionLists } from './attendance_live';
+import { linkOf } from '../../models/record_links';
+import type { ActionJournal, EventActionLists } from './attendance_live';
 import { capacityQuestionNeeded } from './attendance_logic';
 
 /** What the operations read of a resident. */
@@ -36,6 +37,8 @@ export interface ActionSteps {
   readonly keys: Keys;
   /** The residents with an operation under way. */
   readonly pending: Set<string>;
+  /** The screen's journal of saves and deletions, which the reads of the event consult. */
+  readonly journal: ActionJournal;
   now(): DateTime;
   /** The screen's result becomes true. */
   markChanged(): void;
@@ -67,16 +70,29 @@ function removeRecord<T>(list: T[], record: T): void {
   if (index >= 0) list.splice(index, 1);
 }
 
-/** Shows a new record at once and saves it; a failure takes it out again and shows the error. */
-async function saveShown<T extends { save(keys?: Keys | null): Promise<void> }>(
+/** Takes out every record of the list with the record's link but the record itself. */
+function removeOthers<T extends { href?: string | null }>(list: T[], record: T): void {
+  if (record.href == null) return;
+  for (let i = list.length - 1; i >= 0; i--) {
+    if (list[i] !== record && list[i].href === record.href) list.splice(i, 1);
+  }
+}
+
+/**
+ * Shows a new record at once and saves it; a failure takes it out again and shows the error. A read of the event
+ * may have brought the server's copy of it while the save ran: the saved record stands for it.
+ */
+async function saveShown<T extends { href?: string | null; save(keys?: Keys | null): Promise<void> }>(
   steps: ActionSteps,
   list: T[],
   record: T,
 ): Promise<boolean> {
   list.push(record);
+  steps.journal.touch(record);
   steps.update();
   try {
     await record.save(steps.keys);
+    removeOthers(list, record);
     return true;
   } catch (error) {
     removeRecord(list, record);
@@ -90,13 +106,15 @@ async function saveShown<T extends { save(keys?: Keys | null): Promise<void> }>(
  * Deletes a shown record, busy meanwhile; a failure makes it checked in again and shows the error. The deletion
  * empties the record, its link too, so it is taken out by identity.
  */
-async function deleteShown<T extends { delete(): Promise<void> }>(
+async function deleteShown<T extends { href?: string | null; delete(): Promise<void> }>(
   steps: ActionSteps,
   list: T[],
   record: T,
   setState: (state: AttendanceListItemState) => void,
 ): Promise<boolean> {
+  const href = record.href;
   setState(AttendanceListItemState.BUSY);
+  steps.journal.touch(record);
   steps.update();
   try {
     await record.delete();
@@ -107,8 +125,27 @@ async function deleteShown<T extends { delete(): Promise<void> }>(
     return false;
   }
   removeRecord(list, record);
+  if (href != null) {
+    steps.journal.noteDeletion(href);
+    // A copy of the same record that a read brought meanwhile goes too.
+    for (let i = list.length - 1; i >= 0; i--) if (list[i].href === href) list.splice(i, 1);
+  }
   steps.update();
   return true;
+}
+
+/**
+ * The resident's record as the lists hold it now: the row's own when the lists still hold it, else the first of
+ * the resident's. A reload or a live change may have replaced the record that the row was drawn with.
+ */
+function currentRecord<T extends { actionResident?: Record<string, unknown> | null }>(
+  list: readonly T[],
+  resident: ActionResident,
+  given: T | null,
+): T | null {
+  if (given !== null && list.includes(given)) return given;
+  const href = resident.href ?? '';
+  return list.find((record) => linkOf(record.actionResident) === href) ?? null;
 }
 
 /** Runs the operation unless one for the resident is under way; the resident is free again when it ends. */
@@ -148,10 +185,17 @@ export function tapAttendance(
 ): Promise<void> {
   return exclusive(steps, resident, async () => {
     steps.markChanged();
-    if (participation?.participationState === AttendanceListItemState.BUSY) return;
-    if (!participation) await checkIn(steps, resident, status);
-    else if (!status) await checkOut(steps, resident, participation);
-    else await changeStatus(steps, resident, participation, status);
+    const current = currentRecord(steps.lists.participations, resident, participation);
+    // A row drawn before the lists changed: a resident checked in meanwhile is never checked in twice, and one
+    // checked out meanwhile has nothing to change. The rows are drawn again from the lists.
+    if ((current === null) !== (participation === null)) {
+      steps.update();
+      return;
+    }
+    if (current?.participationState === AttendanceListItemState.BUSY) return;
+    if (!current) await checkIn(steps, resident, status);
+    else if (!status) await checkOut(steps, resident, current);
+    else await changeStatus(steps, resident, current, status);
   });
 }
 
@@ -190,6 +234,7 @@ async function changeStatus(
   const previous = participation.checkInStatus;
   participation.setParticipationState(AttendanceListItemState.BUSY);
   participation.selectCheckInStatus(status);
+  steps.journal.touch(participation);
   steps.update();
   try {
     await participation.save(steps.keys);
@@ -217,8 +262,13 @@ async function changeStatus(
 export function tapRsvp(steps: ActionSteps, resident: ActionResident, rsvp: EventRsvp | null): Promise<void> {
   return exclusive(steps, resident, async () => {
     steps.markChanged();
-    if (rsvp?.rsvpState === AttendanceListItemState.BUSY) return;
-    if (rsvp) await removeRsvp(steps, resident, rsvp);
+    const current = currentRecord(steps.lists.rsvps, resident, rsvp);
+    if ((current === null) !== (rsvp === null)) {
+      steps.update();
+      return;
+    }
+    if (current?.rsvpState === AttendanceListItemState.BUSY) return;
+    if (current) await removeRsvp(steps, resident, current);
     else await addRsvp(steps, resident);
   });
 }

@@ -56,11 +56,12 @@ export function attendanceHandlers(
   };
   const steps = (context: BuildContext): ActionSteps => ({
     lists: state.lists,
-    event: { href: state.event.href, startTime: state.event.startTime, capacity: state.capacity },
+    event: { href: state.event.href, startTime: state.shownEvent.startTime, capacity: state.capacity },
     defaultStatus: state.offered.defaultStatus,
     actor: global.session?.userHref ?? '',
     keys: { facilityId: state.facility?.id ?? '', eventId: state.event.id ?? '' },
     pending: state.pending,
+    journal: state.journal,
     now: () => global.getDateTimeNow(),
     markChanged: () => {
       state.changed = true;
@@ -149,7 +150,7 @@ export function attendanceHandlers(
     },
     onEventNotesPress: (context) => {
       const notes = state.internalNotes;
-      if (notes != null) void showEventNotes(context, global, state.record ?? state.event, notes);
+      if (notes != null) void showEventNotes(context, global, state.shownEvent, notes);
     },
   };
 }
