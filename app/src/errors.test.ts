@@ -1,5 +1,12 @@
+import { OutcomeUnknownException, RequestNotSentError } from '@orvane/sdk';
 import { describe, expect, it } from 'vitest';
-import { errorText, isUnauthorized, SERVER_UNREACHABLE_TEXT, UNKNOWN_ERROR_TEXT } from './errors';
+import {
+  errorText,
+  isUnauthorized,
+  OUTCOME_UNKNOWN_TEXT,
+  SERVER_UNREACHABLE_TEXT,
+  UNKNOWN_ERROR_TEXT,
+} from './errors';
 
 class AuthException extends Error {}
 
@@ -23,6 +30,16 @@ describe('errorText', () => {
     ['Node', new TypeError('fetch failed'), SERVER_UNREACHABLE_TEXT],
     ['another type error as it is', new TypeError('x is not a function'), 'x is not a function'],
     ['the same words in a plain text as they are', 'Failed to fetch', 'Failed to fetch'],
+    [
+      'a request that never left the device',
+      new RequestNotSentError('Failed to fetch'),
+      SERVER_UNREACHABLE_TEXT,
+    ],
+    [
+      'a write whose reply was lost, never its cause',
+      new OutcomeUnknownException('lost', new TypeError('Failed to fetch')),
+      OUTCOME_UNKNOWN_TEXT,
+    ],
   ])('a failed request in %s', (_name, failure, expected) => {
     expect(errorText(failure)).toBe(expected);
   });

@@ -5,13 +5,19 @@
  * - the request error of a record operation ({ statusCode, errorMessage }) shows its "errorMessage";
  * - a decoded server reply shows its "errorMessage", else its "message";
  * - an exception shows its message;
- * - a request that never reached the server (the browser's "Failed to fetch" and its kin) says so in a sentence.
+ * - a request that never reached the server (the browser's "Failed to fetch" and its kin) says so in a sentence;
+ * - a write whose reply was lost or could not be read (its outcome unknown) says so in a sentence.
  *
  * An object never shows as "[object Object]": a failure without any readable text gets a plain sentence.
  */
+import { isOutcomeUnknown, RequestNotSentError } from '@orvane/sdk';
+
 export const UNKNOWN_ERROR_TEXT = 'Something went wrong, please try again.';
 export const SERVER_UNREACHABLE_TEXT =
   'The server cannot be reached. Please check your internet connection and try again.';
+
+export const OUTCOME_UNKNOWN_TEXT =
+  'The connection was lost before the server answered, so this may or may not have been saved.';
 
 // What `fetch` throws, as a TypeError, when no answer came at all: Chromium, Firefox, Safari and Node.
 const NETWORK_FAILURE_MESSAGES = new Set([
@@ -22,7 +28,10 @@ const NETWORK_FAILURE_MESSAGES = new Set([
 ]);
 
 function isNetworkFailure(failure: Error): boolean {
-  return failure instanceof TypeError && NETWORK_FAILURE_MESSAGES.has(failure.message);
+  return (
+    failure instanceof RequestNotSentError ||
+    (failure instanceof TypeError && NETWORK_FAILURE_MESSAGES.has(failure.message))
+  );
 }
 
 function readableText(value: unknown): string | undefined {
@@ -33,6 +42,7 @@ function readableText(value: unknown): string | undefined {
 
 export function errorText(failure: unknown): string {
   if (typeof failure === 'string') return failure;
+  if (isOutcomeUnknown(failure)) return OUTCOME_UNKNOWN_TEXT;
   if (failure instanceof Error) {
     if (isNetworkFailure(failure)) return SERVER_UNREACHABLE_TEXT;
     return readableText(failure.message) ?? UNKNOWN_ERROR_TEXT;

@@ -7,9 +7,12 @@ export {
   type HttpClient,
   type HttpRequest,
   type HttpResponse,
+  ReplyUnreadableError,
+  RequestNotSentError,
 } from './http_client';
 export * from './models/index';
 export { Orvane } from './orvane';
+export { isOutcomeUnknown, OutcomeUnknownException } from './outcome';
 export { Session } from './session';
 export { type Keys, Mixins, type OrvaneRecord, type RecordFactory } from './types/mixins';
 export { getQueryString, type Query } from './types/query';

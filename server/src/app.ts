@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 import { Hono } from 'hono';
 import { apiRoutes } from './api/index.js';
 import { controls } from './controls.js';
+import { cutReply, Faults } from './faults.js';
 import { CORS_HEADERS, type Env, errorReply, json, originOf, readJson, remoteAddress } from './http.js';
 import { rawQueryOf } from './query.js';
 import { hashPassword, passwordMatches } from './secrets.js';
@@ -54,6 +55,7 @@ function findUser(state: State, email: unknown): UserRow | undefined {
 export function createApp(state: State): Hono<Env> {
   const app = new Hono<Env>();
   const pollSockets = new Set<Socket>();
+  const faults = new Faults();
 
   app.use('*', async (c, next) => {
     const path = c.req.path;
@@ -77,6 +79,9 @@ export function createApp(state: State): Hono<Env> {
     await next();
     entry.status = c.res.status;
     for (const [k, v] of Object.entries(CORS_HEADERS)) if (!c.res.headers.has(k)) c.res.headers.set(k, v);
+    // A fault armed by the test controls loses the reply of a request already handled.
+    const cut = faults.take(c.req.method, path);
+    if (cut) c.res = await cutReply(c.env, c.res, cut);
   });
 
   app.onError((err) => {
@@ -201,6 +206,7 @@ export function createApp(state: State): Hono<Env> {
   if (state.settings.controls) {
     const controlRoutes = controls(state, {
       api,
+      faults,
       outage(down) {
         state.down = down;
         if (down) for (const socket of pollSockets) socket.destroy();

@@ -1,7 +1,9 @@
 // Test controls under "/__standin/" (only when enabled): reset, logs, token expiry, environment values,
-// network outage, changes made by a foreign session, raw real-time messages.
+// network outage, replies cut after the request was handled, changes made by a foreign session, raw real-time
+// messages.
 import { Hono } from 'hono';
 import { type ApiRoutes, callApi, pathOfLink } from './api/index.js';
+import { type Faults, faultOf } from './faults.js';
 import { type Env, errorReply, json, originOf, readJson } from './http.js';
 import { rawQueryOf } from './query.js';
 import { SEED_NAMES, type SeedName } from './seed.js';
@@ -12,6 +14,8 @@ export interface ControlHooks {
   /** The record routes, through which a foreign session's change is made. */
   api: ApiRoutes;
   outage(down: boolean): void;
+  /** The replies to cut after their request is handled. */
+  faults: Faults;
 }
 
 const asObject = (v: Json | undefined): JsonObject =>
@@ -28,6 +32,7 @@ export function controls(state: State, hooks: ControlHooks): Hono<Env> {
       down: state.down,
       sessions: state.sessions.size,
       waitingPolls: state.realtime.waiting(),
+      pendingFaults: hooks.faults.size(),
     }),
   );
 
@@ -45,6 +50,7 @@ export function controls(state: State, hooks: ControlHooks): Hono<Env> {
     }
     state.reset(seed, clock);
     hooks.outage(false);
+    hooks.faults.clear();
     return json(200, { seed, clock: clock === undefined ? null : new Date(clock).toISOString() });
   });
 
@@ -100,6 +106,15 @@ export function controls(state: State, hooks: ControlHooks): Hono<Env> {
     const down = asObject(read.value).down === true;
     hooks.outage(down);
     return json(200, { down });
+  });
+
+  app.post('/fault', async (c) => {
+    const read = await readJson(c);
+    if ('error' in read) return read.error;
+    const fault = faultOf(asObject(read.value));
+    if (typeof fault === 'string') return errorReply(400, fault);
+    hooks.faults.arm(fault);
+    return json(200, { ...fault, pending: hooks.faults.size() });
   });
 
   app.post('/change', async (c) => {

@@ -82,3 +82,85 @@ describe('controls', () => {
     }
   });
 });
+
+describe('cut replies', () => {
+  const calendar = '/api/facilities/1/eventCalendars/1';
+  let staff: Client;
+
+  beforeAll(async () => {
+    await control.call('POST', '/__standin/reset', { seed: 'demo' });
+    staff = new Client(srv.url);
+    await staff.signIn('single@demo.test');
+  });
+
+  const rename = (name: string) =>
+    fetch(`${srv.url}${calendar}`, {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${staff.token}` },
+      body: JSON.stringify({ name }),
+    });
+  const savedName = async () => (await staff.call('GET', calendar)).body.name;
+
+  it('handles the request, then ends the connection without a reply ("reset")', async () => {
+    await control.call('POST', '/__standin/fault', { method: 'PUT', path: calendar, mode: 'reset' });
+    await expect(rename('Reset but saved')).rejects.toThrow();
+    expect(await savedName()).toBe('Reset but saved');
+    expect((await rename('Answered again')).status).toBe(200);
+  });
+
+  it('handles the request, then sends the status, headers and half the body ("truncate")', async () => {
+    await control.call('POST', '/__standin/fault', {
+      method: 'put',
+      path: '/api/facilities/1',
+      mode: 'truncate',
+    });
+    const reply = await rename('Truncated but saved');
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toMatch(/^application\/json/);
+    await expect(reply.text()).rejects.toThrow();
+    expect(await savedName()).toBe('Truncated but saved');
+  });
+
+  it('cuts as many matching replies as counted, and only those of the method and path prefix', async () => {
+    await control.call('POST', '/__standin/fault', {
+      method: 'PUT',
+      path: calendar,
+      mode: 'reset',
+      count: 2,
+    });
+    expect((await staff.call('GET', calendar)).status).toBe(200);
+    const other = await fetch(`${srv.url}/api/facilities/1/eventCalendars/10`, {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${staff.token}` },
+      body: '{}',
+    });
+    expect(other.status).not.toBe(0);
+    await other.text();
+    await expect(rename('one')).rejects.toThrow();
+    await expect(rename('two')).rejects.toThrow();
+    expect((await rename('three')).status).toBe(200);
+  });
+
+  it('forgets pending faults at a reset of the seed', async () => {
+    await control.call('POST', '/__standin/fault', {
+      method: 'PUT',
+      path: calendar,
+      mode: 'reset',
+      count: 3,
+    });
+    expect((await control.call('GET', '/__standin/')).body.pendingFaults).toBe(3);
+    await control.call('POST', '/__standin/reset', { seed: 'demo' });
+    expect((await control.call('GET', '/__standin/')).body.pendingFaults).toBe(0);
+    expect((await rename('After the reset')).status).toBe(200);
+  });
+
+  it.each([
+    [{ method: 'GET', path: calendar, mode: 'reset' }, 'method must be POST, PUT or DELETE'],
+    [{ method: 'PUT', path: 'api/x', mode: 'reset' }, 'path must be a path prefix'],
+    [{ method: 'PUT', path: calendar, mode: 'slow' }, 'mode must be reset or truncate'],
+    [{ method: 'PUT', path: calendar, mode: 'reset', count: 0 }, 'count must be a whole number above 0'],
+  ])('refuses %j', async (body, message) => {
+    const refused = await control.call('POST', '/__standin/fault', body);
+    expect(refused).toEqual({ status: 400, body: { message } });
+  });
+});

@@ -45,6 +45,15 @@ export const standin = {
   setEnvironment: (request: APIRequestContext, values: Record<string, string>) =>
     control(request, 'PUT', '/environment', values),
   outage: (request: APIRequestContext, down: boolean) => control(request, 'POST', '/outage', { down }),
+  /**
+   * Loses the replies of the next `count` (default 1) requests of the method whose path starts with `path` (at a
+   * segment boundary): each is handled as usual (saved, published), then "reset" ends the connection without a
+   * reply and "truncate" sends the status, headers and half the body. A reset of the seed forgets them.
+   */
+  fault: (
+    request: APIRequestContext,
+    fault: { method: 'POST' | 'PUT' | 'DELETE'; path: string; mode: 'reset' | 'truncate'; count?: number },
+  ) => control<{ pending: number }>(request, 'POST', '/fault', fault),
   /** Writes a record as another session (which publishes like any write). */
   change: (
     request: APIRequestContext,

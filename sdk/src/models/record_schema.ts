@@ -2,6 +2,7 @@
 // value kind, in the order of the server's JSON object), and this module builds, fills and writes records from
 // that table, and wraps the record operations so that each record class only names its paths.
 import { isJsonObject, type JsonObject, jsonDecode } from '../decoding';
+import { readWriteReply } from '../outcome';
 import { type Keys, Mixins, type OrvaneRecord } from '../types/mixins';
 import { ColorEnum } from './ColorEnum';
 
@@ -392,7 +393,8 @@ function operationsOf(
   }
   if (offered.has('save')) {
     members.save = async function save(this: Made, keys?: Keys | null) {
-      this._mapThis(await saveObject(this, url, alt, keys));
+      const saved = await saveObject(this, url, alt, keys);
+      readWriteReply(() => this._mapThis(saved));
     };
   }
   if (offered.has('delete')) {
@@ -498,7 +500,8 @@ export async function saveObject(
   alt: readonly string[],
   keys?: Keys | null,
 ): Promise<JsonObject> {
-  return decodeObject(await Mixins.save(record, url, alt, keys));
+  const text = await Mixins.save(record, url, alt, keys);
+  return readWriteReply(() => decodeObject(text));
 }
 
 /** The record's object, read again through its link. */

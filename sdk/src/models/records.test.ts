@@ -3,6 +3,7 @@ import { API, failure, fakeHttp, reply, resetClient, sessionReply } from '../../
 import { FormatException } from '../exceptions';
 import type { HttpRequest } from '../http_client';
 import { Orvane } from '../orvane';
+import { isOutcomeUnknown } from '../outcome';
 import {
   CareTeamUserPhoto,
   ColorEnum,
@@ -378,15 +379,30 @@ describe('requests of the record operations', () => {
   });
 
   it.each([
-    ['a 404 with a message', 404, { message: 'Not found' }, { statusCode: 404, errorMessage: 'Not found' }],
-    ['a reply that is not an object', 200, [1, 2], expect.any(TypeError)],
-    ['a reply with a field of the wrong kind', 200, { _href: 'x', actionNote: 5 }, expect.any(TypeError)],
-    ['a reply that is not JSON', 200, '<html>', expect.any(FormatException)],
-  ])('leaves the record as it was after %s', async (_name, status, body, error) => {
+    [
+      'a 404 with a message',
+      404,
+      { message: 'Not found' },
+      { statusCode: 404, errorMessage: 'Not found' },
+      null,
+    ],
+    ['a reply that is not an object', 200, [1, 2], expect.any(TypeError), 'unknown'],
+    [
+      'a reply with a field of the wrong kind',
+      200,
+      { _href: 'x', actionNote: 5 },
+      expect.any(TypeError),
+      'unknown',
+    ],
+    ['a reply that is not JSON', 200, '<html>', expect.any(FormatException), 'unknown'],
+  ])('leaves the record as it was after %s', async (_name, status, body, error, saveOutcome) => {
     const action = EventAction.fromMap({ _href: `${EVENTS}/77/actions/501`, actionNote: 'before' });
     answerWith(body, status);
     expect(await failure(action.refresh())).toEqual(error);
-    expect(await failure(action.save())).toEqual(error);
+    // A save answered so may have been made: its outcome is unknown, with what failed as the cause.
+    const saveFailure = await failure(action.save());
+    expect(isOutcomeUnknown(saveFailure)).toBe(saveOutcome === 'unknown');
+    expect(saveOutcome === 'unknown' ? (saveFailure as Error).cause : saveFailure).toEqual(error);
     expect(action.toJson()).toEqual({ _href: `${EVENTS}/77/actions/501`, actionNote: 'before' });
   });
 

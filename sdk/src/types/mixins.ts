@@ -19,12 +19,14 @@
  * Failures: a reply of status 400 or more throws the request error `{ statusCode, errorMessage }` (its
  * "errorMessage" is the body text when the reply is not an object with "errorMessage" or "message"); keys that fit
  * no template throw a `FormatException`; so does a save, delete or refresh of a record whose link is not on the
- * configured server.
+ * configured server. A save or delete whose request went out and whose reply was then lost or could not be read
+ * rejects with an `OutcomeUnknownException` (see `outcome.ts`): the server may hold the change.
  */
 import { apiUrl, isBelow400, judge, send, validateAuth } from '../client_state';
 import { hasKey, isJsonObject, utf8DecodeResponseBody } from '../decoding';
 import { FormatException } from '../exceptions';
 import type { HttpRequest } from '../http_client';
+import { readWriteReply, sendWrite } from '../outcome';
 import { comparisonText, hrefFitsTemplate, hrefPath, templatePattern } from './href';
 import { getQueryString, type Query, textForm } from './query';
 
@@ -191,7 +193,10 @@ export function encodeRecord(record: OrvaneRecord): string {
 }
 
 async function request(method: HttpRequest['method'], url: string, body?: string): Promise<string> {
-  return utf8DecodeResponseBody(judge(await send(method, url, body), isBelow400));
+  if (method === 'GET') return utf8DecodeResponseBody(judge(await send(method, url, body), isBelow400));
+  // A write whose reply is lost or unreadable may still have been saved: its outcome is unknown.
+  const response = judge(await sendWrite(method, url, body), isBelow400);
+  return readWriteReply(() => utf8DecodeResponseBody(response));
 }
 
 /** The record operations; every request operation first requires a validated session of this process. */
