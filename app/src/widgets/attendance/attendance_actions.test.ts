@@ -70,8 +70,18 @@ function steps(capacity: number | null = null): ActionSteps {
       log.push('asks');
       return answer;
     },
+    readActions: async () => {
+      log.push('reads back');
+      if (stored === 'fails') throw { statusCode: 500, errorMessage: 'down' };
+      return stored.map((map) => EventAction.fromMap(map));
+    },
+    statuses: [A, R],
+    reload: () => log.push('reloads'),
   };
 }
+
+/** The event's actions as the server holds them, read back after a lost reply. */
+let stored: Record<string, unknown>[] | 'fails';
 
 const saved = (id: number, extra: Record<string, unknown> = {}) => ({
   status: 201,
@@ -98,6 +108,7 @@ beforeEach(async () => {
   log = [];
   lists = { participations: [], rsvps: [], assessments: [] };
   answer = undefined;
+  stored = [];
 });
 
 describe('check-in', () => {
@@ -297,6 +308,70 @@ describe('check-out and status', () => {
     participation.setParticipationState(AttendanceListItemState.BUSY);
     await tapAttendance(steps(), RESIDENT, participation);
     expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('a write whose reply is lost after it was sent', () => {
+  const lost = () => {
+    throw new Error('connection reset');
+  };
+  const onServer = (id: number, extra: Record<string, unknown> = {}) => ({
+    _href: `${ACTIONS}/${id}`,
+    actionType: 'eventParticipation',
+    actionResident: { _href: RESIDENT.href },
+    ...extra,
+  });
+  const NOT_SAVED = 'error The connection was lost and the change was not saved. Please try again.';
+
+  it.each([
+    ['check-in, saved: checked in', null, undefined, [onServer(9)], ['shows p:CHECKED_IN(A)', 'track']],
+    ['check-in, not saved: taken out, said so', null, undefined, [], ['shows none', NOT_SAVED]],
+    [
+      'check-in, not readable back: the list is read again',
+      null,
+      undefined,
+      'fails',
+      ['reloads', 'shows none'],
+    ],
+    ['check-out, deleted: gone', A, undefined, [], ['shows none', 'track']],
+    [
+      'check-out, not deleted: checked in, said so',
+      A,
+      undefined,
+      [onServer(9)],
+      ['shows p:CHECKED_IN(A)', NOT_SAVED],
+    ],
+    [
+      'status A to R, saved: R',
+      A,
+      R,
+      [onServer(9, { participationStatus: { _href: R.href } })],
+      ['shows p:CHECKED_IN(R)', 'track'],
+    ],
+    [
+      'status A to R, not saved: A, said so',
+      A,
+      R,
+      [onServer(9, { participationStatus: { _href: A.href } })],
+      ['shows p:CHECKED_IN(A)', NOT_SAVED],
+    ],
+  ] as const)('%s', async (_case, before, status, server_, after) => {
+    stored = server_ === 'fails' ? 'fails' : [...server_];
+    const participation = before ? checkedIn(before) : null;
+    server.on('POST', ACTIONS, lost);
+    server.on('PUT', `${ACTIONS}/9`, lost);
+    server.on('DELETE', `${ACTIONS}/9`, lost);
+    await tapAttendance(steps(), RESIDENT, participation, status);
+    const seen = log.map((l) => l.replace(/^(track) .*/, '$1'));
+    expect(seen.slice(seen.indexOf('reads back') + 1)).toEqual(after);
+    expect(lists.participations.every((p) => p.href === `${ACTIONS}/9`)).toBe(true);
+  });
+
+  it('an RSVP whose reply was lost and that the server saved is shown as saved, once', async () => {
+    stored = [{ ...onServer(9), actionType: 'eventRsvp' }];
+    server.on('POST', ACTIONS, lost);
+    await tapRsvp(steps(), RESIDENT, null);
+    expect(lists.rsvps.map((r) => [r.href, STATE[r.rsvpState]])).toEqual([[`${ACTIONS}/9`, 'CHECKED_IN']]);
   });
 });
 

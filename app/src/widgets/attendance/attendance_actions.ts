@@ -3,7 +3,7 @@
 // once and are saved; a failure undoes the change and shows the error. A resident with an operation under way
 // ignores further taps until it has ended.
 
-import type { EventAction, Keys } from '@orvane/sdk';
+import { type EventAction, isOutcomeUnknown, type Keys } from '@orvane/sdk';
 import { DateTime } from 'luxon';
 import { AttendanceListItemState, CameraSource } from '../../enums';
 import { errorText } from '../../errors';
@@ -49,6 +49,45 @@ export interface ActionSteps {
   track(eventName: string, properties: Record<string, unknown>): void;
   /** The question asked when the event is full; true to add the RSVP anyway. */
   askCapacity(): Promise<boolean | undefined>;
+  /** The event's actions as the server holds them now: read back when the outcome of a write is not known. */
+  readActions(): Promise<EventAction[]>;
+  /** The check-in statuses offered, to read a check-in's status back. */
+  readonly statuses: readonly CheckInStatus[];
+  /** Reads the whole list again: the last resort when a write's outcome cannot be read back. */
+  reload(): void;
+}
+
+export const NOT_SAVED_TEXT = 'The connection was lost and the change was not saved. Please try again.';
+
+/**
+ * What the server holds after a write whose reply was lost: the event's actions, or null when they cannot be read
+ * either (the list is then read again as a whole, before any further tap can write).
+ */
+async function readBack(steps: ActionSteps): Promise<EventAction[] | null> {
+  try {
+    return await steps.readActions();
+  } catch {
+    steps.reload();
+    return null;
+  }
+}
+
+/** The server's actions of the type for the resident that none of the list's other records stands for. */
+function unclaimed<T extends { href?: string | null }>(
+  actions: readonly EventAction[],
+  actionType: string,
+  resident: ActionResident,
+  list: readonly T[],
+  record: T,
+): EventAction | undefined {
+  const held = new Set(list.filter((r) => r !== record).map((r) => r.href));
+  return actions.find(
+    (a) =>
+      a.actionType === actionType &&
+      linkOf(a.actionResident) === (resident.href ?? '') &&
+      a.href != null &&
+      !held.has(a.href),
+  );
 }
 
 /** The action time of a new action: the device's local time in ISO 8601, without a zone designator. */
@@ -82,10 +121,11 @@ function removeOthers<T extends { href?: string | null }>(list: T[], record: T):
  * Shows a new record at once and saves it; a failure takes it out again and shows the error. A read of the event
  * may have brought the server's copy of it while the save ran: the saved record stands for it.
  */
-async function saveShown<T extends { href?: string | null; save(keys?: Keys | null): Promise<void> }>(
+async function saveShown<T extends EventAction>(
   steps: ActionSteps,
   list: T[],
   record: T,
+  resident: ActionResident,
 ): Promise<boolean> {
   list.push(record);
   steps.journal.touch(record);
@@ -95,6 +135,22 @@ async function saveShown<T extends { href?: string | null; save(keys?: Keys | nu
     removeOthers(list, record);
     return true;
   } catch (error) {
+    if (isOutcomeUnknown(error)) {
+      // Whether the server saved it is read back before the row shows the result or takes the next tap.
+      const actions = await readBack(steps);
+      const type = typeof record.actionType === 'string' ? record.actionType : '';
+      const stored = actions && unclaimed(actions, type, resident, list, record);
+      if (stored) {
+        record.href = stored.href;
+        record.rev = stored.rev;
+        removeOthers(list, record);
+        return true;
+      }
+      removeRecord(list, record);
+      steps.update();
+      if (actions) steps.showError(NOT_SAVED_TEXT);
+      return false;
+    }
     removeRecord(list, record);
     steps.update();
     steps.showError(errorText(error));
@@ -106,7 +162,7 @@ async function saveShown<T extends { href?: string | null; save(keys?: Keys | nu
  * Deletes a shown record, busy meanwhile; a failure makes it checked in again and shows the error. The deletion
  * empties the record, its link too, so it is taken out by identity.
  */
-async function deleteShown<T extends { href?: string | null; delete(): Promise<void> }>(
+async function deleteShown<T extends EventAction>(
   steps: ActionSteps,
   list: T[],
   record: T,
@@ -119,10 +175,23 @@ async function deleteShown<T extends { href?: string | null; delete(): Promise<v
   try {
     await record.delete();
   } catch (error) {
-    setState(AttendanceListItemState.CHECKED_IN);
-    steps.update();
-    steps.showError(errorText(error));
-    return false;
+    let message: string | null = errorText(error);
+    if (isOutcomeUnknown(error)) {
+      // The server is asked whether it still holds the record before the row shows the result.
+      const actions = await readBack(steps);
+      if (actions && !actions.some((a) => a.href === href)) {
+        record.href = null;
+        message = null;
+      } else {
+        message = actions ? NOT_SAVED_TEXT : null;
+      }
+    }
+    if (message !== null || record.href != null) {
+      setState(AttendanceListItemState.CHECKED_IN);
+      steps.update();
+      if (message !== null) steps.showError(message);
+      return false;
+    }
   }
   removeRecord(list, record);
   if (href != null) {
@@ -208,7 +277,7 @@ async function checkIn(steps: ActionSteps, resident: ActionResident, status: Che
     actionTimeText(now),
     { checkInStatus: status ?? steps.defaultStatus, participationState: AttendanceListItemState.BUSY },
   );
-  if (!(await saveShown(steps, steps.lists.participations, participation))) return;
+  if (!(await saveShown(steps, steps.lists.participations, participation, resident))) return;
   participation.setParticipationState(AttendanceListItemState.CHECKED_IN);
   steps.update();
   steps.track('checkedIn', {
@@ -239,11 +308,16 @@ async function changeStatus(
   try {
     await participation.save(steps.keys);
   } catch (error) {
-    participation.setParticipationState(AttendanceListItemState.CHECKED_IN);
-    participation.selectCheckInStatus(previous);
-    steps.update();
-    steps.showError(errorText(error));
-    return;
+    let message: string | null = errorText(error);
+    if (isOutcomeUnknown(error)) message = await statusReadBack(steps, participation, status, previous);
+    else participation.selectCheckInStatus(previous);
+    // Saved after all when the server holds the new status.
+    if (message !== 'saved') {
+      participation.setParticipationState(AttendanceListItemState.CHECKED_IN);
+      steps.update();
+      if (message !== null) steps.showError(message);
+      return;
+    }
   }
   participation.setParticipationState(AttendanceListItemState.CHECKED_IN);
   steps.update();
@@ -253,6 +327,36 @@ async function changeStatus(
     attendanceStatus: label,
     primaryValue: primaryValue(steps, resident, label),
   });
+}
+
+/**
+ * The status the server holds after a status change whose reply was lost, taken by the participation: "saved"
+ * when it is the new one, else the message to show (none when the whole list is read again because nothing could
+ * be read back). A check-in the server no longer holds leaves the list.
+ */
+async function statusReadBack(
+  steps: ActionSteps,
+  participation: EventParticipation,
+  status: CheckInStatus,
+  previous: CheckInStatus | null,
+): Promise<'saved' | string | null> {
+  const href = participation.href;
+  const actions = await readBack(steps);
+  if (actions === null) {
+    participation.selectCheckInStatus(previous);
+    return null;
+  }
+  const stored = actions.find((a) => a.href === href);
+  if (!stored) {
+    removeRecord(steps.lists.participations, participation);
+    return NOT_SAVED_TEXT;
+  }
+  const storedHref = linkOf(stored.participationStatus);
+  participation.rev = stored.rev;
+  participation.participationStatus = stored.participationStatus;
+  participation.checkInStatus = steps.statuses.find((s) => s.href === storedHref) ?? null;
+  const asked = status.href === previous?.href ? null : status.href;
+  return (participation.checkInStatus?.href ?? null) === asked ? 'saved' : NOT_SAVED_TEXT;
 }
 
 /**
@@ -286,7 +390,7 @@ async function addRsvp(steps: ActionSteps, resident: ActionResident) {
   const rsvp = new EventRsvp(steps.actor, steps.event.startTime, resident.href ?? '', actionTimeText(now), {
     rsvpState: AttendanceListItemState.BUSY,
   });
-  if (!(await saveShown(steps, steps.lists.rsvps, rsvp))) return;
+  if (!(await saveShown(steps, steps.lists.rsvps, rsvp, resident))) return;
   rsvp.setRsvpState(AttendanceListItemState.CHECKED_IN);
   steps.update();
   steps.track('addRsvp', {

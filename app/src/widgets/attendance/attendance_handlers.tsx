@@ -70,6 +70,11 @@ export function attendanceHandlers(
     showError: (message) => showError(context, message),
     track,
     askCapacity: () => showCapacityQuestion(context, global),
+    readActions: () => screen.readActions(),
+    statuses: state.offered.statuses,
+    reload: () => {
+      if (screen.isOpen) screen.reload();
+    },
   });
   const uploads = (change: number) => {
     state.imageUploadCount += change;

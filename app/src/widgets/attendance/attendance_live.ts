@@ -96,6 +96,20 @@ export function readEventAction(
   return leftOut ? null : action;
 }
 
+/** The readable actions of the event's read, in order (an action of another event left out). */
+export function readActionsOf(
+  event: { href?: string | null; actions?: unknown },
+  onUnreadable: (problem: UnreadableAction) => void,
+): EventAction[] {
+  const actions: EventAction[] = [];
+  for (const item of itemsOf(event.actions)) {
+    if (!isActionOfEvent(linkOf(item), event.href)) continue;
+    const action = readEventAction(item, onUnreadable);
+    if (action) actions.push(action);
+  }
+  return actions;
+}
+
 /** What a read of the event is filled in with, besides the read itself. */
 export interface FillOptions {
   /** The screen's journal, and its mark taken when the read started. */

@@ -1,7 +1,7 @@
 // The attendance screen's own state, from opening until the screen is closed: the event's actions, the displayed
 // residents and their rows, the jump options and positions, and the choices of sort, view, filter and search.
 
-import type { Event } from '@orvane/sdk';
+import type { Event, EventAction } from '@orvane/sdk';
 import type { DateTime } from 'luxon';
 import {
   AttendanceListFilterOptions,
@@ -48,6 +48,10 @@ export interface AttendanceScreen {
   /** Recomputes the displayed residents and redraws. */
   updateResidentFilter(): void;
   rebuild(): void;
+  /** The event's actions as the server holds them now (unreadable fields read as missing). */
+  readActions(): Promise<EventAction[]>;
+  /** Reads the event's actions again, as a retry does. */
+  reload(): void;
 }
 
 /** The label of a sort order in tracking entries. */

@@ -42,6 +42,7 @@ import {
   applyEventActionMessage,
   fillEventActions,
   type LiveAttendance,
+  readActionsOf,
   type UnreadableAction,
 } from './attendance_live';
 import { jumpIndexAt } from './attendance_logic';
@@ -133,6 +134,11 @@ export function AttendanceView({ global, event, isMobile, makeHandlers }: Attend
       rebuild();
     },
     rebuild,
+    readActions: async () => {
+      const record = await Event.read({ href: event.href ?? '', query: { expand: ['actions'] } });
+      return readActionsOf(record, (problem) => logUnreadable(global, problem));
+    },
+    reload: () => reload(),
   }));
   const [handlers] = useState(() => (makeHandlers ?? attendanceHandlers)(screen));
 
