@@ -14,6 +14,7 @@ import {
   hoursAfterEvent,
   PHOTO_ERROR_TEXT,
   type PhotoSteps,
+  removeCopies,
   takeEventPhoto,
   tapAttendance,
   tapRsvp,
@@ -77,8 +78,12 @@ function steps(capacity: number | null = null): ActionSteps {
     },
     statuses: [A, R],
     reload: () => log.push('reloads'),
+    saved: (record) => savedRecords.push(record),
   };
 }
+
+/** The new records reported as saved, whose copies the screen looks for. */
+let savedRecords: EventAction[];
 
 /** The event's actions as the server holds them, read back after a lost reply. */
 let stored: Record<string, unknown>[] | 'fails';
@@ -109,6 +114,7 @@ beforeEach(async () => {
   lists = { participations: [], rsvps: [], assessments: [] };
   answer = undefined;
   stored = [];
+  savedRecords = [];
 });
 
 describe('check-in', () => {
@@ -303,6 +309,20 @@ describe('check-out and status', () => {
     expect(JSON.parse(server.requests[1].body ?? '{}').participationStatus).not.toBeNull();
   });
 
+  it('a check-out takes every check-in of the resident, one made on another device too', async () => {
+    const first = checkedIn();
+    const second = checkedIn();
+    second.href = `${ACTIONS}/10`;
+    server.on('DELETE', `${ACTIONS}/9`, { body: { message: 'Deleted' } });
+    server.on('DELETE', `${ACTIONS}/10`, { body: { message: 'Deleted' } });
+    await tapAttendance(steps(), RESIDENT, first);
+    expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
+      `DELETE ${ACTIONS}/9`,
+      `DELETE ${ACTIONS}/10`,
+    ]);
+    expect(lists.participations).toEqual([]);
+  });
+
   it('a participation being saved ignores taps', async () => {
     const participation = checkedIn();
     participation.setParticipationState(AttendanceListItemState.BUSY);
@@ -315,10 +335,13 @@ describe('a write whose reply is lost after it was sent', () => {
   const lost = () => {
     throw new Error('connection reset');
   };
+  // As the screen wrote it: the same author and action time.
   const onServer = (id: number, extra: Record<string, unknown> = {}) => ({
     _href: `${ACTIONS}/${id}`,
     actionType: 'eventParticipation',
     actionResident: { _href: RESIDENT.href },
+    actionBy: { _href: USER },
+    actionTime: actionTimeText(NOW),
     ...extra,
   });
   const NOT_SAVED = 'error The connection was lost and the change was not saved. Please try again.';
@@ -365,6 +388,45 @@ describe('a write whose reply is lost after it was sent', () => {
     const seen = log.map((l) => l.replace(/^(track) .*/, '$1'));
     expect(seen.slice(seen.indexOf('reads back') + 1)).toEqual(after);
     expect(lists.participations.every((p) => p.href === `${ACTIONS}/9`)).toBe(true);
+  });
+
+  it('a check-in the browser sent twice is shown once, and the copy of the same write is deleted', async () => {
+    stored = [
+      onServer(9),
+      onServer(10),
+      // Another check-in of the resident, by another hand or at another time, is not a copy.
+      onServer(11, { actionBy: { _href: `${API}/api/organizations/1/users/99` } }),
+      onServer(12, { actionTime: '2026-12-16T13:40:00.000' }),
+    ];
+    server.on('POST', ACTIONS, lost);
+    server.on('DELETE', `${ACTIONS}/10`, { body: { message: 'Deleted' } });
+    await tapAttendance(steps(), RESIDENT, null);
+    expect(lists.participations.map((p) => p.href)).toEqual([`${ACTIONS}/9`]);
+    expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
+      `POST ${ACTIONS}`,
+      `DELETE ${ACTIONS}/10`,
+    ]);
+  });
+
+  it('after a check-in whose reply came, the copies of its write that the server holds are deleted', async () => {
+    server.on('POST', ACTIONS, saved(9));
+    await tapAttendance(steps(), RESIDENT, null);
+    expect(savedRecords.map((r) => r.href)).toEqual([`${ACTIONS}/9`]);
+    stored = [onServer(7), onServer(9)];
+    server.on('DELETE', `${ACTIONS}/7`, { body: { message: 'Deleted' } });
+    await removeCopies(steps(), savedRecords);
+    expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
+      `POST ${ACTIONS}`,
+      `DELETE ${ACTIONS}/7`,
+    ]);
+  });
+
+  it('a check-out answered "not found" (the browser sent it twice) is a check-out when the server has none', async () => {
+    const participation = checkedIn();
+    server.on('DELETE', `${ACTIONS}/9`, { status: 404, body: { message: 'Not found' } });
+    await tapAttendance(steps(), RESIDENT, participation);
+    expect(lists.participations).toEqual([]);
+    expect(log.some((l) => l.startsWith('error'))).toBe(false);
   });
 
   it('an RSVP whose reply was lost and that the server saved is shown as saved, once', async () => {

@@ -55,6 +55,19 @@ export interface ActionSteps {
   readonly statuses: readonly CheckInStatus[];
   /** Reads the whole list again: the last resort when a write's outcome cannot be read back. */
   reload(): void;
+  /**
+   * A new check-in or RSVP was saved: the server's actions are read again soon (once for the saves of a moment)
+   * to delete copies of the write (`removeCopies`).
+   */
+  saved(record: EventAction): void;
+}
+
+function isNotFound(failure: unknown): boolean {
+  return (
+    typeof failure === 'object' &&
+    failure !== null &&
+    (failure as { statusCode?: unknown }).statusCode === 404
+  );
 }
 
 export const NOT_SAVED_TEXT = 'The connection was lost and the change was not saved. Please try again.';
@@ -72,22 +85,44 @@ async function readBack(steps: ActionSteps): Promise<EventAction[] | null> {
   }
 }
 
-/** The server's actions of the type for the resident that none of the list's other records stands for. */
-function unclaimed<T extends { href?: string | null }>(
-  actions: readonly EventAction[],
-  actionType: string,
-  resident: ActionResident,
-  list: readonly T[],
-  record: T,
-): EventAction | undefined {
-  const held = new Set(list.filter((r) => r !== record).map((r) => r.href));
-  return actions.find(
-    (a) =>
-      a.actionType === actionType &&
-      linkOf(a.actionResident) === (resident.href ?? '') &&
-      a.href != null &&
-      !held.has(a.href),
+/** Whether the server's action is the write of the record: the same type, resident, author and action time. */
+function isWriteOf(action: EventAction, record: EventAction): boolean {
+  return (
+    action.actionType === record.actionType &&
+    linkOf(action.actionResident) === linkOf(record.actionResident) &&
+    linkOf(action.actionBy) === linkOf(record.actionBy) &&
+    action.actionTime === record.actionTime &&
+    action.href != null
   );
+}
+
+/**
+ * Deletes the copies of the record's one write that the server holds besides the record: a browser sends a
+ * request again when the connection it reused fails before any reply, and the page never learns of the first
+ * send. Best effort: a copy that cannot be deleted stays, and a check-out takes it too.
+ */
+async function deleteCopies(steps: ActionSteps, record: EventAction, actions: readonly EventAction[]) {
+  for (const copy of actions) {
+    if (copy.href === record.href || !isWriteOf(copy, record)) continue;
+    const href = copy.href ?? '';
+    try {
+      await copy.delete();
+      steps.journal.noteDeletion(href);
+    } catch {
+      // left for a check-out
+    }
+  }
+}
+
+/** After a new record was saved: the server's actions are read once more, and copies of its write deleted. */
+export async function removeCopies(steps: ActionSteps, records: readonly EventAction[]): Promise<void> {
+  let actions: EventAction[];
+  try {
+    actions = await steps.readActions();
+  } catch {
+    return;
+  }
+  for (const record of records) if (record.href != null) await deleteCopies(steps, record, actions);
 }
 
 /** The action time of a new action: the device's local time in ISO 8601, without a zone designator. */
@@ -133,17 +168,18 @@ async function saveShown<T extends EventAction>(
   try {
     await record.save(steps.keys);
     removeOthers(list, record);
+    steps.saved(record);
     return true;
   } catch (error) {
     if (isOutcomeUnknown(error)) {
       // Whether the server saved it is read back before the row shows the result or takes the next tap.
       const actions = await readBack(steps);
-      const type = typeof record.actionType === 'string' ? record.actionType : '';
-      const stored = actions && unclaimed(actions, type, resident, list, record);
-      if (stored) {
+      const stored = actions?.find((a) => isWriteOf(a, record));
+      if (actions && stored) {
         record.href = stored.href;
         record.rev = stored.rev;
         removeOthers(list, record);
+        await deleteCopies(steps, record, actions);
         return true;
       }
       removeRecord(list, record);
@@ -176,7 +212,8 @@ async function deleteShown<T extends EventAction>(
     await record.delete();
   } catch (error) {
     let message: string | null = errorText(error);
-    if (isOutcomeUnknown(error)) {
+    // A record the server no longer finds may have been deleted by this very request, sent twice by the browser.
+    if (isOutcomeUnknown(error) || isNotFound(error)) {
       // The server is asked whether it still holds the record before the row shows the result.
       const actions = await readBack(steps);
       if (actions && !actions.some((a) => a.href === href)) {
@@ -288,9 +325,20 @@ async function checkIn(steps: ActionSteps, resident: ActionResident, status: Che
   });
 }
 
+/**
+ * Deletes the resident's check-in, and then any other check-in of the resident the screen holds (one made on
+ * another device, or a copy of a write the network sent twice), so that the resident is checked out.
+ */
 async function checkOut(steps: ActionSteps, resident: ActionResident, participation: EventParticipation) {
+  const list = steps.lists.participations;
   const set = (state: AttendanceListItemState) => participation.setParticipationState(state);
-  if (!(await deleteShown(steps, steps.lists.participations, participation, set))) return;
+  if (!(await deleteShown(steps, list, participation, set))) return;
+  const href = resident.href ?? '';
+  for (const other of list.filter((p) => linkOf(p.actionResident) === href)) {
+    if (other.participationState === AttendanceListItemState.BUSY || !list.includes(other)) continue;
+    const setOther = (state: AttendanceListItemState) => other.setParticipationState(state);
+    if (!(await deleteShown(steps, list, other, setOther))) return;
+  }
   steps.track('checkedOut', { personId: resident.href, primaryValue: primaryValue(steps, resident) });
 }
 

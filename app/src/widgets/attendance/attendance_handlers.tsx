@@ -12,6 +12,7 @@ import {
   type ActionSteps,
   type AssessmentSteps,
   applyAssessmentResult,
+  removeCopies,
   takeEventPhoto,
   tapAttendance,
   tapRsvp,
@@ -34,6 +35,9 @@ export type AssessmentDialog = (
   resident: Parameters<AttendanceHandlers['onAssessmentPress']>[1],
   assessments: EventAction[],
 ) => Promise<unknown>;
+
+/** How long after the last new check-in or RSVP the server's actions are read for copies of the writes. */
+const COPIES_CHECK_MS = 1500;
 
 /** The session assessment dialog of the resident at the screen's event. */
 const observationDialog: AssessmentDialog = (context, screen, resident, assessments) =>
@@ -75,7 +79,19 @@ export function attendanceHandlers(
     reload: () => {
       if (screen.isOpen) screen.reload();
     },
+    saved: (record) => {
+      savedRecords.push(record);
+      if (copiesTimer) clearTimeout(copiesTimer);
+      copiesTimer = setTimeout(() => {
+        copiesTimer = null;
+        const records = savedRecords.splice(0);
+        if (screen.isOpen) void removeCopies(steps(context), records);
+      }, COPIES_CHECK_MS);
+    },
   });
+  // The new records saved in the last moment, whose copies are looked for once the saves have settled.
+  const savedRecords: EventAction[] = [];
+  let copiesTimer: ReturnType<typeof setTimeout> | null = null;
   const uploads = (change: number) => {
     state.imageUploadCount += change;
     if (screen.isOpen) screen.rebuild();
