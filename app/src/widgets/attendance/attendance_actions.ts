@@ -156,12 +156,7 @@ function removeOthers<T extends { href?: string | null }>(list: T[], record: T):
  * Shows a new record at once and saves it; a failure takes it out again and shows the error. A read of the event
  * may have brought the server's copy of it while the save ran: the saved record stands for it.
  */
-async function saveShown<T extends EventAction>(
-  steps: ActionSteps,
-  list: T[],
-  record: T,
-  resident: ActionResident,
-): Promise<boolean> {
+async function saveShown<T extends EventAction>(steps: ActionSteps, list: T[], record: T): Promise<boolean> {
   list.push(record);
   steps.journal.touch(record);
   steps.update();
@@ -314,7 +309,7 @@ async function checkIn(steps: ActionSteps, resident: ActionResident, status: Che
     actionTimeText(now),
     { checkInStatus: status ?? steps.defaultStatus, participationState: AttendanceListItemState.BUSY },
   );
-  if (!(await saveShown(steps, steps.lists.participations, participation, resident))) return;
+  if (!(await saveShown(steps, steps.lists.participations, participation))) return;
   participation.setParticipationState(AttendanceListItemState.CHECKED_IN);
   steps.update();
   steps.track('checkedIn', {
@@ -438,7 +433,7 @@ async function addRsvp(steps: ActionSteps, resident: ActionResident) {
   const rsvp = new EventRsvp(steps.actor, steps.event.startTime, resident.href ?? '', actionTimeText(now), {
     rsvpState: AttendanceListItemState.BUSY,
   });
-  if (!(await saveShown(steps, steps.lists.rsvps, rsvp, resident))) return;
+  if (!(await saveShown(steps, steps.lists.rsvps, rsvp))) return;
   rsvp.setRsvpState(AttendanceListItemState.CHECKED_IN);
   steps.update();
   steps.track('addRsvp', {
