@@ -2,6 +2,7 @@
 // while a check-in is saved, replies lost after the stand-in saved, a kiosk check-in of a resident outside the
 // calendar's types, a record with a field of the wrong type and a failed read. Taps are a finger's.
 
+import { fileURLToPath } from 'node:url';
 import { type APIRequestContext, expect, type Page, type Response, test } from '@playwright/test';
 import { AttendancePage } from './pages/attendance_page';
 import { EventListPage } from './pages/event_list_page';
@@ -9,6 +10,7 @@ import { apiPathOf, DEMO_PASSWORD, isFirstResidentsPage, STANDIN_ORIGIN, standin
 
 // 22:00 on 16 December in New York, where the facility is. The facility's "today" is the 16th.
 const NOW = '2026-12-17T03:00:00.000Z';
+const PHOTO = fileURLToPath(new URL('./fixtures/landscape.png', import.meta.url));
 const TODAY_SPAN = 'startTime=between=(date:2026-12-16T05:00:00.000Z,date:2026-12-17T04:59:59.999Z)';
 
 interface Listed {
@@ -46,6 +48,19 @@ const hrefOf = (list: Listed[], name: string) => {
   return found._href;
 };
 
+/** A record or list as the stand-in holds it, read in a session of its own. */
+async function readApi(request: APIRequestContext, path: string): Promise<Record<string, unknown>> {
+  const auth = await request.post(`${STANDIN_ORIGIN}/validate/authenticate`, {
+    data: { username: 'single@demo.test', password: DEMO_PASSWORD },
+  });
+  const { token } = (await auth.json()) as { token: string };
+  const reply = await request.get(`${STANDIN_ORIGIN}${path}`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  expect(reply.status()).toBe(200);
+  return (await reply.json()) as Record<string, unknown>;
+}
+
 /** The event's actions of a type for a resident, as the stand-in holds them, read in a session of its own. */
 async function storedActions(
   request: APIRequestContext,
@@ -53,15 +68,9 @@ async function storedActions(
   residentHref: string,
   actionType = 'eventParticipation',
 ): Promise<Record<string, unknown>[]> {
-  const auth = await request.post(`${STANDIN_ORIGIN}/validate/authenticate`, {
-    data: { username: 'single@demo.test', password: DEMO_PASSWORD },
-  });
-  const { token } = (await auth.json()) as { token: string };
-  const reply = await request.get(`${STANDIN_ORIGIN}${apiPathOf(eventHref)}?expand(actions)`, {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  expect(reply.status()).toBe(200);
-  const event = (await reply.json()) as { actions?: { items?: Record<string, unknown>[] } };
+  const event = (await readApi(request, `${apiPathOf(eventHref)}?expand(actions)`)) as {
+    actions?: { items?: Record<string, unknown>[] };
+  };
   const resident = apiPathOf(residentHref);
   return (event.actions?.items ?? []).filter((a) => {
     const link = (a.actionResident as { _href?: string } | undefined)?._href ?? '';
@@ -201,6 +210,31 @@ test('an RSVP whose reply is lost after the stand-in saved is shown once and sav
   await expect
     .poll(async () => (await storedActions(request, eventHref, abbott, 'eventRsvp')).length)
     .toBe(1);
+});
+
+test('a photo whose media record`s reply is lost after the stand-in saved makes one record, with its content', async ({
+  page,
+  request,
+}) => {
+  const { today, residents } = await signIn(page);
+  const eventHref = hrefOf(today, 'Coffee Social');
+  const carver = apiPathOf(hrefOf(residents, 'Evelyn Carver'));
+  await openEvent('Coffee Social');
+  await standin.fault(request, { method: 'POST', path: `${apiPathOf(eventHref)}/media`, mode: 'truncate' });
+  await attendance.view.getByTestId('attendance_list_item_CarverEvelyn_photo_button').tap();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('attendance_photo_consent_dialog').getByRole('button', { name: 'Yes' }).tap();
+  await (await chooser).setFiles([PHOTO]);
+  await page.getByTestId('image_preview_dialog_ok_button').tap();
+  await expect(attendance.view.getByTestId('status_bar_message')).toHaveCount(0);
+  await expect(attendance.snackbarError).toHaveCount(0);
+  const media = (await readApi(request, `${apiPathOf(eventHref)}/media`)).items as Record<string, unknown>[];
+  const hers = media.filter((m) => ((m.resident as { _href?: string })?._href ?? '').endsWith(carver));
+  expect(hers).toHaveLength(1);
+  const writes = (await standin.requests(request)).filter(
+    (r) => r.method !== 'GET' && /\/media/.test(r.path),
+  );
+  expect(writes.map((r) => r.method)).toEqual(['POST', 'PUT']);
 });
 
 test('a kiosk check-in of a resident outside the calendar`s types is listed for staff, who can undo it', async ({

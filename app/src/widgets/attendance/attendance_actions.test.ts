@@ -1,4 +1,4 @@
-import { EventAction, type HttpRequest } from '@orvane/sdk';
+import { EventAction, type HttpRequest, OutcomeUnknownException } from '@orvane/sdk';
 import { DateTime } from 'luxon';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AttendanceListItemState, CameraSource } from '../../enums';
@@ -15,6 +15,7 @@ import {
   PHOTO_ERROR_TEXT,
   type PhotoSteps,
   removeCopies,
+  saveEventMedia,
   takeEventPhoto,
   tapAttendance,
   tapRsvp,
@@ -601,6 +602,60 @@ describe('the event photo', () => {
       RESIDENT,
     );
     expect(log).toEqual(['pick GALLERY', 'preview', 'started', 'ended']);
+  });
+});
+
+describe('the event photo`s records when a reply is lost', () => {
+  const R5 = RESIDENT.href;
+  const media = (id: number, resident = R5) => ({
+    _href: `${EVENT}/media/${id}`,
+    resident: { _href: resident },
+    user: { _href: USER },
+    content: { _href: `${EVENT}/media/${id}/content` },
+  });
+  const lostError = () => Promise.reject(new OutcomeUnknownException('connection reset'));
+
+  it.each([
+    [
+      'the creation lost, made by the server: its content is written',
+      [[media(1)], [media(1), media(2)]],
+      [`${EVENT}/media/2/content`],
+    ],
+    ['the creation lost, not made: no content, the failure', [[media(1)], [media(1), media(3, 'other')]], []],
+  ])('%s', async (_case, listings, contents) => {
+    const written: (string | null)[] = [];
+    const lists = [...listings];
+    const task = saveEventMedia(
+      {
+        list: async () => lists.shift() ?? [],
+        create: lostError,
+        putContent: async (href) => {
+          written.push(href);
+        },
+      },
+      R5,
+      USER,
+    );
+    if (contents.length === 0) await expect(task).rejects.toThrow('not saved');
+    else await task;
+    expect(written).toEqual(contents);
+  });
+
+  it('a lost reply to the content`s write writes it once more', async () => {
+    const written: (string | null)[] = [];
+    await saveEventMedia(
+      {
+        list: async () => [],
+        create: async () => `${EVENT}/media/4/content`,
+        putContent: async (href) => {
+          written.push(href);
+          if (written.length === 1) await lostError();
+        },
+      },
+      R5,
+      USER,
+    );
+    expect(written).toEqual([`${EVENT}/media/4/content`, `${EVENT}/media/4/content`]);
   });
 });
 

@@ -496,6 +496,45 @@ export async function takeEventPhoto<F>(
   }
 }
 
+/** What saving a photo as the event's media needs of the server. */
+export interface MediaRecords {
+  /** The event's media, as the server lists them now. */
+  list(): Promise<Record<string, unknown>[]>;
+  /** Creates the media record of the resident by the user; gives its content link. */
+  create(): Promise<string | null>;
+  /** Writes the uploaded file as the content at the link. */
+  putContent(contentHref: string | null): Promise<void>;
+}
+
+export const PHOTO_NOT_SAVED_TEXT = 'The connection was lost and the photo was not saved.';
+
+/**
+ * Saves an uploaded photo as the event's media: the media record, then its content. When the reply to the
+ * creation is lost, the media that the server lists say whether it was made (a record of the resident by the user
+ * that was not there before), so no second, empty record is made for it; a lost reply to the content's write,
+ * which names the same file every time, is written once more.
+ */
+export async function saveEventMedia(records: MediaRecords, resident: string, user: string): Promise<void> {
+  const mine = (items: Record<string, unknown>[]) =>
+    items.filter((m) => linkOf(m.resident) === resident && linkOf(m.user) === user);
+  const before = new Set(mine(await records.list()).map(linkOf));
+  let contentHref: string | null;
+  try {
+    contentHref = await records.create();
+  } catch (error) {
+    if (!isOutcomeUnknown(error)) throw error;
+    const made = mine(await records.list()).filter((m) => !before.has(linkOf(m)));
+    if (made.length === 0) throw new Error(PHOTO_NOT_SAVED_TEXT);
+    contentHref = linkOf(made[made.length - 1].content);
+  }
+  try {
+    await records.putContent(contentHref);
+  } catch (error) {
+    if (!isOutcomeUnknown(error)) throw error;
+    await records.putContent(contentHref);
+  }
+}
+
 export const ASSESSMENT_SAVED_TEXT = 'Assessment recorded';
 export const ASSESSMENT_FAILED_TEXT = 'An error occurred while saving. Please try again';
 
