@@ -2,6 +2,7 @@ import { EventAction, type HttpRequest, OutcomeUnknownException } from '@orvane/
 import { DateTime } from 'luxon';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AttendanceListItemState, CameraSource } from '../../enums';
+import { OUTCOME_UNKNOWN_TEXT } from '../../errors';
 import { API, type FakeReply, type FakeServer, fakeSignedInServer } from '../../hub/global.fixtures';
 import { CheckInStatus } from '../../models/check_in_status';
 import { EventParticipation } from '../../models/event_participation';
@@ -351,11 +352,11 @@ describe('a write whose reply is lost after it was sent', () => {
     ['check-in, saved: checked in', null, undefined, [onServer(9)], ['shows p:CHECKED_IN(A)', 'track']],
     ['check-in, not saved: taken out, said so', null, undefined, [], ['shows none', NOT_SAVED]],
     [
-      'check-in, not readable back: the list is read again',
+      'check-in, not readable back: said so, and the list is read again',
       null,
       undefined,
       'fails',
-      ['reloads', 'shows none'],
+      [`error ${OUTCOME_UNKNOWN_TEXT}`, 'reloads', 'shows none'],
     ],
     ['check-out, deleted: gone', A, undefined, [], ['shows none', 'track']],
     [

@@ -73,13 +73,15 @@ function isNotFound(failure: unknown): boolean {
 export const NOT_SAVED_TEXT = 'The connection was lost and the change was not saved. Please try again.';
 
 /**
- * What the server holds after a write whose reply was lost: the event's actions, or null when they cannot be read
- * either (the list is then read again as a whole, before any further tap can write).
+ * What the server holds after a write whose reply was lost (`failure`): the event's actions, or null when they
+ * cannot be read either. Then the person is told that the change may or may not have been saved, and the list is
+ * read again as a whole, so that no further tap writes before the screen shows what the server holds.
  */
-async function readBack(steps: ActionSteps): Promise<EventAction[] | null> {
+async function readBack(steps: ActionSteps, failure: unknown): Promise<EventAction[] | null> {
   try {
     return await steps.readActions();
   } catch {
+    steps.showError(errorText(failure));
     steps.reload();
     return null;
   }
@@ -168,7 +170,7 @@ async function saveShown<T extends EventAction>(steps: ActionSteps, list: T[], r
   } catch (error) {
     if (isOutcomeUnknown(error)) {
       // Whether the server saved it is read back before the row shows the result or takes the next tap.
-      const actions = await readBack(steps);
+      const actions = await readBack(steps, error);
       const stored = actions?.find((a) => isWriteOf(a, record));
       if (actions && stored) {
         record.href = stored.href;
@@ -210,7 +212,7 @@ async function deleteShown<T extends EventAction>(
     // A record the server no longer finds may have been deleted by this very request, sent twice by the browser.
     if (isOutcomeUnknown(error) || isNotFound(error)) {
       // The server is asked whether it still holds the record before the row shows the result.
-      const actions = await readBack(steps);
+      const actions = await readBack(steps, error);
       if (actions && !actions.some((a) => a.href === href)) {
         record.href = null;
         message = null;
@@ -352,7 +354,8 @@ async function changeStatus(
     await participation.save(steps.keys);
   } catch (error) {
     let message: string | null = errorText(error);
-    if (isOutcomeUnknown(error)) message = await statusReadBack(steps, participation, status, previous);
+    if (isOutcomeUnknown(error))
+      message = await statusReadBack(steps, participation, status, previous, error);
     else participation.selectCheckInStatus(previous);
     // Saved after all when the server holds the new status.
     if (message !== 'saved') {
@@ -382,9 +385,10 @@ async function statusReadBack(
   participation: EventParticipation,
   status: CheckInStatus,
   previous: CheckInStatus | null,
+  failure: unknown,
 ): Promise<'saved' | string | null> {
   const href = participation.href;
-  const actions = await readBack(steps);
+  const actions = await readBack(steps, failure);
   if (actions === null) {
     participation.selectCheckInStatus(previous);
     return null;
