@@ -237,6 +237,23 @@ test('a photo whose media record`s reply is lost after the stand-in saved makes 
   expect(writes.map((r) => r.method)).toEqual(['POST', 'PUT']);
 });
 
+test('a check-in status taken away stays cleared on the stand-in', async ({ page, request }) => {
+  const { today, residents } = await signIn(page);
+  const eventHref = hrefOf(today, 'Coffee Social');
+  await openEvent('Coffee Social');
+  // Evelyn Carver's check-in of the seed has the status A; choosing it again takes it away.
+  if ((await attendance.deviceSize()) === 'TABLET') {
+    await attendance.view.getByTestId('attendance_item_status_CarverEvelyn_Aselected').tap();
+  } else {
+    await attendance.view.getByTestId('attendance_item_status_popup_CarverEvelyn').tap();
+    await page.getByRole('menuitem', { name: 'Attended' }).tap();
+  }
+  await expect(attendance.view.getByTestId('attendance_item_busy_indicator')).toHaveCount(0);
+  const [stored] = await storedActions(request, eventHref, hrefOf(residents, 'Evelyn Carver'));
+  expect(stored).toBeDefined();
+  expect(stored.participationStatus ?? null).toBeNull();
+});
+
 test('a kiosk check-in of a resident outside the calendar`s types is listed for staff, who can undo it', async ({
   page,
   request,
