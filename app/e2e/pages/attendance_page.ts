@@ -57,6 +57,26 @@ export class AttendancePage extends PageObject {
     return this.view.locator(`[data-resident="${href}"]`);
   }
 
+  /**
+   * Taps a resident's card, found by the resident's link, on its name line (a finger's tap); `force` taps a card
+   * that is disabled while its check-in is saved, as an impatient finger does.
+   */
+  async tapRow(href: string, force = false): Promise<void> {
+    await this.row(href)
+      .locator('[data-testid^="attendance_item_card_"]')
+      .tap({ position: { x: 20, y: 12 }, force });
+  }
+
+  /** The check mark of a resident's row, found by the resident's link. */
+  rowCheckMark(href: string): Locator {
+    return this.row(href).locator('[data-testid^="attendance_item_checkedin_"]');
+  }
+
+  /** The screen's title (the event's name). */
+  get title(): Locator {
+    return this.view.getByTestId('gradient_app_bar_title');
+  }
+
   checkMark(residentKey: string): Locator {
     return this.view.getByTestId(`attendance_item_checkedin_${residentKey}`);
   }

@@ -18,6 +18,8 @@ export class EventParticipation extends HeldEventAction {
   participationState: AttendanceListItemState = AttendanceListItemState.DEFAULT;
   /** The participation counts in the number of residents checked in. */
   countAsCheckedIn = false;
+  /** The person took the status away: the next update says so, rather than leaving the stored one in place. */
+  private statusCleared = false;
 
   /**
    * A new participation of the resident (link) recorded by the staff user (link); it counts once its state is
@@ -66,6 +68,7 @@ export class EventParticipation extends HeldEventAction {
     const current = this.checkInStatus?.href ?? null;
     const next = status?.href ?? null;
     this.checkInStatus = current === next ? null : (status ?? null);
+    this.statusCleared = this.checkInStatus === null && current !== null;
   }
 
   setParticipationState(state: AttendanceListItemState): void {
@@ -81,5 +84,18 @@ export class EventParticipation extends HeldEventAction {
     const statusHref = this.checkInStatus?.href;
     this.participationStatus = this.checkInStatus ? { _href: statusHref ?? null } : null;
     await super.save(keys);
+    this.statusCleared = false;
+  }
+
+  /**
+   * The fields to write: those that are not null, and "participationStatus" as null in the update of a check-in
+   * whose status the person took away (the server keeps a field that an update leaves out).
+   */
+  override toJson(): Record<string, unknown> {
+    const json = super.toJson();
+    if (this.statusCleared && this.href != null && this.participationStatus == null) {
+      json.participationStatus = null;
+    }
+    return json;
   }
 }

@@ -1,7 +1,8 @@
-import { EventAction, type HttpRequest } from '@orvane/sdk';
+import { EventAction, type HttpRequest, OutcomeUnknownException } from '@orvane/sdk';
 import { DateTime } from 'luxon';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AttendanceListItemState, CameraSource } from '../../enums';
+import { OUTCOME_UNKNOWN_TEXT } from '../../errors';
 import { API, type FakeReply, type FakeServer, fakeSignedInServer } from '../../hub/global.fixtures';
 import { CheckInStatus } from '../../models/check_in_status';
 import { EventParticipation } from '../../models/event_participation';
@@ -14,11 +15,13 @@ import {
   hoursAfterEvent,
   PHOTO_ERROR_TEXT,
   type PhotoSteps,
+  removeCopies,
+  saveEventMedia,
   takeEventPhoto,
   tapAttendance,
   tapRsvp,
 } from './attendance_actions';
-import type { EventActionLists } from './attendance_live';
+import { ActionJournal, type EventActionLists } from './attendance_live';
 
 const EVENT = `${API}/api/facilities/1/events/7`;
 const ACTIONS = `${EVENT}/actions`;
@@ -60,6 +63,7 @@ function steps(capacity: number | null = null): ActionSteps {
     actor: USER,
     keys: { facilityId: '1', eventId: '7' },
     pending: new Set(),
+    journal: new ActionJournal(),
     now: () => NOW,
     markChanged: () => log.push('changed'),
     update: () => log.push(`shows ${shown()}`),
@@ -69,8 +73,22 @@ function steps(capacity: number | null = null): ActionSteps {
       log.push('asks');
       return answer;
     },
+    readActions: async () => {
+      log.push('reads back');
+      if (stored === 'fails') throw { statusCode: 500, errorMessage: 'down' };
+      return stored.map((map) => EventAction.fromMap(map));
+    },
+    statuses: [A, R],
+    reload: () => log.push('reloads'),
+    saved: (record) => savedRecords.push(record),
   };
 }
+
+/** The new records reported as saved, whose copies the screen looks for. */
+let savedRecords: EventAction[];
+
+/** The event's actions as the server holds them, read back after a lost reply. */
+let stored: Record<string, unknown>[] | 'fails';
 
 const saved = (id: number, extra: Record<string, unknown> = {}) => ({
   status: 201,
@@ -97,6 +115,8 @@ beforeEach(async () => {
   log = [];
   lists = { participations: [], rsvps: [], assessments: [] };
   answer = undefined;
+  stored = [];
+  savedRecords = [];
 });
 
 describe('check-in', () => {
@@ -179,6 +199,50 @@ describe('check-in', () => {
   });
 });
 
+describe('a row drawn before the lists changed', () => {
+  it('a tap to check in a resident whom the lists hold as checked in writes nothing', async () => {
+    checkedIn();
+    await tapAttendance(steps(), RESIDENT, null);
+    expect(server.requests).toHaveLength(0);
+    expect(log).toEqual(['changed', 'shows p:CHECKED_IN(A)']);
+  });
+
+  it('a check-out of a record a read replaced deletes the record the lists hold, and none is left', async () => {
+    const drawn = checkedIn();
+    lists.participations.length = 0;
+    const current = checkedIn();
+    server.on('DELETE', `${ACTIONS}/9`, { body: { message: 'Deleted' } });
+    await tapAttendance(steps(), RESIDENT, drawn);
+    expect(server.requests.map((r) => r.method)).toEqual(['DELETE']);
+    expect(current.href).toBeNull();
+    expect(lists.participations).toEqual([]);
+  });
+
+  it('a check-out of a resident whom the lists no longer hold as checked in writes nothing', async () => {
+    const drawn = checkedIn();
+    lists.participations.length = 0;
+    await tapAttendance(steps(), RESIDENT, drawn);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('a saved check-in stands for the server`s copy that a read brought while it was saved', async () => {
+    const reply = held();
+    server.on('POST', ACTIONS, reply.route);
+    const tap = tapAttendance(steps(), RESIDENT, null);
+    // The event read again while the save ran, after the server had saved it.
+    const copy = EventParticipation.fromSuper(
+      EventAction.fromMap({ _href: `${ACTIONS}/9`, actionResident: { _href: RESIDENT.href } }),
+    );
+    lists.participations.unshift(copy);
+    reply.give(saved(9));
+    await tap;
+    expect(lists.participations.map((p) => [p.href, STATE[p.participationState]])).toEqual([
+      [`${ACTIONS}/9`, 'CHECKED_IN'],
+    ]);
+    expect(lists.participations[0]).not.toBe(copy);
+  });
+});
+
 describe('check-out and status', () => {
   it.each([
     [
@@ -232,11 +296,146 @@ describe('check-out and status', () => {
     });
   });
 
+  it.each([
+    ['a status taken away is written as cleared', A, null],
+    ['a status changed is written as the new one', R, { _href: R.href }],
+  ])('%s', async (_case, tapped, written) => {
+    const participation = checkedIn();
+    server.on('PUT', `${ACTIONS}/9`, saved(9));
+    await tapAttendance(steps(), RESIDENT, participation, tapped);
+    const body = JSON.parse(server.requests[0].body ?? '{}');
+    expect(body).toHaveProperty('participationStatus', written);
+    // The next write of the same check-in (a status chosen again) names it.
+    server.on('PUT', `${ACTIONS}/9`, saved(9));
+    await tapAttendance(steps(), RESIDENT, participation, R === tapped ? A : R);
+    expect(JSON.parse(server.requests[1].body ?? '{}').participationStatus).not.toBeNull();
+  });
+
+  it('a check-out takes every check-in of the resident, one made on another device too', async () => {
+    const first = checkedIn();
+    const second = checkedIn();
+    second.href = `${ACTIONS}/10`;
+    server.on('DELETE', `${ACTIONS}/9`, { body: { message: 'Deleted' } });
+    server.on('DELETE', `${ACTIONS}/10`, { body: { message: 'Deleted' } });
+    await tapAttendance(steps(), RESIDENT, first);
+    expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
+      `DELETE ${ACTIONS}/9`,
+      `DELETE ${ACTIONS}/10`,
+    ]);
+    expect(lists.participations).toEqual([]);
+  });
+
   it('a participation being saved ignores taps', async () => {
     const participation = checkedIn();
     participation.setParticipationState(AttendanceListItemState.BUSY);
     await tapAttendance(steps(), RESIDENT, participation);
     expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('a write whose reply is lost after it was sent', () => {
+  const lost = () => {
+    throw new Error('connection reset');
+  };
+  // As the screen wrote it: the same author and action time.
+  const onServer = (id: number, extra: Record<string, unknown> = {}) => ({
+    _href: `${ACTIONS}/${id}`,
+    actionType: 'eventParticipation',
+    actionResident: { _href: RESIDENT.href },
+    actionBy: { _href: USER },
+    actionTime: actionTimeText(NOW),
+    ...extra,
+  });
+  const NOT_SAVED = 'error The connection was lost and the change was not saved. Please try again.';
+
+  it.each([
+    ['check-in, saved: checked in', null, undefined, [onServer(9)], ['shows p:CHECKED_IN(A)', 'track']],
+    ['check-in, not saved: taken out, said so', null, undefined, [], ['shows none', NOT_SAVED]],
+    [
+      'check-in, not readable back: said so, and the list is read again',
+      null,
+      undefined,
+      'fails',
+      [`error ${OUTCOME_UNKNOWN_TEXT}`, 'reloads', 'shows none'],
+    ],
+    ['check-out, deleted: gone', A, undefined, [], ['shows none', 'track']],
+    [
+      'check-out, not deleted: checked in, said so',
+      A,
+      undefined,
+      [onServer(9)],
+      ['shows p:CHECKED_IN(A)', NOT_SAVED],
+    ],
+    [
+      'status A to R, saved: R',
+      A,
+      R,
+      [onServer(9, { participationStatus: { _href: R.href } })],
+      ['shows p:CHECKED_IN(R)', 'track'],
+    ],
+    [
+      'status A to R, not saved: A, said so',
+      A,
+      R,
+      [onServer(9, { participationStatus: { _href: A.href } })],
+      ['shows p:CHECKED_IN(A)', NOT_SAVED],
+    ],
+  ] as const)('%s', async (_case, before, status, server_, after) => {
+    stored = server_ === 'fails' ? 'fails' : [...server_];
+    const participation = before ? checkedIn(before) : null;
+    server.on('POST', ACTIONS, lost);
+    server.on('PUT', `${ACTIONS}/9`, lost);
+    server.on('DELETE', `${ACTIONS}/9`, lost);
+    await tapAttendance(steps(), RESIDENT, participation, status);
+    const seen = log.map((l) => l.replace(/^(track) .*/, '$1'));
+    expect(seen.slice(seen.indexOf('reads back') + 1)).toEqual(after);
+    expect(lists.participations.every((p) => p.href === `${ACTIONS}/9`)).toBe(true);
+  });
+
+  it('a check-in the browser sent twice is shown once, and the copy of the same write is deleted', async () => {
+    stored = [
+      onServer(9),
+      onServer(10),
+      // Another check-in of the resident, by another hand or at another time, is not a copy.
+      onServer(11, { actionBy: { _href: `${API}/api/organizations/1/users/99` } }),
+      onServer(12, { actionTime: '2026-12-16T13:40:00.000' }),
+    ];
+    server.on('POST', ACTIONS, lost);
+    server.on('DELETE', `${ACTIONS}/10`, { body: { message: 'Deleted' } });
+    await tapAttendance(steps(), RESIDENT, null);
+    expect(lists.participations.map((p) => p.href)).toEqual([`${ACTIONS}/9`]);
+    expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
+      `POST ${ACTIONS}`,
+      `DELETE ${ACTIONS}/10`,
+    ]);
+  });
+
+  it('after a check-in whose reply came, the copies of its write that the server holds are deleted', async () => {
+    server.on('POST', ACTIONS, saved(9));
+    await tapAttendance(steps(), RESIDENT, null);
+    expect(savedRecords.map((r) => r.href)).toEqual([`${ACTIONS}/9`]);
+    stored = [onServer(7), onServer(9)];
+    server.on('DELETE', `${ACTIONS}/7`, { body: { message: 'Deleted' } });
+    await removeCopies(steps(), savedRecords);
+    expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
+      `POST ${ACTIONS}`,
+      `DELETE ${ACTIONS}/7`,
+    ]);
+  });
+
+  it('a check-out answered "not found" (the browser sent it twice) is a check-out when the server has none', async () => {
+    const participation = checkedIn();
+    server.on('DELETE', `${ACTIONS}/9`, { status: 404, body: { message: 'Not found' } });
+    await tapAttendance(steps(), RESIDENT, participation);
+    expect(lists.participations).toEqual([]);
+    expect(log.some((l) => l.startsWith('error'))).toBe(false);
+  });
+
+  it('an RSVP whose reply was lost and that the server saved is shown as saved, once', async () => {
+    stored = [{ ...onServer(9), actionType: 'eventRsvp' }];
+    server.on('POST', ACTIONS, lost);
+    await tapRsvp(steps(), RESIDENT, null);
+    expect(lists.rsvps.map((r) => [r.href, STATE[r.rsvpState]])).toEqual([[`${ACTIONS}/9`, 'CHECKED_IN']]);
   });
 });
 
@@ -404,6 +603,60 @@ describe('the event photo', () => {
       RESIDENT,
     );
     expect(log).toEqual(['pick GALLERY', 'preview', 'started', 'ended']);
+  });
+});
+
+describe('the event photo`s records when a reply is lost', () => {
+  const R5 = RESIDENT.href;
+  const media = (id: number, resident = R5) => ({
+    _href: `${EVENT}/media/${id}`,
+    resident: { _href: resident },
+    user: { _href: USER },
+    content: { _href: `${EVENT}/media/${id}/content` },
+  });
+  const lostError = () => Promise.reject(new OutcomeUnknownException('connection reset'));
+
+  it.each([
+    [
+      'the creation lost, made by the server: its content is written',
+      [[media(1)], [media(1), media(2)]],
+      [`${EVENT}/media/2/content`],
+    ],
+    ['the creation lost, not made: no content, the failure', [[media(1)], [media(1), media(3, 'other')]], []],
+  ])('%s', async (_case, listings, contents) => {
+    const written: (string | null)[] = [];
+    const lists = [...listings];
+    const task = saveEventMedia(
+      {
+        list: async () => lists.shift() ?? [],
+        create: lostError,
+        putContent: async (href) => {
+          written.push(href);
+        },
+      },
+      R5,
+      USER,
+    );
+    if (contents.length === 0) await expect(task).rejects.toThrow('not saved');
+    else await task;
+    expect(written).toEqual(contents);
+  });
+
+  it('a lost reply to the content`s write writes it once more', async () => {
+    const written: (string | null)[] = [];
+    await saveEventMedia(
+      {
+        list: async () => [],
+        create: async () => `${EVENT}/media/4/content`,
+        putContent: async (href) => {
+          written.push(href);
+          if (written.length === 1) await lostError();
+        },
+      },
+      R5,
+      USER,
+    );
+    expect(written).toEqual([`${EVENT}/media/4/content`, `${EVENT}/media/4/content`]);
   });
 });
 

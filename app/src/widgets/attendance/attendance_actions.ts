@@ -3,14 +3,15 @@
 // once and are saved; a failure undoes the change and shows the error. A resident with an operation under way
 // ignores further taps until it has ended.
 
-import type { EventAction, Keys } from '@orvane/sdk';
+import { type EventAction, isOutcomeUnknown, type Keys } from '@orvane/sdk';
 import { DateTime } from 'luxon';
 import { AttendanceListItemState, CameraSource } from '../../enums';
 import { errorText } from '../../errors';
 import type { CheckInStatus } from '../../models/check_in_status';
 import { EventParticipation } from '../../models/event_participation';
 import { EventRsvp } from '../../models/event_rsvp';
-import type { EventActionLists } from './attendance_live';
+import { linkOf } from '../../models/record_links';
+import type { ActionJournal, EventActionLists } from './attendance_live';
 import { capacityQuestionNeeded } from './attendance_logic';
 
 /** What the operations read of a resident. */
@@ -36,6 +37,8 @@ export interface ActionSteps {
   readonly keys: Keys;
   /** The residents with an operation under way. */
   readonly pending: Set<string>;
+  /** The screen's journal of saves and deletions, which the reads of the event consult. */
+  readonly journal: ActionJournal;
   now(): DateTime;
   /** The screen's result becomes true. */
   markChanged(): void;
@@ -46,6 +49,82 @@ export interface ActionSteps {
   track(eventName: string, properties: Record<string, unknown>): void;
   /** The question asked when the event is full; true to add the RSVP anyway. */
   askCapacity(): Promise<boolean | undefined>;
+  /** The event's actions as the server holds them now: read back when the outcome of a write is not known. */
+  readActions(): Promise<EventAction[]>;
+  /** The check-in statuses offered, to read a check-in's status back. */
+  readonly statuses: readonly CheckInStatus[];
+  /** Reads the whole list again: the last resort when a write's outcome cannot be read back. */
+  reload(): void;
+  /**
+   * A new check-in or RSVP was saved: the server's actions are read again soon (once for the saves of a moment)
+   * to delete copies of the write (`removeCopies`).
+   */
+  saved(record: EventAction): void;
+}
+
+function isNotFound(failure: unknown): boolean {
+  return (
+    typeof failure === 'object' &&
+    failure !== null &&
+    (failure as { statusCode?: unknown }).statusCode === 404
+  );
+}
+
+export const NOT_SAVED_TEXT = 'The connection was lost and the change was not saved. Please try again.';
+
+/**
+ * What the server holds after a write whose reply was lost (`failure`): the event's actions, or null when they
+ * cannot be read either. Then the person is told that the change may or may not have been saved, and the list is
+ * read again as a whole, so that no further tap writes before the screen shows what the server holds.
+ */
+async function readBack(steps: ActionSteps, failure: unknown): Promise<EventAction[] | null> {
+  try {
+    return await steps.readActions();
+  } catch {
+    steps.showError(errorText(failure));
+    steps.reload();
+    return null;
+  }
+}
+
+/** Whether the server's action is the write of the record: the same type, resident, author and action time. */
+function isWriteOf(action: EventAction, record: EventAction): boolean {
+  return (
+    action.actionType === record.actionType &&
+    linkOf(action.actionResident) === linkOf(record.actionResident) &&
+    linkOf(action.actionBy) === linkOf(record.actionBy) &&
+    action.actionTime === record.actionTime &&
+    action.href != null
+  );
+}
+
+/**
+ * Deletes the copies of the record's one write that the server holds besides the record: a browser sends a
+ * request again when the connection it reused fails before any reply, and the page never learns of the first
+ * send. Best effort: a copy that cannot be deleted stays, and a check-out takes it too.
+ */
+async function deleteCopies(steps: ActionSteps, record: EventAction, actions: readonly EventAction[]) {
+  for (const copy of actions) {
+    if (copy.href === record.href || !isWriteOf(copy, record)) continue;
+    const href = copy.href ?? '';
+    try {
+      await copy.delete();
+      steps.journal.noteDeletion(href);
+    } catch {
+      // left for a check-out
+    }
+  }
+}
+
+/** After a new record was saved: the server's actions are read once more, and copies of its write deleted. */
+export async function removeCopies(steps: ActionSteps, records: readonly EventAction[]): Promise<void> {
+  let actions: EventAction[];
+  try {
+    actions = await steps.readActions();
+  } catch {
+    return;
+  }
+  for (const record of records) if (record.href != null) await deleteCopies(steps, record, actions);
 }
 
 /** The action time of a new action: the device's local time in ISO 8601, without a zone designator. */
@@ -67,18 +146,44 @@ function removeRecord<T>(list: T[], record: T): void {
   if (index >= 0) list.splice(index, 1);
 }
 
-/** Shows a new record at once and saves it; a failure takes it out again and shows the error. */
-async function saveShown<T extends { save(keys?: Keys | null): Promise<void> }>(
-  steps: ActionSteps,
-  list: T[],
-  record: T,
-): Promise<boolean> {
+/** Takes out every record of the list with the record's link but the record itself. */
+function removeOthers<T extends { href?: string | null }>(list: T[], record: T): void {
+  if (record.href == null) return;
+  for (let i = list.length - 1; i >= 0; i--) {
+    if (list[i] !== record && list[i].href === record.href) list.splice(i, 1);
+  }
+}
+
+/**
+ * Shows a new record at once and saves it; a failure takes it out again and shows the error. A read of the event
+ * may have brought the server's copy of it while the save ran: the saved record stands for it.
+ */
+async function saveShown<T extends EventAction>(steps: ActionSteps, list: T[], record: T): Promise<boolean> {
   list.push(record);
+  steps.journal.touch(record);
   steps.update();
   try {
     await record.save(steps.keys);
+    removeOthers(list, record);
+    steps.saved(record);
     return true;
   } catch (error) {
+    if (isOutcomeUnknown(error)) {
+      // Whether the server saved it is read back before the row shows the result or takes the next tap.
+      const actions = await readBack(steps, error);
+      const stored = actions?.find((a) => isWriteOf(a, record));
+      if (actions && stored) {
+        record.href = stored.href;
+        record.rev = stored.rev;
+        removeOthers(list, record);
+        await deleteCopies(steps, record, actions);
+        return true;
+      }
+      removeRecord(list, record);
+      steps.update();
+      if (actions) steps.showError(NOT_SAVED_TEXT);
+      return false;
+    }
     removeRecord(list, record);
     steps.update();
     steps.showError(errorText(error));
@@ -90,25 +195,60 @@ async function saveShown<T extends { save(keys?: Keys | null): Promise<void> }>(
  * Deletes a shown record, busy meanwhile; a failure makes it checked in again and shows the error. The deletion
  * empties the record, its link too, so it is taken out by identity.
  */
-async function deleteShown<T extends { delete(): Promise<void> }>(
+async function deleteShown<T extends EventAction>(
   steps: ActionSteps,
   list: T[],
   record: T,
   setState: (state: AttendanceListItemState) => void,
 ): Promise<boolean> {
+  const href = record.href;
   setState(AttendanceListItemState.BUSY);
+  steps.journal.touch(record);
   steps.update();
   try {
     await record.delete();
   } catch (error) {
-    setState(AttendanceListItemState.CHECKED_IN);
-    steps.update();
-    steps.showError(errorText(error));
-    return false;
+    let message: string | null = errorText(error);
+    // A record the server no longer finds may have been deleted by this very request, sent twice by the browser.
+    if (isOutcomeUnknown(error) || isNotFound(error)) {
+      // The server is asked whether it still holds the record before the row shows the result.
+      const actions = await readBack(steps, error);
+      if (actions && !actions.some((a) => a.href === href)) {
+        record.href = null;
+        message = null;
+      } else {
+        message = actions ? NOT_SAVED_TEXT : null;
+      }
+    }
+    if (message !== null || record.href != null) {
+      setState(AttendanceListItemState.CHECKED_IN);
+      steps.update();
+      if (message !== null) steps.showError(message);
+      return false;
+    }
   }
   removeRecord(list, record);
+  if (href != null) {
+    steps.journal.noteDeletion(href);
+    // A copy of the same record that a read brought meanwhile goes too.
+    for (let i = list.length - 1; i >= 0; i--) if (list[i].href === href) list.splice(i, 1);
+  }
   steps.update();
   return true;
+}
+
+/**
+ * The resident's record as the lists hold it now: the row's own when the lists still hold it, else the first of
+ * the resident's. A reload or a live change may have replaced the record that the row was drawn with.
+ */
+function currentRecord<T extends { actionResident?: Record<string, unknown> | null }>(
+  list: readonly T[],
+  resident: ActionResident,
+  given: T | null,
+): T | null {
+  if (given !== null && list.includes(given)) return given;
+  const href = resident.href ?? '';
+  return list.find((record) => linkOf(record.actionResident) === href) ?? null;
 }
 
 /** Runs the operation unless one for the resident is under way; the resident is free again when it ends. */
@@ -148,10 +288,17 @@ export function tapAttendance(
 ): Promise<void> {
   return exclusive(steps, resident, async () => {
     steps.markChanged();
-    if (participation?.participationState === AttendanceListItemState.BUSY) return;
-    if (!participation) await checkIn(steps, resident, status);
-    else if (!status) await checkOut(steps, resident, participation);
-    else await changeStatus(steps, resident, participation, status);
+    const current = currentRecord(steps.lists.participations, resident, participation);
+    // A row drawn before the lists changed: a resident checked in meanwhile is never checked in twice, and one
+    // checked out meanwhile has nothing to change. The rows are drawn again from the lists.
+    if ((current === null) !== (participation === null)) {
+      steps.update();
+      return;
+    }
+    if (current?.participationState === AttendanceListItemState.BUSY) return;
+    if (!current) await checkIn(steps, resident, status);
+    else if (!status) await checkOut(steps, resident, current);
+    else await changeStatus(steps, resident, current, status);
   });
 }
 
@@ -175,9 +322,20 @@ async function checkIn(steps: ActionSteps, resident: ActionResident, status: Che
   });
 }
 
+/**
+ * Deletes the resident's check-in, and then any other check-in of the resident the screen holds (one made on
+ * another device, or a copy of a write the network sent twice), so that the resident is checked out.
+ */
 async function checkOut(steps: ActionSteps, resident: ActionResident, participation: EventParticipation) {
+  const list = steps.lists.participations;
   const set = (state: AttendanceListItemState) => participation.setParticipationState(state);
-  if (!(await deleteShown(steps, steps.lists.participations, participation, set))) return;
+  if (!(await deleteShown(steps, list, participation, set))) return;
+  const href = resident.href ?? '';
+  for (const other of list.filter((p) => linkOf(p.actionResident) === href)) {
+    if (other.participationState === AttendanceListItemState.BUSY || !list.includes(other)) continue;
+    const setOther = (state: AttendanceListItemState) => other.setParticipationState(state);
+    if (!(await deleteShown(steps, list, other, setOther))) return;
+  }
   steps.track('checkedOut', { personId: resident.href, primaryValue: primaryValue(steps, resident) });
 }
 
@@ -190,15 +348,22 @@ async function changeStatus(
   const previous = participation.checkInStatus;
   participation.setParticipationState(AttendanceListItemState.BUSY);
   participation.selectCheckInStatus(status);
+  steps.journal.touch(participation);
   steps.update();
   try {
     await participation.save(steps.keys);
   } catch (error) {
-    participation.setParticipationState(AttendanceListItemState.CHECKED_IN);
-    participation.selectCheckInStatus(previous);
-    steps.update();
-    steps.showError(errorText(error));
-    return;
+    let message: string | null = errorText(error);
+    if (isOutcomeUnknown(error))
+      message = await statusReadBack(steps, participation, status, previous, error);
+    else participation.selectCheckInStatus(previous);
+    // Saved after all when the server holds the new status.
+    if (message !== 'saved') {
+      participation.setParticipationState(AttendanceListItemState.CHECKED_IN);
+      steps.update();
+      if (message !== null) steps.showError(message);
+      return;
+    }
   }
   participation.setParticipationState(AttendanceListItemState.CHECKED_IN);
   steps.update();
@@ -211,14 +376,50 @@ async function changeStatus(
 }
 
 /**
+ * The status the server holds after a status change whose reply was lost, taken by the participation: "saved"
+ * when it is the new one, else the message to show (none when the whole list is read again because nothing could
+ * be read back). A check-in the server no longer holds leaves the list.
+ */
+async function statusReadBack(
+  steps: ActionSteps,
+  participation: EventParticipation,
+  status: CheckInStatus,
+  previous: CheckInStatus | null,
+  failure: unknown,
+): Promise<'saved' | string | null> {
+  const href = participation.href;
+  const actions = await readBack(steps, failure);
+  if (actions === null) {
+    participation.selectCheckInStatus(previous);
+    return null;
+  }
+  const stored = actions.find((a) => a.href === href);
+  if (!stored) {
+    removeRecord(steps.lists.participations, participation);
+    return NOT_SAVED_TEXT;
+  }
+  const storedHref = linkOf(stored.participationStatus);
+  participation.rev = stored.rev;
+  participation.participationStatus = stored.participationStatus;
+  participation.checkInStatus = steps.statuses.find((s) => s.href === storedHref) ?? null;
+  const asked = status.href === previous?.href ? null : status.href;
+  return (participation.checkInStatus?.href ?? null) === asked ? 'saved' : NOT_SAVED_TEXT;
+}
+
+/**
  * A tap in the RSVP view: removes the resident's RSVP, or adds one, after the capacity question when the event's
  * RSVPs have reached its capacity.
  */
 export function tapRsvp(steps: ActionSteps, resident: ActionResident, rsvp: EventRsvp | null): Promise<void> {
   return exclusive(steps, resident, async () => {
     steps.markChanged();
-    if (rsvp?.rsvpState === AttendanceListItemState.BUSY) return;
-    if (rsvp) await removeRsvp(steps, resident, rsvp);
+    const current = currentRecord(steps.lists.rsvps, resident, rsvp);
+    if ((current === null) !== (rsvp === null)) {
+      steps.update();
+      return;
+    }
+    if (current?.rsvpState === AttendanceListItemState.BUSY) return;
+    if (current) await removeRsvp(steps, resident, current);
     else await addRsvp(steps, resident);
   });
 }
@@ -296,6 +497,45 @@ export async function takeEventPhoto<F>(
   } catch (error) {
     if (uploading) steps.uploadEnded();
     if (steps.isOpen) steps.showError(`${PHOTO_ERROR_TEXT}${errorText(error)}`);
+  }
+}
+
+/** What saving a photo as the event's media needs of the server. */
+export interface MediaRecords {
+  /** The event's media, as the server lists them now. */
+  list(): Promise<Record<string, unknown>[]>;
+  /** Creates the media record of the resident by the user; gives its content link. */
+  create(): Promise<string | null>;
+  /** Writes the uploaded file as the content at the link. */
+  putContent(contentHref: string | null): Promise<void>;
+}
+
+export const PHOTO_NOT_SAVED_TEXT = 'The connection was lost and the photo was not saved.';
+
+/**
+ * Saves an uploaded photo as the event's media: the media record, then its content. When the reply to the
+ * creation is lost, the media that the server lists say whether it was made (a record of the resident by the user
+ * that was not there before), so no second, empty record is made for it; a lost reply to the content's write,
+ * which names the same file every time, is written once more.
+ */
+export async function saveEventMedia(records: MediaRecords, resident: string, user: string): Promise<void> {
+  const mine = (items: Record<string, unknown>[]) =>
+    items.filter((m) => linkOf(m.resident) === resident && linkOf(m.user) === user);
+  const before = new Set(mine(await records.list()).map(linkOf));
+  let contentHref: string | null;
+  try {
+    contentHref = await records.create();
+  } catch (error) {
+    if (!isOutcomeUnknown(error)) throw error;
+    const made = mine(await records.list()).filter((m) => !before.has(linkOf(m)));
+    if (made.length === 0) throw new Error(PHOTO_NOT_SAVED_TEXT);
+    contentHref = linkOf(made[made.length - 1].content);
+  }
+  try {
+    await records.putContent(contentHref);
+  } catch (error) {
+    if (!isOutcomeUnknown(error)) throw error;
+    await records.putContent(contentHref);
   }
 }
 

@@ -30,6 +30,10 @@ beforeEach(async () => {
   features = [];
   refreshFails = false;
   putFails = false;
+  storedChanges = {};
+  postLost = false;
+  putLost = false;
+  eventActions = [];
   let held = Promise.resolve();
   release = () => undefined;
   Orvane.config(
@@ -41,14 +45,23 @@ beforeEach(async () => {
       requests.push(request);
       if (request.method === 'POST' || request.method === 'PUT') await held;
       const url = request.url.split('?')[0];
+      if (request.method === 'POST' && postLost) throw new Error('connection reset');
+      if (url === EVENT.href) {
+        const body = { _href: EVENT.href, actions: { items: eventActions } };
+        return { status: 200, body: new TextEncoder().encode(JSON.stringify(body)) };
+      }
       if (url.endsWith('/actions/20')) {
+        if (request.method === 'PUT' && putLost) throw new Error('connection reset');
         if ((request.method === 'GET' && refreshFails) || (request.method === 'PUT' && putFails)) {
           return {
             status: 500,
             body: new TextEncoder().encode(JSON.stringify({ errorMessage: 'Not readable' })),
           };
         }
-        const stored = request.method === 'PUT' ? JSON.parse(request.body ?? '{}') : music.toJson();
+        const stored =
+          request.method === 'PUT'
+            ? JSON.parse(request.body ?? '{}')
+            : { ...music.toJson(), ...storedChanges };
         return { status: 200, body: new TextEncoder().encode(JSON.stringify(stored)) };
       }
       const body = url.endsWith('/facilityUsers')
@@ -79,6 +92,12 @@ afterEach(cleanup);
 let features: string[] = [];
 let refreshFails = false;
 let putFails = false;
+/** Writes whose reply is lost after the server saved them, and the event's actions read back then. */
+let postLost = false;
+let putLost = false;
+let eventActions: Record<string, unknown>[] = [];
+/** What another device changed in the stored music session since the screen read it. */
+let storedChanges: Record<string, unknown> = {};
 
 async function openDialog(assessments: EventAction[] = [earlier], eventType = 'general') {
   const hub = new TestHub();
@@ -158,6 +177,53 @@ describe('the mood observation dialog', () => {
   });
 });
 
+describe('a save whose reply is lost', () => {
+  const observation = (id: number, note: string) => ({
+    _href: `${EVENT.href}/actions/${id}`,
+    actionType: 'assessment',
+    assessmentName: 'mood',
+    actionResident: { _href: RESIDENT.href },
+    actionBy: { _href: `${API}/api/organizations/1/users/4` },
+    actionTime: EVENT.startTime,
+    actionNote: note,
+    assessmentResults: [100],
+  });
+
+  it.each([
+    ['saved: the dialog closes with the record read back', [observation(3, ''), observation(12, '')], 12],
+    ['not saved: the dialog closes with the failure', [observation(3, '')], null],
+  ])('%s', async (_case, stored, id) => {
+    postLost = true;
+    eventActions = stored;
+    // The earlier observation 3 with the same face and note is the screen's already.
+    const { result } = await openDialog([EventAction.fromMap(observation(3, ''))]);
+    await act(async () => fireEvent.click(screen.getByTestId('attendance_observation_button_100')));
+    await act(async () => fireEvent.click(screen.getByTestId('attendance_assessment_save_button')));
+    await act(async () => release());
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    if (id === null) expect(result()).toBeInstanceOf(Error);
+    else expect((result() as EventAction).href).toBe(`${EVENT.href}/actions/${id}`);
+    expect(saves()).toHaveLength(1);
+  });
+
+  it('an update of a music session is read back: saved when the record holds the results sent', async () => {
+    features = ['profileWellbeingSingFit'];
+    putLost = true;
+    storedChanges = { assessmentResults: [2, 1, 1, 2, 1, 1, 3] };
+    const record = EventAction.fromMap(music.toJson());
+    const { result } = await openDialog([record], 'singfit');
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    // The form shows what the server holds; the person's change makes it match.
+    await act(async () => fireEvent.click(screen.getByTestId('attendance_singfit_button_5_2')));
+    await act(async () => fireEvent.click(screen.getByTestId('attendance_singfit_button_5_1')));
+    await act(async () => fireEvent.click(screen.getByTestId('attendance_assessment_save_button')));
+    await act(async () => release());
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    expect(result()).toBeUndefined();
+    expect(record.assessmentResults).toEqual([2, 1, 1, 2, 1, 1, 3]);
+  });
+});
+
 describe('the type and the music session', () => {
   it.each([
     ['without the programme: no picker, the observation', [], 'singfit', false, 'Record Observation'],
@@ -202,6 +268,25 @@ describe('the type and the music session', () => {
     expect(record.assessmentResults).toEqual([2, 1, 1, 2, 1, 1, 3]);
     expect(result()).toBeUndefined();
     expect(screen.queryByTestId('attendance_assessment_dialog')).toBeNull();
+  });
+
+  it('the update is built from the record read again: a note changed on another device is sent back as stored', async () => {
+    features = ['profileWellbeingSingFit'];
+    storedChanges = { actionNote: 'Asked for her favourite song', _rev: '7' };
+    const record = EventAction.fromMap({ ...music.toJson(), actionNote: 'First note', _rev: '3' });
+    await openDialog([record], 'singfit');
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    await act(async () => fireEvent.click(screen.getByTestId('attendance_singfit_button_5_1')));
+    await act(async () => fireEvent.click(screen.getByTestId('attendance_assessment_save_button')));
+    await act(async () => release());
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    const put = JSON.parse(requests.find((r) => r.method === 'PUT')?.body ?? '{}');
+    expect(put).toMatchObject({
+      actionNote: 'Asked for her favourite song',
+      _rev: '7',
+      assessmentResults: [2, 1, 1, 2, 1, 1, 3],
+    });
+    expect(record.actionNote).toBe('Asked for her favourite song');
   });
 
   it('a failed update closes the dialog with the failure itself and leaves the record as it was', async () => {

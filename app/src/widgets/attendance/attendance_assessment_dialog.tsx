@@ -4,13 +4,14 @@
 // resident and event. SAVE saves and closes the dialog with the outcome.
 
 import ButtonBase from '@mui/material/ButtonBase';
-import { EventAction, ResidentAction } from '@orvane/sdk';
+import { Event, EventAction, isOutcomeUnknown, ResidentAction } from '@orvane/sdk';
 import { type MutableRefObject, useEffect, useRef, useState } from 'react';
 import { GREEN, GREY, GREY_100, GREY_300, GREY_900, GREY_TEXT, WHITE } from '../../colors';
 import { AttendanceAssessmentType } from '../../enums';
 import { errorText } from '../../errors';
 import { FAIcons, type IconData } from '../../fa_icons';
 import type { Global } from '../../hub/global';
+import { linkOf } from '../../models/record_links';
 import type { BuildContext } from '../../platform/navigator';
 import { FaIcon } from '../common/fa_icon';
 import { closeOwnRoute, DialogButton, pushDialog, StandardDialog } from '../common/standard_dialog';
@@ -30,21 +31,66 @@ import {
   observationRow,
   storedMusicResults,
 } from './attendance_assessment_logic';
+import { readActionsOf } from './attendance_live';
 
 export interface AssessmentSubject {
   event: { href?: string | null; startTime?: string | null; id?: string | null; eventType?: string | null };
   resident: { href?: string | null; id?: string | null };
 }
 
-/** Saves a new assessment of the resident and reads it back as the event's action. */
-async function saveNewAssessment(
-  global: Global,
+export const ASSESSMENT_NOT_SAVED_TEXT = 'The connection was lost and the assessment was not saved.';
+
+const sameJson = (a: unknown, b: unknown) => JSON.stringify(a ?? null) === JSON.stringify(b ?? null);
+
+/**
+ * The assessment that a save whose reply was lost wrote, read back from the event's actions: the one with the
+ * written fields that the screen did not hold before (`known`). Copies of the same write (a browser sends a request
+ * again when the connection it reused fails) are deleted. Null when the server holds none.
+ */
+async function findSavedAssessment(
   { event, resident }: AssessmentSubject,
   fields: Record<string, unknown>,
+  known: ReadonlySet<string>,
+): Promise<EventAction | null> {
+  const read = await Event.read({ href: event.href ?? '', query: { expand: ['actions'] } });
+  const written = readActionsOf(read, () => undefined).filter(
+    (a) =>
+      a.href != null &&
+      !known.has(a.href) &&
+      a.actionType === 'assessment' &&
+      a.assessmentName === fields.assessmentName &&
+      linkOf(a.actionResident) === (resident.href ?? '') &&
+      linkOf(a.actionBy) === linkOf(fields.actionBy) &&
+      a.actionTime === fields.actionTime &&
+      (a.actionNote ?? '') === (fields.actionNote ?? '') &&
+      sameJson(a.assessmentResults, fields.assessmentResults),
+  );
+  const [saved, ...copies] = written;
+  for (const copy of copies) await copy.delete().catch(() => undefined);
+  return saved ?? null;
+}
+
+/**
+ * Saves a new assessment of the resident and reads it back as the event's action. When the reply is lost, the
+ * event's actions say whether it was saved, before the dialog closes with the record or with the failure.
+ */
+async function saveNewAssessment(
+  global: Global,
+  subject: AssessmentSubject,
+  fields: Record<string, unknown>,
+  known: ReadonlySet<string>,
 ): Promise<EventAction> {
+  const { event, resident } = subject;
   const record = ResidentAction.fromMap(fields);
   const facilityId = global.facility?.id ?? '';
-  await record.save({ facilityId, residentId: resident.id ?? '' });
+  try {
+    await record.save({ facilityId, residentId: resident.id ?? '' });
+  } catch (error) {
+    if (!isOutcomeUnknown(error)) throw error;
+    const saved = await findSavedAssessment(subject, fields, known);
+    if (!saved) throw new Error(ASSESSMENT_NOT_SAVED_TEXT);
+    return saved;
+  }
   return await EventAction.read({ facilityId, eventId: event.id ?? '', id: record.id ?? '' });
 }
 
@@ -54,6 +100,7 @@ export async function saveObservation(
   subject: AssessmentSubject,
   notes: string,
   moodScore: number,
+  known: ReadonlySet<string> = new Set(),
 ): Promise<EventAction | Error> {
   const userHref = global.session?.userHref ?? '';
   try {
@@ -61,6 +108,7 @@ export async function saveObservation(
       global,
       subject,
       observationRecord(subject.event, userHref, notes, moodScore),
+      known,
     );
   } catch (error) {
     return new Error(errorText(error));
@@ -69,27 +117,37 @@ export async function saveObservation(
 
 /**
  * Saves the music session: a new record read back as the event's action, or the existing record updated in place,
- * which gives nothing; a failure gives the failure itself. The existing record the screen holds changes only once
- * the update has succeeded.
+ * which gives nothing; a failure gives the failure itself. An update is built from the record as read again when
+ * the form opened (`reread`), so what another device changed meanwhile is sent back as the server holds it, with
+ * only the results replaced. The existing record the screen holds changes only once the update has succeeded.
  */
 export async function saveMusicSession(
   global: Global,
   subject: AssessmentSubject,
   existing: EventAction | null,
   results: readonly number[],
+  reread: EventAction | null = existing,
+  known: ReadonlySet<string> = new Set(),
 ): Promise<unknown> {
   try {
     if (!existing) {
       const userHref = global.session?.userHref ?? '';
-      return await saveNewAssessment(global, subject, musicRecord(subject.event, userHref, results));
+      return await saveNewAssessment(global, subject, musicRecord(subject.event, userHref, results), known);
     }
-    const copy = EventAction.fromMap(existing.toJson());
+    const copy = EventAction.fromMap((reread ?? existing).toJson());
     copy.assessmentResults = [...results];
-    await copy.save({
-      facilityId: global.facility?.id ?? '',
-      residentId: subject.resident.id ?? '',
-      eventId: subject.event.id ?? '',
-    });
+    try {
+      await copy.save({
+        facilityId: global.facility?.id ?? '',
+        residentId: subject.resident.id ?? '',
+        eventId: subject.event.id ?? '',
+      });
+    } catch (error) {
+      if (!isOutcomeUnknown(error)) throw error;
+      // The record is read back: the update was saved when it holds the results sent.
+      await copy.refresh();
+      if (!sameJson(copy.assessmentResults, results)) throw new Error(ASSESSMENT_NOT_SAVED_TEXT);
+    }
     Object.assign(existing, copy);
     return undefined;
   } catch (error) {
@@ -217,6 +275,8 @@ function PreviousObservations({ global, observations }: { global: Global; observ
 interface FormLink {
   onCanSave: (value: boolean) => void;
   saveRef: MutableRefObject<(() => Promise<unknown>) | null>;
+  /** The links of the resident's assessments at the event that the screen holds. */
+  known: ReadonlySet<string>;
 }
 
 function ObservationForm({
@@ -225,6 +285,7 @@ function ObservationForm({
   observations,
   onCanSave,
   saveRef,
+  known,
 }: FormLink & { global: Global; subject: AssessmentSubject; observations: EventAction[] }) {
   const [moodScore, setMoodScore] = useState(0);
   const [notes, setNotes] = useState('');
@@ -235,7 +296,7 @@ function ObservationForm({
       if (node) global.unregisterFocusNode(node);
     };
   }, [global]);
-  saveRef.current = () => saveObservation(global, subject, notes, moodScore);
+  saveRef.current = () => saveObservation(global, subject, notes, moodScore, known);
   const tap = (score: number) => {
     const next = nextMoodScore(moodScore, score);
     setMoodScore(next);
@@ -328,9 +389,12 @@ function MusicSessionForm({
   existing,
   onCanSave,
   saveRef,
+  known,
 }: FormLink & { global: Global; subject: AssessmentSubject; existing: EventAction | null }) {
   const [results, setResults] = useState<number[]>(() => MUSIC_ROWS.map(() => 0));
   const [load, setLoad] = useState<MusicLoad>(existing ? { kind: 'loading' } : { kind: 'ready' });
+  // The record as read again when the form opened: the update is built from it.
+  const reread = useRef<EventAction | null>(null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the record is read once, when the form opens
   useEffect(() => {
     if (!existing) return;
@@ -340,6 +404,7 @@ function MusicSessionForm({
     copy.refresh().then(
       () => {
         if (!live) return;
+        reread.current = copy;
         const stored = storedMusicResults(copy.assessmentResults);
         setResults(stored);
         setLoad({ kind: 'ready' });
@@ -354,7 +419,10 @@ function MusicSessionForm({
       live = false;
     };
   }, []);
-  saveRef.current = load.kind === 'ready' ? () => saveMusicSession(global, subject, existing, results) : null;
+  saveRef.current =
+    load.kind === 'ready'
+      ? () => saveMusicSession(global, subject, existing, results, reread.current, known)
+      : null;
   if (load.kind === 'failed') {
     return (
       <div data-testid="attendance_singfit_error">
@@ -434,7 +502,10 @@ function AssessmentDialog({
     closeOwnRoute(global, context, result);
   };
   const isObservation = type === AttendanceAssessmentType.OBSERVATION;
-  const link: FormLink = { onCanSave: setCanSave, saveRef };
+  const [known] = useState(
+    () => new Set(assessments.map((a) => a.href).filter((href): href is string => href != null)),
+  );
+  const link: FormLink = { onCanSave: setCanSave, saveRef, known };
   return (
     <StandardDialog
       testId="attendance_assessment_dialog"

@@ -1,10 +1,10 @@
 // The attendance screen's handlers of the rows' taps: the operations of attendance_actions.ts given the screen, the
 // hub, the dialogs and the snack bars.
 
-import { EventAction } from '@orvane/sdk';
-import { MediaType } from '../../enums';
+import { EventAction, EventMedia, EventMediaContent, Mixins } from '@orvane/sdk';
 import { SnackBartender } from '../../hub/snack_bartender';
-import { Media } from '../../models/media';
+import { EVENT_MEDIA_CONTENT_TYPE } from '../../models/media';
+import { itemsOf, linkOf } from '../../models/record_links';
 import { fileMimeType, toBase64 } from '../../platform/files';
 import type { BuildContext } from '../../platform/navigator';
 import { previewImageStyle, showImagePreviewDialog } from '../common/image_preview_dialog';
@@ -12,6 +12,9 @@ import {
   type ActionSteps,
   type AssessmentSteps,
   applyAssessmentResult,
+  type MediaRecords,
+  removeCopies,
+  saveEventMedia,
   takeEventPhoto,
   tapAttendance,
   tapRsvp,
@@ -35,9 +38,48 @@ export type AssessmentDialog = (
   assessments: EventAction[],
 ) => Promise<unknown>;
 
+/** How long after the last new check-in or RSVP the server's actions are read for copies of the writes. */
+const COPIES_CHECK_MS = 1500;
+
 /** The session assessment dialog of the resident at the screen's event. */
 const observationDialog: AssessmentDialog = (context, screen, resident, assessments) =>
   showAssessmentDialog(context, screen.global, { event: screen.state.event, resident }, assessments);
+
+const MEDIA_URL = '/facilities/:facilityId/events/:eventId/media';
+
+/** The event's media records on the server, for a photo of the resident by the user. */
+function eventMediaRecords(
+  state: AttendanceScreen['state'],
+  resident: { href?: string | null },
+  user: string,
+  fileId: string,
+  mimeType: string,
+): MediaRecords {
+  const keys = { facilityId: state.facility?.id ?? '', eventId: state.event.id ?? '' };
+  return {
+    list: async () => {
+      const reply = JSON.parse(await Mixins.list(MEDIA_URL, [], keys)) as { items?: unknown };
+      return itemsOf(reply);
+    },
+    create: async () => {
+      const media = new EventMedia();
+      media.user = { _href: user };
+      media.resident = { _href: resident.href ?? null };
+      await media.save(keys);
+      return linkOf(media.content);
+    },
+    putContent: async (contentHref) => {
+      const content = new EventMediaContent();
+      content.rev = '1';
+      content.href = contentHref;
+      content.contentType = EVENT_MEDIA_CONTENT_TYPE;
+      content.mimeType = mimeType;
+      content.fileID = fileId;
+      const mediaId = (contentHref ?? '').split('/').slice(-2, -1)[0] ?? '';
+      await content.save({ ...keys, mediaId });
+    },
+  };
+}
 
 export function attendanceHandlers(
   screen: AttendanceScreen,
@@ -56,11 +98,12 @@ export function attendanceHandlers(
   };
   const steps = (context: BuildContext): ActionSteps => ({
     lists: state.lists,
-    event: { href: state.event.href, startTime: state.event.startTime, capacity: state.capacity },
+    event: { href: state.event.href, startTime: state.shownEvent.startTime, capacity: state.capacity },
     defaultStatus: state.offered.defaultStatus,
     actor: global.session?.userHref ?? '',
     keys: { facilityId: state.facility?.id ?? '', eventId: state.event.id ?? '' },
     pending: state.pending,
+    journal: state.journal,
     now: () => global.getDateTimeNow(),
     markChanged: () => {
       state.changed = true;
@@ -69,7 +112,24 @@ export function attendanceHandlers(
     showError: (message) => showError(context, message),
     track,
     askCapacity: () => showCapacityQuestion(context, global),
+    readActions: () => screen.readActions(),
+    statuses: state.offered.statuses,
+    reload: () => {
+      if (screen.isOpen) screen.reload();
+    },
+    saved: (record) => {
+      savedRecords.push(record);
+      if (copiesTimer) clearTimeout(copiesTimer);
+      copiesTimer = setTimeout(() => {
+        copiesTimer = null;
+        const records = savedRecords.splice(0);
+        if (screen.isOpen) void removeCopies(steps(context), records);
+      }, COPIES_CHECK_MS);
+    },
   });
+  // The new records saved in the last moment, whose copies are looked for once the saves have settled.
+  const savedRecords: EventAction[] = [];
+  let copiesTimer: ReturnType<typeof setTimeout> | null = null;
   const uploads = (change: number) => {
     state.imageUploadCount += change;
     if (screen.isOpen) screen.rebuild();
@@ -106,7 +166,11 @@ export function attendanceHandlers(
           uploadEnded: () => uploads(-1),
           upload: (bytes, mimeType) => global.uploadFile(toBase64(bytes), mimeType),
           saveMedia: (fileId, mimeType) =>
-            new Media(global, MediaType.EVENT, resident, fileId, { event: state.event, mimeType }).save(),
+            saveEventMedia(
+              eventMediaRecords(state, resident, global.session?.userHref ?? '', fileId, mimeType),
+              resident.href ?? '',
+              global.session?.userHref ?? '',
+            ),
           track,
           showError: (message) => showError(context, message),
         },
@@ -149,7 +213,7 @@ export function attendanceHandlers(
     },
     onEventNotesPress: (context) => {
       const notes = state.internalNotes;
-      if (notes != null) void showEventNotes(context, global, state.record ?? state.event, notes);
+      if (notes != null) void showEventNotes(context, global, state.shownEvent, notes);
     },
   };
 }

@@ -1,8 +1,11 @@
 import { EventAction } from '@orvane/sdk';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { AttendanceListItemState } from '../../enums';
 import { DeletionTracker } from '../../hub/deletion_tracker';
 import { CheckInStatus } from '../../models/check_in_status';
+import { EventParticipation } from '../../models/event_participation';
 import {
+  ActionJournal,
   applyEventActionMessage,
   type EventActionLists,
   fillEventActions,
@@ -85,6 +88,94 @@ describe('the event read', () => {
     fillEventActions(lists, event, [], false);
     expect(lists.assessments).toEqual([]);
     expect(hrefs().rsvps).toEqual([`${E7}/actions/1`]);
+  });
+});
+
+describe('a field of the wrong type in the event read', () => {
+  it('reads as missing, and an action with no resident to tell is left out; both are reported', () => {
+    const problems: unknown[] = [];
+    fillEventActions(
+      lists,
+      {
+        href: E7,
+        actions: {
+          items: [
+            action(`${E7}/actions/1`, 'eventParticipation', { actionByResidentUser: 'x' }),
+            action(`${E7}/actions/2`, 'eventRsvp', { actionResident: 5 }),
+            action(`${E7}/actions/3`, 'eventRsvp'),
+          ],
+        },
+      },
+      [STATUS],
+      true,
+      { onUnreadable: (problem) => problems.push(problem) },
+    );
+    expect(hrefs()).toEqual({ participations: [`${E7}/actions/1`], rsvps: [`${E7}/actions/3`] });
+    expect(lists.participations[0].actionByResidentUser).toBeNull();
+    expect(problems).toEqual([
+      { href: `${E7}/actions/1`, fields: ['actionByResidentUser'], leftOut: false },
+      { href: `${E7}/actions/2`, fields: ['actionResident'], leftOut: true },
+    ]);
+  });
+});
+
+describe('a read of the event while the screen saves', () => {
+  const R1 = { _href: `${F}/residents/1` };
+  const read = (...items: Record<string, unknown>[]) => ({ href: E7, actions: { items } });
+  const participation = (href: string | null, state: AttendanceListItemState) => {
+    const p = new EventParticipation('user', null, R1._href, null, { participationState: state });
+    p.href = href;
+    return p;
+  };
+
+  it.each([
+    ['a check-in being saved stays, before the server has it', null, 'BUSY', read(), [null]],
+    [
+      'a check-in being saved stays in place of the server`s copy of it',
+      `${E7}/actions/8`,
+      'BUSY',
+      read(action(`${E7}/actions/8`, 'eventParticipation')),
+      [`${E7}/actions/8`],
+    ],
+    [
+      'a check-in saved after the read started stays, though the read missed it',
+      `${E7}/actions/8`,
+      'SAVED_SINCE',
+      read(),
+      [`${E7}/actions/8`],
+    ],
+    [
+      'a check-in saved before the read started goes when the server no longer has it',
+      `${E7}/actions/8`,
+      'SAVED_BEFORE',
+      read(),
+      [],
+    ],
+  ])('%s', (_case, href, how, event, after) => {
+    const journal = new ActionJournal();
+    const state = how === 'BUSY' ? AttendanceListItemState.BUSY : AttendanceListItemState.CHECKED_IN;
+    const p = participation(href, state);
+    if (how === 'SAVED_BEFORE') journal.touch(p);
+    const since = journal.mark();
+    if (how !== 'SAVED_BEFORE') journal.touch(p);
+    lists.participations.push(p);
+    fillEventActions(lists, event, [], false, { journal, since });
+    expect(lists.participations.map((x) => x.href)).toEqual(after);
+    if (after.length > 0) expect(lists.participations[0]).toBe(p);
+  });
+
+  it('a check-out or a live deletion after the read started is not brought back by it', () => {
+    const journal = new ActionJournal();
+    const since = journal.mark();
+    journal.noteDeletion(`${E7}/actions/8`);
+    fillEventActions(
+      lists,
+      read(action(`${E7}/actions/8`, 'eventParticipation'), action(`${E7}/actions/9`, 'eventRsvp')),
+      [],
+      false,
+      { journal, since },
+    );
+    expect(hrefs()).toEqual({ participations: [], rsvps: [`${E7}/actions/9`] });
   });
 });
 

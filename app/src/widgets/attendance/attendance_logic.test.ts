@@ -24,9 +24,11 @@ import {
   matchesSearch,
   narrowResidents,
   offeredCheckInStatuses,
+  outsideResidents,
   photoConsentType,
   residentNameRuns,
   rowDefaultStatus,
+  withActionResidents,
 } from './attendance_logic';
 
 const F = 'https://api.test/api/facilities/1';
@@ -131,6 +133,20 @@ describe('displayed residents', () => {
     ],
   ])('%s', (_case, residentTypes, sort, expected) => {
     expect(expectedResidents(all, { residentTypes }, sort)).toEqual(expected);
+  });
+
+  it.each([
+    ['no check-in or RSVP outside the types: the same list', [], [], [ada]],
+    ['a kiosk check-in of a resident of another type: listed in place', [bob], [], [bob, ada]],
+    ['an RSVP of a resident without a type: listed', [], [cy], [ada, cy]],
+    ['a check-in of an expected resident adds nobody', [ada], [ada], [ada]],
+  ])('with types, and %s', (_case, checkedIn, rsvped, expected) => {
+    const list = expectedResidents(all, { residentTypes: [{ _href: T(1) }] }, SortMenuOptions.LAST_NAME);
+    const of = (r: typeof ada) => ({ actionResident: { _href: r.href } });
+    const lists = { participations: checkedIn.map(of), rsvps: rsvped.map(of) };
+    expect(withActionResidents(list, outsideResidents(all, list), lists, SortMenuOptions.LAST_NAME)).toEqual(
+      expected,
+    );
   });
 
   it.each([

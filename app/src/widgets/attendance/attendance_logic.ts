@@ -104,6 +104,45 @@ export function expectedResidents<R extends AttendanceResident>(
   return list;
 }
 
+/** The active residents that the expected ones leave out, by link. */
+export function outsideResidents<R extends AttendanceResident>(
+  active: readonly R[],
+  expected: readonly R[],
+): Map<string, R> {
+  const outside = new Map<string, R>();
+  if (expected.length === active.length) return outside;
+  const inside = new Set(expected);
+  for (const r of active) if (!inside.has(r) && r.href) outside.set(r.href, r);
+  return outside;
+}
+
+/**
+ * The expected residents and, in their place by the sort, the residents left out by type who have a check-in or
+ * an RSVP at the event: what a kiosk recorded for any active resident is seen, and can be undone, by staff. The
+ * same list when there are none.
+ */
+export function withActionResidents<R extends AttendanceResident>(
+  expected: R[],
+  outside: ReadonlyMap<string, R>,
+  lists: {
+    participations: readonly { actionResident?: Record<string, unknown> | null }[];
+    rsvps: readonly { actionResident?: Record<string, unknown> | null }[];
+  },
+  sort: SortMenuOptions,
+): R[] {
+  if (outside.size === 0) return expected;
+  const extra = new Set<R>();
+  for (const action of [...lists.participations, ...lists.rsvps]) {
+    const href = linkOf(action.actionResident);
+    const resident = href === null ? undefined : outside.get(href);
+    if (resident) extra.add(resident);
+  }
+  if (extra.size === 0) return expected;
+  const list = [...expected, ...extra];
+  sortResidents(list, sort);
+  return list;
+}
+
 /** Whether one of the resident's names contains the search text, in any letter case; no text matches everyone. */
 export function matchesSearch(resident: AttendanceResident, searchTerm: string | null | undefined): boolean {
   if (!searchTerm) return true;

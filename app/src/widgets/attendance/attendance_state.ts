@@ -1,7 +1,8 @@
 // The attendance screen's own state, from opening until the screen is closed: the event's actions, the displayed
 // residents and their rows, the jump options and positions, and the choices of sort, view, filter and search.
 
-import type { Event } from '@orvane/sdk';
+import type { Event, EventAction } from '@orvane/sdk';
+import type { DateTime } from 'luxon';
 import {
   AttendanceListFilterOptions,
   AttendanceListViewOptions,
@@ -11,13 +12,13 @@ import {
 import { DeletionTracker } from '../../hub/deletion_tracker';
 import type { Global } from '../../hub/global';
 import type { CommunityCalendar } from '../../models/community_calendar';
-import type { CommunityEvent } from '../../models/community_event';
+import { CommunityEvent } from '../../models/community_event';
 import type { CommunityResident } from '../../models/community_resident';
 import type { JumpBarOption } from '../../models/jump_bar_option';
 import { linkOf } from '../../models/record_links';
 import type { BuildContext } from '../../platform/navigator';
 import { buildJumpOptions } from '../common/jump_bar_logic';
-import type { EventActionLists } from './attendance_live';
+import { ActionJournal, type EventActionLists } from './attendance_live';
 import {
   type AttendanceCounts,
   type AttendanceItem,
@@ -29,6 +30,8 @@ import {
   narrowResidents,
   type OfferedStatuses,
   offeredCheckInStatuses,
+  outsideResidents,
+  withActionResidents,
 } from './attendance_logic';
 
 export const CATEGORY = 'Attendance';
@@ -45,6 +48,10 @@ export interface AttendanceScreen {
   /** Recomputes the displayed residents and redraws. */
   updateResidentFilter(): void;
   rebuild(): void;
+  /** The event's actions as the server holds them now (unreadable fields read as missing). */
+  readActions(): Promise<EventAction[]>;
+  /** Reads the event's actions again, as a retry does. */
+  reload(): void;
 }
 
 /** The label of a sort order in tracking entries. */
@@ -67,6 +74,14 @@ export class AttendanceState {
   readonly lists: EventActionLists = { participations: [], rsvps: [], assessments: [] };
   /** The event as last read, with its notes and capacity; null before the first read. */
   record: Event | null = null;
+  /** The event as shown: as opened, then as last read (name, times, capacity, notes). */
+  shownEvent: CommunityEvent;
+  /** A read of the event's actions has succeeded, so the counts are known. */
+  filled = false;
+  /** The saves and deletions of the screen, which the reads of the event consult. */
+  readonly journal = new ActionJournal();
+  private reads = 0;
+  private takenRead = 0;
   changed = false;
   selectedSort = SortMenuOptions.LAST_NAME;
   selectedView = AttendanceListViewOptions.ATTENDANCE;
@@ -89,14 +104,19 @@ export class AttendanceState {
   readonly deletions = new DeletionTracker();
   /** The residents with an operation under way, whose rows ignore further taps until it has ended. */
   readonly pending = new Set<string>();
-  private expected: { source: CommunityResident[]; sort: SortMenuOptions; list: CommunityResident[] } | null =
-    null;
+  private expected: {
+    source: CommunityResident[];
+    sort: SortMenuOptions;
+    list: CommunityResident[];
+    outside: Map<string, CommunityResident>;
+  } | null = null;
 
   constructor(
     private readonly global: Global,
     event: CommunityEvent,
   ) {
     this.event = event;
+    this.shownEvent = event;
     this.facility = global.facility;
     this.calendar = global.getCalendar(linkOf(event.calendar));
     this.offered = offeredCheckInStatuses(global.facility?.checkInStatuses, this.calendar);
@@ -108,7 +128,7 @@ export class AttendanceState {
   }
 
   get capacity(): number | null {
-    const capacity = this.record?.capacity ?? this.event.capacity;
+    const capacity = this.record ? this.record.capacity : this.event.capacity;
     return typeof capacity === 'number' ? Math.trunc(capacity) : null;
   }
 
@@ -116,18 +136,38 @@ export class AttendanceState {
     return (this.record ? this.record.internalNotes : this.event.internalNotes) ?? null;
   }
 
+  /** The number of a read of the event about to start. */
+  startRead(): number {
+    return ++this.reads;
+  }
+
+  /** Takes the event as read, unless the answer of a read started later was taken already. */
+  takeRecord(record: Event, read: number): void {
+    if (read < this.takenRead) return;
+    this.takenRead = read;
+    this.record = record;
+    this.shownEvent = shownEventOf(record, this.event, this.global);
+  }
+
   /** The hub's residents changed: the expected residents are worked out again at the next filter update. */
   residentsChanged(): void {
     this.expected = null;
   }
 
+  /**
+   * The residents the event expects, and with them the active residents of other types who have a check-in or an
+   * RSVP at the event (a kiosk offers every active resident), each in their place by the sort.
+   */
   private expectedResidents(): CommunityResident[] {
     const source = this.global.residents;
-    const cached = this.expected;
-    if (cached && cached.source === source && cached.sort === this.selectedSort) return cached.list;
-    const list = expectedResidents(this.global.getActiveResidents(), this.calendar, this.selectedSort);
-    this.expected = { source, sort: this.selectedSort, list };
-    return list;
+    let cached = this.expected;
+    if (!cached || cached.source !== source || cached.sort !== this.selectedSort) {
+      const active = this.global.getActiveResidents();
+      const list = expectedResidents(active, this.calendar, this.selectedSort);
+      cached = { source, sort: this.selectedSort, list, outside: outsideResidents(active, list) };
+      this.expected = cached;
+    }
+    return withActionResidents(cached.list, cached.outside, this.lists, this.selectedSort);
   }
 
   /** Recomputes the displayed residents, their rows and counts, and the jump options and positions. */
@@ -170,4 +210,36 @@ export class AttendanceState {
     option.select();
     return true;
   }
+}
+
+/** The event as shown after a read: the read's name, start, capacity and notes over the event as opened. */
+export function shownEventOf(
+  record: Event,
+  opened: CommunityEvent,
+  zone: { getZonedDateTime(text: string): DateTime },
+): CommunityEvent {
+  let start: DateTime | null = null;
+  if (record.startTime) {
+    try {
+      start = zone.getZonedDateTime(record.startTime);
+    } catch {
+      start = null;
+    }
+  }
+  return new CommunityEvent(opened.calendar, record.name ?? opened.name, record.startTime, {
+    adHoc: opened.adHoc,
+    allDay: record.allDay ?? opened.allDay,
+    attendanceTaken: opened.attendanceTaken,
+    capacity: typeof record.capacity === 'number' ? Math.trunc(record.capacity) : null,
+    color: opened.color,
+    convertedStartTime: start,
+    description: record.description,
+    eventType: record.eventType ?? opened.eventType,
+    href: opened.href,
+    internalNotes: record.internalNotes,
+    location: opened.location,
+    participantCount: opened.participantCount,
+    participations: opened.participations,
+    rsvpCount: opened.rsvpCount,
+  });
 }

@@ -38,11 +38,27 @@ import { LAST_ATTENDANCE_SORT, UtilityBar } from '../common/utility_bar';
 import { attendanceHandlers } from './attendance_handlers';
 import { AttendanceList } from './attendance_list';
 import type { AttendanceHandlers, RowSettings } from './attendance_list_item';
-import { applyEventActionMessage, fillEventActions, type LiveAttendance } from './attendance_live';
+import {
+  applyEventActionMessage,
+  fillEventActions,
+  type LiveAttendance,
+  readActionsOf,
+  type UnreadableAction,
+} from './attendance_live';
 import { jumpIndexAt } from './attendance_logic';
 import { type AttendanceScreen, AttendanceState, CATEGORY, SORT_LABELS } from './attendance_state';
 
 const JUMP_MS = 500;
+
+/** An action of the event that could not be read as it came: logged, for the screen shows the rest. */
+function logUnreadable(global: Global, problem: UnreadableAction): void {
+  console.warn('an action of the event could not be read', problem);
+  void global
+    .log('error', 'Unreadable event action', {
+      additionalInfo: { href: problem.href, fields: problem.fields, leftOut: problem.leftOut },
+    })
+    .catch(() => undefined);
+}
 const SEARCH_TRACKING_MS = 500;
 const readAction = (href: string) => EventAction.read({ href });
 
@@ -118,6 +134,11 @@ export function AttendanceView({ global, event, isMobile, makeHandlers }: Attend
       rebuild();
     },
     rebuild,
+    readActions: async () => {
+      const record = await Event.read({ href: event.href ?? '', query: { expand: ['actions'] } });
+      return readActionsOf(record, (problem) => logUnreadable(global, problem));
+    },
+    reload: () => reload(),
   }));
   const [handlers] = useState(() => (makeHandlers ?? attendanceHandlers)(screen));
 
@@ -174,6 +195,7 @@ export function AttendanceView({ global, event, isMobile, makeHandlers }: Attend
         return open.current;
       },
       deletions: state.deletions,
+      journal: state.journal,
       update: () => screen.updateResidentFilter(),
     };
     const bus = global.eventBus;
@@ -182,9 +204,21 @@ export function AttendanceView({ global, event, isMobile, makeHandlers }: Attend
         EventActionMessage,
         (message) => void applyEventActionMessage(message.payload, live, readAction),
       ),
+      // An edit of the event elsewhere: its name, times, capacity and notes are read again; the list, its scroll
+      // and the operations under way stay as they are.
       bus.on(EventMessage, (message) => {
-        if (open.current && message.payload.href === event.href && message.payload.action === 'UPDATE')
-          reload();
+        if (!open.current || message.payload.href !== event.href || message.payload.action !== 'UPDATE')
+          return;
+        const read = state.startRead();
+        Event.read({ href: event.href ?? '' }).then(
+          (record) => {
+            if (!open.current) return;
+            state.takeRecord(record, read);
+            rebuild();
+          },
+          // A failed read changes nothing; the next change or opening reads the event again.
+          (error: unknown) => console.warn('the changed event could not be read', error),
+        );
       }),
       bus.on(EventResidentMessage, () => {
         if (!open.current) return;
@@ -200,24 +234,33 @@ export function AttendanceView({ global, event, isMobile, makeHandlers }: Attend
     };
   }, []);
 
-  // The event with its actions, read once per opening, retry and change of view.
+  // The event with its actions, read once per opening, retry and change of view. Whatever fails, mapping
+  // included, ends in the error view, never in an endless spinner.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per load generation
   useEffect(() => {
     const id = ++latestLoad.current;
-    Event.read({ href: event.href ?? '', query: { expand: ['actions'] } }).then(
-      (record) => {
-        if (!open.current || id !== latestLoad.current) return;
-        state.record = record;
-        fillEventActions(state.lists, record, state.offered.statuses, state.withAssessments);
+    const read = state.startRead();
+    const since = state.journal.mark();
+    const current = () => open.current && id === latestLoad.current;
+    const fail = (error: unknown) => {
+      if (!current()) return;
+      state.load = { state: LoadState.ERROR, message: reportFailure(contextRef.current, global, error) };
+      rebuild();
+    };
+    Event.read({ href: event.href ?? '', query: { expand: ['actions'] } })
+      .then((record) => {
+        if (!current()) return;
+        fillEventActions(state.lists, record, state.offered.statuses, state.withAssessments, {
+          journal: state.journal,
+          since,
+          onUnreadable: (problem) => logUnreadable(global, problem),
+        });
+        state.takeRecord(record, read);
+        state.filled = true;
         state.load = { state: LoadState.OK };
         screen.updateResidentFilter();
-      },
-      (error: unknown) => {
-        if (!open.current || id !== latestLoad.current) return;
-        state.load = { state: LoadState.ERROR, message: reportFailure(contextRef.current, global, error) };
-        rebuild();
-      },
-    );
+      })
+      .catch(fail);
   }, [loadGeneration]);
 
   // The status bar slides in while photos upload and out after the last.
@@ -340,7 +383,7 @@ export function AttendanceView({ global, event, isMobile, makeHandlers }: Attend
             </IconButton>
           ) : undefined
         }
-        title={state.record?.name ?? event.name ?? ''}
+        title={state.shownEvent.name ?? ''}
       />
       <main style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
         {load.state === LoadState.ERROR ? (
@@ -372,13 +415,14 @@ export function AttendanceView({ global, event, isMobile, makeHandlers }: Attend
           sidebarContent={
             <JumpBar.attendance
               options={state.jumpOptions}
-              event={event}
+              event={state.shownEvent}
               checkedInCount={state.counts.checkedIn}
               notCheckedInCount={state.counts.notCheckedIn}
               rsvpCount={state.counts.rsvp}
               noRsvpCount={state.counts.noRsvp}
               capacity={state.capacity}
-              filter={state.selectedFilter}
+              // The counters show only once the event's actions are known: a failed read shows no numbers.
+              filter={state.filled && load.state !== LoadState.ERROR ? state.selectedFilter : null}
               view={state.selectedView}
               onFilter={handleFilter}
               onViewChange={handleViewChange}
