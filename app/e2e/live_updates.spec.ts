@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page, Request, Response, Route } from '@playwright/test';
 import { type RunningStandIn, startStandIn } from '../../server/src/main';
+import { AttendancePage } from './pages/attendance_page';
 import { EventListPage } from './pages/event_list_page';
 import { LoginViewPage } from './pages/login_page';
 import { apiPathOf, isFirstResidentsPage, STANDIN_ORIGIN, standin } from './support/standin';
@@ -169,6 +170,36 @@ for (const { seconds, minute } of DEAD_SPOTS) {
     await expect(count).toHaveText('3', { timeout: 5000 });
   });
 }
+
+test('after a dead spot the attendance screen reads its event again, with the list and its scroll kept', async ({
+  page,
+  context,
+  request,
+}) => {
+  const { events, coffee, resident } = await openEvents(page);
+  await events.card('Coffee Social').getByTestId('event_list_item_tap_target').tap();
+  const attendance = new AttendancePage(page);
+  await attendance.expectLoaded();
+  await expect(attendance.checkedIn).toHaveText(/^1\b/);
+  await attendance.scrollListTo(400);
+  const scrolled = await attendance.list.evaluate((el) => el.scrollTop);
+  expect(scrolled).toBeGreaterThan(0);
+
+  await context.setOffline(true);
+  await checkIn(request, coffee, resident, 45);
+  await new Promise((resolve) => setTimeout(resolve, 3000));
+  const eventReads: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes(`${apiPathOf(coffee)}?`) && decodeURIComponent(r.url()).includes('expand(actions)'))
+      eventReads.push(r.url());
+  });
+  await context.setOffline(false);
+
+  await expect(attendance.checkedIn).toHaveText(/^2\b/, { timeout: 5000 });
+  await expect.poll(() => eventReads.length, { timeout: 5000 }).toBeGreaterThan(0);
+  await expect(attendance.view).toHaveAttribute('data-loading', 'false');
+  expect(await attendance.list.evaluate((el) => el.scrollTop)).toBe(scrolled);
+});
 
 test.describe('a refused live re-read', () => {
   const changes: [string, (page: Page, coffee: string, resident: string) => Promise<unknown>][] = [

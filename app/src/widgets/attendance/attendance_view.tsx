@@ -18,7 +18,12 @@ import {
 } from '../../enums';
 import { FAIcons } from '../../fa_icons';
 import type { Global } from '../../hub/global';
-import { EventActionMessage, EventMessage, EventResidentMessage } from '../../hub/messages';
+import {
+  EventActionMessage,
+  EventMessage,
+  EventResidentMessage,
+  LiveUpdatesResumedMessage,
+} from '../../hub/messages';
 import type { CommunityEvent } from '../../models/community_event';
 import type { JumpBarOption } from '../../models/jump_bar_option';
 import type { BuildContext } from '../../platform/navigator';
@@ -110,6 +115,8 @@ export function AttendanceView({ global, event, isMobile, makeHandlers }: Attend
   // Every opening, retry and change of view reads the event once; only the latest read is shown.
   const [loadGeneration, setLoadGeneration] = useState(0);
   const latestLoad = useRef(0);
+  // The next read is one behind the shown list (after live updates came back): it replaces no view.
+  const quietLoad = useRef(false);
   const open = useRef(true);
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const [searchController] = useState(() => new TextController());
@@ -225,6 +232,13 @@ export function AttendanceView({ global, event, isMobile, makeHandlers }: Attend
         state.residentsChanged();
         screen.updateResidentFilter();
       }),
+      // Changes may have been missed while live updates were away: the event and its actions are read again,
+      // while the list stays as it is, with its scroll and the operations under way.
+      bus.on(LiveUpdatesResumedMessage, () => {
+        if (!open.current || state.load.state !== LoadState.OK) return;
+        quietLoad.current = true;
+        setLoadGeneration((n) => n + 1);
+      }),
     ];
     return () => {
       open.current = false;
@@ -239,11 +253,18 @@ export function AttendanceView({ global, event, isMobile, makeHandlers }: Attend
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per load generation
   useEffect(() => {
     const id = ++latestLoad.current;
+    const quiet = quietLoad.current;
+    quietLoad.current = false;
     const read = state.startRead();
     const since = state.journal.mark();
     const current = () => open.current && id === latestLoad.current;
     const fail = (error: unknown) => {
       if (!current()) return;
+      // A read again behind a shown list leaves the list as it is; the next change or opening reads again.
+      if (quiet) {
+        console.warn('the event could not be read again', error);
+        return;
+      }
       state.load = { state: LoadState.ERROR, message: reportFailure(contextRef.current, global, error) };
       rebuild();
     };

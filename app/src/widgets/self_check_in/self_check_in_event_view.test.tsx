@@ -132,7 +132,7 @@ describe('the kiosk event screen', { timeout: 20_000 }, () => {
     expect(posts).toHaveLength(1);
   });
 
-  it('suggests the matches of the typed text; the clear button empties the field', async () => {
+  it('suggests the matches of the typed text, with no clear button of its own; an emptied text suggests nothing', async () => {
     await openScreen(true);
     const field = screen.getByRole('combobox', { name: 'Enter name or room number' });
     await act(async () => {
@@ -140,7 +140,8 @@ describe('the kiosk event screen', { timeout: 20_000 }, () => {
       fireEvent.change(field, { target: { value: '12' } });
     });
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Ann Lee']);
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Clear' })));
+    expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
+    await act(async () => fireEvent.change(field, { target: { value: '' } }));
     expect(field).toHaveValue('');
     expect(screen.queryAllByRole('option')).toEqual([]);
   });
