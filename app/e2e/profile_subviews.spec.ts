@@ -165,6 +165,9 @@ test('a new profile photo, picked and cropped, shows in the profile and the rost
   if (await menuEntry.isVisible()) await menuEntry.click();
   await (await chooser).setFiles(PHOTO);
   await expect(page.getByTestId('image_cropper_view').locator('img')).toBeVisible();
+  // The labels show as written, not in capitals.
+  await expect(page.getByTestId('image_cropper_cancel')).toHaveText('Cancel', { useInnerText: true });
+  await expect(page.getByTestId('image_cropper_crop')).toHaveText('Crop', { useInnerText: true });
   await profile.expectAccessible();
   await profile.screenshot('photo-crop', info.project.name);
   // The image record's save is held until the status bar was seen.
