@@ -45,7 +45,11 @@ const server = spawnStandIn({
   staticDir,
   stdio: ['ignore', 'ignore', 'inherit'],
 });
-const stop = () => server.kill('SIGTERM');
+let stopping = false;
+const stop = () => {
+  stopping = true;
+  server.kill('SIGTERM');
+};
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
 
@@ -54,6 +58,7 @@ process.on('SIGTERM', stop);
 const ended = new Promise((resolve) => server.once('exit', (code) => resolve(code ?? 1)));
 const ready = await Promise.race([waitForStandIn(origin).then(() => 'ready'), ended]);
 if (ready !== 'ready') {
+  if (stopping) process.exit(0);
   const again = await listenFailure();
   if (again) refuse(again);
   console.error('npm start: the stand-in ended before it answered (see above).');

@@ -1,14 +1,19 @@
 // `npm start` as a person sees it: what it prints, and what the build it serves ships.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { afterEach, expect, it } from 'vitest';
 import { root } from './stand_in.mjs';
 
 const started: ChildProcess[] = [];
+const buildDir = (port: number) => join(root, 'app', `dist-start-${port}`);
+
+// The build folders of the ports the tests picked are removed again.
+const usedPorts: number[] = [];
 afterEach(() => {
   for (const child of started.splice(0)) child.kill('SIGTERM');
+  for (const port of usedPorts.splice(0)) rmSync(buildDir(port), { recursive: true, force: true });
 });
 
 function freePort(): Promise<number> {
@@ -30,6 +35,7 @@ function npmStart(port: number) {
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   started.push(child);
+  usedPorts.push(port);
   const run = {
     output: '',
     ready: undefined as unknown as Promise<void>,
@@ -52,8 +58,6 @@ function npmStart(port: number) {
   run.ready.catch(() => {});
   return run;
 }
-
-const buildDir = (port: number) => join(root, 'app', `dist-start-${port}`);
 
 /** Each file of a build folder with its modification time. */
 function filesOf(dir: string): string[] {
@@ -118,3 +122,18 @@ it('on a port in use, says so and which setting changes it, and builds nothing',
     holder.close();
   }
 }, 30_000);
+
+it('when the port is taken during the build, says so in place of the address', async () => {
+  const port = await freePort();
+  const run = npmStart(port);
+  const holder = createServer();
+  await expect.poll(() => run.output, { timeout: 10_000 }).toContain('Building the app');
+  await new Promise<void>((resolve) => holder.listen(port, '127.0.0.1', () => resolve()));
+  try {
+    expect(await run.ended).toBe(1);
+    expect(run.output).toContain(`port ${port} on 127.0.0.1 is in use`);
+    expect(run.output).not.toContain('Open ');
+  } finally {
+    holder.close();
+  }
+}, 120_000);
