@@ -3,11 +3,17 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import { EventListPage } from './pages/event_list_page';
 import { ProfilePage } from './pages/profile_page';
 import { RosterPage } from './pages/roster_page';
-import { standin } from './support/standin';
+import { isFirstResidentsPage, standin } from './support/standin';
 
 // 12:00 on March 15, 2026 in New York: the graph runs from October 2025 to March 2026.
 const NOW = '2026-03-15T16:00:00.000Z';
 const PHOTO = fileURLToPath(new URL('./fixtures/landscape.png', import.meta.url));
+
+interface ListedResident {
+  _href: string;
+  firstName: string;
+  lastName: string;
+}
 
 let profile: ProfilePage;
 let roster: RosterPage;
@@ -138,6 +144,47 @@ test('the relationship hub: family, friends and care team in order, and a change
   );
 });
 
+test('long names and values wrap or end with an ellipsis inside the header and the cards', async ({
+  page,
+}, info) => {
+  const residentsPage = page.waitForResponse(isFirstResidentsPage);
+  // Long texts of the related people, as another community's records may hold them.
+  await page.route(/\/relationships\?/, async (route) => {
+    const response = await route.fetch();
+    const json = (await response.json()) as { items: Record<string, unknown>[] };
+    const family = json.items.find((item) => item.familyUser) as {
+      familyUser: Record<string, unknown>;
+      subscription?: string;
+    };
+    family.familyUser.firstName = 'Bartholomewmaximilianalexanderfitzgerald';
+    family.familyUser.email = 'bartholomew.maximilian.alexander.fitzgerald@example.test';
+    family.subscription = 'weekly_digest_with_every_announcement_reminder_and_newsletter';
+    await route.fulfill({ response, json });
+  });
+  await openProfile(page, 'vance');
+  const residents = ((await (await residentsPage).json()) as { items: ListedResident[] }).items;
+  const vance = residents.find((r) => r.firstName === 'Eleanor' && r.lastName === 'Vance');
+  expect(vance).toBeDefined();
+  await standin.change(page.request, {
+    method: 'PUT',
+    href: vance?._href,
+    body: { nickname: 'Grandma Nora of County Cork' },
+  });
+  await expect(profile.name).toHaveText('Eleanor "Grandma Nora of County Cork" Vance');
+  expect(await profile.textsOutside(profile.header)).toEqual([]);
+  expect((await profile.header.boundingBox())?.height).toBe(100);
+
+  await profile.select('relationshiphub', 'RELATIONSHIP_HUB');
+  await expect(profile.relationshipHub).toHaveAttribute('data-state', 'OK');
+  const cards = profile.relationshipHub.getByTestId('profile_relationship_card');
+  await expect(cards.filter({ hasText: 'Bartholomewmaximilian' })).toHaveCount(1);
+  for (const card of await cards.all()) expect(await profile.textsOutside(card)).toEqual([]);
+  // Each card has 10 of margin above it and 10 of space before it.
+  const [first, second] = [await cards.nth(0).boundingBox(), await cards.nth(1).boundingBox()];
+  expect(Math.round((second?.y ?? 0) - ((first?.y ?? 0) + (first?.height ?? 0)))).toBe(20);
+  await profile.screenshot('long-names', info.project.name);
+});
+
 test('a resident without relationships shows the empty message', async ({ page }) => {
   await openProfile(page, 'yates');
   await profile.select('relationshiphub', 'RELATIONSHIP_HUB');
@@ -165,6 +212,9 @@ test('a new profile photo, picked and cropped, shows in the profile and the rost
   if (await menuEntry.isVisible()) await menuEntry.click();
   await (await chooser).setFiles(PHOTO);
   await expect(page.getByTestId('image_cropper_view').locator('img')).toBeVisible();
+  // The labels show as written, not in capitals.
+  await expect(page.getByTestId('image_cropper_cancel')).toHaveText('Cancel', { useInnerText: true });
+  await expect(page.getByTestId('image_cropper_crop')).toHaveText('Crop', { useInnerText: true });
   await profile.expectAccessible();
   await profile.screenshot('photo-crop', info.project.name);
   // The image record's save is held until the status bar was seen.

@@ -201,6 +201,24 @@ test('a jump scrolls its group into place; a hand scroll moves the selection', a
   await expect(roster.route.locator('[aria-pressed="true"]')).toHaveCount(1);
 });
 
+test.describe('with the system set to reduce motion', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('a jump puts its group in place at once, without the scrolling in between', async ({ page }) => {
+    await openRoster(page);
+    await roster.openJumpBar();
+    await roster.recordScrolls();
+    await roster.jumpButton('S').tap();
+    const offsets = new Map(groupOffsets());
+    await expect.poll(() => roster.scrollTop()).toBe(offsets.get('S'));
+    expect(await roster.recordedScrolls()).toEqual([offsets.get('S')]);
+    // The jump's own scroll does not move the selection it made.
+    await roster.openJumpBar();
+    await expect(roster.jumpButton('S')).toHaveAttribute('aria-pressed', 'true');
+    await expect(roster.route.locator('[aria-pressed="true"]')).toHaveCount(1);
+  });
+});
+
 test('a resident changed, created or removed by another session changes the roster at once', async ({
   page,
   request,

@@ -4,7 +4,8 @@ import { GREEN, GREY_50, GREY_100, GREY_TEXT } from './colors';
 const FONT_FAMILY = 'Roboto, sans-serif';
 
 export const theme = createTheme({
-  typography: { fontFamily: FONT_FAMILY },
+  // Buttons show their labels as written ("Cancel", "LOG OUT"), never in the toolkit's default capitals.
+  typography: { fontFamily: FONT_FAMILY, button: { textTransform: 'none' } },
   palette: {
     // Grey 100 is the app's primary colour, but the toolkit draws text and selections in the primary colour (the
     // date picker's OK and CANCEL, its chosen day), which grey 100 leaves unreadable on white: those take the

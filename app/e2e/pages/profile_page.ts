@@ -11,6 +11,7 @@ export class ProfilePage extends PageObject {
   readonly activity: Locator;
   readonly graph: Locator;
   readonly relationshipHub: Locator;
+  readonly header: Locator;
 
   constructor(page: Page) {
     super(page);
@@ -22,6 +23,7 @@ export class ProfilePage extends PageObject {
     this.activity = this.view.getByTestId('profile_activity');
     this.graph = this.view.getByTestId('profile_activity_graph');
     this.relationshipHub = this.view.getByTestId('profile_relationship_hub');
+    this.header = this.view.getByTestId('utility_bar_root_profile');
   }
 
   /** The count drawn in a bar segment: the series by its position, the month by its position (current first). */
@@ -87,6 +89,39 @@ export class ProfilePage extends PageObject {
 
   wellbeingEntry(title: string): Locator {
     return this.view.locator(`[data-wellbeing-entry="${title}"]`);
+  }
+
+  /**
+   * The texts of a box that are drawn past its edges, each as "text: how far". A text cut on purpose (an ellipsis
+   * or a line limit) counts by the part its own element shows.
+   */
+  textsOutside(box: Locator): Promise<string[]> {
+    return box.evaluate((root) => {
+      const edge = root.getBoundingClientRect();
+      const outside: string[] = [];
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+        const words = text.textContent?.trim() ?? '';
+        if (words === '' || !text.parentElement) continue;
+        const range = document.createRange();
+        range.selectNodeContents(text);
+        for (const rect of Array.from(range.getClientRects())) {
+          let [top, bottom, left, right] = [rect.top, rect.bottom, rect.left, rect.right];
+          for (let e: Element | null = text.parentElement; e && e !== root; e = e.parentElement) {
+            const style = getComputedStyle(e);
+            const cut = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
+            if (!cut || style.overflow === 'visible') continue;
+            const own = e.getBoundingClientRect();
+            [top, bottom] = [Math.max(top, own.top), Math.min(bottom, own.bottom)];
+            [left, right] = [Math.max(left, own.left), Math.min(right, own.right)];
+          }
+          if (bottom <= top || right <= left) continue; // a line cut away on purpose
+          const past = Math.max(edge.top - top, bottom - edge.bottom, edge.left - left, right - edge.right);
+          if (past > 0.5) outside.push(`${words}: ${Math.round(past)} px`);
+        }
+      }
+      return outside;
+    });
   }
 
   async screenshot(name: string, project: string): Promise<void> {

@@ -80,6 +80,19 @@ export class RosterPage extends PageObject {
     return this.scroller.evaluate((e) => e.scrollTop);
   }
 
+  /** From now on, notes each scroll position the list reports; `recordedScrolls` gives them. */
+  async recordScrolls(): Promise<void> {
+    await this.scroller.evaluate((e) => {
+      const seen: number[] = [];
+      (e as unknown as { scrolls: number[] }).scrolls = seen;
+      e.addEventListener('scroll', () => seen.push(e.scrollTop));
+    });
+  }
+
+  recordedScrolls(): Promise<number[]> {
+    return this.scroller.evaluate((e) => [...(e as unknown as { scrolls: number[] }).scrolls]);
+  }
+
   /** Drags the list up by `dy` with one finger, through the browser's touch events. */
   async touchScroll(dy: number): Promise<void> {
     const box = await this.scroller.boundingBox();

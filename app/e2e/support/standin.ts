@@ -78,8 +78,8 @@ export function apiPathOf(href: string): string {
 }
 
 /**
- * Whether a response answers the first page of a facility's residents. Opening a facility asks for several pages
- * at once, and a later (empty) page may be answered first.
+ * Whether a response answers the first page of a facility's residents. After a full first page, opening a facility
+ * asks for several pages at once, and a later (empty) page may be answered first.
  */
 export function isFirstResidentsPage(response: { url(): string; request(): { method(): string } }): boolean {
   const url = decodeURIComponent(response.url());

@@ -287,7 +287,25 @@ export function UtilityBar(props: UtilityBarProps) {
     }
     case UtilityBarType.PROFILE: {
       const r = props.resident;
-      const line = { fontSize: 14, fontWeight: 300 } as const;
+      // The row is 100 high whatever the texts: a long name takes two lines at most, each other line one, and
+      // what does not fit ends with an ellipsis (2 x 24 + 3 x 16 = 96).
+      const line = {
+        fontSize: 14,
+        fontWeight: 300,
+        lineHeight: '16px',
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+      } as const;
+      const name = {
+        fontSize: 22,
+        lineHeight: '24px',
+        display: '-webkit-box',
+        WebkitLineClamp: 2,
+        WebkitBoxOrient: 'vertical',
+        overflow: 'hidden',
+        overflowWrap: 'anywhere',
+      } as const;
       return frame(
         100,
         <div style={{ height: 100, display: 'flex', alignItems: 'center' }}>
@@ -295,8 +313,17 @@ export function UtilityBar(props: UtilityBarProps) {
             {ResidentAvatar.getAvatar(global, { resident: r, size: ResidentAvatarSize.LARGE })}
           </div>
           {r && (
-            <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', minWidth: 0 }}>
-              <div data-testid="utility_bar_profile_name" style={{ fontSize: 22 }}>
+            <div
+              style={{
+                display: 'flex',
+                flexDirection: 'column',
+                justifyContent: 'center',
+                flex: 1,
+                minWidth: 0,
+                marginRight: 10,
+              }}
+            >
+              <div data-testid="utility_bar_profile_name" style={name}>
                 {residentDisplayName(r)}
               </div>
               <div style={line}>{r.residentTypeName}</div>

@@ -147,6 +147,11 @@ describe('versionCheckMode', () => {
 
   it.each([
     ['a two-number version', env('2.5', '1.0.0')],
+    // The version parser takes these too; they are no semantic versions.
+    ['a version with a "v"', env('v2.4.0', '1.0.0')],
+    ['a version after "="', env('2.4.0', '=1.0.0')],
+    ['a version after a space', env(' 2.4.0', '1.0.0')],
+    ['a version before a space', env('2.4.0', '1.0.0 ')],
     ['an empty value under a present key', env('', '1.0.0')],
     ['a value that is not text', { newFacilityVersion: 3 }],
     ['an answer that is not a map', ['2.0.0']],

@@ -114,8 +114,20 @@ function versionValue(values: Record<string, unknown>, key: string): string {
 }
 
 /**
+ * A version text as it is written, no more: the parser also takes "v2.4.0", "=2.4.0" and " 2.4.0 ", which are
+ * not semantic versions, so the text must be the version's own (with its build metadata).
+ */
+function exactVersion(text: string, parse: VersionParser): SemVer {
+  const version = parse(text);
+  const own = version.build.length > 0 ? `${version.version}+${version.build.join('.')}` : version.version;
+  if (own !== text) throw new Error(`Invalid version: ${text}`);
+  return version;
+}
+
+/**
  * Compares the application's version with the environment's warning and lock-out versions. A missing key counts as
- * "0.0.1"; a present key whose value is not a semantic version fails, as does an environment that is not a map.
+ * "0.0.1"; a present key whose value is not a semantic version, exactly as written, fails, as does an environment
+ * that is not a map.
  */
 export function versionCheckMode(
   environment: unknown,
@@ -126,9 +138,9 @@ export function versionCheckMode(
     throw new Error('The environment values are not a map');
   }
   const values = environment as Record<string, unknown>;
-  const warning = parse(versionValue(values, 'newFacilityVersion'));
-  const lockout = parse(versionValue(values, 'newFacilityLockoutVersion'));
-  const app = parse(appVersion);
+  const warning = exactVersion(versionValue(values, 'newFacilityVersion'), parse);
+  const lockout = exactVersion(versionValue(values, 'newFacilityLockoutVersion'), parse);
+  const app = exactVersion(appVersion, parse);
   if (semverLessThan(app, lockout)) return 'VERSION_LOCKOUT';
   if (semverLessThan(app, warning)) return 'VERSION_WARNING';
   return 'LOGIN';

@@ -4,7 +4,6 @@ import {
   type FacilityOpeningSteps,
   openFacility,
   RESIDENT_PAGE_SIZE,
-  RESIDENT_PAGES_IN_FLIGHT,
   readAllResidents,
 } from './open_facility';
 
@@ -93,10 +92,8 @@ describe('openFacility', () => {
       `read ${HREF} calendarTemplates,checkInStatuses,eventCalendars,eventCategories,eventInstructors,` +
         'eventLocations,eventTags,residentTypes,tagIcons,token',
       `beside ${HREF}`,
-      // Three pages are asked for at once; the first, not full, is the last.
+      // The first page is asked for alone: not full, it is the last.
       `residents ${HREF}/residents 2000,0`,
-      `residents ${HREF}/residents 2000,2000`,
-      `residents ${HREF}/residents 2000,4000`,
       'setFacility 3',
       'clearNotifications',
       'updateNotifications',
@@ -107,7 +104,7 @@ describe('openFacility', () => {
 
     f.pop(rights); // "Switch community": the session stays
     await opening;
-    expect(f.log.slice(9)).toEqual(['clearNotifications', 'updateNotifications']);
+    expect(f.log.slice(7)).toEqual(['clearNotifications', 'updateNotifications']);
   });
 
   it('brings the sign-in form back when the session is gone after the events', async () => {
@@ -120,13 +117,15 @@ describe('openFacility', () => {
   });
 
   it.each([
-    [0, ['2000,0', '2000,2000', '2000,4000']],
-    [1999, ['2000,0', '2000,2000', '2000,4000']],
-    // Each full page answered asks for one more, so three stay asked for until a page that is not full.
+    // One page that is not full: one request.
+    [0, ['2000,0']],
+    [1999, ['2000,0']],
+    // A full first page asks for three more at once; each full page answered then asks for one more, so three
+    // stay asked for until a page that is not full.
     [2000, ['2000,0', '2000,2000', '2000,4000', '2000,6000']],
     [4000, ['2000,0', '2000,2000', '2000,4000', '2000,6000', '2000,8000']],
     [10000, [0, 1, 2, 3, 4, 5, 6, 7].map((i) => `2000,${i * 2000}`)],
-  ])('reads %i residents with three pages asked for at a time: %j', async (count, pages) => {
+  ])('reads %i residents, the first page alone, then three pages at a time: %j', async (count, pages) => {
     const f = fixture({ session: rights, residentCount: count });
     void openFacility(HREF, f.steps);
     await flush();
@@ -140,7 +139,7 @@ describe('openFacility', () => {
     const f = fixture({ session: rights, pageOverflow: true });
     void openFacility(HREF, f.steps);
     await flush();
-    expect(f.steps.listResidents).toHaveBeenCalledTimes(RESIDENT_PAGES_IN_FLIGHT);
+    expect(f.steps.listResidents).toHaveBeenCalledTimes(1);
     expect(f.log).toContain(`setFacility ${RESIDENT_PAGE_SIZE + 1}`);
   });
 
@@ -195,6 +194,42 @@ describe('readAllResidents', () => {
   const page = (index: number, length: number) =>
     Array.from({ length }, (_, i) => index * RESIDENT_PAGE_SIZE + i);
 
+  it('asks for the first page alone, and for three at once only once it came back full', async () => {
+    const log: string[] = [];
+    const answers = new Map<number, (items: number[]) => void>();
+    const listed = readAllResidents(HREF, (keys) => {
+      const index = pageOf(keys);
+      log.push(`ask ${index}`);
+      return new Promise<number[]>((resolve) =>
+        answers.set(index, (items) => {
+          log.push(`answer ${index}`);
+          resolve(items);
+        }),
+      );
+    });
+    await flush();
+    expect(log).toEqual(['ask 0']);
+    answers.get(0)?.(page(0, RESIDENT_PAGE_SIZE));
+    await flush();
+    expect(log).toEqual(['ask 0', 'answer 0', 'ask 1', 'ask 2', 'ask 3']);
+    answers.get(1)?.(page(1, RESIDENT_PAGE_SIZE));
+    await flush();
+    answers.get(2)?.(page(2, 5));
+    answers.get(3)?.([]);
+    expect(await listed).toHaveLength(2 * RESIDENT_PAGE_SIZE + 5);
+    expect(log).toEqual([
+      'ask 0',
+      'answer 0',
+      'ask 1',
+      'ask 2',
+      'ask 3',
+      'answer 1',
+      'ask 4',
+      'answer 2',
+      'answer 3',
+    ]);
+  });
+
   it('keeps the list order when later pages are answered first, and ignores a failure past the last page', async () => {
     const answers = new Map<number, (items: number[]) => void>();
     const listed = readAllResidents(HREF, (keys) => {
@@ -202,10 +237,10 @@ describe('readAllResidents', () => {
       if (index === 3) return Promise.reject(new Error('past the end'));
       return new Promise<number[]>((resolve) => answers.set(index, resolve));
     });
+    answers.get(0)?.(page(0, RESIDENT_PAGE_SIZE));
+    await flush();
     answers.get(2)?.([...page(2, 1)]);
     answers.get(1)?.(page(1, RESIDENT_PAGE_SIZE));
-    await flush();
-    answers.get(0)?.(page(0, RESIDENT_PAGE_SIZE));
     const residents = await listed;
     expect(residents).toEqual([
       ...page(0, RESIDENT_PAGE_SIZE),

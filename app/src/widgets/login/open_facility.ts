@@ -14,7 +14,10 @@ export const FACILITY_EXPANDS = [
   'token',
 ] as const;
 
-/** Residents are read in pages of this many, up to `RESIDENT_PAGES_IN_FLIGHT` pages at a time. */
+/**
+ * Residents are read in pages of this many: the first page alone, and only after a full one up to
+ * `RESIDENT_PAGES_IN_FLIGHT` pages at a time.
+ */
 export const RESIDENT_PAGE_SIZE = 2000;
 export const RESIDENT_PAGES_IN_FLIGHT = 3;
 
@@ -44,9 +47,10 @@ export interface FacilityOpeningSteps<S extends OpeningSession, F, R> {
 }
 
 /**
- * Reads every resident of the facility in pages, until a page that is not full, keeping the list's order. Up to
- * `RESIDENT_PAGES_IN_FLIGHT` pages are asked for at once; pages asked for beyond the last one are left unread, and
- * their failures with them.
+ * Reads every resident of the facility in pages, until a page that is not full, keeping the list's order. The first
+ * page is asked for alone, so that a community that fits in one page costs one request; after each full page, up
+ * to `RESIDENT_PAGES_IN_FLIGHT` pages are asked for at once. Pages asked for beyond the last one are left unread,
+ * and their failures with them.
  */
 export async function readAllResidents<R>(
   facilityHref: string,
@@ -61,18 +65,17 @@ export async function readAllResidents<R>(
       query: { limit: [String(RESIDENT_PAGE_SIZE), String(nextPage * RESIDENT_PAGE_SIZE)] },
     });
     nextPage++;
+    // A page that fails while an earlier one is still awaited fails the read only when its turn comes (or never,
+    // past the last page), not as an unhandled rejection meanwhile.
+    page.catch(() => undefined);
     inFlight.push(page);
   };
-  try {
+  askNext();
+  for (;;) {
+    const items = await (inFlight.shift() as Promise<R[]>);
+    residents.push(...items);
+    if (items.length !== RESIDENT_PAGE_SIZE) return residents;
     while (inFlight.length < RESIDENT_PAGES_IN_FLIGHT) askNext();
-    for (;;) {
-      const items = await (inFlight.shift() as Promise<R[]>);
-      residents.push(...items);
-      if (items.length !== RESIDENT_PAGE_SIZE) return residents;
-      askNext();
-    }
-  } finally {
-    for (const unread of inFlight) unread.catch(() => undefined);
   }
 }
 

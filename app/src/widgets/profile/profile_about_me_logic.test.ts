@@ -437,7 +437,16 @@ describe('row helpers', () => {
     ['1950-03-05', 'March 5, 1950'],
     ['1950-03-05T23:30:00', 'March 5, 1950'],
     ['1950-03-05T23:30:00-05:00', 'March 6, 1950'],
+    ['19500305', 'March 5, 1950'],
+    ['1950-064', 'March 5, 1950'],
     ['someday', 'someday'],
+    // Only a whole day is formatted: a time alone, a year alone or a year and month show as stored.
+    ['12:30', '12:30'],
+    ['T12:30', 'T12:30'],
+    ['1950', '1950'],
+    ['1950-03', '1950-03'],
+    ['195003', '195003'],
+    ['', ''],
     [null, null],
   ])('formats the stored date %s', (stored, shown) => {
     expect(getFormattedDate(stored)).toBe(shown);
@@ -448,6 +457,8 @@ describe('row helpers', () => {
     [null, '1945-09-02', 'Completed in September 2, 1945'],
     ['1942-01-05', 'later', 'Started in January 5, 1942'],
     ['soon', undefined, ''],
+    ['1942', '09:00', ''],
+    ['1942-01', '1945-09-02', 'Completed in September 2, 1945'],
   ])('date range %s to %s', (from, to, label) => {
     expect(getDateRangeLabel(from, to)).toBe(label);
   });

@@ -226,7 +226,8 @@ const bullet = (key: string, line1: string, line2 = ''): AboutMeRow => ({
 
 /**
  * A stored date as "March 5, 1950": a date, or a date-time without a zone, as written; a date-time with a zone by
- * its date in UTC. Null stays null; a text that is no date comes back unchanged.
+ * its date in UTC. Null stays null; a text that is no complete date ("1950", "1950-03", "12:30") comes back
+ * unchanged.
  */
 export function getFormattedDate(stored: string | null | undefined): string | null {
   if (stored == null) return null;
@@ -234,8 +235,14 @@ export function getFormattedDate(stored: string | null | undefined): string | nu
   return date === null ? stored : date;
 }
 
+/**
+ * The start of a stored text that names a whole day: a calendar date (extended or basic), a week date with its day
+ * or an ordinal date, alone or before a time. A time alone, a year alone or a year and month name no day.
+ */
+const COMPLETE_DATE = /^[+-]?\d{4,6}-?(?:\d{2}-?\d{2}|W\d{2}-?\d|\d{3})(?:T|$)/;
+
 function parsedDate(stored: unknown): string | null {
-  if (typeof stored !== 'string' || stored === '') return null;
+  if (typeof stored !== 'string' || !COMPLETE_DATE.test(stored)) return null;
   const date = DateTime.fromISO(stored, { zone: 'utc' });
   return date.isValid ? date.setLocale('en-US').toFormat('MMMM d, yyyy') : null;
 }

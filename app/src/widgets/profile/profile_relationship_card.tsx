@@ -26,7 +26,8 @@ export function ProfileRelationshipCard({ global, relationship, isMobile }: Prof
       data-type={relationship.type === null ? '' : ResidentRelationshipType[relationship.type]}
       aria-label={relationship.getUserDisplayName()}
       style={{
-        margin: '10px 15px 0 15px',
+        // 10 of space before the card and 10 of margin above it.
+        margin: '20px 15px 0 15px',
         paddingTop: 10,
         backgroundColor: WHITE,
         borderRadius: 4,
@@ -54,7 +55,10 @@ export function ProfileRelationshipCard({ global, relationship, isMobile }: Prof
           })}
         <div style={{ flex: 1, minWidth: 0, marginLeft: isMobile ? 5 : 10 }}>
           <div style={{ color: GREY_TEXT, fontSize: isMobile ? 14 : 16 }}>{typeLabel(relationship.type)}</div>
-          <div data-testid="profile_relationship_name" style={{ fontSize: isMobile ? 16 : 22 }}>
+          <div
+            data-testid="profile_relationship_name"
+            style={{ fontSize: isMobile ? 16 : 22, overflowWrap: 'anywhere' }}
+          >
             {relationship.getUserDisplayName()}
           </div>
           {emergency && (

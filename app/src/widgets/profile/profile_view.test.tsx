@@ -1,4 +1,4 @@
-import { Facility, Resident } from '@orvane/sdk';
+import { Facility, Resident, ResidentAction } from '@orvane/sdk';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DeviceSize } from '../../enums';
@@ -97,6 +97,33 @@ describe('the profile screen', () => {
     expect(adler.relationshipList).toBeNull();
     expect(other.relationshipList).toEqual([]);
     expect(tracked).toEqual([]);
+  });
+
+  it('reads the activity once when Activity is left, and tracks the Relationship Hub again at its "Try Again"', async () => {
+    const adler = residentOf(1, 'Betty');
+    const reads = vi.spyOn(ResidentAction, 'list').mockResolvedValue([]);
+    const loads = vi
+      .spyOn(adler, 'loadRelationships')
+      .mockRejectedValueOnce({ statusCode: 500, errorMessage: 'The server is away' })
+      .mockResolvedValue([]);
+    const { tracked } = await openProfile(adler);
+    expect(reads).toHaveBeenCalledTimes(1);
+
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('profile_sidebar_item_relationshiphub'));
+      await new Promise((r) => setTimeout(r, 250));
+    });
+    // The Activity subview faded out without reading again.
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(tracked).toEqual(['relationshipHubView']);
+    expect(screen.getByTestId('standard_error')).toHaveTextContent('The server is away');
+
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
+    });
+    expect(loads).toHaveBeenCalledTimes(2);
+    expect(tracked).toEqual(['relationshipHubView', 'relationshipHubView']);
+    expect(screen.getByTestId('profile_relationship_empty')).toBeInTheDocument();
   });
 
   it('ends with true through its back button', async () => {

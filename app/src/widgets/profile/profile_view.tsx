@@ -97,6 +97,13 @@ export function ProfileView({ global, resident: initialResident, isMobile }: Pro
     };
   }, []);
 
+  // The relationship hub's "Try Again": the subviews anew, and the shown one displayed (and tracked) again.
+  const reload = () => {
+    if (!open.current) return;
+    renew();
+    trackDisplayed(selectedRef.current);
+  };
+
   const handleSidebarItemTap = (item: ProfileSidebarItemValue) => {
     if (item === selectedRef.current) return;
     trackDisplayed(item);
@@ -176,7 +183,7 @@ export function ProfileView({ global, resident: initialResident, isMobile }: Pro
     ),
     [ProfileSidebarItemValue.ABOUT_ME]: () => <ProfileAboutMe global={global} resident={resident} />,
     [ProfileSidebarItemValue.RELATIONSHIP_HUB]: () => (
-      <ProfileRelationshipHub global={global} resident={resident} retry={renew} />
+      <ProfileRelationshipHub global={global} resident={resident} retry={reload} />
     ),
     [ProfileSidebarItemValue.WELLBEING]: () => (
       <ProfileWellbeing

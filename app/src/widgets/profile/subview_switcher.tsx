@@ -1,6 +1,7 @@
 // Shows one subview at a time: when the shown item changes, the old subview fades out while the new one fades in,
 // over 200 ms (at once when the system asks for reduced motion). A new generation of the same item replaces it
-// without a fade.
+// without a fade. The leaving subview keeps its place in the tree while it fades, so it is not made again (and
+// does not read its data again) on its way out.
 
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
@@ -22,8 +23,11 @@ function registerKeyframes(): void {
 
 interface Shown {
   item: string;
+  generation: number;
   node: ReactNode;
 }
+
+const layerKey = (shown: Shown) => `${shown.item}-${shown.generation}`;
 
 export function SubviewSwitcher({
   item,
@@ -36,14 +40,16 @@ export function SubviewSwitcher({
 }) {
   registerKeyframes();
   const [leaving, setLeaving] = useState<Shown | null>(null);
-  const [shown, setShown] = useState<Shown>({ item, node: children });
+  const [shown, setShown] = useState<Shown>({ item, generation, node: children });
   const faded = useRef(false);
 
   // The subview shown until now stays a moment, fading out above the new one.
   if (shown.item !== item) {
     faded.current = true;
     setLeaving(shown);
-    setShown({ item, node: children });
+    setShown({ item, generation, node: children });
+  } else if (shown.generation !== generation) {
+    setShown({ item, generation, node: children });
   }
 
   useEffect(() => {
@@ -52,35 +58,39 @@ export function SubviewSwitcher({
     return () => clearTimeout(timer);
   }, [leaving]);
 
-  return (
-    <>
+  const current: Shown = { item, generation, node: children };
+  // Both layers are keyed by item and generation in one list, so a subview moving from shown to leaving (or back,
+  // on a quick return) stays the same component.
+  const layers = [
+    <div
+      key={layerKey(current)}
+      data-subview="in"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        animation: faded.current ? `profile-subview-in ${FADE_MS}ms ease-in-out` : undefined,
+      }}
+    >
+      {children}
+    </div>,
+  ];
+  if (leaving && leaving.item !== item && layerKey(leaving) !== layerKey(current)) {
+    layers.push(
       <div
-        key={`${item}-${generation}`}
-        data-subview="in"
+        key={layerKey(leaving)}
+        data-subview="out"
+        aria-hidden="true"
+        inert
         style={{
           position: 'absolute',
           inset: 0,
-          animation: faded.current ? `profile-subview-in ${FADE_MS}ms ease-in-out` : undefined,
+          pointerEvents: 'none',
+          animation: `profile-subview-out ${FADE_MS}ms ease-in-out forwards`,
         }}
       >
-        {children}
-      </div>
-      {leaving && leaving.item !== item && (
-        <div
-          key={`leaving-${leaving.item}`}
-          data-subview="out"
-          aria-hidden="true"
-          inert
-          style={{
-            position: 'absolute',
-            inset: 0,
-            pointerEvents: 'none',
-            animation: `profile-subview-out ${FADE_MS}ms ease-in-out forwards`,
-          }}
-        >
-          {leaving.node}
-        </div>
-      )}
-    </>
-  );
+        {leaving.node}
+      </div>,
+    );
+  }
+  return <>{layers}</>;
 }

@@ -107,6 +107,13 @@ export function RosterView({ global, isMobile }: { global: Global; isMobile: boo
     }
     const from = element.scrollTop;
     const to = Math.min(target, element.scrollHeight - element.clientHeight);
+    if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) {
+      // The system asks for less motion: the list is put in place at once, and the jump still ends a frame
+      // later, after the browser has reported that scroll.
+      element.scrollTop = to;
+      state.jump = { frame: requestAnimationFrame(end), end };
+      return;
+    }
     let start: number | null = null;
     const step = (now: number) => {
       start ??= now;
