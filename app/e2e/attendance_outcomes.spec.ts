@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { type APIRequestContext, expect, type Page, type Response, test } from '@playwright/test';
 import { AttendancePage } from './pages/attendance_page';
 import { EventListPage } from './pages/event_list_page';
-import { apiPathOf, DEMO_PASSWORD, isFirstResidentsPage, STANDIN_ORIGIN, standin } from './support/standin';
+import { apiPathOf, isFirstResidentsPage, readApi, standin } from './support/standin';
 
 // 22:00 on 16 December in New York, where the facility is. The facility's "today" is the 16th.
 const NOW = '2026-12-17T03:00:00.000Z';
@@ -47,19 +47,6 @@ const hrefOf = (list: Listed[], name: string) => {
   if (!found) throw new Error(`no "${name}" in the list`);
   return found._href;
 };
-
-/** A record or list as the stand-in holds it, read in a session of its own. */
-async function readApi(request: APIRequestContext, path: string): Promise<Record<string, unknown>> {
-  const auth = await request.post(`${STANDIN_ORIGIN}/validate/authenticate`, {
-    data: { username: 'single@demo.test', password: DEMO_PASSWORD },
-  });
-  const { token } = (await auth.json()) as { token: string };
-  const reply = await request.get(`${STANDIN_ORIGIN}${path}`, {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  expect(reply.status()).toBe(200);
-  return (await reply.json()) as Record<string, unknown>;
-}
 
 /** The event's actions of a type for a resident, as the stand-in holds them, read in a session of its own. */
 async function storedActions(

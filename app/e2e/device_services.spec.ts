@@ -1,6 +1,5 @@
-import type { APIRequestContext } from '@playwright/test';
 import { DevicePage, FIXTURES } from './pages/device_page';
-import { DEMO_PASSWORD, STANDIN_ORIGIN, standin } from './support/standin';
+import { readApi, standin } from './support/standin';
 import { expect, test } from './support/standin_lock';
 
 const JPEG_START = [0xff, 0xd8, 0xff];
@@ -8,19 +7,6 @@ const JPEG_START = [0xff, 0xd8, 0xff];
 test.beforeEach(async ({ request }) => {
   await standin.reset(request, 'demo');
 });
-
-/** Reads a record of the stand-in through its API, as a session of the demo account of its own. */
-async function readRecord(request: APIRequestContext, path: string): Promise<Record<string, unknown>> {
-  const signIn = await request.post(`${STANDIN_ORIGIN}/validate/authenticate`, {
-    data: { username: 'single@demo.test', password: DEMO_PASSWORD },
-  });
-  const { token } = (await signIn.json()) as { token: string };
-  const response = await request.get(`${STANDIN_ORIGIN}${path}`, {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  expect(response.status()).toBe(200);
-  return (await response.json()) as Record<string, unknown>;
-}
 
 test.describe('picking a photo', () => {
   for (const [what, path, width, height] of [
@@ -163,7 +149,7 @@ test.describe('uploading a photo', () => {
       ['POST', '/api/facilities/N/events/N/media', 201],
       ['PUT', '/api/facilities/N/events/N/media/N/content', 200],
     ]);
-    const content = await readRecord(request, writes[3].path);
+    const content = await readApi(request, writes[3].path);
     expect(content.mimeType).toBe('image/jpeg');
     expect(content.data).toBe(sent.base64);
     expect(await device.upload.textContent()).toContain(`file ${content.fileID}`);
@@ -185,7 +171,7 @@ test.describe('uploading a photo', () => {
 
     const put = (await standin.requests(request)).find((r) => r.method === 'PUT');
     expect(put?.path).toMatch(/^\/api\/facilities\/\d+\/residents\/\d+\/image$/);
-    const image = await readRecord(request, put?.path ?? '');
+    const image = await readApi(request, put?.path ?? '');
     expect(image).toMatchObject({
       mimeType: 'image/jpeg',
       data: sent.base64,

@@ -1,9 +1,9 @@
 import { fileURLToPath } from 'node:url';
-import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { EventListPage } from './pages/event_list_page';
 import { ProfilePage } from './pages/profile_page';
 import { RosterPage } from './pages/roster_page';
-import { apiPathOf, DEMO_PASSWORD, STANDIN_ORIGIN, standin } from './support/standin';
+import { apiPathOf, readApi, standin } from './support/standin';
 
 const NOW = '2026-03-15T16:00:00.000Z';
 const PHOTO = fileURLToPath(new URL('./fixtures/landscape.png', import.meta.url));
@@ -19,19 +19,6 @@ async function openProfile(page: Page, search: string): Promise<void> {
   await expect(roster.view).toHaveAttribute('data-count', '1');
   await roster.labels.first().tap();
   await expect(profile.view).toHaveAttribute('data-selected', 'ACTIVITY');
-}
-
-/** A record as the server holds it, read in a session of its own. */
-async function held(request: APIRequestContext, path: string): Promise<Record<string, unknown>> {
-  const auth = await request.post(`${STANDIN_ORIGIN}/validate/authenticate`, {
-    data: { username: 'single@demo.test', password: DEMO_PASSWORD },
-  });
-  const { token } = (await auth.json()) as { token: string };
-  const reply = await request.get(`${STANDIN_ORIGIN}${path}`, {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  expect(reply.status()).toBe(200);
-  return (await reply.json()) as Record<string, unknown>;
 }
 
 function avatarImage(avatar: Locator): Promise<string> {
@@ -68,7 +55,7 @@ for (const mode of ['reset', 'truncate'] as const) {
     const avatar = profile.view.getByTestId('resident_avatar_container').first();
     await expect.poll(() => avatarImage(avatar)).toContain('blob:');
     await expect(page.getByTestId('snackbar_error_text')).toHaveCount(0);
-    const image = await held(request, apiPathOf(sent.url()));
+    const image = await readApi(request, apiPathOf(sent.url()));
     expect(image.fileID).toBe((sent.postDataJSON() as { fileID: string }).fileID);
   });
 }

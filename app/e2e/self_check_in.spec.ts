@@ -1,6 +1,6 @@
-import { type APIRequestContext, expect, type Page, type Response, test } from '@playwright/test';
+import { expect, type Page, type Response, test } from '@playwright/test';
 import { SelfCheckInPage } from './pages/self_check_in_page';
-import { apiPathOf, DEMO_PASSWORD, STANDIN_ORIGIN, standin } from './support/standin';
+import { apiPathOf, readApi, STANDIN_ORIGIN, standin } from './support/standin';
 
 // 22:00 on Wednesday 16 December in New York, where the facility is; already the 17th in Berlin, where the browser
 // runs. The kiosk's today is the 16th; Saturday the 19th holds the kiosk's RSVP cases.
@@ -17,23 +17,6 @@ test.beforeEach(async ({ page, request }) => {
   await page.clock.setFixedTime(new Date(NOW));
   kiosk = new SelfCheckInPage(page);
 });
-
-/** Reads a record from the stand-in in a session of its own. */
-async function readRecord(
-  request: APIRequestContext,
-  href: string,
-  query = '',
-): Promise<Record<string, unknown>> {
-  const auth = await request.post(`${STANDIN_ORIGIN}/validate/authenticate`, {
-    data: { username: 'single@demo.test', password: DEMO_PASSWORD },
-  });
-  const { token } = (await auth.json()) as { token: string };
-  const reply = await request.get(`${STANDIN_ORIGIN}${apiPathOf(href)}${query}`, {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  expect(reply.status()).toBe(200);
-  return (await reply.json()) as Record<string, unknown>;
-}
 
 const created = (page: Page) =>
   page.waitForResponse(
@@ -82,13 +65,13 @@ test('check in by a part of the name; the search clears after 4 s; the same resi
   const action = (await (await saved).json()) as { _href: string };
   await expect(kiosk.message).toHaveText('Martha Quill has been checked in');
   await kiosk.screenshot('event-checked-in', info.project.name);
-  const stored = await readRecord(request, action._href);
+  const stored = await readApi(request, action._href);
   expect(stored).toMatchObject({
     actionType: 'eventParticipation',
     actionBy: { _href: expect.stringMatching(/\/api\/organizations\/\d+\/users\/\d+$/) },
     participationStatus: { _href: expect.stringContaining('/checkInStatuses/') },
   });
-  const resident = await readRecord(request, String((stored.actionResident as { _href: string })._href));
+  const resident = await readApi(request, String((stored.actionResident as { _href: string })._href));
   expect([resident.firstName, resident.lastName]).toEqual(['Martha', 'Quill']);
 
   // After 4 s the screen is ready for the next resident.
@@ -196,8 +179,8 @@ test('RSVP by day: full events refuse, a free one takes the RSVP, and the kiosk 
   await expect(kiosk.message).toHaveText('An RSVP has been added for Rose Tanner');
   await kiosk.expectAccessible();
   await kiosk.screenshot('event-rsvp-added', info.project.name);
-  expect(await readRecord(request, action._href)).toMatchObject({ actionType: 'eventRsvp' });
-  expect((await readRecord(request, action._href)).participationStatus).toBeUndefined();
+  expect(await readApi(request, action._href)).toMatchObject({ actionType: 'eventRsvp' });
+  expect((await readApi(request, action._href)).participationStatus).toBeUndefined();
 
   await expect(kiosk.checkIn).toBeVisible({ timeout: 6000 });
   await expect(kiosk.eventScreen).toHaveCount(0);
@@ -258,7 +241,7 @@ test('an RSVP made by another session fills a card live; a check-in elsewhere sh
   const spots = kiosk.eventCard('Tea Tasting').getByTestId('self_check_in_event_list_item_spots');
   await expect(spots).toHaveText('1 of 2 spots available');
 
-  const residents = (await readRecord(request, `${STANDIN_ORIGIN}/api/facilities/1/residents`)).items as {
+  const residents = (await readApi(request, `${STANDIN_ORIGIN}/api/facilities/1/residents`)).items as {
     _href: string;
     firstName: string;
   }[];

@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, type Page, type Response, test } from '@playwright/test';
 import { SelfCheckInPage } from './pages/self_check_in_page';
-import { apiPathOf, DEMO_PASSWORD, STANDIN_ORIGIN, standin } from './support/standin';
+import { apiPathOf, readerToken, STANDIN_ORIGIN, standin } from './support/standin';
 
 // 22:00 on Wednesday 16 December in New York; Saturday the 19th holds events that take RSVPs.
 const NOW = '2026-12-17T03:00:00.000Z';
@@ -21,13 +21,6 @@ interface Action {
   actionResident?: { _href: string };
 }
 
-async function token(request: APIRequestContext): Promise<string> {
-  const auth = await request.post(`${STANDIN_ORIGIN}/validate/authenticate`, {
-    data: { username: 'single@demo.test', password: DEMO_PASSWORD },
-  });
-  return ((await auth.json()) as { token: string }).token;
-}
-
 /** The actions of a type that the server holds on an event for a resident, read in a session of its own. */
 async function heldActions(
   request: APIRequestContext,
@@ -36,7 +29,7 @@ async function heldActions(
   residentHref: string,
 ): Promise<Action[]> {
   const reply = await request.get(`${STANDIN_ORIGIN}${apiPathOf(eventHref)}/actions`, {
-    headers: { authorization: `Bearer ${await token(request)}` },
+    headers: { authorization: `Bearer ${await readerToken(request)}` },
   });
   expect(reply.status()).toBe(200);
   const { items } = (await reply.json()) as { items: Action[] };
@@ -46,7 +39,7 @@ async function heldActions(
 /** The link of the resident the screen's event read names, found by first and last name. */
 async function residentHref(request: APIRequestContext, first: string, last: string): Promise<string> {
   const reply = await request.get(`${STANDIN_ORIGIN}/api/facilities/1/residents?limit(500,0)`, {
-    headers: { authorization: `Bearer ${await token(request)}` },
+    headers: { authorization: `Bearer ${await readerToken(request)}` },
   });
   const { items } = (await reply.json()) as {
     items: { _href: string; firstName: string; lastName: string }[];

@@ -1,27 +1,14 @@
 import { type APIRequestContext, expect, test } from '@playwright/test';
 import { WellbeingPage } from './pages/wellbeing_page';
-import { apiPathOf, DEMO_PASSWORD, STANDIN_ORIGIN, standin } from './support/standin';
+import { readApi, standin } from './support/standin';
 
 test.beforeEach(async ({ request }) => {
   await standin.reset(request, 'demo');
 });
 
-/** Reads a record from the stand-in in a session of its own. */
-async function readRecord(request: APIRequestContext, href: string): Promise<Record<string, unknown>> {
-  const auth = await request.post(`${STANDIN_ORIGIN}/validate/authenticate`, {
-    data: { username: 'single@demo.test', password: DEMO_PASSWORD },
-  });
-  const { token } = (await auth.json()) as { token: string };
-  const reply = await request.get(`${STANDIN_ORIGIN}${apiPathOf(href)}`, {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  expect(reply.status()).toBe(200);
-  return (await reply.json()) as Record<string, unknown>;
-}
-
 async function savedRecord(request: APIRequestContext, reply: { json(): Promise<unknown> }) {
   const created = (await reply.json()) as { _href: string };
-  return readRecord(request, created._href);
+  return readApi(request, created._href);
 }
 
 test('an Observation is recorded with the chosen face and the notes', async ({ page, request }, info) => {
@@ -204,7 +191,7 @@ test('the recorder is changed through the user selector, also to a colleague wit
   const recorder = (record.assessmentRecordedBy as { _href: string })._href;
   const actor = (record.actionBy as { _href: string })._href;
   expect(recorder).not.toBe(actor);
-  const user = await readRecord(request, recorder);
+  const user = await readApi(request, recorder);
   expect(user.lastName).toBe('Okonkwo');
   expect(user.firstName ?? null).toBeNull();
 });

@@ -3,7 +3,7 @@
 
 import { type APIRequestContext, expect, test } from '@playwright/test';
 import { WellbeingPage } from './pages/wellbeing_page';
-import { apiPathOf, DEMO_PASSWORD, STANDIN_ORIGIN, standin } from './support/standin';
+import { apiPathOf, readApi, standin } from './support/standin';
 
 test.beforeEach(async ({ request }) => {
   await standin.reset(request, 'demo');
@@ -11,16 +11,10 @@ test.beforeEach(async ({ request }) => {
 
 /** The resident's mood observations with this note, read in a session of its own. */
 async function observationsNoted(request: APIRequestContext, residentHref: string, note: string) {
-  const auth = await request.post(`${STANDIN_ORIGIN}/validate/authenticate`, {
-    data: { username: 'single@demo.test', password: DEMO_PASSWORD },
-  });
-  const { token } = (await auth.json()) as { token: string };
-  const reply = await request.get(
-    `${STANDIN_ORIGIN}${apiPathOf(residentHref)}/actions?actionType=assessment&assessmentName=mood`,
-    { headers: { authorization: `Bearer ${token}` } },
+  const { items } = await readApi<{ items: { actionNote?: string }[] }>(
+    request,
+    `${apiPathOf(residentHref)}/actions?actionType=assessment&assessmentName=mood`,
   );
-  expect(reply.status()).toBe(200);
-  const { items } = (await reply.json()) as { items: { actionNote?: string }[] };
   return items.filter((item) => item.actionNote === note);
 }
 

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { WellbeingPage } from './pages/wellbeing_page';
-import { apiPathOf, DEMO_PASSWORD, STANDIN_ORIGIN, standin } from './support/standin';
+import { apiPathOf, readApi, standin } from './support/standin';
 
 test.beforeEach(async ({ request }) => {
   await standin.reset(request, 'demo');
@@ -21,15 +21,8 @@ test('an Observation recorded from the profile shows the success message and is 
   expect(reply.url()).toContain(`${apiPathOf(href)}/actions`);
   await forms.expectBackOnProfile('Observation recorded');
 
-  const auth = await request.post(`${STANDIN_ORIGIN}/validate/authenticate`, {
-    data: { username: 'single@demo.test', password: DEMO_PASSWORD },
-  });
-  const { token } = (await auth.json()) as { token: string };
   const { _href } = (await reply.json()) as { _href: string };
-  const record = await request.get(`${STANDIN_ORIGIN}${apiPathOf(_href)}`, {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  expect(await record.json()).toMatchObject({ assessmentName: 'mood', assessmentResults: [300] });
+  expect(await readApi(request, _href)).toMatchObject({ assessmentName: 'mood', assessmentResults: [300] });
 });
 
 test('a Berg form from the profile at a medium fall risk shows the orange alert and is saved', async ({

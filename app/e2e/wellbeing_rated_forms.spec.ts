@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, test } from '@playwright/test';
 import { WellbeingPage } from './pages/wellbeing_page';
-import { apiPathOf, DEMO_PASSWORD, STANDIN_ORIGIN, standin } from './support/standin';
+import { readApi, standin } from './support/standin';
 
 test.beforeEach(async ({ request }) => {
   await standin.reset(request, 'demo');
@@ -9,15 +9,7 @@ test.beforeEach(async ({ request }) => {
 /** The record that the stand-in answered a save with, read back in a session of its own. */
 async function savedRecord(request: APIRequestContext, reply: { json(): Promise<unknown> }) {
   const { _href } = (await reply.json()) as { _href: string };
-  const auth = await request.post(`${STANDIN_ORIGIN}/validate/authenticate`, {
-    data: { username: 'single@demo.test', password: DEMO_PASSWORD },
-  });
-  const { token } = (await auth.json()) as { token: string };
-  const read = await request.get(`${STANDIN_ORIGIN}${apiPathOf(_href)}`, {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  expect(read.status()).toBe(200);
-  return (await read.json()) as Record<string, unknown>;
+  return readApi(request, _href);
 }
 
 test('WHO-5: both alerts in order, the ICD-10 information, and the five answers saved', async ({

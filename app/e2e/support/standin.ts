@@ -85,3 +85,27 @@ export function isFirstResidentsPage(response: { url(): string; request(): { met
   const url = decodeURIComponent(response.url());
   return response.request().method() === 'GET' && /\/residents\?/.test(url) && /limit\(\d+,0\)/.test(url);
 }
+
+/** A bearer token of a session of its own for the demo account, to read what the stand-in holds. */
+export async function readerToken(request: APIRequestContext): Promise<string> {
+  const auth = await request.post(`${STANDIN_ORIGIN}/validate/authenticate`, {
+    data: { username: 'single@demo.test', password: DEMO_PASSWORD },
+  });
+  return ((await auth.json()) as { token: string }).token;
+}
+
+/**
+ * A record or a list as the stand-in holds it, read through its API in a session of its own: `target` is a path
+ * under the origin ("/api/...", a query allowed) or a record link.
+ */
+export async function readApi<T = Record<string, unknown>>(
+  request: APIRequestContext,
+  target: string,
+): Promise<T> {
+  const path = target.startsWith('/') ? target : apiPathOf(target);
+  const reply = await request.get(`${STANDIN_ORIGIN}${path}`, {
+    headers: { authorization: `Bearer ${await readerToken(request)}` },
+  });
+  if (reply.status() !== 200) throw new Error(`reading ${path}: ${reply.status()} ${await reply.text()}`);
+  return (await reply.json()) as T;
+}
