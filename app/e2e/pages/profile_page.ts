@@ -60,6 +60,26 @@ export class ProfilePage extends PageObject {
       await this.sidebarTab.click();
   }
 
+  /** Opens the sidebar's panel on a phone by a tap (on a tablet it is always open). */
+  async tapOpenSidebar(): Promise<void> {
+    if (
+      (await this.deviceSize()) === 'MOBILE' &&
+      (await this.sidebarTab.getAttribute('aria-expanded')) !== 'true'
+    )
+      await this.sidebarTab.tap();
+  }
+
+  /** Records an individual activity of the resident by touch: the sidebar's entry, the name typed, SAVE. */
+  async recordIndividualActivity(name: string): Promise<void> {
+    await this.tapOpenSidebar();
+    await this.view.getByTestId('individual_activity').tap();
+    const field = this.page.getByTestId('individual_activity_textfield');
+    await expect(field).toBeVisible();
+    await field.fill(name);
+    await this.page.getByTestId('individual_activity_save_button').tap();
+    await expect(field).toHaveCount(0);
+  }
+
   /** Shows a subview through the sidebar and waits until it is the selected one. */
   async select(
     key: 'activity' | 'aboutme' | 'relationshiphub' | 'wellbeing',

@@ -1,20 +1,30 @@
 // The steps of the profile's two actions given the hub, the platform's device services and the server records.
 
-import { ColorEnum, isOutcomeUnknown, ResidentImage } from '@orvane/sdk';
+import { ColorEnum, Event, EventAction, Facility, isOutcomeUnknown, ResidentImage } from '@orvane/sdk';
 import { MediaType } from '../../enums';
 import type { Global } from '../../hub/global';
-import { calendarFromRecord } from '../../hub/global_facility';
+import { CALENDAR_KEYS, calendarFromItem, calendarFromRecord } from '../../hub/global_facility';
+import { lenientReading } from '../../hub/unreadable_records';
 import { CommunityCalendar } from '../../models/community_calendar';
 import { CommunityEvent } from '../../models/community_event';
 import type { CommunityResident } from '../../models/community_resident';
+import { isActionOfEvent } from '../../models/event_action_view';
 import { EventParticipation } from '../../models/event_participation';
 import { Media } from '../../models/media';
+import { itemsOf, linkOf } from '../../models/record_links';
 import { type AppFile, fileBlob, fileMimeType, toBase64 } from '../../platform/files';
 import type { BuildContext } from '../../platform/navigator';
 import { actionTimeText } from '../attendance/attendance_actions';
 import { showIndividualActivityDialog } from '../common/individual_activity_dialog';
 import { TextController } from '../common/text_controller';
-import type { IndividualActivitySteps, ProfileImageSteps, StatusSteps } from './profile_actions';
+import {
+  type HeldEvent,
+  type IndividualActivitySteps,
+  individualActivitiesCalendar,
+  type PendingActivity,
+  type ProfileImageSteps,
+  type StatusSteps,
+} from './profile_actions';
 import { INDIVIDUAL_ACTIVITIES } from './profile_activity_data';
 
 /** The failure of a photo whose lost reply was read back: the server holds the previous photo. */
@@ -22,6 +32,34 @@ export const PHOTO_NOT_SAVED = 'The photo was not saved. Please try again.';
 
 function lastSegment(href: string | null | undefined): string {
   return typeof href === 'string' ? href.replace(/.*\//, '') : '';
+}
+
+/** The path of a link, so that the same link given absolute or relative compares equal. */
+function linkPath(href: string | null | undefined): string | null {
+  if (typeof href !== 'string') return null;
+  const api = href.indexOf('/api/');
+  return api < 0 ? href : href.slice(api);
+}
+
+/** The start a minute either side, so that a server that rounds the start still lists the event. */
+const START_SLACK_MS = 60_000;
+
+/** The action type of a participation (a check-in). */
+const PARTICIPATION_TYPE = 'eventParticipation';
+
+/**
+ * The activities whose last save ended without a known end, per hub and per facility and resident: kept while the
+ * app runs, so that a save tried again after the profile was closed and opened still reads back first.
+ */
+const pendingActivities = new WeakMap<object, Map<string, PendingActivity>>();
+
+function pendingOf(global: Global): Map<string, PendingActivity> {
+  let pending = pendingActivities.get(global);
+  if (!pending) {
+    pending = new Map();
+    pendingActivities.set(global, pending);
+  }
+  return pending;
 }
 
 export function profileImageSteps(
@@ -79,6 +117,7 @@ export function individualActivitySteps(
   status: StatusSteps,
 ): IndividualActivitySteps<AppFile> {
   const facilityId = () => lastSegment(global.facility?.href);
+  const pendingKey = () => `${global.facility?.href ?? ''} ${resident().href ?? ''}`;
   return {
     ...status,
     showDialog: async () => {
@@ -99,6 +138,22 @@ export function individualActivitySteps(
       if (!Array.isArray(map.items)) map.items = [];
       return map.items as Record<string, unknown>[];
     },
+    findCalendar: async () => {
+      const facility = global.facility;
+      if (!facility?.href) throw new Error('No community is open');
+      const read = await Facility.read(
+        { href: facility.href, query: { expand: ['eventCalendars'] } },
+        lenientReading(global, 'facility'),
+      );
+      const items = itemsOf(read.eventCalendars);
+      const href = individualActivitiesCalendar(items);
+      const item = items.find((i) => linkOf(i) === href);
+      if (href === null || !item) return null;
+      // The calendar joins the hub's calendars (hidden), as one created here does.
+      const calendar = calendarFromItem(item, lenientReading(global, 'calendars', CALENDAR_KEYS));
+      if (calendar) global.addCalendar(calendar);
+      return { href, json: item };
+    },
     createCalendar: async () => {
       const calendar = new CommunityCalendar(ColorEnum.wolf, INDIVIDUAL_ACTIVITIES);
       calendar.hidden = true;
@@ -118,6 +173,47 @@ export function individualActivitySteps(
         startTime: event.startTime ?? startTime,
       };
     },
+    findEvents: async (calendarHref, name, startTime) => {
+      const start = Date.parse(startTime);
+      const span = (ms: number) => new Date(ms).toISOString();
+      const events = await Event.list(
+        {
+          facilityId: facilityId(),
+          query: {
+            startTime: { start: span(start - START_SLACK_MS), end: span(start + START_SLACK_MS) },
+            expand: ['actions'],
+          },
+        },
+        lenientReading(global, 'events'),
+      );
+      const residentPath = linkPath(resident().href);
+      const held: HeldEvent[] = [];
+      for (const event of events) {
+        if (linkPath(linkOf(event.calendar)) !== linkPath(calendarHref) || event.name !== name) continue;
+        if (Date.parse(event.startTime ?? '') !== start) continue;
+        const actions = itemsOf(event.actions)
+          .map((item) => EventAction.fromMap(item))
+          .filter((action) => isActionOfEvent(action.href, event.href));
+        const mine = actions.find(
+          (action) =>
+            action.actionType === PARTICIPATION_TYPE &&
+            linkPath(linkOf(action.actionResident)) === residentPath,
+        );
+        held.push({
+          event: {
+            id: event.id ?? lastSegment(event.href),
+            href: event.href ?? '',
+            name: event.name ?? name,
+            startTime: event.startTime ?? startTime,
+          },
+          actions: actions.length,
+          participation: mine
+            ? { actionEventDate: mine.actionEventDate ?? startTime, actionTime: mine.actionTime ?? '' }
+            : null,
+        });
+      }
+      return held;
+    },
     saveParticipation: async (event) => {
       const participation = new EventParticipation(
         global.session?.userHref ?? '',
@@ -136,6 +232,11 @@ export function individualActivitySteps(
       const bytes = await global.fileReadAsBytes(photo);
       const fileId = await global.uploadFile(toBase64(bytes), mimeType);
       await new Media(global, MediaType.EVENT, resident(), fileId, { event, mimeType }).save();
+    },
+    pending: () => pendingOf(global).get(pendingKey()) ?? null,
+    setPending: (activity) => {
+      if (activity) pendingOf(global).set(pendingKey(), activity);
+      else pendingOf(global).delete(pendingKey());
     },
   };
 }

@@ -1,11 +1,14 @@
+import { OutcomeUnknownException } from '@orvane/sdk';
 import { describe, expect, it } from 'vitest';
 import { CameraSource } from '../../enums';
 import type { CropData } from '../../platform/image_cropper';
 import {
+  ACTIVITY_ERROR,
   addIndividualActivity,
   chooseProfileImage,
   type IndividualActivitySteps,
   individualActivitiesCalendar,
+  type PendingActivity,
   type ProfileImageSteps,
   profileImageMetadata,
 } from './profile_actions';
@@ -139,6 +142,7 @@ function activitySteps(
   overrides: Partial<IndividualActivitySteps<string>> = {},
 ) {
   let calendars = 0;
+  let pending: PendingActivity | null = null;
   const steps: IndividualActivitySteps<string> = {
     isShown: () => true,
     showStatus: (m) => log.push(`status ${m}`),
@@ -147,6 +151,10 @@ function activitySteps(
     track: (name, props) => log.push(`track ${name} ${JSON.stringify(props)}`),
     showDialog: async () => ({ startTime: '2026-03-15T14:00:00.000Z', photos: [], name: 'Walk' }),
     calendarItems: () => items,
+    findCalendar: async () => {
+      log.push('read calendars');
+      return null;
+    },
     createCalendar: async () => {
       calendars += 1;
       log.push('create calendar');
@@ -163,8 +171,16 @@ function activitySteps(
       log.push(`participation ${event.id}`);
       return { actionEventDate: event.startTime, actionTime: '2026-03-15T10:05:00.000' };
     },
+    findEvents: async () => {
+      log.push('read events');
+      return [];
+    },
     savePhoto: async (photo) => {
       log.push(`photo ${photo}`);
+    },
+    pending: () => pending,
+    setPending: (activity) => {
+      pending = activity;
     },
     ...overrides,
   };
@@ -186,6 +202,7 @@ describe('addIndividualActivity', () => {
     await addIndividualActivity(steps);
     expect(log).toEqual([
       'status Saving individual activity',
+      'read calendars',
       'create calendar',
       'event cal/new1 Walk',
       'participation 70',
@@ -227,14 +244,15 @@ describe('addIndividualActivity', () => {
     await addIndividualActivity(steps);
     fail = false;
     await addIndividualActivity(steps);
-    expect(log.slice(0, 5)).toEqual([
+    expect(log.slice(0, 6)).toEqual([
       'status Saving individual activity',
+      'read calendars',
       'create calendar',
       'event cal/new1',
       'hide',
       'error There was a problem saving the activity.  Disk full',
     ]);
-    expect(log[6]).toBe('event cal/new1');
+    expect(log.slice(6, 8)).toEqual(['status Saving individual activity', 'event cal/new1']);
   });
 
   it('uploads the photos together and shows the first failure once all have ended', async () => {
@@ -257,5 +275,236 @@ describe('addIndividualActivity', () => {
     ended[2]();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(log.slice(-2)).toEqual(['hide', 'error There was a problem uploading the activity images.  no b']);
+  });
+});
+
+/**
+ * A server of calendars, events and participations behind the steps. A write may be refused, or its reply lost
+ * before or after the server stored it; reads may fail.
+ */
+type Fault = 'refused' | 'lost before save' | 'lost after save';
+type Step = 'calendar' | 'event' | 'participation';
+
+function serverSteps(faults: Partial<Record<Step, Fault>> = {}, failedReads = 0) {
+  const server = {
+    calendars: [] as { _href: string; name: string; hidden: boolean }[],
+    events: [] as { href: string; calendar: string; name: string; startTime: string; residents: string[] }[],
+  };
+  const faultsLeft = { ...faults };
+  let readsToFail = failedReads;
+  let pending: PendingActivity | null = null;
+  const items: Record<string, unknown>[] = [];
+  const log: string[] = [];
+  const write = async <T>(step: Step, store: () => T): Promise<T> => {
+    const fault = faultsLeft[step];
+    delete faultsLeft[step];
+    log.push(`write ${step}`);
+    if (fault === 'refused') throw failure;
+    if (fault === 'lost before save') throw new OutcomeUnknownException('lost');
+    const stored = store();
+    if (fault === 'lost after save') throw new OutcomeUnknownException('lost');
+    return stored;
+  };
+  const read = async <T>(what: string, answer: () => T): Promise<T> => {
+    log.push(`read ${what}`);
+    if (readsToFail > 0) {
+      readsToFail -= 1;
+      throw new OutcomeUnknownException('lost');
+    }
+    return answer();
+  };
+  const times = { actionEventDate: '2026-03-15T14:00:00.000Z', actionTime: '2026-03-15T10:05:00.000' };
+  const steps: IndividualActivitySteps<string> = {
+    isShown: () => true,
+    showStatus: () => {},
+    hideStatus: () => {},
+    showError: (m) => log.push(`error ${m.replace(ACTIVITY_ERROR, '')}`),
+    track: (name) => log.push(`track ${name}`),
+    showDialog: async () => ({ startTime: '2026-03-15T14:00:00.000Z', photos: [], name: 'Walk' }),
+    calendarItems: () => items,
+    findCalendar: () =>
+      read('calendars', () => {
+        const href = individualActivitiesCalendar(server.calendars);
+        return href === null
+          ? null
+          : { href, json: { _href: href, name: 'Individual Activities', hidden: true } };
+      }),
+    createCalendar: () =>
+      write('calendar', () => {
+        const href = `cal/${server.calendars.length + 1}`;
+        server.calendars.push({ _href: href, name: 'Individual Activities', hidden: true });
+        return { href, json: { _href: href, name: 'Individual Activities', hidden: true } };
+      }),
+    saveEvent: (calendar, name, startTime) =>
+      write('event', () => {
+        const href = `ev/${server.events.length + 1}`;
+        server.events.push({ href, calendar, name, startTime, residents: [] });
+        return { id: href.slice(3), href, name, startTime };
+      }),
+    findEvents: (calendar, name, startTime) =>
+      read('events', () =>
+        server.events
+          .filter((e) => e.calendar === calendar && e.name === name && e.startTime === startTime)
+          .map((e) => ({
+            event: { id: e.href.slice(3), href: e.href, name: e.name, startTime: e.startTime },
+            actions: e.residents.length,
+            participation: e.residents.includes('res/1') ? times : null,
+          })),
+      ),
+    saveParticipation: (event) =>
+      write('participation', () => {
+        server.events.find((e) => e.href === event.href)?.residents.push('res/1');
+        return times;
+      }),
+    savePhoto: async () => {},
+    pending: () => pending,
+    setPending: (activity) => {
+      pending = activity;
+    },
+  };
+  /** What the server holds: calendars, events and participations. */
+  const held = () => [
+    server.calendars.length,
+    server.events.length,
+    server.events.reduce((n, e) => n + e.residents.length, 0),
+  ];
+  const setReadsToFail = (n: number) => {
+    readsToFail = n;
+  };
+  return { steps, log, held, setReadsToFail };
+}
+
+const NOT_SAVED = 'error The connection was lost and the activity was not saved. Please try again.';
+const UNKNOWN =
+  'error The connection was lost before the server answered, so this may or may not have been saved.';
+
+describe('addIndividualActivity when a reply is lost', () => {
+  it.each([
+    // step, fault, the log of the save, what the server holds after it: calendars, events, participations
+    [
+      'calendar',
+      'lost after save',
+      [
+        'read calendars',
+        'write calendar',
+        'read calendars',
+        'write event',
+        'write participation',
+        'track createAdHocEvent',
+      ],
+      [1, 1, 1],
+    ],
+    [
+      'calendar',
+      'lost before save',
+      ['read calendars', 'write calendar', 'read calendars', NOT_SAVED],
+      [0, 0, 0],
+    ],
+    [
+      'event',
+      'lost after save',
+      [
+        'read calendars',
+        'write calendar',
+        'write event',
+        'read events',
+        'write participation',
+        'track createAdHocEvent',
+      ],
+      [1, 1, 1],
+    ],
+    [
+      'event',
+      'lost before save',
+      ['read calendars', 'write calendar', 'write event', 'read events', NOT_SAVED],
+      [1, 0, 0],
+    ],
+    [
+      'participation',
+      'lost after save',
+      [
+        'read calendars',
+        'write calendar',
+        'write event',
+        'write participation',
+        'read events',
+        'track createAdHocEvent',
+      ],
+      [1, 1, 1],
+    ],
+    [
+      'participation',
+      'lost before save',
+      ['read calendars', 'write calendar', 'write event', 'write participation', 'read events', NOT_SAVED],
+      [1, 1, 0],
+    ],
+  ] as [Step, Fault, string[], number[]][])(
+    '%s %s: read back, shown as the server holds it',
+    async (step, fault, expected, held) => {
+      const server = serverSteps({ [step]: fault });
+      await addIndividualActivity(server.steps);
+      expect(server.log).toEqual(expected);
+      expect(server.held()).toEqual(held);
+    },
+  );
+
+  it.each([
+    ['calendar', 'lost before save'],
+    ['event', 'lost before save'],
+    ['event', 'refused'],
+    ['participation', 'lost before save'],
+    ['participation', 'refused'],
+  ] as [Step, Fault][])(
+    '%s %s shows an error; saved again, the server holds one calendar, one event, one participation',
+    async (step, fault) => {
+      const server = serverSteps({ [step]: fault });
+      await addIndividualActivity(server.steps);
+      await addIndividualActivity(server.steps);
+      expect(server.held()).toEqual([1, 1, 1]);
+      expect(server.log.filter((l) => l === 'track createAdHocEvent')).toHaveLength(1);
+    },
+  );
+
+  it.each([
+    ['calendar', 'lost after save', [1, 0, 0]],
+    ['event', 'lost after save', [1, 1, 0]],
+    ['participation', 'lost after save', [1, 1, 1]],
+    ['participation', 'lost before save', [1, 1, 0]],
+  ] as [Step, Fault, number[]][])(
+    '%s %s and the read-back fails too: the outcome is shown as unknown; the next save reads back before it writes',
+    async (step, fault, heldAfterFirst) => {
+      const server = serverSteps({ [step]: fault });
+      // The read of the calendars before the lost write answers; the read-back after it fails.
+      const steps: IndividualActivitySteps<string> = {
+        ...server.steps,
+        findCalendar: async () => {
+          const answer = await server.steps.findCalendar();
+          server.setReadsToFail(1);
+          return answer;
+        },
+      };
+      await addIndividualActivity(steps);
+      expect(server.log.at(-1)).toBe(UNKNOWN);
+      expect(server.held()).toEqual(heldAfterFirst);
+      server.setReadsToFail(0);
+      server.log.length = 0;
+      await addIndividualActivity(server.steps);
+      expect(server.held()).toEqual([1, 1, 1]);
+      expect(server.log[0]).toBe(step === 'calendar' ? 'read calendars' : 'read events');
+      expect(server.log.at(-1)).toBe('track createAdHocEvent');
+    },
+  );
+
+  it('an earlier save of another activity is not taken for this one', async () => {
+    const server = serverSteps({ participation: 'refused' });
+    await addIndividualActivity(server.steps);
+    const other: IndividualActivitySteps<string> = {
+      ...server.steps,
+      showDialog: async () => ({ startTime: '2026-03-15T15:00:00.000Z', photos: [], name: 'Walk' }),
+    };
+    server.log.length = 0;
+    await addIndividualActivity(other);
+    expect(server.log).toEqual(['write event', 'write participation', 'track createAdHocEvent']);
+    expect(server.held()).toEqual([1, 2, 1]);
   });
 });
