@@ -5,7 +5,7 @@ import { type APIRequestContext, expect, type Page, test } from '@playwright/tes
 import { EventListPage } from './pages/event_list_page';
 import { ProfilePage } from './pages/profile_page';
 import { RosterPage } from './pages/roster_page';
-import { apiPathOf, DEMO_PASSWORD, STANDIN_ORIGIN, standin } from './support/standin';
+import { apiPathOf, readApi, standin } from './support/standin';
 
 // 12:00 on March 15, 2026 in New York.
 const NOW = '2026-03-15T16:00:00.000Z';
@@ -32,15 +32,7 @@ async function openProfile(page: Page, search: string): Promise<string> {
 
 /** A collection as the server holds it, read in a session of its own. */
 async function held(request: APIRequestContext, path: string): Promise<Record<string, unknown>[]> {
-  const auth = await request.post(`${STANDIN_ORIGIN}/validate/authenticate`, {
-    data: { username: 'single@demo.test', password: DEMO_PASSWORD },
-  });
-  const { token } = (await auth.json()) as { token: string };
-  const reply = await request.get(`${STANDIN_ORIGIN}${path}`, {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  expect(reply.status()).toBe(200);
-  return ((await reply.json()) as { items: Record<string, unknown>[] }).items;
+  return (await readApi<{ items: Record<string, unknown>[] }>(request, path)).items;
 }
 
 const pathOf = (value: unknown) => apiPathOf(String((value as { _href?: unknown } | null)?._href ?? ''));
