@@ -235,6 +235,40 @@ test('a mood observation with notes is recorded on the row and listed with its r
   await expect(rows.nth(1)).not.toContainText('N/A');
 });
 
+test('a snack bar stands above the bottom bar, whose items stay tappable while it shows', async ({
+  page,
+}, info) => {
+  await open(page, 'Coffee Social');
+  await attendance.view.getByTestId('attendance_item_CarverEvelyn_assessment').tap();
+  await page.getByTestId('attendance_observation_button_200').tap();
+  await page.getByTestId('attendance_assessment_save_button').tap();
+  const snack = page.getByTestId('snackbar_success_text');
+  await expect(snack).toHaveText('Assessment recorded');
+  await attendance.expectAccessible();
+  await attendance.screenshot('snack-bar', info.project.name);
+
+  const nav = attendance.view.getByTestId('bottom_nav_bar');
+  const bar = page.locator('.MuiSnackbar-root').filter({ has: snack });
+  const [navBox, barBox] = [await nav.boundingBox(), await bar.boundingBox()];
+  expect(navBox).not.toBeNull();
+  expect(barBox).not.toBeNull();
+  if (!navBox || !barBox) return;
+  expect(barBox.y + barBox.height).toBeLessThanOrEqual(navBox.y);
+  // What a finger finds at the middle of each item is the item itself, not the snack bar.
+  for (const name of ['Events', 'Roster', 'Notifications']) {
+    const item = nav.getByRole('button', { name });
+    const box = await item.boundingBox();
+    if (!box) throw new Error(`${name} has no box`);
+    const found = await item.evaluate(
+      (element, [x, y]) => document.elementFromPoint(x, y)?.closest('button') === element,
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+    expect(found, name).toBe(true);
+  }
+  await nav.getByRole('button', { name: 'Roster' }).tap();
+  await expect(page.getByTestId('roster_view')).toBeVisible();
+});
+
 test('a music session is recorded, and an existing one is changed in place and read back', async ({
   page,
 }, info) => {
