@@ -310,14 +310,7 @@ test('a music session is recorded, and an existing one is changed in place and r
 test('without the music programme the dialog has no type picker and lists the earlier observations', async ({
   page,
 }) => {
-  // The facility as read at sign-in, without the music programme.
-  await page.route(/\/api\/facilities\/1(\?|$)/, async (route) => {
-    if (route.request().method() !== 'GET') return route.fallback();
-    const response = await route.fetch();
-    const json = await response.json();
-    json.features = (json.features as string[]).filter((f) => f !== 'profileWellbeingSingFit');
-    await route.fulfill({ response, json });
-  });
+  await withoutMusicProgramme(page);
   // Music & Memories: Margaret Abbott has two earlier mood observations there, by two staff members.
   await open(page, 'Music & Memories');
   await attendance.view.getByTestId('attendance_item_AbbottMargaret_assessment').click();
@@ -337,6 +330,56 @@ test('without the music programme the dialog has no type picker and lists the ea
   await expect(page.getByTestId('attendance_assessment_save_button')).toBeEnabled();
   await attendance.expectAccessible();
 });
+
+test('earlier notes wrap, only the user is cut; the notes field grows to 90 high, then scrolls', async ({
+  page,
+}) => {
+  await withoutMusicProgramme(page);
+  await open(page, 'Music & Memories');
+  await attendance.view.getByTestId('attendance_item_AbbottMargaret_assessment').tap();
+  const rows = page.getByTestId('attendance_previous_observation_row');
+  await expect(rows).toHaveCount(3);
+  // Each column of Priya Natarajan's entry: [user, mood, notes].
+  const columns = await rows.nth(2).evaluate((row) =>
+    Array.from(row.children, (cell) => ({
+      whole: cell.scrollWidth <= cell.clientWidth,
+      lines: Math.round(
+        cell.getBoundingClientRect().height / Number.parseFloat(getComputedStyle(cell).lineHeight),
+      ),
+      cut: getComputedStyle(cell).textOverflow === 'ellipsis',
+    })),
+  );
+  expect(columns[0]?.cut).toBe(true);
+  expect(columns[2]).toMatchObject({ whole: true, cut: false });
+  expect(columns[2]?.lines).toBeGreaterThan(1);
+
+  const notes = page.getByTestId('attendance_observation_notes');
+  const size = () =>
+    notes.evaluate((field: HTMLTextAreaElement) => ({
+      height: field.offsetHeight,
+      scrolls: field.scrollHeight > field.clientHeight,
+    }));
+  const empty = await size();
+  expect(empty.scrolls).toBe(false);
+  await notes.tap();
+  await notes.pressSequentially('Quiet at first\nthen joined in');
+  await expect.poll(async () => (await size()).height).toBeGreaterThan(empty.height);
+  expect((await size()).scrolls).toBe(false);
+  await notes.pressSequentially('\nand sang\nand clapped\nand danced\nand stayed on');
+  await expect.poll(size).toEqual({ height: 90, scrolls: true });
+  await attendance.expectAccessible();
+});
+
+/** The facility as read at sign-in, without the music programme: the dialog has the mood observation alone. */
+async function withoutMusicProgramme(page: Page): Promise<void> {
+  await page.route(/\/api\/facilities\/1(\?|$)/, async (route) => {
+    if (route.request().method() !== 'GET') return route.fallback();
+    const response = await route.fetch();
+    const json = await response.json();
+    json.features = (json.features as string[]).filter((f) => f !== 'profileWellbeingSingFit');
+    await route.fulfill({ response, json });
+  });
+}
 
 /** The link of the row whose card has the resident key. */
 async function rowHref(page: Page, residentKey: string): Promise<string> {
