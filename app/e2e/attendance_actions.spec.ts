@@ -235,6 +235,40 @@ test('a mood observation with notes is recorded on the row and listed with its r
   await expect(rows.nth(1)).not.toContainText('N/A');
 });
 
+test('a snack bar stands above the bottom bar, whose items stay tappable while it shows', async ({
+  page,
+}, info) => {
+  await open(page, 'Coffee Social');
+  await attendance.view.getByTestId('attendance_item_CarverEvelyn_assessment').tap();
+  await page.getByTestId('attendance_observation_button_200').tap();
+  await page.getByTestId('attendance_assessment_save_button').tap();
+  const snack = page.getByTestId('snackbar_success_text');
+  await expect(snack).toHaveText('Assessment recorded');
+  await attendance.expectAccessible();
+  await attendance.screenshot('snack-bar', info.project.name);
+
+  const nav = attendance.view.getByTestId('bottom_nav_bar');
+  const bar = page.locator('.MuiSnackbar-root').filter({ has: snack });
+  const [navBox, barBox] = [await nav.boundingBox(), await bar.boundingBox()];
+  expect(navBox).not.toBeNull();
+  expect(barBox).not.toBeNull();
+  if (!navBox || !barBox) return;
+  expect(barBox.y + barBox.height).toBeLessThanOrEqual(navBox.y);
+  // What a finger finds at the middle of each item is the item itself, not the snack bar.
+  for (const name of ['Events', 'Roster', 'Notifications']) {
+    const item = nav.getByRole('button', { name });
+    const box = await item.boundingBox();
+    if (!box) throw new Error(`${name} has no box`);
+    const found = await item.evaluate(
+      (element, [x, y]) => document.elementFromPoint(x, y)?.closest('button') === element,
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+    expect(found, name).toBe(true);
+  }
+  await nav.getByRole('button', { name: 'Roster' }).tap();
+  await expect(page.getByTestId('roster_view')).toBeVisible();
+});
+
 test('a music session is recorded, and an existing one is changed in place and read back', async ({
   page,
 }, info) => {
@@ -276,14 +310,7 @@ test('a music session is recorded, and an existing one is changed in place and r
 test('without the music programme the dialog has no type picker and lists the earlier observations', async ({
   page,
 }) => {
-  // The facility as read at sign-in, without the music programme.
-  await page.route(/\/api\/facilities\/1(\?|$)/, async (route) => {
-    if (route.request().method() !== 'GET') return route.fallback();
-    const response = await route.fetch();
-    const json = await response.json();
-    json.features = (json.features as string[]).filter((f) => f !== 'profileWellbeingSingFit');
-    await route.fulfill({ response, json });
-  });
+  await withoutMusicProgramme(page);
   // Music & Memories: Margaret Abbott has two earlier mood observations there, by two staff members.
   await open(page, 'Music & Memories');
   await attendance.view.getByTestId('attendance_item_AbbottMargaret_assessment').click();
@@ -303,6 +330,56 @@ test('without the music programme the dialog has no type picker and lists the ea
   await expect(page.getByTestId('attendance_assessment_save_button')).toBeEnabled();
   await attendance.expectAccessible();
 });
+
+test('earlier notes wrap, only the user is cut; the notes field grows to 90 high, then scrolls', async ({
+  page,
+}) => {
+  await withoutMusicProgramme(page);
+  await open(page, 'Music & Memories');
+  await attendance.view.getByTestId('attendance_item_AbbottMargaret_assessment').tap();
+  const rows = page.getByTestId('attendance_previous_observation_row');
+  await expect(rows).toHaveCount(3);
+  // Each column of Priya Natarajan's entry: [user, mood, notes].
+  const columns = await rows.nth(2).evaluate((row) =>
+    Array.from(row.children, (cell) => ({
+      whole: cell.scrollWidth <= cell.clientWidth,
+      lines: Math.round(
+        cell.getBoundingClientRect().height / Number.parseFloat(getComputedStyle(cell).lineHeight),
+      ),
+      cut: getComputedStyle(cell).textOverflow === 'ellipsis',
+    })),
+  );
+  expect(columns[0]?.cut).toBe(true);
+  expect(columns[2]).toMatchObject({ whole: true, cut: false });
+  expect(columns[2]?.lines).toBeGreaterThan(1);
+
+  const notes = page.getByTestId('attendance_observation_notes');
+  const size = () =>
+    notes.evaluate((field: HTMLTextAreaElement) => ({
+      height: field.offsetHeight,
+      scrolls: field.scrollHeight > field.clientHeight,
+    }));
+  const empty = await size();
+  expect(empty.scrolls).toBe(false);
+  await notes.tap();
+  await notes.pressSequentially('Quiet at first\nthen joined in');
+  await expect.poll(async () => (await size()).height).toBeGreaterThan(empty.height);
+  expect((await size()).scrolls).toBe(false);
+  await notes.pressSequentially('\nand sang\nand clapped\nand danced\nand stayed on');
+  await expect.poll(size).toEqual({ height: 90, scrolls: true });
+  await attendance.expectAccessible();
+});
+
+/** The facility as read at sign-in, without the music programme: the dialog has the mood observation alone. */
+async function withoutMusicProgramme(page: Page): Promise<void> {
+  await page.route(/\/api\/facilities\/1(\?|$)/, async (route) => {
+    if (route.request().method() !== 'GET') return route.fallback();
+    const response = await route.fetch();
+    const json = await response.json();
+    json.features = (json.features as string[]).filter((f) => f !== 'profileWellbeingSingFit');
+    await route.fulfill({ response, json });
+  });
+}
 
 /** The link of the row whose card has the resident key. */
 async function rowHref(page: Page, residentKey: string): Promise<string> {

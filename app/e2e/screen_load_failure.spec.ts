@@ -63,6 +63,7 @@ test('an attendance screen that fails to load can be closed, and opens when tapp
   await card.tap();
   await expect(page.getByText(LOAD_FAILED)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Try Again' })).toBeVisible();
+  await attendance.expectAccessible();
   await page.getByRole('button', { name: 'Close' }).tap();
   await expect(page.getByText(LOAD_FAILED)).toHaveCount(0);
   await expect(events.view).toBeVisible();

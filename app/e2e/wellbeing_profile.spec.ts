@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { NotificationListPage } from './pages/notification_list_page';
 import { WellbeingPage } from './pages/wellbeing_page';
 import { apiPathOf, readApi, standin } from './support/standin';
 
@@ -67,4 +68,42 @@ test('a form left unsaved from the profile shows nothing and tracks the cancel',
       ['assessmentStarted', 'who5'],
       ['assessmentCanceled', 'who5'],
     ]);
+});
+
+test("a form left through the bottom bar's Notifications tracks the cancel while the list shows", async ({
+  page,
+  request,
+}) => {
+  const forms = new WellbeingPage(page);
+  const notifications = new NotificationListPage(page);
+  await forms.openRecordWellbeing('Adler');
+  await forms.openEntry('who5');
+  await forms.rate('who5', 1, 2);
+  await forms.form().getByTestId('bottom_nav_bar').getByRole('button', { name: 'Notifications' }).tap();
+  await page.getByTestId('unsaved_changes_leave_button').tap();
+  await expect(notifications.view).toBeVisible();
+  await expect
+    .poll(async () =>
+      (await standin.clientLog(request))
+        .filter((e) => (e.additionalInfo as Record<string, unknown>)?.category === 'Assessment')
+        .map((e) => e.eventName),
+    )
+    .toEqual(['assessmentStarted', 'assessmentCanceled']);
+  await expect(notifications.view).toBeVisible();
+});
+
+test('focusing the notes field scrolls the form to them in about 100 ms', async ({ page }) => {
+  const forms = new WellbeingPage(page);
+  await forms.openRecordWellbeing('Adler');
+  for (const form of ['who5', 'cohen', 'self'] as const) {
+    await forms.openEntry(form);
+    if (await forms.scrolls()) {
+      const ms = await forms.notesScrollMs(form);
+      expect(ms, form).not.toBeNull();
+      // 100 ms of animation and a frame or two on either side; a smooth scroll of the browser takes up to 1.2 s.
+      expect(ms ?? 0, form).toBeLessThan(400);
+    }
+    await forms.back.tap();
+    await forms.expectBackOnProfile(null);
+  }
 });

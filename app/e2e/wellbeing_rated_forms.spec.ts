@@ -43,6 +43,10 @@ test('WHO-5: both alerts in order, the ICD-10 information, and the five answers 
   await forms.inForm('sidebar_score_info').tap();
   const dialog = page.getByTestId('sidebar_score_info_dialog');
   await expect(dialog).toContainText('Major Depression (ICD-10) Inventory');
+  // The text and "OK" alone, without a title; named for assistive technology by what it explains.
+  await expect(dialog.getByRole('heading')).toHaveCount(0);
+  await expect(dialog).not.toContainText('Total score');
+  await expect(page.getByRole('dialog', { name: 'Total score' })).toBeVisible();
   await forms.expectAccessible();
   await page.getByTestId('sidebar_score_info_ok').tap();
   await expect(dialog).toHaveCount(0);

@@ -71,6 +71,8 @@ export const BLUE_TEXT = '#1565C0';
 export const RED_TEXT = '#C62828';
 /** Cyan text: cyan 800. */
 export const CYAN_TEXT = '#00838F';
+/** Pink-accent text: pink accent 700. */
+export const PINK_ACCENT_TEXT = '#C51162';
 
 // The alert colours of the wellbeing forms: the named colour for icons, a darker form of it for text.
 export const ORANGE = '#FF9800';

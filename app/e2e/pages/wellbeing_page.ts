@@ -145,6 +145,25 @@ export class WellbeingPage extends PageObject {
     return this.inForm('wellbeing_form_scroll').evaluate((el) => el.scrollTop);
   }
 
+  /**
+   * Focuses the notes field while the form shows its top, and gives how many milliseconds pass until the form
+   * has scrolled to its end, where the notes field is (null when it has not got there within 3 seconds).
+   */
+  notesScrollMs(form: 'cohen' | 'who5' | 'self'): Promise<number | null> {
+    return this.inForm('wellbeing_form_scroll').evaluate(async (view, key) => {
+      const notes = view.querySelector<HTMLElement>(`[data-testid="${key}"]`);
+      if (!notes) throw new Error('the form has no notes field');
+      view.scrollTop = 0;
+      const start = performance.now();
+      notes.focus({ preventScroll: true });
+      while (performance.now() - start < 3000) {
+        if (view.scrollTop >= view.scrollHeight - view.clientHeight - 1) return performance.now() - start;
+        await new Promise(requestAnimationFrame);
+      }
+      return null;
+    }, `wellbeing_${form}_notes_field`);
+  }
+
   /** Whether the form's content is taller than its view. */
   scrolls(): Promise<boolean> {
     return this.inForm('wellbeing_form_scroll').evaluate((el) => el.scrollHeight > el.clientHeight + 1);

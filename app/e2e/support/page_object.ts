@@ -80,7 +80,8 @@ export class PageObject {
 
   /**
    * No serious or critical accessibility violation on what is shown. axe leaves the colour contrast inside an open
-   * dialog unchecked (it takes the dialog's content for hidden), so the texts of open dialogs are measured here too.
+   * dialog unchecked (it takes the dialog's content for hidden), so the texts of open dialogs are measured here too
+   * (the labels of disabled controls excepted, as axe excepts them).
    */
   async expectAccessible(): Promise<void> {
     const results = await new AxeBuilder({ page: this.page }).analyze();
@@ -129,6 +130,8 @@ export class PageObject {
           const style = getComputedStyle(element);
           if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
           if (style.fontFamily.includes('FontAwesome')) continue; // an icon, not text
+          // A disabled control's label needs no contrast (as axe counts it).
+          if (element.closest(':disabled, [aria-disabled="true"]')) continue;
           const ground = backgroundOf(element);
           if (ground === null) continue;
           const [fg, bg] = [luminance(style.color), luminance(ground)];

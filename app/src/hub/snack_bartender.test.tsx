@@ -24,12 +24,19 @@ afterEach(() => {
 const errorText = () => screen.queryByTestId('snackbar_error_text')?.textContent ?? null;
 
 describe('SnackBartender', () => {
-  it('shows the message unchanged under its key, in the colour of its kind', () => {
-    act(() => SnackBartender.serveSuccess(context, 'Saved  twice'));
-    const text = screen.getByTestId('snackbar_success_text');
-    expect(text.textContent).toBe('Saved  twice');
-    expect(text).toHaveStyle({ color: 'rgb(76, 175, 80)', fontWeight: '500', textAlign: 'center' });
-  });
+  // The readable shades of green and of pink accent (green 800, pink accent 700): 5.1:1 and 5.8:1 on white.
+  it.each([
+    ['success', 'snackbar_success_text', 'rgb(46, 125, 50)', SnackBartender.serveSuccess],
+    ['error', 'snackbar_error_text', 'rgb(197, 17, 98)', SnackBartender.serveError],
+  ] as const)(
+    'shows the %s message unchanged under its key, in the readable shade of its colour',
+    (_kind, key, color, serve) => {
+      act(() => serve(context, 'Saved  twice'));
+      const text = screen.getByTestId(key);
+      expect(text.textContent).toBe('Saved  twice');
+      expect(text).toHaveStyle({ color, fontWeight: '500', textAlign: 'center' });
+    },
+  );
 
   it('queues a second error until the first has been on screen for 8 seconds', () => {
     act(() => {

@@ -1,9 +1,10 @@
 // The per-screen frame: owns one page's snack-bar area. Snack bars are queued: one shown while another is on screen
 // appears when the first has closed (after its duration, or when it is removed). A bar that has appeared belongs to
-// the moment it was shown: when another page covers its page, it ends there and never comes back later.
+// the moment it was shown: when another page covers its page, it ends there and never comes back later. A bar
+// shows above the page's bottom navigation bar, so that the bar's items stay visible and tappable beneath it.
 
 import Snackbar from '@mui/material/Snackbar';
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { WHITE } from '../colors';
 import type { ScreenFrame, SnackBarSpec } from './navigator';
 
@@ -77,9 +78,13 @@ export function useScreenFrame(hidden = false): { frame: ScreenFrame; snackBars:
 function ShownBar({ bar, onShown, onClose }: { bar: QueuedBar; onShown: () => void; onClose: () => void }) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the bar appears
   useEffect(() => onShown(), []);
+  const root = useRef<HTMLDivElement>(null);
+  const inset = useBottomBarInset(root);
   return (
     <Snackbar
       open
+      ref={root}
+      sx={{ bottom: { xs: inset + 8, sm: inset + 24 } }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       onClose={(_event, reason) => {
         if (reason === 'clickaway') return;
@@ -99,4 +104,30 @@ function ShownBar({ bar, onShown, onClose }: { bar: QueuedBar; onShown: () => vo
       }}
     />
   );
+}
+
+/** The page's bottom navigation bar: the bar that a snack bar stands above. */
+const BOTTOM_BAR_SELECTOR = '[data-testid="bottom_nav_bar"]';
+
+/**
+ * The height that the bottom navigation bar of the page around `root` takes from the bottom of the window (0 on a
+ * page without one), followed while the bar or the window changes size.
+ */
+function useBottomBarInset(root: { readonly current: HTMLElement | null }): number {
+  const [inset, setInset] = useState(0);
+  useLayoutEffect(() => {
+    const bar = root.current?.closest('[data-route]')?.querySelector(BOTTOM_BAR_SELECTOR);
+    if (!bar) return;
+    const measure = () =>
+      setInset(Math.max(0, Math.round(window.innerHeight - bar.getBoundingClientRect().top)));
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    observer?.observe(bar);
+    window.addEventListener('resize', measure);
+    return () => {
+      observer?.disconnect();
+      window.removeEventListener('resize', measure);
+    };
+  }, [root]);
+  return inset;
 }

@@ -5,7 +5,14 @@
 
 import ButtonBase from '@mui/material/ButtonBase';
 import { Event, EventAction, isOutcomeUnknown, ResidentAction } from '@orvane/sdk';
-import { type MutableRefObject, useEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type MutableRefObject,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { GREEN, GREY, GREY_100, GREY_300, GREY_900, GREY_TEXT, WHITE } from '../../colors';
 import { AttendanceAssessmentType } from '../../enums';
 import { errorText } from '../../errors';
@@ -179,15 +186,18 @@ function FaceButton({ face, chosen, onTap }: { face: MoodFace; chosen: boolean; 
   );
 }
 
-const cell = (flex: number, center: boolean) =>
-  ({
-    flex,
-    minWidth: 0,
-    textAlign: center ? 'center' : 'start',
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    whiteSpace: 'nowrap',
-  }) as const;
+/** The notes field's greatest height; it scrolls above it. */
+const NOTES_MAX_HEIGHT = 90;
+
+/** A column of a previous entry: the user is cut with an ellipsis, the mood and the notes wrap to more lines. */
+const cell = (flex: number, center: boolean, cut = false): CSSProperties => ({
+  flex,
+  minWidth: 0,
+  textAlign: center ? 'center' : 'start',
+  ...(cut
+    ? { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }
+    : { overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }),
+});
 
 function ObservationLine({ row, header }: { row?: ObservationRow; header?: boolean }) {
   const na = <span style={{ color: GREY_TEXT }}>N/A</span>;
@@ -198,7 +208,7 @@ function ObservationLine({ row, header }: { row?: ObservationRow; header?: boole
       data-testid="attendance_previous_observation_row"
       style={{ display: 'flex', fontSize: 12, padding: '4px 0', color: header ? GREY_TEXT : GREY_900 }}
     >
-      <div style={cell(3, false)}>{header ? 'User' : value(row?.user ?? null)}</div>
+      <div style={cell(3, false, true)}>{header ? 'User' : value(row?.user ?? null)}</div>
       <div style={cell(1, true)}>
         {header ? (
           'Mood'
@@ -296,6 +306,16 @@ function ObservationForm({
       if (node) global.unregisterFocusNode(node);
     };
   }, [global]);
+  // The notes field grows with its text up to its greatest height, and scrolls from there.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again whenever the text changes
+  useLayoutEffect(() => {
+    const node = notesRef.current;
+    if (!node) return;
+    node.style.height = 'auto';
+    const height = node.scrollHeight + node.offsetHeight - node.clientHeight;
+    node.style.height = `${Math.min(height, NOTES_MAX_HEIGHT)}px`;
+    node.style.overflowY = height > NOTES_MAX_HEIGHT ? 'auto' : 'hidden';
+  }, [notes]);
   saveRef.current = () => saveObservation(global, subject, notes, moodScore, known);
   const tap = (score: number) => {
     const next = nextMoodScore(moodScore, score);
@@ -329,11 +349,11 @@ function ObservationForm({
         value={notes}
         onChange={(e) => setNotes(e.target.value)}
         onFocus={(e) => global.registerFocusNode(e.currentTarget)}
-        rows={2}
+        rows={1}
         style={{
           width: '100%',
           boxSizing: 'border-box',
-          maxHeight: 90,
+          maxHeight: NOTES_MAX_HEIGHT,
           fontSize: 18,
           border: 'none',
           borderBottom: `1px solid ${GREY_300}`,

@@ -93,11 +93,11 @@ describe('handleBottomNavTap', () => {
     expect(after).toHaveBeenCalledTimes(1);
   });
 
-  it('marks every unseen notification seen, in order, then replaces the roster by the list; reports when it is popped', async () => {
+  it('marks every unseen notification seen, in order, then replaces the roster by the list; reports once it is shown', async () => {
     const { hub, seen } = makeHub([{ id: 1 }, { id: 2, seen: true }, { id: 3 }, { id: 4, seen: false }]);
     const { nav, context, names } = stack('/events', '/roster');
     const after = vi.fn();
-    const done = handleBottomNavTap({
+    await handleBottomNavTap({
       position: BottomNavItem.NOTIFICATIONS,
       selectedIndex: BottomNavItem.ROSTER,
       global: hub,
@@ -107,11 +107,34 @@ describe('handleBottomNavTap', () => {
     });
     expect(seen).toEqual([1, 3, 4]);
     expect(names()).toEqual(['/', '/events', '/notifications']);
-    await Promise.resolve();
-    expect(after).not.toHaveBeenCalled();
-    nav.pop();
-    await done;
+    // The list is still open: the form that was left has reported, and the list's later pop reports nothing more.
     expect(after).toHaveBeenCalledTimes(1);
+    nav.pop();
+    await Promise.resolve();
+    expect(after).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports nothing when the push fails (a name without a route)', async () => {
+    const { hub } = makeHub();
+    const { context } = stack('/events', '/roster');
+    const after = vi.fn();
+    const failing = {
+      ...hub,
+      navigatorPushNamedAndRemoveUntil: async () => {
+        throw new Error('no route');
+      },
+    };
+    await expect(
+      handleBottomNavTap({
+        position: BottomNavItem.NOTIFICATIONS,
+        selectedIndex: BottomNavItem.ROSTER,
+        global: failing,
+        context,
+        confirmLeave: vi.fn(),
+        afterNavigation: () => after,
+      }),
+    ).rejects.toThrow('no route');
+    expect(after).not.toHaveBeenCalled();
   });
 });
 

@@ -41,8 +41,16 @@ export interface BottomNavTap {
   context: BuildContext;
   /** Asks whether to leave unsaved changes: true to leave. */
   confirmLeave: () => Promise<boolean | undefined>;
-  /** The latest `afterNavigation` of the bar, read once the navigation step has completed. */
+  /** The latest `afterNavigation` of the bar, read once the bar has navigated away. */
   afterNavigation: () => (() => void) | null | undefined;
+}
+
+/**
+ * Waits for a push to be made, not for its page's result: the promise of a push settles only when its page is
+ * popped again, but the bar has navigated away as soon as the page is on the stack. A push that failed fails here.
+ */
+async function pushed(push: Promise<unknown>): Promise<void> {
+  await Promise.race([push, undefined]);
 }
 
 /** The tap rules of the bar: nothing on the current item, the unsaved-changes guard, then the navigation step. */
@@ -57,13 +65,13 @@ export async function handleBottomNavTap(tap: BottomNavTap): Promise<void> {
       await global.navigatorPopUntil(context, isEventList);
       break;
     case BottomNavItem.ROSTER:
-      await global.navigatorPushNamedAndRemoveUntil(context, '/roster', isEventList);
+      await pushed(global.navigatorPushNamedAndRemoveUntil(context, '/roster', isEventList));
       break;
     case BottomNavItem.NOTIFICATIONS:
       for (const notification of [...global.notifications]) {
         if (notification.seen !== true) global.setNotificationSeen(notification);
       }
-      await global.navigatorPushNamedAndRemoveUntil(context, '/notifications', isEventList);
+      await pushed(global.navigatorPushNamedAndRemoveUntil(context, '/notifications', isEventList));
       break;
     default:
       return;

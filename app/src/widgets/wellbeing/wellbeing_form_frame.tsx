@@ -161,9 +161,19 @@ export function WellbeingFormFrame(props: WellbeingFormFrameProps) {
     if (props.opensAtEnd && view) view.scrollTop = view.scrollHeight;
   }, []);
 
+  // The notes field stands at the end of the form's content: scrolling to it is scrolling to the end, in 100 ms.
+  const notesScroll = useRef<(() => void) | null>(null);
+  useEffect(() => () => notesScroll.current?.(), []);
   const scrollToNotes = () => {
     if (!props.scrollsToNotes) return;
-    setTimeout(() => notesElement.current?.scrollIntoView({ behavior: 'smooth', block: 'nearest' }), 0);
+    notesScroll.current?.();
+    // After the frame, once a changed text has laid out.
+    const frame = requestAnimationFrame(() => {
+      const view = scrollView.current;
+      if (!view) return;
+      notesScroll.current = animateScrollTop(view, view.scrollHeight - view.clientHeight, NOTES_SCROLL_MS);
+    });
+    notesScroll.current = () => cancelAnimationFrame(frame);
   };
 
   const trackCancel = () => {
@@ -331,4 +341,29 @@ export function WellbeingFormFrame(props: WellbeingFormFrameProps) {
       />
     </div>
   );
+}
+
+/** How long the scroll to the notes field lasts. */
+const NOTES_SCROLL_MS = 100;
+
+/** The ease-in-out curve: the share of the way covered after the share `t` of the time. */
+function easeInOut(t: number): number {
+  return t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
+}
+
+/** Scrolls `view` to `to` over `durationMs` on the ease-in-out curve; the function returned stops it. */
+function animateScrollTop(view: HTMLElement, to: number, durationMs: number): () => void {
+  const from = view.scrollTop;
+  const target = Math.max(0, to);
+  let frame = 0;
+  let start: number | undefined;
+  const step = (now: number) => {
+    start ??= now;
+    const t = Math.min(1, (now - start) / durationMs);
+    view.scrollTop = from + (target - from) * easeInOut(t);
+    if (t < 1) frame = requestAnimationFrame(step);
+  };
+  if (Math.abs(target - from) < 1) return () => {};
+  frame = requestAnimationFrame(step);
+  return () => cancelAnimationFrame(frame);
 }

@@ -1,6 +1,6 @@
 import type { OrganizationUser } from '@orvane/sdk';
 import type { DateTime } from 'luxon';
-import { GREY_100, PINK_TEXT } from '../../colors';
+import { PINK_TEXT } from '../../colors';
 import {
   CollapsibleSidebarSide,
   ProfileWellbeingItemIdentifier,
@@ -13,13 +13,7 @@ import { useBuildContext } from '../../platform/navigator_view';
 import { CollapsibleSidebar } from '../common/collapsible_sidebar';
 import { showDatePicker, showTimePicker } from '../common/date_time_pickers';
 import { FaIcon } from '../common/fa_icon';
-import {
-  closeDialog,
-  DialogButton,
-  DialogMessage,
-  pushDialog,
-  StandardDialog,
-} from '../common/standard_dialog';
+import { closeDialog, DialogButton, DialogMessage, pushDialog } from '../common/standard_dialog';
 import { showUserSelectorDialog } from '../common/user_selector_dialog';
 import { recordingDateRange } from './wellbeing_frame_logic';
 import { WellbeingSidebarItem } from './wellbeing_sidebar_item';
@@ -67,26 +61,38 @@ function AlertRow({ alert }: { alert: WellbeingAlert }) {
   );
 }
 
+/** The score's information: its text, 330 wide and inset 20, above the one action "OK"; no title. */
 function showScoreInfo(context: ReturnType<typeof useBuildContext>, global: Global, text: string): void {
   void pushDialog(
     context,
     global,
     (dialogContext) => (
-      <StandardDialog
-        testId="sidebar_score_info_dialog"
-        title="Total score"
-        titleColor={GREY_100}
-        actions={
+      <div
+        data-testid="sidebar_score_info_dialog"
+        style={{ display: 'flex', flexDirection: 'column', minHeight: 0, maxHeight: '100%' }}
+      >
+        <div
+          style={{
+            padding: 20,
+            width: 330,
+            maxWidth: 'calc(100vw - 104px)',
+            overflowY: 'auto',
+            overscrollBehavior: 'none',
+            minHeight: 0,
+          }}
+        >
+          <DialogMessage>{text}</DialogMessage>
+        </div>
+        <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8, flex: 'none' }}>
           <DialogButton
             testId="sidebar_score_info_ok"
             label="OK"
             onPress={() => closeDialog(global, dialogContext)}
           />
-        }
-      >
-        <DialogMessage>{text}</DialogMessage>
-      </StandardDialog>
+        </div>
+      </div>
     ),
+    // Named for assistive technology by what it explains.
     { barrierDismissible: true, ariaLabel: 'Total score' },
   );
 }
