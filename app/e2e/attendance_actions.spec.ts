@@ -244,9 +244,8 @@ test('a snack bar stands above the bottom bar, whose items stay tappable while i
   await page.getByTestId('attendance_assessment_save_button').tap();
   const snack = page.getByTestId('snackbar_success_text');
   await expect(snack).toHaveText('Assessment recorded');
-  await attendance.expectAccessible();
-  await attendance.screenshot('snack-bar', info.project.name);
 
+  // The bar shows for 4 s: its place and what a finger finds are read first, then axe and the screenshot.
   const nav = attendance.view.getByTestId('bottom_nav_bar');
   const bar = page.locator('.MuiSnackbar-root').filter({ has: snack });
   const [navBox, barBox] = [await nav.boundingBox(), await bar.boundingBox()];
@@ -265,6 +264,8 @@ test('a snack bar stands above the bottom bar, whose items stay tappable while i
     );
     expect(found, name).toBe(true);
   }
+  await attendance.expectAccessible();
+  await attendance.screenshot('snack-bar', info.project.name);
   await nav.getByRole('button', { name: 'Roster' }).tap();
   await expect(page.getByTestId('roster_view')).toBeVisible();
 });
