@@ -116,12 +116,24 @@ test.describe('the installed app', () => {
       expect(await waiting(page)).toBe(true);
       await expect(login.username).toHaveValue('single@demo.test');
 
-      // The app closed and opened again: the new build's worker serves it.
+      // The app closed and opened again: the new build's worker serves it. The browser lets the old worker go
+      // only once its last page is gone, which a busy machine can take a moment to notice; a page opened before
+      // that is still the old worker's, so the app is closed and opened again until the new worker is in charge.
       await page.close();
-      const next = await context.newPage();
-      await new LoginViewPage(next).open();
-      await expect.poll(() => waiting(next)).toBe(false);
-      expect(await next.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
+      let next: Page | null = null;
+      await expect
+        .poll(
+          async () => {
+            await next?.close();
+            next = await context.newPage();
+            await new LoginViewPage(next).open();
+            return waiting(next);
+          },
+          { timeout: 20_000 },
+        )
+        .toBe(false);
+      const opened = next as Page | null;
+      expect(await opened?.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
     } finally {
       writeFileSync(script, original);
       releaseLock(lock);
