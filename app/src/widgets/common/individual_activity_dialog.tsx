@@ -11,7 +11,7 @@ import { FAIcons } from '../../fa_icons';
 import type { Global } from '../../hub/global';
 import type { AppFile } from '../../platform/files';
 import type { BuildContext } from '../../platform/navigator';
-import type { PreferencesStore } from '../../platform/preferences';
+import { type PreferencesStore, RECENT_ACTIVITY_KEY } from '../../platform/preferences';
 import { showPhotoConsentWarning } from '../attendance/attendance_dialogs';
 import { photoConsentType } from '../attendance/attendance_logic';
 import { showDatePicker, showTimePicker } from './date_time_pickers';
@@ -25,7 +25,6 @@ import {
   firstPickableDate,
   lastPickableDate,
   nextRecentActivityNames,
-  RECENT_ACTIVITY_KEY,
   startDateText,
   startTimeResultText,
   startTimeText,

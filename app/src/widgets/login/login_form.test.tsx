@@ -1,9 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Global } from '../../hub/global';
-import type { PreferencesStore } from '../../platform/preferences';
+import { type PreferencesStore, RECENT_LOGINS_KEY } from '../../platform/preferences';
 import { LoginForm } from './login_form';
-import { RECENT_LOGINS_KEY } from './login_logic';
 
 vi.mock('../common/fa_icon', () => ({ FaIcon: () => <i /> }));
 

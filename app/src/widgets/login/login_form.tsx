@@ -5,6 +5,7 @@ import { AMBER_ACCENT, LIGHT_GREEN_80 } from '../../colors';
 import { LoginViewMode } from '../../enums';
 import { errorText } from '../../errors';
 import { lenientReading } from '../../hub/unreadable_records';
+import { RECENT_LOGINS_KEY } from '../../platform/preferences';
 import { FaIcon } from '../common/fa_icon';
 import {
   columnStyle,
@@ -17,7 +18,6 @@ import {
 import { useRegisteredField } from './login_focus';
 import { LoginFormForgotPassword } from './login_form_forgot_password';
 import { LoginListButton } from './login_list_button';
-import { RECENT_LOGINS_KEY } from './login_logic';
 import { LoginSubmitButton } from './login_submit_button';
 import { LoginTextField } from './login_text_field';
 import { signIn } from './sign_in';
