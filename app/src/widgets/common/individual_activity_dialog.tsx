@@ -85,7 +85,7 @@ export function IndividualActivityDialog({
   const setIsValid = (value: boolean) => setIsValidState((present) => (present === value ? present : value));
 
   const getPreferences = async (): Promise<PreferencesStore> => {
-    if (!preferences.current) preferences.current = await global.getSharedPreferences();
+    if (!preferences.current) preferences.current = await global.getDevicePreferences();
     return preferences.current;
   };
 

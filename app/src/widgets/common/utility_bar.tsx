@@ -22,7 +22,7 @@ export type UtilityBarHub = Pick<
   | 'facility'
   | 'registerFocusNode'
   | 'unregisterFocusNode'
-  | 'getSharedPreferences'
+  | 'getDevicePreferences'
   | 'navigatorPush'
   | 'navigatorPop'
 >;
@@ -154,7 +154,7 @@ export function UtilityBar(props: UtilityBarProps) {
   };
 
   const saveLastSort = (position: number) => {
-    preferences.current ??= Promise.resolve().then(() => global.getSharedPreferences());
+    preferences.current ??= Promise.resolve().then(() => global.getDevicePreferences());
     const obtained = preferences.current;
     obtained
       .then(

@@ -18,7 +18,7 @@ function hubWithRecentLogins(stored: string[]) {
     getStringList: async (key: string) => (key === RECENT_LOGINS_KEY ? stored : null),
   } as unknown as PreferencesStore;
   const global = {
-    getSharedPreferences: () => ready.then(() => preferences),
+    getDevicePreferences: () => ready.then(() => preferences),
     getPackageInfo: async () => ({ version: '1.2.3' }),
     registerFocusNode: () => undefined,
     unregisterFocusNode: () => undefined,

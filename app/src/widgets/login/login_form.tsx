@@ -55,7 +55,7 @@ export function LoginForm({
     let live = true;
     void (async () => {
       try {
-        const preferences = await global.getSharedPreferences();
+        const preferences = await global.getDevicePreferences();
         const stored = (await preferences.getStringList(RECENT_LOGINS_KEY)) ?? [];
         if (!live) return;
         setRecentLogins(stored);
@@ -95,10 +95,10 @@ export function LoginForm({
       clearNotifications: () => global.clearNotifications(),
       updateNotifications: () => global.updateNotifications(),
       readRecentLogins: async () =>
-        (await (await global.getSharedPreferences()).getStringList(RECENT_LOGINS_KEY)) ?? [],
+        (await (await global.getDevicePreferences()).getStringList(RECENT_LOGINS_KEY)) ?? [],
       writeRecentLogins: async (list) => {
         setRecentLogins(list);
-        await (await global.getSharedPreferences()).setStringList(RECENT_LOGINS_KEY, list);
+        await (await global.getDevicePreferences()).setStringList(RECENT_LOGINS_KEY, list);
       },
       listFacilities: () => Facility.list(null, lenientReading(global, 'facilities')),
       setAvailableFacilities: (list) => global.setAvailableFacilities(list),

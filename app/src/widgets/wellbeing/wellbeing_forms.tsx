@@ -34,9 +34,7 @@ export async function openWellbeingForm(
       identifier={identifier}
     />
   );
-  const wrapped = WELLBEING_ASSESSMENTS[identifier].wrapped
-    ? global.getWrappedWithGestureDetector(page)
-    : page;
+  const wrapped = WELLBEING_ASSESSMENTS[identifier].wrapped ? global.getWrappedWithDragUnfocus(page) : page;
   const result = await global.navigatorPush(
     context,
     new NoPopRoute<ProfileWellbeingItemIdentifier>((route) => (
