@@ -9,7 +9,7 @@ import type { BuildContext } from '../../platform/navigator';
 import { LazyScreen } from '../common/lazy_screen';
 import { NoPopRoute } from '../common/no_pop_route';
 import { closeOwnRoute } from '../common/standard_dialog';
-import { WELLBEING_ASSESSMENTS } from '../profile/profile_logic';
+import { WELLBEING_ASSESSMENTS } from './wellbeing_assessments';
 import { wellbeingForms } from './wellbeing_form_table';
 
 export type WellbeingFormOpener = (
