@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { API, failure, fakeHttp, reply, resetClient } from '../test/fake_http';
 import type { HttpResponse } from './http_client';
 import { Orvane } from './orvane';
+import { settle } from './test_support';
 import { CHUNK_SIZE } from './upload';
 
 interface Chunk {
@@ -60,10 +61,10 @@ describe('uploadFile', () => {
           }),
     );
     const upload = Orvane.uploadFile('x'.repeat(CHUNK_SIZE * 2 + 1), 'image/png');
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(http.requests).toHaveLength(1);
     announce(reply(200, { id: 'f-2' }));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(http.requests).toHaveLength(4);
     let done = false;
     void upload.then(() => {
@@ -71,7 +72,7 @@ describe('uploadFile', () => {
     });
     pending[2](reply(200, {}));
     pending[0](reply(200, {}));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(done).toBe(false);
     pending[1](reply(201, {}));
     expect(await upload).toBe('f-2');

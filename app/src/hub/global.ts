@@ -258,12 +258,8 @@ export class Global extends NavigatingHub {
   }
 
   /** The page wrapped so that a touch that may start a vertical drag takes the focus from the text fields. */
-  getWrappedWithGestureDetector(child: ReactNode): ReactNode {
-    return createElement(FocusUnfocusWrapper, { global: this }, child);
-  }
-
   getWrappedWithDragUnfocus(child: ReactNode): ReactNode {
-    return this.getWrappedWithGestureDetector(child);
+    return createElement(FocusUnfocusWrapper, { global: this }, child);
   }
 
   // Facility state.
@@ -533,12 +529,8 @@ export class Global extends NavigatingHub {
 
   // Device services.
 
-  getSharedPreferences(): Promise<PreferencesStore> {
-    return Promise.resolve(preferencesStore);
-  }
-
   getDevicePreferences(): Promise<PreferencesStore> {
-    return this.getSharedPreferences();
+    return Promise.resolve(preferencesStore);
   }
 
   getPackageInfo(): Promise<PackageInfo> {

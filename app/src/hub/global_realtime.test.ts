@@ -1,5 +1,6 @@
 import { EventCalendarCode, EventLocationCode, Facility, Resident } from '@orvane/sdk';
 import { describe, expect, it, vi } from 'vitest';
+import { settle } from '../test_support';
 import type { Global, HubServices } from './global';
 import { API, calendar, hub, residentHref, residentOf, session } from './global.fixtures';
 import {
@@ -19,8 +20,6 @@ const residentPayload = (action: string, href: string, sessionId: string) => ({
 });
 
 describe('real-time dispatch', () => {
-  const flush = () => new Promise((r) => setTimeout(r, 0));
-
   function dispatching(reads: Partial<HubServices['reads']> = {}) {
     const calls: string[] = [];
     const fail = (href: string) => Promise.reject({ statusCode: 404, errorMessage: `gone ${href}` });
@@ -59,7 +58,7 @@ describe('real-time dispatch', () => {
     for (const mediaType of ['application/x.orvane.resident+json', 'application/x.orvane.event+json']) {
       send({ mediaType, action: 'UPDATE', href: residentHref(1), sessionId: 'own' });
     }
-    await flush();
+    await settle();
     expect([calls, fired]).toEqual([[], []]);
   });
 
@@ -70,7 +69,7 @@ describe('real-time dispatch', () => {
     global.setResidents([residentOf(1), residentOf(2)]);
     send(residentPayload('UPDATE', residentHref(1), 'x'));
     send(residentPayload('CREATE', residentHref(3), 'x'));
-    await flush();
+    await settle();
     expect(global.residents.map((r) => [r.href, r.firstName])).toEqual([
       [residentHref(1), 'New'],
       [residentHref(2), 'R2'],
@@ -87,7 +86,7 @@ describe('real-time dispatch', () => {
     global.setResidents([residentOf(1)]);
     send(residentPayload('DELETE', residentHref(1), 'x'));
     send(residentPayload('DELETE', residentHref(8), 'x'));
-    await flush();
+    await settle();
     expect(global.residents).toEqual([]);
     expect(calls).toEqual([]);
     expect(fired).toEqual([new EventResidentMessage(null), new EventResidentMessage(null)]);
@@ -100,7 +99,7 @@ describe('real-time dispatch', () => {
     send(residentPayload('UPDATE', residentHref(1), 'x'));
     send(residentPayload('DELETE', residentHref(1), 'x'));
     answer(Resident.fromMap({ _href: residentHref(1) }));
-    await flush();
+    await settle();
     expect(global.residents).toEqual([]);
     expect(fired).toEqual([new EventResidentMessage(null)]);
   });
@@ -115,7 +114,7 @@ describe('real-time dispatch', () => {
       href: 'l1',
       sessionId: 'x',
     });
-    await flush();
+    await settle();
     // The location read fails with 404 (the fixture's default): no dialog for that.
     expect(fired).toEqual([new LiveReadUnauthorizedMessage()]);
     expect(global.residents).toEqual([]);
@@ -135,7 +134,7 @@ describe('real-time dispatch', () => {
     global.clearFacilityStateData();
     change(global);
     answer(Resident.fromMap({ _href: residentHref(1) }));
-    await flush();
+    await settle();
     expect(global.residents).toEqual([]);
     expect(fired).toEqual([]);
   });
@@ -153,7 +152,7 @@ describe('real-time dispatch', () => {
     relation(`${residentHref(12)}/relationships/3`);
     relation(`${residentHref(1)}2`);
     relation(`${API}/api/facilities/1/residents/99/relationships/1`);
-    await flush();
+    await settle();
     expect(fired).toEqual([new ResidentFamilyUserMessage(global.residents[1])]);
   });
 
@@ -168,7 +167,7 @@ describe('real-time dispatch', () => {
       href: `${API}/c/a`,
       sessionId: 'x',
     });
-    await flush();
+    await settle();
     expect(global.calendars.map((c) => [c.name, c.isSelected])).toEqual([
       ['a', true],
       ['b', false],
@@ -179,7 +178,7 @@ describe('real-time dispatch', () => {
       href: `${API}/c/a`,
       sessionId: 'x',
     });
-    await flush();
+    await settle();
     expect(global.calendars.map((c) => c.name)).toEqual(['b']);
     expect(fired).toEqual([new CalendarMessage(), new CalendarMessage()]);
   });
@@ -195,7 +194,7 @@ describe('real-time dispatch', () => {
       href: `${API}/l/1`,
       sessionId: 'x',
     });
-    await flush();
+    await settle();
     expect(global.locations.map((l) => l.name)).toEqual(['New hall']);
     expect(fired).toEqual([]);
   });
@@ -216,7 +215,7 @@ describe('real-time dispatch', () => {
     };
     send(action);
     send(event);
-    await flush();
+    await settle();
     expect(calls).toEqual([]);
     expect(fired).toEqual([new EventActionMessage(action), new EventMessage(event)]);
     expect((fired[0] as EventActionMessage).payload).toBe(action);
@@ -230,7 +229,7 @@ describe('real-time dispatch', () => {
     send({ action: 'UPDATE', href: 'x', sessionId: 'x' });
     send(residentPayload('PATCH', residentHref(1), 'x'));
     send(residentPayload('UPDATE', residentHref(1), 'x'));
-    await flush();
+    await settle();
     expect(calls).toEqual([residentHref(1)]);
     expect(fired).toEqual([]);
     expect(global.residents.map((r) => r.firstName)).toEqual(['R1']);

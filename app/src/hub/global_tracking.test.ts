@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { DateTime } from 'luxon';
 import { describe, expect, it, vi } from 'vitest';
+import { settle } from '../test_support';
 import { API, calendar, hub, residentHref, residentOf, session } from './global.fixtures';
 import { formatOffsetDateTime, isRepeatingEvent, shortenApiLink } from './global_tracking';
 
@@ -64,7 +65,6 @@ describe('usage tracking', () => {
     global.height = 844;
     return { global, entries, deviceQueries };
   }
-  const settle = () => new Promise((r) => setTimeout(r, 0));
 
   it('sends an entry of the event name alone, without session fields when there is no session', async () => {
     const { global, entries } = tracking();

@@ -2,6 +2,7 @@ import { Notification, OrganizationUser } from '@orvane/sdk';
 import { IANAZone, type Zone } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrvaneNotification } from '../models/orvane_notification';
+import { settle } from '../test_support';
 import { API, type FakeReply, type FakeServer, fakeSignedInServer } from './global.fixtures';
 import { utcStartOfDayInTimeZone, zonedDateTime } from './global_dates';
 import { EventNotificationMessage } from './messages';
@@ -60,8 +61,6 @@ function statusRecord(n: number, status: string, notificationNumber = n) {
 function entry(n: number): OrvaneNotification {
   return new OrvaneNotification(Notification.fromMap(notification(n)), null);
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let server: FakeServer;
 let host: TestHost;

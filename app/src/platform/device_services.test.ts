@@ -47,17 +47,18 @@ describe('preferences store', () => {
     await store.setInt('lastAttendanceSort', 2);
     expect(await store.getStringList('recent_logins')).toEqual(['a@x.org', 'b@x.org']);
     expect(await store.getInt('lastAttendanceSort')).toBe(2);
+    // @ts-expect-error a list key read as an integer, as a value of another kind left by an older build would be
     expect(await store.getInt('recent_logins')).toBeNull();
-    expect(await store.getStringList('missing')).toBeNull();
+    expect(await store.getStringList('recent_activity')).toBeNull();
     await store.remove('recent_logins');
     expect(await store.getStringList('recent_logins')).toBeNull();
   });
 
   it('answers null for a stored value that is not valid JSON and rejects a non-integer', async () => {
-    localStorage.setItem('orvane.broken', '{not json');
+    localStorage.setItem('orvane.recent_logins', '{not json');
     const store = createPreferencesStore(() => localStorage);
-    expect(await store.getString('broken')).toBeNull();
-    await expect(store.setInt('n', 1.5)).rejects.toThrow('Not an integer');
+    expect(await store.getStringList('recent_logins')).toBeNull();
+    await expect(store.setInt('lastAttendanceSort', 1.5)).rejects.toThrow('Not an integer');
   });
 });
 

@@ -1,14 +1,33 @@
-// The device preferences: a key-value store of texts, text lists and integers over localStorage, behind an async
+// The device preferences: a key-value store of text lists and integers over localStorage, behind an async
 // interface. Values are kept as JSON under a common prefix.
 
+/** Every preference the app keeps, by key, with the type of its value. */
+export interface PreferenceValues {
+  /** The position of the attendance sort last chosen in the sort menu. */
+  lastAttendanceSort: number;
+  /** The individual activities last recorded, the newest first. */
+  recent_activity: string[];
+  /** The e-mail addresses last signed in with, the newest first. */
+  recent_logins: string[];
+}
+
+export type PreferenceKey = keyof PreferenceValues;
+
+/** The keys whose value is of type `T`. */
+export type PreferenceKeyOf<T> = {
+  [K in PreferenceKey]: PreferenceValues[K] extends T ? K : never;
+}[PreferenceKey];
+
+export const LAST_ATTENDANCE_SORT = 'lastAttendanceSort' satisfies PreferenceKeyOf<number>;
+export const RECENT_ACTIVITY_KEY = 'recent_activity' satisfies PreferenceKeyOf<string[]>;
+export const RECENT_LOGINS_KEY = 'recent_logins' satisfies PreferenceKeyOf<string[]>;
+
 export interface PreferencesStore {
-  getString(key: string): Promise<string | null>;
-  setString(key: string, value: string): Promise<void>;
-  getStringList(key: string): Promise<string[] | null>;
-  setStringList(key: string, value: string[]): Promise<void>;
-  getInt(key: string): Promise<number | null>;
-  setInt(key: string, value: number): Promise<void>;
-  remove(key: string): Promise<void>;
+  getStringList(key: PreferenceKeyOf<string[]>): Promise<string[] | null>;
+  setStringList(key: PreferenceKeyOf<string[]>, value: string[]): Promise<void>;
+  getInt(key: PreferenceKeyOf<number>): Promise<number | null>;
+  setInt(key: PreferenceKeyOf<number>, value: number): Promise<void>;
+  remove(key: PreferenceKey): Promise<void>;
 }
 
 const PREFIX = 'orvane.';
@@ -27,11 +46,6 @@ export function createPreferencesStore(storage: () => Storage = () => localStora
     storage().setItem(PREFIX + key, JSON.stringify(value));
   };
   return {
-    async getString(key) {
-      const v = read(key);
-      return typeof v === 'string' ? v : null;
-    },
-    setString: write,
     async getStringList(key) {
       const v = read(key);
       return Array.isArray(v) && v.every((e) => typeof e === 'string') ? v : null;

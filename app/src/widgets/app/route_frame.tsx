@@ -45,7 +45,7 @@ export function RouteFrame({
   global.height = height;
   if (global.deviceSize === null) global.setDeviceSize(deviceSizeForWidth(width));
   const isMobile = global.deviceSize === DeviceSize.MOBILE;
-  const page = global.getWrappedWithGestureDetector(build(global, isMobile));
+  const page = global.getWrappedWithDragUnfocus(build(global, isMobile));
   if (!SHOW_DEVICE_SIZE) return <>{page}</>;
   return (
     <div data-device-size={isMobile ? 'MOBILE' : 'TABLET'} style={{ display: 'contents' }}>

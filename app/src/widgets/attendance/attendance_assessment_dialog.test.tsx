@@ -2,6 +2,7 @@ import { EventAction, type HttpRequest, Orvane } from '@orvane/sdk';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DialogRoute } from '../../platform/navigator';
+import { settle } from '../../test_support';
 import { renderDialogStack, TestHub } from '../common/dialog_test_stack.fixtures';
 import { showAssessmentDialog } from './attendance_assessment_dialog';
 
@@ -143,7 +144,7 @@ describe('the mood observation dialog', () => {
       fireEvent.click(save);
     });
     await act(async () => release());
-    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    await act(settle);
     expect(saves()).toHaveLength(1);
     expect(JSON.parse(saves()[0].body ?? '{}')).toMatchObject({ assessmentResults: [100], actionNote: '' });
     expect(result()).toBeInstanceOf(EventAction);
@@ -157,7 +158,7 @@ describe('the mood observation dialog', () => {
     const above = new DialogRoute(() => <div data-testid="dialog_above" />, { barrierDismissible: false });
     await act(async () => void stack.navigator.push(above));
     await act(async () => release());
-    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    await act(settle);
     expect((result() as EventAction).href).toBe(`${EVENT.href}/actions/12`);
     expect(screen.queryByTestId('attendance_assessment_dialog')).toBeNull();
     expect(stack.navigator.top).toBe(above);
@@ -171,7 +172,7 @@ describe('the mood observation dialog', () => {
     await act(async () => stack.navigator.pop());
     const depth = stack.navigator.stack.length;
     await act(async () => release());
-    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    await act(settle);
     expect(stack.navigator.stack.length).toBe(depth);
     expect(result()).toBeUndefined();
   });
@@ -200,7 +201,7 @@ describe('a save whose reply is lost', () => {
     await act(async () => fireEvent.click(screen.getByTestId('attendance_observation_button_100')));
     await act(async () => fireEvent.click(screen.getByTestId('attendance_assessment_save_button')));
     await act(async () => release());
-    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    await act(settle);
     if (id === null) expect(result()).toBeInstanceOf(Error);
     else expect((result() as EventAction).href).toBe(`${EVENT.href}/actions/${id}`);
     expect(saves()).toHaveLength(1);
@@ -212,13 +213,13 @@ describe('a save whose reply is lost', () => {
     storedChanges = { assessmentResults: [2, 1, 1, 2, 1, 1, 3] };
     const record = EventAction.fromMap(music.toJson());
     const { result } = await openDialog([record], 'singfit');
-    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    await act(settle);
     // The form shows what the server holds; the person's change makes it match.
     await act(async () => fireEvent.click(screen.getByTestId('attendance_singfit_button_5_2')));
     await act(async () => fireEvent.click(screen.getByTestId('attendance_singfit_button_5_1')));
     await act(async () => fireEvent.click(screen.getByTestId('attendance_assessment_save_button')));
     await act(async () => release());
-    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    await act(settle);
     expect(result()).toBeUndefined();
     expect(record.assessmentResults).toEqual([2, 1, 1, 2, 1, 1, 3]);
   });
@@ -252,7 +253,7 @@ describe('the type and the music session', () => {
     features = ['profileWellbeingSingFit'];
     const record = EventAction.fromMap(music.toJson());
     const { result } = await openDialog([record], 'singfit');
-    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    await act(settle);
     expect(screen.getByTestId('attendance_singfit_button_0_2')).toHaveAttribute('aria-pressed', 'true');
     const save = screen.getByTestId('attendance_assessment_save_button');
     expect(save).toBeEnabled();
@@ -261,7 +262,7 @@ describe('the type and the music session', () => {
     // The screen's record changes only once the update has succeeded.
     expect(record.assessmentResults).toEqual([2, 1, 1, 2, 1, 0, 3]);
     await act(async () => release());
-    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    await act(settle);
     const put = requests.find((r) => r.method === 'PUT');
     expect(put?.url).toBe(`${EVENT.href}/actions/20`);
     expect(JSON.parse(put?.body ?? '{}').assessmentResults).toEqual([2, 1, 1, 2, 1, 1, 3]);
@@ -275,11 +276,11 @@ describe('the type and the music session', () => {
     storedChanges = { actionNote: 'Asked for her favourite song', _rev: '7' };
     const record = EventAction.fromMap({ ...music.toJson(), actionNote: 'First note', _rev: '3' });
     await openDialog([record], 'singfit');
-    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    await act(settle);
     await act(async () => fireEvent.click(screen.getByTestId('attendance_singfit_button_5_1')));
     await act(async () => fireEvent.click(screen.getByTestId('attendance_assessment_save_button')));
     await act(async () => release());
-    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    await act(settle);
     const put = JSON.parse(requests.find((r) => r.method === 'PUT')?.body ?? '{}');
     expect(put).toMatchObject({
       actionNote: 'Asked for her favourite song',
@@ -294,11 +295,11 @@ describe('the type and the music session', () => {
     putFails = true;
     const record = EventAction.fromMap(music.toJson());
     const { result } = await openDialog([record], 'singfit');
-    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    await act(settle);
     await act(async () => fireEvent.click(screen.getByTestId('attendance_singfit_button_5_1')));
     await act(async () => fireEvent.click(screen.getByTestId('attendance_assessment_save_button')));
     await act(async () => release());
-    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    await act(settle);
     // The request's own failure, not an Error made of its text.
     expect(result()).toEqual({ statusCode: 500, errorMessage: 'Not readable' });
     expect(record.assessmentResults).toEqual([2, 1, 1, 2, 1, 0, 3]);
@@ -309,7 +310,7 @@ describe('the type and the music session', () => {
     features = ['profileWellbeingSingFit'];
     refreshFails = true;
     await openDialog([EventAction.fromMap(music.toJson())], 'singfit');
-    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    await act(settle);
     expect(screen.getByTestId('attendance_singfit_error')).toHaveTextContent('Not readable');
     expect(screen.getByTestId('attendance_assessment_save_button')).toBeDisabled();
   });

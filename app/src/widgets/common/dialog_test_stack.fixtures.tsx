@@ -59,7 +59,7 @@ export class TestHub {
   getDateTimeNow(): DateTime {
     return this.now;
   }
-  async getSharedPreferences(): Promise<PreferencesStore> {
+  async getDevicePreferences(): Promise<PreferencesStore> {
     return this.preferences;
   }
   async pickImage(source: CameraSource): Promise<AppFile | undefined> {

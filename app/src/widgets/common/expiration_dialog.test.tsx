@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Global } from '../../hub/global';
 import { OrvaneConfig } from '../../orvane_config';
 import type { BuildContext } from '../../platform/navigator';
+import { settle } from '../../test_support';
 import { backdrop, renderDialogStack } from './dialog_test_stack.fixtures';
 import { reportFailure, showExpirationDialog } from './expiration_dialog';
 
@@ -59,7 +60,7 @@ describe('session-expired dialog', () => {
     showExpirationDialog(context, global);
     await screen.findByTestId('expiration_dialog');
     showExpirationDialog(context, global);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await act(settle);
     expect(screen.getAllByTestId('expiration_dialog')).toHaveLength(1);
     expect(navigator.stack).toHaveLength(3);
 
@@ -99,7 +100,7 @@ describe('reportFailure', () => {
     async (_case, failure, text, opens) => {
       const { global, context } = renderDialogStack();
       expect(reportFailure(context, global, failure)).toBe(text);
-      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      await act(settle);
       expect(screen.queryAllByTestId('expiration_dialog')).toHaveLength(opens ? 1 : 0);
     },
   );

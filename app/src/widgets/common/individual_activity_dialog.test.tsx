@@ -3,14 +3,13 @@ import { DateTime } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CameraSource } from '../../enums';
 import { type AppFile, putFile } from '../../platform/files';
-import type { PreferencesStore } from '../../platform/preferences';
+import { type PreferencesStore, RECENT_ACTIVITY_KEY } from '../../platform/preferences';
 import { renderDialogStack, TestHub } from './dialog_test_stack.fixtures';
 import {
   type IndividualActivityResult,
   type PhotoResident,
   showIndividualActivityDialog,
 } from './individual_activity_dialog';
-import { RECENT_ACTIVITY_KEY } from './individual_activity_dialog_logic';
 import { TextController } from './text_controller';
 
 beforeEach(() => {

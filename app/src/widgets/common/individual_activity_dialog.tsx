@@ -11,7 +11,7 @@ import { FAIcons } from '../../fa_icons';
 import type { Global } from '../../hub/global';
 import type { AppFile } from '../../platform/files';
 import type { BuildContext } from '../../platform/navigator';
-import type { PreferencesStore } from '../../platform/preferences';
+import { type PreferencesStore, RECENT_ACTIVITY_KEY } from '../../platform/preferences';
 import { showPhotoConsentWarning } from '../attendance/attendance_dialogs';
 import { photoConsentType } from '../attendance/attendance_logic';
 import { showDatePicker, showTimePicker } from './date_time_pickers';
@@ -25,7 +25,6 @@ import {
   firstPickableDate,
   lastPickableDate,
   nextRecentActivityNames,
-  RECENT_ACTIVITY_KEY,
   startDateText,
   startTimeResultText,
   startTimeText,
@@ -86,7 +85,7 @@ export function IndividualActivityDialog({
   const setIsValid = (value: boolean) => setIsValidState((present) => (present === value ? present : value));
 
   const getPreferences = async (): Promise<PreferencesStore> => {
-    if (!preferences.current) preferences.current = await global.getSharedPreferences();
+    if (!preferences.current) preferences.current = await global.getDevicePreferences();
     return preferences.current;
   };
 

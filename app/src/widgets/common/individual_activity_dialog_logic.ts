@@ -1,7 +1,5 @@
 import { DateTime } from 'luxon';
 
-/** The preference that holds the recent activity names, newest first. */
-export const RECENT_ACTIVITY_KEY = 'recent_activity';
 /** How many recent names are kept. */
 export const RECENT_ACTIVITY_LIMIT = 5;
 

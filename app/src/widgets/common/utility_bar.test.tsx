@@ -16,7 +16,7 @@ function renderRosterBar(onSortSelected = vi.fn(), setInt = vi.fn(async () => {}
     facility: null,
     registerFocusNode: vi.fn(),
     unregisterFocusNode: vi.fn(),
-    getSharedPreferences: vi.fn(async () => ({ setInt })),
+    getDevicePreferences: vi.fn(async () => ({ setInt })),
     navigatorPush: vi.fn(),
     navigatorPop: vi.fn(),
   };
@@ -124,13 +124,13 @@ describe('sort menu', () => {
     const onSort = vi.fn();
     const setInt = vi.fn(async () => {});
     const { hub } = renderRosterBar(onSort, setInt);
-    hub.getSharedPreferences.mockImplementationOnce(() => {
+    hub.getDevicePreferences.mockImplementationOnce(() => {
       throw new Error('no store');
     });
     fireEvent.click(screen.getByTestId('utility_bar_popup_menu'));
     fireEvent.click(screen.getByTestId('utility_bar_menu_item_Floor'));
     expect(onSort).toHaveBeenCalledWith(SortMenuOptions.FLOOR);
-    await vi.waitFor(() => expect(hub.getSharedPreferences).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(hub.getDevicePreferences).toHaveBeenCalledTimes(1));
     fireEvent.click(screen.getByTestId('utility_bar_popup_menu'));
     fireEvent.click(screen.getByTestId('utility_bar_menu_item_First name'));
     expect(onSort).toHaveBeenLastCalledWith(SortMenuOptions.FIRST_NAME);
@@ -177,7 +177,7 @@ describe('day switcher', () => {
       facility: null,
       registerFocusNode: vi.fn(),
       unregisterFocusNode: vi.fn(),
-      getSharedPreferences: vi.fn(),
+      getDevicePreferences: vi.fn(),
       navigatorPush: vi.fn(async () => {
         throw new Error('no navigator');
       }),

@@ -8,7 +8,7 @@ import { FAIcons, type IconData } from '../../fa_icons';
 import type { Global } from '../../hub/global';
 import type { BuildContext } from '../../platform/navigator';
 import { useBuildContext } from '../../platform/navigator_view';
-import type { PreferencesStore } from '../../platform/preferences';
+import { LAST_ATTENDANCE_SORT, type PreferencesStore } from '../../platform/preferences';
 import { useAnimationController } from './animation_controller';
 import { showDatePicker } from './date_time_pickers';
 import { FaIcon } from './fa_icon';
@@ -22,7 +22,7 @@ export type UtilityBarHub = Pick<
   | 'facility'
   | 'registerFocusNode'
   | 'unregisterFocusNode'
-  | 'getSharedPreferences'
+  | 'getDevicePreferences'
   | 'navigatorPush'
   | 'navigatorPop'
 >;
@@ -53,8 +53,6 @@ export interface UtilityBarProps {
   infoBody?: InfoSection[] | null;
   showStatusDefinitions?: boolean | null;
 }
-
-export const LAST_ATTENDANCE_SORT = 'lastAttendanceSort';
 
 /** The resident's name: the nickname in double quotes between first and last name when there is one. */
 export function residentDisplayName(
@@ -156,7 +154,7 @@ export function UtilityBar(props: UtilityBarProps) {
   };
 
   const saveLastSort = (position: number) => {
-    preferences.current ??= Promise.resolve().then(() => global.getSharedPreferences());
+    preferences.current ??= Promise.resolve().then(() => global.getDevicePreferences());
     const obtained = preferences.current;
     obtained
       .then(

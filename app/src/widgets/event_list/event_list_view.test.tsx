@@ -10,6 +10,7 @@ import { NavigatorController } from '../../platform/navigator';
 import { Navigator } from '../../platform/navigator_view';
 // Loaded up front, so the screen's lazy attendance route draws at once however slow the machine.
 import '../attendance/attendance_view';
+import { settle } from '../../test_support';
 import { EventListView } from './event_list_view';
 
 const FACILITY = `${API}/api/facilities/1`;
@@ -83,18 +84,17 @@ async function openScreen(calendarOffered = true): Promise<Global> {
 
 const dayOf = (request: HttpRequest) => decodeURIComponent(request.url).match(/date:(\d{4}-\d\d-\d\d)T/)?.[1];
 
-async function settle(): Promise<void> {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
+/** Lets the timers and replies due run, and the screen rebuild. */
+async function settleScreen(): Promise<void> {
+  await act(settle);
 }
 
 /** Opens the screen with its first day listed: one event, "Today". */
 async function openListed(): Promise<void> {
   await openScreen();
-  await settle();
+  await settleScreen();
   await act(async () => pending[0].answer(['Today']));
-  await settle();
+  await settleScreen();
 }
 
 beforeEach(() => {
@@ -118,10 +118,10 @@ describe('the event list screen', () => {
     ['the earlier day fails first', [0, 1], 'fail'],
   ] as const)('shows only the latest tapped day when %s', async (_case, order, earlier) => {
     await openScreen();
-    await settle();
+    await settleScreen();
     expect(pending.map((p) => dayOf(p.request))).toEqual(['2026-12-16']);
     fireEvent.click(screen.getByTestId('utility_bar_next_day'));
-    await settle();
+    await settleScreen();
     expect(pending.map((p) => dayOf(p.request))).toEqual(['2026-12-16', '2026-12-17']);
     const view = screen.getByTestId('event_list_view');
     let latestAnswered = false;
@@ -129,7 +129,7 @@ describe('the event list screen', () => {
       if (index === 1) await act(async () => pending[1].answer(['Tomorrow']));
       else if (earlier === 'fail') await act(async () => pending[0].fail(500, 'The server is down'));
       else await act(async () => pending[0].answer(['Today']));
-      await settle();
+      await settleScreen();
       latestAnswered ||= index === 1;
       expect(screen.queryByTestId('event_list_item_Today')).toBeNull();
       expect(screen.queryByTestId('standard_error')).toBeNull();
@@ -150,7 +150,7 @@ describe('the event list screen', () => {
     });
     fireEvent.click(screen.getByTestId('utility_bar_next_day'));
     expect(drawnAtRequest).toEqual(['false']);
-    await settle();
+    await settleScreen();
     expect(pending.map((p) => dayOf(p.request))).toEqual(['2026-12-16', '2026-12-17']);
     expect(view).toHaveAttribute('data-loading', 'true');
   });
@@ -158,7 +158,7 @@ describe('the event list screen', () => {
   it('keeps the day shown before, dimmed and closed to taps, until the next day arrives', async () => {
     await openListed();
     fireEvent.click(screen.getByTestId('utility_bar_next_day'));
-    await settle();
+    await settleScreen();
     const view = screen.getByTestId('event_list_view');
     expect(view).toHaveAttribute('data-loading', 'true');
     expect(view).toHaveAttribute('data-shown-day', '2026-12-17T05:00:00.000Z');
@@ -167,10 +167,10 @@ describe('the event list screen', () => {
     expect(list).toHaveStyle({ opacity: '0.5' });
     expect(screen.getByTestId('event_list_item_Today')).toBeInTheDocument();
     fireEvent.click(screen.getByTestId('event_list_item_tap_target'));
-    await settle();
+    await settleScreen();
     expect(screen.queryByTestId('attendance_view')).toBeNull();
     await act(async () => pending[1].answer(['Tomorrow']));
-    await settle();
+    await settleScreen();
     expect(screen.getByRole('list', { name: 'Events of the day' })).toHaveAttribute('aria-busy', 'false');
     expect(screen.getByTestId('event_list_item_Tomorrow')).toBeInTheDocument();
     expect(screen.queryByTestId('event_list_item_Today')).toBeNull();
@@ -178,42 +178,42 @@ describe('the event list screen', () => {
 
   it('a failed list shows the error with retry, and the retry lists the day again', async () => {
     await openScreen();
-    await settle();
+    await settleScreen();
     await act(async () => pending[0].fail(500, 'The server is down'));
-    await settle();
+    await settleScreen();
     expect(screen.getByTestId('standard_error')).toHaveTextContent('The server is down');
     // Nothing is loading any more, and nothing spins.
     expect(screen.getByTestId('event_list_view')).toHaveAttribute('data-loading', 'false');
     expect(screen.queryByRole('progressbar')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
-    await settle();
+    await settleScreen();
     expect(pending).toHaveLength(2);
     expect(screen.getByTestId('event_list_view')).toHaveAttribute('data-loading', 'true');
     await act(async () => pending[1].answer(['Bingo']));
-    await settle();
+    await settleScreen();
     expect(screen.getByTestId('event_list_item_Bingo')).toBeInTheDocument();
   });
 
   it('a failed list of a tapped day shows the error in place of the dimmed day before', async () => {
     await openListed();
     fireEvent.click(screen.getByTestId('utility_bar_next_day'));
-    await settle();
+    await settleScreen();
     // Meanwhile the day before stays beneath the progress view, never on its own.
     expect(screen.getByTestId('event_list_item_Today')).toBeInTheDocument();
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     await act(async () => pending[1].fail(500, 'The server is down'));
-    await settle();
+    await settleScreen();
     expect(screen.getByTestId('standard_error')).toHaveTextContent('The server is down');
     expect(screen.queryByTestId('event_list_item_Today')).toBeNull();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByTestId('event_list_view')).toHaveAttribute('data-loading', 'false');
     // The next tap asks for its day at once; the error gives way to the loading list.
     fireEvent.click(screen.getByTestId('utility_bar_next_day'));
-    await settle();
+    await settleScreen();
     expect(pending.map((p) => dayOf(p.request))).toEqual(['2026-12-16', '2026-12-17', '2026-12-18']);
     expect(screen.queryByTestId('standard_error')).toBeNull();
     await act(async () => pending[2].answer(['Friday']));
-    await settle();
+    await settleScreen();
     expect(screen.getByTestId('event_list_item_Friday')).toBeInTheDocument();
   });
 
@@ -223,51 +223,51 @@ describe('the event list screen', () => {
     ['a close without a result lists nothing', undefined, 1],
   ])('after the attendance screen, %s', async (_case, result, requests) => {
     await openScreen();
-    await settle();
+    await settleScreen();
     await act(async () => pending[0].answer(['Bingo']));
-    await settle();
+    await settleScreen();
     fireEvent.click(screen.getByTestId('event_list_item_tap_target'));
-    await settle();
+    await settleScreen();
     // The attendance screen's module loads on its first opening.
     expect(await screen.findByTestId('attendance_view')).toHaveTextContent('Bingo');
     await act(async () => nav.pop(result));
-    await settle();
+    await settleScreen();
     expect(pending).toHaveLength(requests);
   });
 
   it('a second tap before the attendance screen covers the list opens no second one', async () => {
     await openScreen();
-    await settle();
+    await settleScreen();
     await act(async () => pending[0].answer(['Bingo']));
-    await settle();
+    await settleScreen();
     const card = screen.getByTestId('event_list_item_tap_target');
     fireEvent.click(card);
     fireEvent.click(card);
-    await settle();
+    await settleScreen();
     expect(await screen.findAllByTestId('attendance_view')).toHaveLength(1);
     await act(async () => nav.pop(false));
-    await settle();
+    await settleScreen();
     fireEvent.click(screen.getByTestId('event_list_item_tap_target'));
-    await settle();
+    await settleScreen();
     expect(await screen.findAllByTestId('attendance_view')).toHaveLength(1);
   });
 
   it('going back before the next day is answered lists the loaded day again; an empty day says so', async () => {
     await openScreen();
-    await settle();
+    await settleScreen();
     await act(async () => pending[0].answer(['Bingo']));
-    await settle();
+    await settleScreen();
     fireEvent.click(screen.getByTestId('utility_bar_next_day'));
     fireEvent.click(screen.getByTestId('utility_bar_prev_day'));
-    await settle();
+    await settleScreen();
     // The next day was asked for; coming back before its answer asks again for the loaded day.
     expect(pending.map((p) => dayOf(p.request))).toEqual(['2026-12-16', '2026-12-17', '2026-12-16']);
     await act(async () => pending[2].answer(['Bingo']));
-    await settle();
+    await settleScreen();
     fireEvent.click(screen.getByTestId('utility_bar_next_day'));
-    await settle();
+    await settleScreen();
     await act(async () => pending[3].answer([]));
-    await settle();
+    await settleScreen();
     expect(screen.getByTestId('event_list_no_events_message')).toHaveTextContent(
       'No scheduled events found for this day',
     );
@@ -275,18 +275,18 @@ describe('the event list screen', () => {
 
   it('with no calendar offered, says so on every draw and still steps the day on a swipe', async () => {
     await openScreen(false);
-    await settle();
+    await settleScreen();
     await act(async () => pending[0].answer(['Bingo']));
-    await settle();
+    await settleScreen();
     expect(screen.getByText('No calendars selected')).toBeInTheDocument();
     // A tap on the select-all row draws the list again from the events the first draw left.
     fireEvent.click(screen.getByRole('checkbox', { name: /^Calendars/ }));
-    await settle();
+    await settleScreen();
     expect(screen.getByText('No calendars selected')).toBeInTheDocument();
     const area = screen.getByTestId('event_list');
     fireEvent.pointerDown(area, { pointerId: 1, clientX: 400, clientY: 300 });
     fireEvent.pointerUp(window, { pointerId: 1, clientX: 200, clientY: 300 });
-    await settle();
+    await settleScreen();
     expect(pending.map((p) => dayOf(p.request))).toEqual(['2026-12-16', '2026-12-17']);
   });
 });

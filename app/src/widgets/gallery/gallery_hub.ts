@@ -116,7 +116,7 @@ export class GalleryHub extends NavigatingHub {
     }
   }
 
-  getSharedPreferences(): Promise<PreferencesStore> {
+  getDevicePreferences(): Promise<PreferencesStore> {
     return Promise.resolve(this.preferences);
   }
 }

@@ -1,9 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Global } from '../../hub/global';
-import type { PreferencesStore } from '../../platform/preferences';
+import { type PreferencesStore, RECENT_LOGINS_KEY } from '../../platform/preferences';
 import { LoginForm } from './login_form';
-import { RECENT_LOGINS_KEY } from './login_logic';
 
 vi.mock('../common/fa_icon', () => ({ FaIcon: () => <i /> }));
 
@@ -19,7 +18,7 @@ function hubWithRecentLogins(stored: string[]) {
     getStringList: async (key: string) => (key === RECENT_LOGINS_KEY ? stored : null),
   } as unknown as PreferencesStore;
   const global = {
-    getSharedPreferences: () => ready.then(() => preferences),
+    getDevicePreferences: () => ready.then(() => preferences),
     getPackageInfo: async () => ({ version: '1.2.3' }),
     registerFocusNode: () => undefined,
     unregisterFocusNode: () => undefined,

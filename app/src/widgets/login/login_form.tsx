@@ -5,6 +5,7 @@ import { AMBER_ACCENT, LIGHT_GREEN_80 } from '../../colors';
 import { LoginViewMode } from '../../enums';
 import { errorText } from '../../errors';
 import { lenientReading } from '../../hub/unreadable_records';
+import { RECENT_LOGINS_KEY } from '../../platform/preferences';
 import { FaIcon } from '../common/fa_icon';
 import {
   columnStyle,
@@ -17,7 +18,6 @@ import {
 import { useRegisteredField } from './login_focus';
 import { LoginFormForgotPassword } from './login_form_forgot_password';
 import { LoginListButton } from './login_list_button';
-import { RECENT_LOGINS_KEY } from './login_logic';
 import { LoginSubmitButton } from './login_submit_button';
 import { LoginTextField } from './login_text_field';
 import { signIn } from './sign_in';
@@ -55,7 +55,7 @@ export function LoginForm({
     let live = true;
     void (async () => {
       try {
-        const preferences = await global.getSharedPreferences();
+        const preferences = await global.getDevicePreferences();
         const stored = (await preferences.getStringList(RECENT_LOGINS_KEY)) ?? [];
         if (!live) return;
         setRecentLogins(stored);
@@ -95,10 +95,10 @@ export function LoginForm({
       clearNotifications: () => global.clearNotifications(),
       updateNotifications: () => global.updateNotifications(),
       readRecentLogins: async () =>
-        (await (await global.getSharedPreferences()).getStringList(RECENT_LOGINS_KEY)) ?? [],
+        (await (await global.getDevicePreferences()).getStringList(RECENT_LOGINS_KEY)) ?? [],
       writeRecentLogins: async (list) => {
         setRecentLogins(list);
-        await (await global.getSharedPreferences()).setStringList(RECENT_LOGINS_KEY, list);
+        await (await global.getDevicePreferences()).setStringList(RECENT_LOGINS_KEY, list);
       },
       listFacilities: () => Facility.list(null, lenientReading(global, 'facilities')),
       setAvailableFacilities: (list) => global.setAvailableFacilities(list),

@@ -5,9 +5,6 @@ import { errorText } from '../../errors';
 /** The most addresses the device remembers as recent sign-ins. */
 export const RECENT_LOGINS_LIMIT = 5;
 
-/** The preference that holds the recent sign-in addresses, newest first. */
-export const RECENT_LOGINS_KEY = 'recent_logins';
-
 /**
  * The recent-login list after `email` signed in: the address moves to the front without duplicates; a new address
  * drops the oldest entry when the list is full. The given list is not changed.

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { settle } from '../../test_support';
 import { INSUFFICIENT_ACCESS_TEXT } from './login_logic';
 import {
   type FacilityOpeningSteps,
@@ -77,7 +78,6 @@ function fixture(options: {
   };
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const rights: FakeSession = { roles: ['calendar'] };
 
 describe('openFacility', () => {
@@ -87,7 +87,7 @@ describe('openFacility', () => {
     const opening = openFacility(HREF, f.steps).then(() => {
       done = true;
     });
-    await flush();
+    await settle();
     expect(f.log).toEqual([
       `read ${HREF} calendarTemplates,checkInStatuses,eventCalendars,eventCategories,eventInstructors,` +
         'eventLocations,eventTags,residentTypes,tagIcons,token',
@@ -110,7 +110,7 @@ describe('openFacility', () => {
   it('brings the sign-in form back when the session is gone after the events', async () => {
     const f = fixture({ session: rights });
     const opening = openFacility(HREF, f.steps);
-    await flush();
+    await settle();
     f.pop(null);
     await opening;
     expect(f.log.slice(-3)).toEqual(['clearNotifications', 'updateNotifications', 'showSignIn']);
@@ -128,7 +128,7 @@ describe('openFacility', () => {
   ])('reads %i residents, the first page alone, then three pages at a time: %j', async (count, pages) => {
     const f = fixture({ session: rights, residentCount: count });
     void openFacility(HREF, f.steps);
-    await flush();
+    await settle();
     expect(f.log.filter((line) => line.startsWith('residents')).map((line) => line.split(' ')[2])).toEqual(
       pages,
     );
@@ -138,7 +138,7 @@ describe('openFacility', () => {
   it('stops after a page that holds more than a full page', async () => {
     const f = fixture({ session: rights, pageOverflow: true });
     void openFacility(HREF, f.steps);
-    await flush();
+    await settle();
     expect(f.steps.listResidents).toHaveBeenCalledTimes(1);
     expect(f.log).toContain(`setFacility ${RESIDENT_PAGE_SIZE + 1}`);
   });
@@ -147,7 +147,7 @@ describe('openFacility', () => {
     const validated = { isMultiFacility: true, roles: ['attendance'] };
     const f = fixture({ session: { isMultiFacility: true, roles: [] }, validated });
     void openFacility(HREF, f.steps);
-    await flush();
+    await settle();
     expect(f.log[0]).toBe(`validate ${HREF}`);
     expect(f.session()).toBe(validated);
     expect(f.log).toContain('push /events');
@@ -207,13 +207,13 @@ describe('readAllResidents', () => {
         }),
       );
     });
-    await flush();
+    await settle();
     expect(log).toEqual(['ask 0']);
     answers.get(0)?.(page(0, RESIDENT_PAGE_SIZE));
-    await flush();
+    await settle();
     expect(log).toEqual(['ask 0', 'answer 0', 'ask 1', 'ask 2', 'ask 3']);
     answers.get(1)?.(page(1, RESIDENT_PAGE_SIZE));
-    await flush();
+    await settle();
     answers.get(2)?.(page(2, 5));
     answers.get(3)?.([]);
     expect(await listed).toHaveLength(2 * RESIDENT_PAGE_SIZE + 5);
@@ -238,7 +238,7 @@ describe('readAllResidents', () => {
       return new Promise<number[]>((resolve) => answers.set(index, resolve));
     });
     answers.get(0)?.(page(0, RESIDENT_PAGE_SIZE));
-    await flush();
+    await settle();
     answers.get(2)?.([...page(2, 1)]);
     answers.get(1)?.(page(1, RESIDENT_PAGE_SIZE));
     const residents = await listed;

@@ -2,6 +2,7 @@ import { OutcomeUnknownException } from '@orvane/sdk';
 import { describe, expect, it } from 'vitest';
 import { CameraSource } from '../../enums';
 import type { CropData } from '../../platform/image_cropper';
+import { settle } from '../../test_support';
 import {
   ACTIVITY_ERROR,
   addIndividualActivity,
@@ -273,7 +274,7 @@ describe('addIndividualActivity', () => {
     await Promise.resolve();
     expect(log).not.toContain('hide');
     ended[2]();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(log.slice(-2)).toEqual(['hide', 'error There was a problem uploading the activity images.  no b']);
   });
 });

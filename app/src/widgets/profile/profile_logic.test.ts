@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { ProfileSidebarItemValue, ProfileWellbeingItemIdentifier } from '../../enums';
+import { WELLBEING_ASSESSMENTS } from '../wellbeing/wellbeing_assessments';
 import {
   type ProfileAccess,
   recordWellbeing,
   sidebarActions,
   sidebarEntries,
   subviewTracking,
-  WELLBEING_ASSESSMENTS,
   WELLBEING_LIST,
   type WellbeingSteps,
 } from './profile_logic';

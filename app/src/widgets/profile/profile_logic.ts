@@ -8,6 +8,7 @@ import {
   ProfileWellbeingItemCategory,
   ProfileWellbeingItemIdentifier,
 } from '../../enums';
+import { WELLBEING_ASSESSMENTS } from '../wellbeing/wellbeing_assessments';
 
 /** What the sidebar reads of the hub. */
 export interface ProfileAccess {
@@ -121,41 +122,6 @@ export const WELLBEING_LIST: readonly WellbeingListItem[] = [
     color: BLUE,
   },
 ];
-
-/** Of each assessment: its type in tracking entries, its success message and whether its form is wrapped. */
-export interface WellbeingAssessment {
-  assessmentType: string;
-  successMessage: string;
-  wrapped: boolean;
-}
-
-export const WELLBEING_ASSESSMENTS: Readonly<Record<ProfileWellbeingItemIdentifier, WellbeingAssessment>> = {
-  [ProfileWellbeingItemIdentifier.OBSERVATION]: {
-    assessmentType: 'observation',
-    successMessage: 'Observation recorded',
-    wrapped: false,
-  },
-  [ProfileWellbeingItemIdentifier.COHEN_MANSFIELD]: {
-    assessmentType: 'cmai',
-    successMessage: 'Assessment saved',
-    wrapped: false,
-  },
-  [ProfileWellbeingItemIdentifier.WHO_5]: {
-    assessmentType: 'who5',
-    successMessage: 'WHO-5 Well-Being Index assessment recorded',
-    wrapped: true,
-  },
-  [ProfileWellbeingItemIdentifier.SELF_ASSESSMENT]: {
-    assessmentType: 'self-assessment',
-    successMessage: 'Self assessment recorded',
-    wrapped: false,
-  },
-  [ProfileWellbeingItemIdentifier.BERG_BALANCE]: {
-    assessmentType: 'berg',
-    successMessage: 'Berg Balance Scale assessment recorded',
-    wrapped: true,
-  },
-};
 
 /** What recording an assessment needs of the profile. */
 export interface WellbeingSteps {

@@ -9,6 +9,7 @@ import { CommunityResident } from '../../models/community_resident';
 import { OrvaneConfig } from '../../orvane_config';
 import { NavigatorController } from '../../platform/navigator';
 import { Navigator } from '../../platform/navigator_view';
+import { settle } from '../../test_support';
 import { NoPopRoute } from '../common/no_pop_route';
 import { ProfileView } from './profile_view';
 
@@ -53,7 +54,7 @@ async function openProfile(resident: CommunityResident) {
 async function deliver(global: Global, message: object): Promise<void> {
   await act(async () => {
     global.eventBus.fire(message);
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
   });
 }
 

@@ -9,7 +9,7 @@ import type { BuildContext } from '../../platform/navigator';
 import { LazyScreen } from '../common/lazy_screen';
 import { NoPopRoute } from '../common/no_pop_route';
 import { closeOwnRoute } from '../common/standard_dialog';
-import { WELLBEING_ASSESSMENTS } from '../profile/profile_logic';
+import { WELLBEING_ASSESSMENTS } from './wellbeing_assessments';
 import { wellbeingForms } from './wellbeing_form_table';
 
 export type WellbeingFormOpener = (
@@ -34,9 +34,7 @@ export async function openWellbeingForm(
       identifier={identifier}
     />
   );
-  const wrapped = WELLBEING_ASSESSMENTS[identifier].wrapped
-    ? global.getWrappedWithGestureDetector(page)
-    : page;
+  const wrapped = WELLBEING_ASSESSMENTS[identifier].wrapped ? global.getWrappedWithDragUnfocus(page) : page;
   const result = await global.navigatorPush(
     context,
     new NoPopRoute<ProfileWellbeingItemIdentifier>((route) => (
