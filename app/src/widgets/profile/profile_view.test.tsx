@@ -1,5 +1,5 @@
 import { Facility, Resident, ResidentAction } from '@orvane/sdk';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DeviceSize } from '../../enums';
 import { Global } from '../../hub/global';
@@ -112,12 +112,14 @@ describe('the profile screen', () => {
 
     await act(async () => {
       fireEvent.click(screen.getByTestId('profile_sidebar_item_relationshiphub'));
-      await new Promise((r) => setTimeout(r, 250));
     });
-    // The Activity subview faded out without reading again.
+    // The Activity subview fades out, and is gone, without reading again.
+    expect(await screen.findByTestId('standard_error', {}, { timeout: 3000 })).toHaveTextContent(
+      'The server is away',
+    );
+    await waitFor(() => expect(screen.queryByTestId('profile_activity')).toBeNull(), { timeout: 3000 });
     expect(reads).toHaveBeenCalledTimes(1);
     expect(tracked).toEqual(['relationshipHubView']);
-    expect(screen.getByTestId('standard_error')).toHaveTextContent('The server is away');
 
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
