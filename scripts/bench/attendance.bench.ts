@@ -4,6 +4,7 @@
 // Builds the app against a stand-in with the "large" seed on its own port, drives Debian's Chromium.
 import type { Page } from 'playwright-core';
 import { logIn, median, startAppInBrowser } from './app_in_browser';
+import { benchPort } from './ports';
 
 const RUNS = 5;
 // The large seed's two attendance events (server/src/seed_attendance.ts).
@@ -67,7 +68,7 @@ async function clearSearch(page: Page): Promise<void> {
 }
 
 export async function run(): Promise<void> {
-  const { origin, browser, stop } = await startAppInBrowser(process.env.BENCH_PORT ?? '8413');
+  const { origin, browser, stop } = await startAppInBrowser(String(benchPort('attendance')));
   try {
     const context = await browser.newContext({ viewport: { width: 820, height: 1180 } });
     const page = await context.newPage();

@@ -6,6 +6,7 @@ import { performance } from 'node:perf_hooks';
 import { Resident } from '../../sdk/src/models/Resident';
 import { median } from './app_in_browser';
 import { startLargeStandIn } from './large_stand_in';
+import { benchPort } from './ports';
 
 const PAGES = 5;
 const PAGE_SIZE = 2000;
@@ -15,7 +16,7 @@ const GOAL = 0.3;
 
 /** The five resident pages of the large seed, as the stand-in's reply texts. */
 async function residentPages(): Promise<string[]> {
-  const srv = await startLargeStandIn();
+  const srv = await startLargeStandIn(benchPort('record_mapping'));
   try {
     const pages: string[] = [];
     for (let page = 0; page < PAGES; page++) {

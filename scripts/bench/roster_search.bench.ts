@@ -3,6 +3,7 @@
 // Builds the app against a stand-in with the "large" seed on its own port, drives Debian's Chromium.
 import type { Browser, Page } from 'playwright-core';
 import { median, PASSWORD, startAppInBrowser } from './app_in_browser';
+import { benchPort } from './ports';
 
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
@@ -71,7 +72,7 @@ async function measure(page: Page): Promise<{ ms: number; shown: number; all: nu
 }
 
 export async function run(): Promise<void> {
-  const { origin, browser, stop } = await startAppInBrowser(process.env.BENCH_PORT ?? '8413');
+  const { origin, browser, stop } = await startAppInBrowser(String(benchPort('roster_search')));
   try {
     const large = await measure(await openRoster(browser, origin, 'single@demo.test'));
     const small = await measure(

@@ -7,6 +7,7 @@ import { startStandIn } from '../../server/src/main';
 import { median } from './app_in_browser';
 import { describeLoad, loadFromAnotherProcess, tokenOf } from './load';
 import type { LoadJob, LoadResult } from './load_client';
+import { benchPort } from './ports';
 
 const EXPAND =
   'calendarTemplates,checkInStatuses,eventCalendars,eventCategories,eventInstructors,eventLocations,eventTags,residentTypes,tagIcons,token';
@@ -18,7 +19,7 @@ const ROUNDS = 5;
 const rate = (result: LoadResult) => result.requests / result.seconds;
 
 export async function run(): Promise<void> {
-  const srv = await startStandIn({ port: 0, host: '127.0.0.1', seed: 'large' });
+  const srv = await startStandIn({ port: benchPort('stand_in'), host: '127.0.0.1', seed: 'large' });
   try {
     const token = await tokenOf(srv.url, 'single@demo.test', srv.state.settings.password);
     const job = (url: string, requests = REQUESTS, durationMs = 60000): LoadJob => ({
