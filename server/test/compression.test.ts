@@ -105,6 +105,31 @@ describe('compressed API replies', () => {
     ]);
   });
 
+  it('compresses a long poll answer with many messages; the next poll gets the next message', async () => {
+    const base = `${srv.url}/v2/subscribe/sub-c-standin/demo_fac-maple-grove/0`;
+    const accept = { 'accept-encoding': 'br, gzip' };
+    const hand = JSON.parse((await raw(`${base}?uuid=u&ee=`, { headers: accept })).body.toString());
+    const publish = (n: number) =>
+      new Client(srv.url).call('POST', '/__standin/publish', {
+        payload: { mediaType: 'm', action: 'UPDATE', href: `/facilities/1/residents/${n}` },
+      });
+    for (let n = 1; n <= 12; n++) await publish(n);
+    const missed = await raw(`${base}?uuid=u&tt=${hand.t.t}&tr=1`, { headers: accept });
+    expect(missed.headers['content-encoding']).toBe('br');
+    const answer = JSON.parse(brotliDecompressSync(missed.body).toString());
+    expect(answer.m.map((m: { d: { href: string } }) => m.d.href)).toEqual(
+      Array.from({ length: 12 }, (_, i) => `${srv.url}/api/facilities/1/residents/${i + 1}`),
+    );
+    // The next poll, from that answer's timetoken, is held until the next publish (or, should the publish come
+    // first, answered with it at once).
+    const held = raw(`${base}?uuid=u&tt=${answer.t.t}&tr=1`, { headers: accept });
+    await publish(13);
+    const woken = await held;
+    expect(woken.status).toBe(200);
+    const body = woken.headers['content-encoding'] === 'br' ? brotliDecompressSync(woken.body) : woken.body;
+    expect(JSON.parse(body.toString()).m[0].d.href).toBe(`${srv.url}/api/facilities/1/residents/13`);
+  });
+
   it('cuts a compressed reply armed to be truncated in half of the bytes that go out', async () => {
     const path = '/api/facilities/1/residents/1';
     const resident = srv.url + path;
