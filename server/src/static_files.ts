@@ -3,7 +3,7 @@
 // entity tag, so a new build is picked up at the next visit. The files are compressed when the server starts, on
 // the thread pool, so that no reply waits for the main thread to compress a file.
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { type Dirent, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
@@ -104,25 +104,26 @@ export class StaticFiles {
    */
   async prepare(): Promise<void> {
     const pending: Promise<unknown>[] = [];
+    // Links are not followed (a link that loops would never end the walk); a linked file is compressed at its
+    // first request.
     const walk = (folder: string) => {
-      let names: string[];
+      let found: Dirent[];
       try {
-        names = readdirSync(folder);
+        found = readdirSync(folder, { withFileTypes: true });
       } catch {
         return;
       }
-      for (const name of names) {
-        const file = join(folder, name);
-        let stat: ReturnType<typeof statSync>;
-        try {
-          stat = statSync(file);
-        } catch {
-          continue;
-        }
-        if (stat.isDirectory()) walk(file);
-        else if (stat.isFile() && COMPRESSIBLE.has(extname(file).toLowerCase())) {
-          const entry = this.entry(file, stat.mtimeMs, stat.size);
-          for (const encoding of ['br', 'gzip'] as const) pending.push(this.body(entry, encoding));
+      for (const item of found) {
+        const file = join(folder, item.name);
+        if (item.isDirectory()) walk(file);
+        else if (item.isFile() && COMPRESSIBLE.has(extname(file).toLowerCase())) {
+          try {
+            const stat = statSync(file);
+            const entry = this.entry(file, stat.mtimeMs, stat.size);
+            for (const encoding of ['br', 'gzip'] as const) pending.push(this.body(entry, encoding));
+          } catch {
+            // Gone since the folder was read: nothing to prepare.
+          }
         }
       }
     };
