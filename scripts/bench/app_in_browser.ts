@@ -8,6 +8,14 @@ import { buildApp, spawnStandIn, waitForStandIn } from '../stand_in.mjs';
 
 export const PASSWORD = process.env.STANDIN_PASSWORD || 'demo';
 
+/** The phone the browser tests use: 390x844 at twice the pixels, touch. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+} as const;
+
 export interface AppInBrowser {
   origin: string;
   browser: Browser;
@@ -70,11 +78,13 @@ export async function withBuildServed<T>(
   }
 }
 
-/** Logs in with the single-community account through the login form. */
+/** Logs in with the single-community account through the login form (by touch on a page that has it). */
 export async function logIn(page: Page): Promise<void> {
   await page.getByTestId('login_username').fill('single@demo.test');
   await page.getByTestId('login_password').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Log In' }).click();
+  const button = page.getByRole('button', { name: 'Log In' });
+  if (await page.evaluate('navigator.maxTouchPoints > 0')) await button.tap();
+  else await button.click();
 }
 
 export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];

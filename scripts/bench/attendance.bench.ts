@@ -1,11 +1,14 @@
 // The attendance screen with the CPU slowed down four times: the time from tapping an event on the event list to the
 // drawn list, for an event expecting all 10,000 active residents of the large seed and for one expecting 100 (both
-// the day after tomorrow), and the time of one search keystroke on the screen of 10,000.
+// the day after tomorrow), measured alternately (each case first in every other round), and the time of one search
+// keystroke on the screen of 10,000. On a phone's page (390x844, touch).
 // Builds the app against a stand-in with the "large" seed on its own port, drives Debian's Chromium.
 import type { Page } from 'playwright-core';
-import { logIn, median, startAppInBrowser } from './app_in_browser';
+import { logIn, median, PHONE, startAppInBrowser } from './app_in_browser';
+import { benchPort } from './ports';
 
-const RUNS = 5;
+const RUNS = 7;
+const GOAL = 1.5;
 // The large seed's two attendance events (server/src/seed_attendance.ts).
 const LARGE_EVENT = 'Everyone Together';
 const SMALL_EVENT = 'Respite Social';
@@ -58,7 +61,7 @@ async function openEvent(page: Page, name: string): Promise<{ ms: number; reside
 }
 
 async function back(page: Page): Promise<void> {
-  await page.getByTestId('attendance_view_back_button').click();
+  await page.getByTestId('attendance_view_back_button').tap();
   await page.getByTestId('attendance_view').waitFor({ state: 'detached' });
 }
 
@@ -67,9 +70,9 @@ async function clearSearch(page: Page): Promise<void> {
 }
 
 export async function run(): Promise<void> {
-  const { origin, browser, stop } = await startAppInBrowser(process.env.BENCH_PORT ?? '8413');
+  const { origin, browser, stop } = await startAppInBrowser(String(benchPort('attendance')));
   try {
-    const context = await browser.newContext({ viewport: { width: 820, height: 1180 } });
+    const context = await browser.newContext({ ...PHONE });
     const page = await context.newPage();
     await page.goto(origin);
     await logIn(page);
@@ -77,7 +80,7 @@ export async function run(): Promise<void> {
     await list.waitFor({ timeout: 120_000 });
     for (let i = 0; i < 2; i++) {
       const shown = await page.getByTestId('event_list_view').getAttribute('data-shown-day');
-      await page.getByTestId('utility_bar_next_day').click();
+      await page.getByTestId('utility_bar_next_day').tap();
       await page.waitForFunction(
         `(() => {
         const view = document.querySelector('[data-testid="event_list_view"]');
@@ -99,20 +102,38 @@ export async function run(): Promise<void> {
     const small: number[] = [];
     const keystrokes: number[] = [];
     const counts = new Set<string>();
-    for (let i = 0; i < RUNS; i++) {
+    const ratios: number[] = [];
+    const openLarge = async () => {
       const opened = await openEvent(page, LARGE_EVENT);
       large.push(opened.ms);
-      await page.getByTestId('utility_bar_search').click();
+      await page.getByTestId('utility_bar_search').tap();
       await page.evaluate(IDLE);
       const typed = await page.evaluate(`(${KEYSTROKE})('z')`);
       const { ms, residents } = typed as { ms: number; residents: number };
       keystrokes.push(ms);
       await clearSearch(page);
       await back(page);
+      return `${opened.residents}/${residents}`;
+    };
+    const openSmall = async () => {
       const other = await openEvent(page, SMALL_EVENT);
       small.push(other.ms);
       await back(page);
-      counts.add(`${opened.residents}/${other.residents}/${residents}`);
+      return other.residents;
+    };
+    for (let round = 0; round < RUNS; round++) {
+      let largeCounts: string;
+      let smallCount: number;
+      if (round % 2 === 0) {
+        largeCounts = await openLarge();
+        smallCount = await openSmall();
+      } else {
+        smallCount = await openSmall();
+        largeCounts = await openLarge();
+      }
+      const [opened, searched] = largeCounts.split('/');
+      counts.add(`${opened}/${smallCount}/${searched}`);
+      ratios.push(large[round] / small[round]);
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     if (counts.size !== 1 || ![...counts][0].startsWith('10000/100/')) {
@@ -121,10 +142,15 @@ export async function run(): Promise<void> {
     const l = median(large);
     const s = median(small);
     const k = median(keystrokes);
-    console.log(`attendance, tap to the drawn list, CPU slowed ${CPU_SLOWDOWN}x, median of ${RUNS} runs`);
-    console.log(`  10,000 residents: ${l.toFixed(0)} ms`);
-    console.log(`  100 residents:    ${s.toFixed(0)} ms`);
-    console.log(`  ratio: ${(l / s).toFixed(2)} (no goal set: watched for change)`);
+    const ratio = median(ratios);
+    console.log(
+      `attendance on a phone, tap to the drawn list, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} rounds alternately first`,
+    );
+    console.log(`  10,000 residents: median ${l.toFixed(0)} ms`);
+    console.log(`  100 residents:    median ${s.toFixed(0)} ms`);
+    console.log(
+      `  ratio, median of the rounds: ${ratio.toFixed(2)}x (rounds ${ratios.map((r) => r.toFixed(2)).join(', ')}; goal <= ${GOAL}x): ${ratio <= GOAL ? 'pass' : 'miss'}`,
+    );
     console.log(
       `  one search keystroke at 10,000 (${[...counts][0].split('/')[2]} left): ${k.toFixed(0)} ms`,
     );

@@ -6,6 +6,7 @@
 // Builds the app against a stand-in with the "large" seed on its own port, drives Debian's Chromium.
 import type { Page } from 'playwright-core';
 import { logIn, median, startAppInBrowser } from './app_in_browser';
+import { benchPort } from './ports';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -42,7 +43,7 @@ async function tapDay(
 }
 
 export async function run(): Promise<void> {
-  const { origin, browser, stop } = await startAppInBrowser(process.env.BENCH_PORT ?? '8412');
+  const { origin, browser, stop } = await startAppInBrowser(String(benchPort('event_list')));
   try {
     const context = await browser.newContext({ viewport: { width: 820, height: 1180 } });
     const page = await context.newPage();

@@ -4,6 +4,7 @@
 // Builds the app against a stand-in with the "large" seed on its own port, drives Debian's Chromium.
 import type { Browser } from 'playwright-core';
 import { logIn, median, PASSWORD, startAppInBrowser } from './app_in_browser';
+import { benchPort } from './ports';
 
 const RUNS = 5;
 
@@ -74,7 +75,7 @@ async function measureFloor(browser: Browser, origin: Origin): Promise<number> {
 }
 
 export async function run(): Promise<void> {
-  const { origin, browser, stop } = await startAppInBrowser(process.env.BENCH_PORT ?? '8411');
+  const { origin, browser, stop } = await startAppInBrowser(String(benchPort('facility_open')));
   try {
     const opening: number[] = [];
     const floor: number[] = [];

@@ -1,4 +1,4 @@
-// The stand-in with the "large" seed in this process, on a free port, and a signed-in token of its one-community
+// The stand-in with the "large" seed in this process, on the port given, and a signed-in token of its one-community
 // user: what the benchmarks that read it over HTTP start from.
 import { startStandIn } from '../../server/src/main';
 
@@ -8,8 +8,8 @@ export interface LargeStandIn {
   stop: () => Promise<void>;
 }
 
-export async function startLargeStandIn(): Promise<LargeStandIn> {
-  const srv = await startStandIn({ port: 0, host: '127.0.0.1', seed: 'large' });
+export async function startLargeStandIn(port: number): Promise<LargeStandIn> {
+  const srv = await startStandIn({ port, host: '127.0.0.1', seed: 'large' });
   try {
     const auth = await fetch(`${srv.url}/validate/authenticate`, {
       method: 'POST',

@@ -7,9 +7,10 @@ import lighthouse from 'lighthouse';
 import { CHROMIUM_FLAGS, findChromium } from '../chromium.mjs';
 import { median, withBuildServed } from './app_in_browser';
 import { withProductionBuild } from './bundle_sizes';
+import { benchPort } from './ports';
 
 const RUNS = 3;
-const PORT = process.env.BENCH_LIGHTHOUSE_PORT ?? '8497';
+const PORT = String(benchPort('lighthouse'));
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
 const GOALS: Record<(typeof CATEGORIES)[number], number> = {
   performance: 90,
@@ -41,7 +42,11 @@ export async function run(): Promise<void> {
         const failing = new Map<string, string>();
         for (let i = 0; i < RUNS; i++) {
           // A browser of its own for each run, so that no run starts with another's cache.
-          const chrome = await launch({ chromePath: findChromium() as string, chromeFlags: CHROME_FLAGS });
+          const chrome = await launch({
+            chromePath: findChromium() as string,
+            chromeFlags: CHROME_FLAGS,
+            port: benchPort('lighthouse_browser'),
+          });
           try {
             const result = await lighthouse(`${origin}/`, {
               port: chrome.port,

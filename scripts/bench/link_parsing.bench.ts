@@ -6,6 +6,7 @@ import { performance } from 'node:perf_hooks';
 import { pathOfLink } from '../../server/src/api/links';
 import { startStandIn } from '../../server/src/main';
 import { tokenOf } from './load';
+import { benchPort } from './ports';
 
 const ROUNDS = 15;
 const SIZE = 1_000_000;
@@ -13,7 +14,7 @@ const RATIO_GOAL = 1.5;
 const JUDGEMENT_GOAL_MS = 0.1;
 
 export async function run(): Promise<void> {
-  const srv = await startStandIn({ port: 0, host: '127.0.0.1', seed: 'demo' });
+  const srv = await startStandIn({ port: benchPort('link_parsing'), host: '127.0.0.1', seed: 'demo' });
   try {
     const token = await tokenOf(srv.url, 'single@demo.test', srv.state.settings.password);
     const url = `${srv.url}/api/facilities/1/residents/3/relationships`;

@@ -10,6 +10,11 @@ export interface LoadJob {
   /** Bodies to send in turn (POST); the n-th request sends bodies[n % length]. */
   bodies?: string[];
   clients: number;
+  /**
+   * Send each request under a host name of its own, so that the stand-in, which keeps what it renders for the
+   * latest origin, renders every reply anew.
+   */
+  hostPerRequest?: boolean;
   /** Stop once this long has passed, or once this many requests have been sent, whichever comes first. */
   durationMs: number;
   maxRequests: number;
@@ -25,10 +30,11 @@ export interface LoadResult {
   p99Ms: number;
 }
 
-function once(job: LoadJob, agent: Agent, body: string | undefined): Promise<number | 'failed'> {
+function once(job: LoadJob, agent: Agent, body: string | undefined, n: number): Promise<number | 'failed'> {
   return new Promise((resolve) => {
     const headers = {
       ...job.headers,
+      ...(job.hostPerRequest ? { host: `r${n}.localhost:${new URL(job.url).port}` } : {}),
       ...(body === undefined ? {} : { 'content-length': Buffer.byteLength(body) }),
     };
     const req = request(job.url, { method: job.method, headers, agent }, (res) => {
@@ -52,7 +58,7 @@ export async function runLoad(job: LoadJob): Promise<LoadResult> {
       const body = job.bodies ? job.bodies[sent % job.bodies.length] : undefined;
       sent++;
       const began = performance.now();
-      const status = await once(job, agent, body);
+      const status = await once(job, agent, body, sent);
       latencies.push(performance.now() - began);
       statuses[status] = (statuses[status] ?? 0) + 1;
     }

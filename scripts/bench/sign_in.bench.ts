@@ -9,10 +9,11 @@ import { chromium } from 'playwright-core';
 import { findChromium } from '../chromium.mjs';
 import { median, withBuildServed } from './app_in_browser';
 import { buildSizes, kilobytes, SIGN_IN_JS_BUDGET_KB, withProductionBuild } from './bundle_sizes';
+import { benchPort } from './ports';
 
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
-const PORT = process.env.BENCH_SIGN_IN_PORT ?? '8496';
+const PORT = String(benchPort('sign_in'));
 
 // Runs in the page before its scripts: notes the time of the first frame painted after the element appears.
 const WATCH = (selector: string) => `(() => {

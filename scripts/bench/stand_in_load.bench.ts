@@ -5,6 +5,7 @@
 // every check-in's message, once and in order.
 import { startStandIn } from '../../server/src/main';
 import { describeLoad, listenFromAnotherProcess, loadFromAnotherProcess, tokenOf } from './load';
+import { benchPort } from './ports';
 
 const EXPAND =
   'calendarTemplates,checkInStatuses,eventCalendars,eventCategories,eventInstructors,eventLocations,eventTags,residentTypes,tagIcons,token';
@@ -15,7 +16,7 @@ const MAX_REQUESTS = 1_000_000;
 const LISTENER_PAUSE_MS = 1000;
 
 export async function run(): Promise<void> {
-  const srv = await startStandIn({ port: 0, host: '127.0.0.1', seed: 'demo' });
+  const srv = await startStandIn({ port: benchPort('stand_in_load'), host: '127.0.0.1', seed: 'demo' });
   try {
     const token = await tokenOf(srv.url, 'single@demo.test', srv.state.settings.password);
     const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };

@@ -6,7 +6,16 @@ import { Hono } from 'hono';
 import { apiRoutes, pathOfLink } from './api/index.js';
 import { controls } from './controls.js';
 import { cutReply, Faults } from './faults.js';
-import { CORS_HEADERS, type Env, errorReply, json, originOf, readJson, remoteAddress } from './http.js';
+import {
+  CORS_HEADERS,
+  compressReply,
+  type Env,
+  errorReply,
+  json,
+  originOf,
+  readJson,
+  remoteAddress,
+} from './http.js';
 import { rawQueryOf } from './query.js';
 import { hashPassword, passwordMatches } from './secrets.js';
 import type { State } from './state.js';
@@ -95,6 +104,8 @@ export function createApp(state: State): Hono<Env> {
       await next();
       entry.status = c.res.status;
       for (const [k, v] of Object.entries(CORS_HEADERS)) if (!c.res.headers.has(k)) c.res.headers.set(k, v);
+      // Compressed before any fault, so that a cut reply loses half of the bytes that go out.
+      c.res = await compressReply(c.res, c.req.header('accept-encoding'));
       // A fault armed by the test controls loses the reply of a request already handled.
       const cut = faults.take(c.req.method, path);
       if (cut) c.res = await cutReply(c.env, c.res, cut);
@@ -239,13 +250,25 @@ export function createApp(state: State): Hono<Env> {
 
   // The built app -------------------------------------------------------------------------------------------
   const builds = new Map<string, StaticFiles>();
-  app.get('*', (c) => {
-    const dir = state.settings.staticDir ? resolve(state.settings.staticDir) : undefined;
-    let files = dir === undefined ? undefined : builds.get(dir);
-    if (dir !== undefined && !files) {
-      files = new StaticFiles(dir);
-      builds.set(dir, files);
+  const filesOf = (dir: string): StaticFiles => {
+    let files = builds.get(dir);
+    if (!files) {
+      const made = new StaticFiles(dir);
+      // Compressed ahead of the first visit, off the main thread.
+      if (made.haveApp) {
+        made
+          .prepare()
+          .catch((err: unknown) => console.error('stand-in: could not prepare the built app', err));
+      }
+      builds.set(dir, made);
+      files = made;
     }
+    return files;
+  };
+  if (state.settings.staticDir) filesOf(resolve(state.settings.staticDir));
+  app.get('*', async (c) => {
+    const dir = state.settings.staticDir ? resolve(state.settings.staticDir) : undefined;
+    const files = dir === undefined ? undefined : filesOf(dir);
     const path = c.req.path;
     if (!files?.haveApp) {
       return path === '/' ? c.html(PLACEHOLDER) : errorReply(404, 'Not found', 'No such resource.');
@@ -256,7 +279,7 @@ export function createApp(state: State): Hono<Env> {
     } catch {
       return errorReply(400, 'Bad path');
     }
-    const reply = files.reply(rel, {
+    const reply = await files.reply(rel, {
       acceptEncoding: c.req.header('accept-encoding'),
       ifNoneMatch: c.req.header('if-none-match'),
     });

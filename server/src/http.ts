@@ -1,6 +1,10 @@
 // Shared pieces of the HTTP layer: JSON replies with the CORS headers, error replies, body reading.
+
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { HttpBindings } from '@hono/node-server';
 import type { Context } from 'hono';
+import { chooseEncoding } from './static_files.js';
 import type { Json } from './store.js';
 
 export type Env = { Bindings: HttpBindings };
@@ -127,4 +131,41 @@ export function pathOfUrl(url: string): string {
   let end = start;
   while (end < url.length && url[end] !== '?' && url[end] !== '#') end++;
   return url.slice(start, end) || '/';
+}
+
+/** Replies smaller than this go out as they are: compressing them saves less than it costs. */
+export const COMPRESS_MIN_BYTES = 1024;
+
+const brotliAsync = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+/**
+ * A JSON reply compressed as the client accepts (brotli before gzip), at levels fast enough for replies made per
+ * request; the work runs on the thread pool. Any other reply, one already encoded, one without a body and one
+ * smaller than COMPRESS_MIN_BYTES is given back as it is (JSON replies still say that they vary by encoding).
+ */
+export async function compressReply(reply: Response, acceptEncoding: string | undefined): Promise<Response> {
+  const type = reply.headers.get('content-type') ?? '';
+  if (!reply.body || reply.headers.has('content-encoding') || !type.startsWith('application/json'))
+    return reply;
+  const headers = new Headers(reply.headers);
+  headers.append('vary', 'Accept-Encoding');
+  const encoding = chooseEncoding(acceptEncoding);
+  const raw = Buffer.from(await reply.arrayBuffer());
+  let body: Buffer = raw;
+  if (encoding !== 'identity' && raw.length >= COMPRESS_MIN_BYTES) {
+    body =
+      encoding === 'br'
+        ? await brotliAsync(raw, {
+            params: { [constants.BROTLI_PARAM_QUALITY]: 4, [constants.BROTLI_PARAM_SIZE_HINT]: raw.length },
+          })
+        : await gzipAsync(raw, { level: 6 });
+    headers.set('content-encoding', encoding);
+  }
+  headers.set('content-length', String(body.length));
+  return new Response(new Uint8Array(body.buffer as ArrayBuffer, body.byteOffset, body.length), {
+    status: reply.status,
+    statusText: reply.statusText,
+    headers,
+  });
 }

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type RunningStandIn, startStandIn } from '../src/main.js';
-import { chooseEncoding } from '../src/static_files.js';
+import { chooseEncoding, StaticFiles } from '../src/static_files.js';
 
 /** A GET that hands back the bytes as sent (the global fetch would undo the compression). */
 function rawGet(url: string, headers: Record<string, string> = {}) {
@@ -100,5 +100,53 @@ describe('chooseEncoding', () => {
     ['gzip;q=0.5, br;q=0', 'gzip'],
   ])('"%s" gives %s', (header, expected) => {
     expect(chooseEncoding(header)).toBe(expected);
+  });
+});
+
+describe('StaticFiles compression', () => {
+  let dir: string;
+  // Text that brotli at its best quality takes a while over (some hundreds of milliseconds).
+  const BIG = Array.from({ length: 15000 }, (_, i) => `export const v${i} = ${(i * 7919) % 100003};`).join(
+    '\n',
+  );
+  beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), 'standin-static-'));
+    mkdirSync(join(dir, 'assets'));
+    writeFileSync(join(dir, 'index.html'), INDEX);
+    writeFileSync(join(dir, 'assets', 'big-Zz99Yy88.js'), BIG);
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  /** Whether the reply is ready before the event loop gets another turn. */
+  const readyAtOnce = (reply: Promise<Response | null>) =>
+    Promise.race([reply.then(() => true), new Promise<boolean>((ok) => setImmediate(() => ok(false)))]);
+
+  it('compresses a file off the main thread: the event loop keeps turning meanwhile', async () => {
+    const files = new StaticFiles(dir);
+    let turns = 0;
+    const ticker = setInterval(() => turns++, 1);
+    try {
+      const reply = await files.reply('/assets/big-Zz99Yy88.js', { acceptEncoding: 'br' });
+      expect(turns).toBeGreaterThan(0);
+      expect(brotliDecompressSync(Buffer.from(await (reply as Response).arrayBuffer())).toString()).toBe(BIG);
+    } finally {
+      clearInterval(ticker);
+    }
+  });
+
+  it('has every file compressed in each encoding once prepared, before its first request', async () => {
+    const cold = new StaticFiles(dir);
+    expect(await readyAtOnce(cold.reply('/assets/big-Zz99Yy88.js', { acceptEncoding: 'br' }))).toBe(false);
+    const files = new StaticFiles(dir);
+    await files.prepare();
+    for (const acceptEncoding of ['br', 'gzip']) {
+      for (const path of ['/assets/big-Zz99Yy88.js', '/']) {
+        const reply = files.reply(path, { acceptEncoding });
+        expect(await readyAtOnce(reply)).toBe(true);
+        expect((await reply)?.headers.get('content-encoding')).toBe(acceptEncoding);
+      }
+    }
+    const gzipped = await files.reply('/assets/big-Zz99Yy88.js', { acceptEncoding: 'gzip' });
+    expect(gunzipSync(Buffer.from(await (gzipped as Response).arrayBuffer())).toString()).toBe(BIG);
   });
 });
