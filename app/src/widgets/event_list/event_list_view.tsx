@@ -29,6 +29,7 @@ import { LogOutButton } from '../common/log_out_button';
 import { NoPopRoute } from '../common/no_pop_route';
 import { closeOwnRoute } from '../common/standard_dialog';
 import { StandardError } from '../common/standard_error';
+import { useLoad } from '../common/use_load';
 import { UtilityBar } from '../common/utility_bar';
 import { dayQuery, EventDay, instantText } from './event_day';
 import { EventList } from './event_list_display';
@@ -103,17 +104,12 @@ class EventListState {
   }
 }
 
-/** The outcome of one day request (requests are numbered from 1, the latest one is shown). */
-type Outcome = { request: number; failed: false } | { request: number; failed: true; message: string };
-
 export function EventListView({ global, isMobile }: { global: Global; isMobile: boolean }) {
   const context = useBuildContext();
   const [state] = useState(() => new EventListState(global));
   /** Draws the screen again (its state lives outside React). */
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [outcome, setOutcome] = useState<Outcome | null>(null);
   const open = useRef(true);
-  const latestRequest = useRef(0);
   const attendanceOpen = useRef(false);
   const contextRef = useRef<BuildContext>(context);
   contextRef.current = context;
@@ -124,45 +120,29 @@ export function EventListView({ global, isMobile }: { global: Global; isMobile: 
   };
 
   /**
-   * Requests the shown day's list, at once: from the tap, the retry or the change that asks for it, so that the
-   * request is on its way while the screen draws the day shown before as loading. Only the latest request's
-   * outcome is shown; an earlier answer arriving late changes nothing.
+   * The shown day's list, requested when the screen opens and, at once, from the tap, the retry or the change that
+   * asks for it, so that the request is on its way while the screen draws the day shown before as loading. Only
+   * the latest request's outcome is shown; an earlier answer arriving late changes nothing.
    */
-  const requestDay = () => {
-    const id = ++latestRequest.current;
-    const { dayStart, dayEnd } = state.day;
-    const reading = lenientReading(global, 'events of the day');
-    // The mapping is a step of the request, so that its failure is shown as the request's is.
-    Event.list({ href: linkOf(state.facility?.events) ?? '', query: dayQuery(dayStart, dayEnd) }, reading)
-      .then((records) => CommunityEvent.fromEventList(records, global, reading))
-      .then(
-        (events) => {
-          if (!open.current || id !== latestRequest.current) return;
-          state.loadedDay(events, dayStart);
-          setOutcome({ request: id, failed: false });
-        },
-        (error: unknown) => {
-          if (!open.current || id !== latestRequest.current) return;
-          setOutcome({
-            request: id,
-            failed: true,
-            message: reportFailure(contextRef.current, global, error),
-          });
-        },
-      );
-  };
+  const { load: dayLoad, retry: requestDay } = useLoad(
+    global,
+    async () => {
+      const { dayStart, dayEnd } = state.day;
+      const reading = lenientReading(global, 'events of the day');
+      const href = linkOf(state.facility?.events) ?? '';
+      const records = await Event.list({ href, query: dayQuery(dayStart, dayEnd) }, reading);
+      // The mapping is a step of the request, so that its failure is shown as the request's is.
+      const events = await CommunityEvent.fromEventList(records, global, reading);
+      return { events, dayStart };
+    },
+    { onLoaded: ({ events, dayStart }) => state.loadedDay(events, dayStart) },
+  );
   /** Lists the shown day again (retry, live updates back, a change reported by the attendance screen). */
   const reloadDay = () => {
     state.day.requestReload();
     requestDay();
     rebuild();
   };
-
-  // The day of the opening.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: requested once, when the screen opens
-  useEffect(() => {
-    if (state.day.reload && latestRequest.current === 0) requestDay();
-  }, []);
 
   // Live updates, from opening until the screen closes.
   const screen: LiveScreen = {
@@ -255,8 +235,7 @@ export function EventListView({ global, isMobile }: { global: Global; isMobile: 
   };
 
   // The latest request failed: its error stands in for the list until the next request.
-  const failed =
-    state.day.reload && outcome?.failed && outcome.request === latestRequest.current ? outcome : null;
+  const failed = state.day.reload && dayLoad.state === 'failed' ? dayLoad : null;
   const loading = state.day.reload && !failed;
   const listArea: ReactNode = failed ? (
     <div style={{ position: 'absolute', inset: 0 }}>

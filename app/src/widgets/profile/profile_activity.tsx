@@ -6,11 +6,10 @@ import { useEffect, useRef, useState } from 'react';
 import { LIGHT_GREEN_50, WHITE } from '../../colors';
 import type { Global } from '../../hub/global';
 import type { CommunityResident } from '../../models/community_resident';
-import { useBuildContext } from '../../platform/navigator_view';
-import { reportFailure } from '../common/expiration_dialog';
 import { LazyScreen, lazyComponent } from '../common/lazy_screen';
 import { StandardError } from '../common/standard_error';
 import { StandardProgressIndicator } from '../common/standard_progress_indicator';
+import { useLoad } from '../common/use_load';
 import { activityMonths, activityQuery } from './profile_activity_data';
 import { PROFILE_CATEGORY } from './profile_logic';
 import { SubviewArea } from './profile_subview_area';
@@ -21,49 +20,31 @@ const ProfileActivityGraph = lazyComponent(() => import('./profile_activity_grap
 /** Delay after an answer before the subview counts as viewed. */
 export const ACTIVITY_VIEW_DELAY_MS = 5000;
 
+/** The subview's state as its tests and styles know it. */
+const SHOWN_STATE = { pending: 'loading', failed: 'error', ok: 'ok' } as const;
+
 export interface ProfileActivityProps {
   global: Global;
   resident: CommunityResident;
   isMobile: boolean;
 }
 
-type Outcome =
-  | { state: 'loading' }
-  | { state: 'ok'; participations: ResidentAction[] }
-  | { state: 'error'; message: string };
-
 export function ProfileActivity({ global, resident, isMobile }: ProfileActivityProps) {
-  const context = useBuildContext();
   // The months are fixed while the subview is shown.
   const [months] = useState(() => activityMonths(global.getDateTimeNow(), global.timeZone));
-  const [attempt, setAttempt] = useState(0);
-  const [outcome, setOutcome] = useState<Outcome>({ state: 'loading' });
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const contextRef = useRef(context);
-  contextRef.current = context;
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one read per opening and per retry
-  useEffect(() => {
-    let shown = true;
-    setOutcome({ state: 'loading' });
-    ResidentAction.list({ href: resident.actionsHref ?? '', query: activityQuery(months) }).then(
-      (participations) => {
-        if (!shown) return;
+  const { load, retry } = useLoad(
+    global,
+    () => ResidentAction.list({ href: resident.actionsHref ?? '', query: activityQuery(months) }),
+    {
+      onLoaded: () => {
         timer.current = setTimeout(
           () => void global.track('activityView', { category: PROFILE_CATEGORY }),
           ACTIVITY_VIEW_DELAY_MS,
         );
-        setOutcome({ state: 'ok', participations });
       },
-      (failure: unknown) => {
-        if (shown)
-          setOutcome({ state: 'error', message: reportFailure(contextRef.current, global, failure) });
-      },
-    );
-    return () => {
-      shown = false;
-    };
-  }, [attempt]);
+    },
+  );
 
   useEffect(
     () => () => {
@@ -73,15 +54,14 @@ export function ProfileActivity({ global, resident, isMobile }: ProfileActivityP
   );
 
   let content: React.ReactNode;
-  if (outcome.state === 'loading') content = <StandardProgressIndicator />;
-  else if (outcome.state === 'error')
-    content = <StandardError errorMessage={outcome.message} onRetry={() => setAttempt((n) => n + 1)} />;
+  if (load.state === 'pending') content = <StandardProgressIndicator />;
+  else if (load.state === 'failed') content = <StandardError errorMessage={load.message} onRetry={retry} />;
   else
     content = (
       <LazyScreen>
         <ProfileActivityGraph
           global={global}
-          participations={outcome.participations}
+          participations={load.value}
           months={months}
           isMobile={isMobile}
         />
@@ -91,7 +71,7 @@ export function ProfileActivity({ global, resident, isMobile }: ProfileActivityP
     <SubviewArea
       data-testid="profile_activity"
       data-phone={isMobile}
-      data-state={outcome.state}
+      data-state={SHOWN_STATE[load.state]}
       style={{
         background: `linear-gradient(${LIGHT_GREEN_50}, ${WHITE})`,
         display: 'flex',

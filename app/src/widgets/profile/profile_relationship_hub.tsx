@@ -1,14 +1,11 @@
 // The profile's Relationship Hub subview: loads the resident's relationships (once; they stay on the resident) and
 // shows the list, or the error view with the profile's retry.
 
-import { useEffect, useRef, useState } from 'react';
 import { DeviceSize, LoadState } from '../../enums';
 import type { Global } from '../../hub/global';
 import type { CommunityResident } from '../../models/community_resident';
-import type { CommunityResidentRelationship } from '../../models/community_resident_relationship';
-import { useBuildContext } from '../../platform/navigator_view';
-import { reportFailure } from '../common/expiration_dialog';
 import { StandardError } from '../common/standard_error';
+import { useLoad } from '../common/use_load';
 import { ProfileRelationshipList } from './profile_relationship_list';
 import { SubviewArea } from './profile_subview_area';
 
@@ -18,57 +15,30 @@ export interface ProfileRelationshipHubProps {
   retry: () => void;
 }
 
-type Outcome =
-  | { state: LoadState.LOADING }
-  | { state: LoadState.OK; list: CommunityResidentRelationship[] }
-  | { state: LoadState.ERROR; message: string };
-
 export function ProfileRelationshipHub({ global, resident, retry }: ProfileRelationshipHubProps) {
-  const context = useBuildContext();
-  const contextRef = useRef(context);
-  contextRef.current = context;
   const isMobile = global.deviceSize === DeviceSize.MOBILE;
-  const [outcome, setOutcome] = useState<Outcome>(() =>
-    resident.relationshipList !== null
-      ? { state: LoadState.OK, list: resident.relationshipList }
-      : { state: LoadState.LOADING },
+  // One load per hub; the profile makes a new hub to reload. Relationships kept on the resident show meanwhile.
+  const { load } = useLoad(
+    global,
+    () => resident.loadRelationships().then((list) => resident.relationshipList ?? list ?? []),
+    { initial: resident.relationshipList, keepPrevious: true },
   );
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one load per hub; the profile makes a new hub to reload
-  useEffect(() => {
-    let shown = true;
-    resident.loadRelationships().then(
-      (list) => {
-        if (shown) setOutcome({ state: LoadState.OK, list: resident.relationshipList ?? list ?? [] });
-      },
-      (failure: unknown) => {
-        if (shown)
-          setOutcome({ state: LoadState.ERROR, message: reportFailure(contextRef.current, global, failure) });
-      },
-    );
-    return () => {
-      shown = false;
-    };
-  }, []);
+  const list = load.state === 'ok' ? load.value : load.state === 'pending' ? load.previous : null;
+  const state = load.state === 'failed' ? LoadState.ERROR : list !== null ? LoadState.OK : LoadState.LOADING;
 
   return (
     <SubviewArea
       data-testid="profile_relationship_hub"
       data-phone={isMobile}
-      data-state={LoadState[outcome.state]}
+      data-state={LoadState[state]}
       tabIndex={0}
       role="region"
       aria-label="Relationship Hub"
     >
-      {outcome.state === LoadState.ERROR ? (
-        <StandardError errorMessage={outcome.message} onRetry={retry} />
+      {load.state === 'failed' ? (
+        <StandardError errorMessage={load.message} onRetry={retry} />
       ) : (
-        <ProfileRelationshipList
-          global={global}
-          relationships={outcome.state === LoadState.OK ? outcome.list : null}
-          loadState={outcome.state}
-          isMobile={isMobile}
-        />
+        <ProfileRelationshipList global={global} relationships={list} loadState={state} isMobile={isMobile} />
       )}
     </SubviewArea>
   );

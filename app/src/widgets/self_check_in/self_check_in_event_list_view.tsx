@@ -13,6 +13,7 @@ import { lenientReading } from '../../hub/unreadable_records';
 import { CommunityEvent } from '../../models/community_event';
 import { linkOf } from '../../models/record_links';
 import { useBuildContext } from '../../platform/navigator_view';
+import { useLoad } from '../common/use_load';
 import { eventOfAction } from '../event_list/event_list_logic';
 import { SelfCheckInEventView } from './self_check_in_event_view';
 import {
@@ -24,7 +25,6 @@ import {
   KioskPage,
   pushKioskScreen,
   useActionMessages,
-  useKioskLoad,
 } from './self_check_in_kit';
 import {
   eventCardState,
@@ -64,7 +64,7 @@ export function SelfCheckInEventListView({
   isMobile,
 }: SelfCheckInEventListViewProps) {
   const [span] = useState(() => facilityDaysSpan(date, global.timeZone));
-  const { load, retry } = useKioskLoad(global, async () => {
+  const { load, retry } = useLoad(global, async () => {
     const reading = lenientReading(global, 'kiosk events');
     return CommunityEvent.fromEventList(await listKioskEvents(global, span, reading), global, reading);
   });

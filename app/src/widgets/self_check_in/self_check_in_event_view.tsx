@@ -28,13 +28,8 @@ import { withName } from '../../platform/navigator';
 import { useBuildContext } from '../../platform/navigator_view';
 import { FaIcon } from '../common/fa_icon';
 import { ResidentAvatar } from '../common/resident_avatar';
-import {
-  KioskBackButton,
-  KioskLoadState,
-  SelfCheckInButton,
-  useActionMessages,
-  useKioskLoad,
-} from './self_check_in_kit';
+import { useLoad } from '../common/use_load';
+import { KioskBackButton, KioskLoadState, SelfCheckInButton, useActionMessages } from './self_check_in_kit';
 import {
   actionTypeOf,
   doneText,
@@ -82,7 +77,7 @@ export function SelfCheckInEventView({ global, event, isCheckIn, isMobile }: Sel
   // The event's actions of the screen's type: loaded, saved here, and announced by other devices.
   const [participations] = useState<EventParticipation[]>(() => []);
   const actionsLoaded = useRef(false);
-  const { load, retry } = useKioskLoad(global, async () => {
+  const { load, retry } = useLoad(global, async () => {
     const reading = lenientReading(global, 'kiosk event');
     const loaded = await Event.read({ href: event.href ?? '', query: { expand: ['actions'] } }, reading);
     const items = (loaded.actions as { items?: unknown } | null)?.items;

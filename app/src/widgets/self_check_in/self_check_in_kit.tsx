@@ -4,7 +4,7 @@
 
 import ButtonBase from '@mui/material/ButtonBase';
 import { EventAction } from '@orvane/sdk';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import bgUrl from '../../assets/images/login-bg.jpg';
 import logoUrl from '../../assets/images/logo-white.png';
 import {
@@ -27,11 +27,11 @@ import { EventActionMessage } from '../../hub/messages';
 import { lenientReading } from '../../hub/unreadable_records';
 import type { BuildContext } from '../../platform/navigator';
 import { useBuildContext } from '../../platform/navigator_view';
-import { reportFailure } from '../common/expiration_dialog';
 import { FaIcon } from '../common/fa_icon';
 import { NoPopRoute } from '../common/no_pop_route';
 import { StandardError } from '../common/standard_error';
 import { SpinnerCircle, StandardProgressIndicator } from '../common/standard_progress_indicator';
+import type { Load } from '../common/use_load';
 import { type ActionTarget, applyActionMessage, type ReadAction } from './self_check_in_live';
 
 export const isMobileHub = (global: Pick<Global, 'deviceSize'>) => global.deviceSize === DeviceSize.MOBILE;
@@ -331,42 +331,6 @@ export function SelfCheckInGenericListItem({
       )}
     </li>
   );
-}
-
-export type Load<T> = { state: 'pending' } | { state: 'failed'; message: string } | { state: 'ok'; value: T };
-
-/**
- * A screen's load: started when the screen opens and again on each retry; only the latest request's outcome is
- * kept, and nothing once the screen has closed. A 401 also opens the session-expired dialog.
- */
-export function useKioskLoad<T>(
-  global: Global,
-  load: () => Promise<T>,
-): { load: Load<T>; retry: () => void } {
-  const context = useBuildContext();
-  const [outcome, setOutcome] = useState<Load<T>>({ state: 'pending' });
-  const [attempt, setAttempt] = useState(0);
-  const latest = useRef({ load, context });
-  latest.current = { load, context };
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one request per opening and per retry
-  useEffect(() => {
-    let live = true;
-    setOutcome({ state: 'pending' });
-    latest.current.load().then(
-      (value) => {
-        if (live) setOutcome({ state: 'ok', value });
-      },
-      (error: unknown) => {
-        if (live)
-          setOutcome({ state: 'failed', message: reportFailure(latest.current.context, global, error) });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [attempt]);
-  const retry = useCallback(() => setAttempt((n) => n + 1), []);
-  return { load: outcome, retry };
 }
 
 /**

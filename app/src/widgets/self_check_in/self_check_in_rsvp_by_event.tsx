@@ -8,6 +8,7 @@ import { SyncMessage } from '../../hub/messages';
 import { lenientReading } from '../../hub/unreadable_records';
 import { CommunityEvent } from '../../models/community_event';
 import { useBuildContext } from '../../platform/navigator_view';
+import { useLoad } from '../common/use_load';
 import { listKioskEvents, participationsOfListed } from './self_check_in_event_list_view';
 import { SelfCheckInEventView } from './self_check_in_event_view';
 import {
@@ -21,7 +22,6 @@ import {
   pushKioskScreen,
   SelfCheckInGenericListItem,
   useActionMessages,
-  useKioskLoad,
 } from './self_check_in_kit';
 import {
   dateCards,
@@ -43,7 +43,7 @@ export function SelfCheckInRsvpByEvent({ global, isMobile }: { global: Global; i
   const [span] = useState(() =>
     facilityDaysSpan(global.getDateTimeNow().toUTC(), global.timeZone, KIOSK_DAYS),
   );
-  const { load, retry } = useKioskLoad<Loaded>(global, async () => {
+  const { load, retry } = useLoad<Loaded>(global, async () => {
     const reading = lenientReading(global, 'kiosk events');
     const listed = await listKioskEvents(global, span, reading);
     // The empty text is for a range without events; one whose events are all left out shows an empty list.
