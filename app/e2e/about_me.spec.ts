@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { EventListPage } from './pages/event_list_page';
 import { ProfilePage } from './pages/profile_page';
 import { RosterPage } from './pages/roster_page';
+import { press } from './support/page_object';
 import { standin } from './support/standin';
 
 let profile: ProfilePage;
@@ -14,7 +15,7 @@ async function openAboutMe(page: Page, email: string, search: string): Promise<v
   await roster.openFromBottomBar();
   await roster.search(search);
   await expect(roster.view).toHaveAttribute('data-count', '1');
-  await roster.labels.first().click();
+  await press(roster.labels.first());
   await profile.select('aboutme', 'ABOUT_ME');
 }
 

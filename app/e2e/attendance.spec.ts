@@ -1,6 +1,7 @@
 import { expect, type Page, type Response, test } from '@playwright/test';
 import { AttendancePage } from './pages/attendance_page';
 import { EventListPage } from './pages/event_list_page';
+import { press } from './support/page_object';
 import { apiPathOf, isFirstResidentsPage, standin } from './support/standin';
 
 // 22:00 on 16 December in New York, where the facility is. The facility's "today" is the 16th.
@@ -34,7 +35,7 @@ async function signIn(page: Page): Promise<{ today: Listed[]; residents: Listed[
 }
 
 async function openEvent(name: string): Promise<void> {
-  await events.card(name).getByTestId('event_list_item_tap_target').click();
+  await press(events.card(name).getByTestId('event_list_item_tap_target'));
   await attendance.expectLoaded();
 }
 
@@ -70,7 +71,7 @@ test('an event lists its residents by last name under letter headers, in both vi
   await attendance.expectAccessible();
   await attendance.screenshot('attendance', info.project.name);
 
-  await attendance.rsvpView.click();
+  await press(attendance.rsvpView);
   await attendance.expectLoaded();
   await expect(attendance.view).toHaveAttribute('data-view', 'RSVP');
   await expect(attendance.checkedIn).toHaveText('1');
@@ -96,7 +97,7 @@ test('the sort changes the groups and is kept for the next opening; Back returns
   await expect(attendance.jumpButton('A')).toHaveCount(0);
   await attendance.closePanel();
 
-  await attendance.back.click();
+  await press(attendance.back);
   await expect(attendance.view).toHaveCount(0);
   await events.expectLoaded();
   await openEvent('Coffee Social');
@@ -152,14 +153,14 @@ test('search and the counters narrow the list and the counts', async ({ page }) 
   await attendance.searchField.fill('');
   await expect(attendance.notCheckedIn).toHaveText(notCheckedIn);
 
-  await attendance.checkedInButton.click();
+  await press(attendance.checkedInButton);
   await expect(attendance.checkedInButton).toHaveAttribute('aria-pressed', 'true');
   await expect(attendance.notCheckedIn).toHaveText('0');
   await attendance.closePanel();
   await expect.poll(() => attendance.rowHrefs()).toHaveLength(1);
   await expect(attendance.checkMark('CarverEvelyn')).toBeVisible();
   await attendance.openPanel();
-  await attendance.checkedInButton.click();
+  await press(attendance.checkedInButton);
   await expect(attendance.notCheckedIn).toHaveText(notCheckedIn);
 });
 

@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { expect, type Page, test } from '@playwright/test';
 import { AttendancePage } from './pages/attendance_page';
 import { EventListPage } from './pages/event_list_page';
+import { press } from './support/page_object';
 import { standin } from './support/standin';
 
 // 22:00 on 16 December in New York, where the facility is. The facility's "today" is the 16th.
@@ -20,13 +21,13 @@ async function open(page: Page, event: string): Promise<void> {
 }
 
 async function openAgain(event: string): Promise<void> {
-  await events.card(event).getByTestId('event_list_item_tap_target').click();
+  await press(events.card(event).getByTestId('event_list_item_tap_target'));
   await attendance.expectLoaded();
 }
 
 /** Leaves the screen and opens it again, so that what it shows is read back from the stand-in. */
 async function reopen(event: string): Promise<void> {
-  await attendance.back.click();
+  await press(attendance.back);
   await events.expectLoaded();
   await openAgain(event);
 }
@@ -34,10 +35,10 @@ async function reopen(event: string): Promise<void> {
 /** Chooses a status: its button on a tablet, the status menu on a phone. */
 async function chooseStatus(residentKey: string, abbreviation: string, name: string): Promise<void> {
   if ((await attendance.deviceSize()) === 'TABLET') {
-    await attendance.view.getByTestId(`attendance_item_status_${residentKey}_${abbreviation}`).click();
+    await press(attendance.view.getByTestId(`attendance_item_status_${residentKey}_${abbreviation}`));
   } else {
-    await attendance.view.getByTestId(`attendance_item_status_popup_${residentKey}`).click();
-    await attendance.page.getByRole('menuitem', { name }).click();
+    await press(attendance.view.getByTestId(`attendance_item_status_popup_${residentKey}`));
+    await press(attendance.page.getByRole('menuitem', { name }));
   }
 }
 
@@ -70,7 +71,7 @@ test('check in, change the status and check out, each kept by the stand-in; the 
   await expect(attendance.checkMark('AbbottMargaret')).toBeVisible();
   await expectStatus('AbbottMargaret', 'R');
 
-  await attendance.back.click();
+  await press(attendance.back);
   await expect(events.countOf('Coffee Social', 'event_list_item_attendance_taken')).toHaveText('2');
   await openAgain('Coffee Social');
   await attendance.tapCard('AbbottMargaret');
@@ -78,21 +79,21 @@ test('check in, change the status and check out, each kept by the stand-in; the 
   await attendance.openPanel();
   await expect(attendance.checkedIn).toHaveText('1');
   await attendance.closePanel();
-  await attendance.back.click();
+  await press(attendance.back);
   await expect(events.countOf('Coffee Social', 'event_list_item_attendance_taken')).toHaveText('1');
 });
 
 test('an RSVP added and removed again', async ({ page }) => {
   await open(page, 'Coffee Social');
   await attendance.openPanel();
-  await attendance.rsvpView.click();
+  await press(attendance.rsvpView);
   await attendance.expectLoaded();
   await attendance.closePanel();
   await attendance.tapCard('AbbottMargaret');
   await expect(attendance.checkMark('AbbottMargaret')).toBeVisible();
   await reopen('Coffee Social');
   await attendance.openPanel();
-  await attendance.rsvpView.click();
+  await press(attendance.rsvpView);
   await attendance.expectLoaded();
   await expect(attendance.checkedIn).toHaveText('2');
   await attendance.closePanel();
@@ -106,7 +107,7 @@ test('a full event asks before another RSVP: Cancel saves nothing, Yes saves it'
   // Bingo: capacity 4, three RSVPs (Helen O'Brien, Frank Sullivan, Betty Adler).
   await open(page, 'Bingo');
   await attendance.openPanel();
-  await attendance.rsvpView.click();
+  await press(attendance.rsvpView);
   await attendance.expectLoaded();
   await expect(attendance.checkedIn).toHaveText('3/4');
   await attendance.closePanel();
@@ -118,15 +119,15 @@ test('a full event asks before another RSVP: Cancel saves nothing, Yes saves it'
   await expect(cancel).toBeVisible();
   await attendance.expectAccessible();
   await attendance.screenshot('capacity', info.project.name);
-  await cancel.click();
+  await press(cancel);
   await expect(cancel).toHaveCount(0);
   await expect(attendance.checkMark('BarnesHoward')).toHaveCount(0);
   await attendance.tapCard('BarnesHoward');
-  await yes.click();
+  await press(yes);
   await expect(attendance.checkMark('BarnesHoward')).toBeVisible();
   await reopen('Bingo');
   await attendance.openPanel();
-  await attendance.rsvpView.click();
+  await press(attendance.rsvpView);
   await attendance.expectLoaded();
   await expect(attendance.checkedIn).toHaveText('5/4');
 });
@@ -156,11 +157,11 @@ test('a photo from the file chooser is uploaded as the event`s media, with the s
 }, info) => {
   await open(page, 'Coffee Social');
   // Evelyn Carver is checked in; her consent form holds no answer to the photo question, so the app asks first.
-  await attendance.view.getByTestId('attendance_list_item_CarverEvelyn_photo_button').click();
+  await press(attendance.view.getByTestId('attendance_list_item_CarverEvelyn_photo_button'));
   await expect(page.getByTestId('attendance_photo_consent_dialog')).toBeVisible();
   await attendance.expectAccessible();
   const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('attendance_photo_consent_dialog').getByRole('button', { name: 'Yes' }).click();
+  await press(page.getByTestId('attendance_photo_consent_dialog').getByRole('button', { name: 'Yes' }));
   await (await chooser).setFiles([PHOTO]);
   await expect(page.getByTestId('image_preview_dialog')).toBeVisible();
   // The upload's chunks wait until the status bar has been looked at.
@@ -172,7 +173,7 @@ test('a photo from the file chooser is uploaded as the event`s media, with the s
     await released;
     await route.continue();
   });
-  await page.getByTestId('image_preview_dialog_ok_button').click();
+  await press(page.getByTestId('image_preview_dialog_ok_button'));
   await expect(attendance.view.getByTestId('status_bar_message')).toHaveText('Uploading 1 image');
   await attendance.screenshot('uploading', info.project.name);
   release();
@@ -188,14 +189,14 @@ test('a photo from the file chooser is uploaded as the event`s media, with the s
 
 test('a resident`s note and the event`s notes', async ({ page }) => {
   await open(page, 'Coffee Social');
-  await attendance.view.getByTestId('attendance_item_AbbottMargaret_note').click();
+  await press(attendance.view.getByTestId('attendance_item_AbbottMargaret_note'));
   await expect(page.getByTestId('attendance_note_dialog')).toContainText('Prefers a seat near the window.');
   await expect(page.getByTestId('attendance_note_dialog')).toContainText('Margaret "Peggy" Abbott');
   await attendance.expectAccessible();
-  await page.getByTestId('attendance_note_dialog_ok_button').click();
-  await attendance.view.getByTestId('attendance_info_button').click();
+  await press(page.getByTestId('attendance_note_dialog_ok_button'));
+  await press(attendance.view.getByTestId('attendance_info_button'));
   await expect(page.getByTestId('attendance_event_notes_dialog')).toContainText('beforehand.');
-  await page.getByTestId('attendance_event_notes_dialog_ok_button').click();
+  await press(page.getByTestId('attendance_event_notes_dialog_ok_button'));
   await expect(page.getByTestId('attendance_event_notes_dialog')).toHaveCount(0);
 });
 
@@ -206,19 +207,19 @@ test('a mood observation with notes is recorded on the row and listed with its r
   const button = attendance.view.getByTestId('attendance_item_CarverEvelyn_assessment');
   const dialog = page.getByTestId('attendance_assessment_dialog');
   const save = page.getByTestId('attendance_assessment_save_button');
-  await button.click();
+  await press(button);
   await expect(dialog).toContainText('Record Observation');
   await expect(save).toBeDisabled();
-  await page.getByTestId('attendance_observation_button_300').click();
+  await press(page.getByTestId('attendance_observation_button_300'));
   await expect(save).toBeEnabled();
   // The chosen face again un-chooses it.
-  await page.getByTestId('attendance_observation_button_300').click();
+  await press(page.getByTestId('attendance_observation_button_300'));
   await expect(save).toBeDisabled();
-  await page.getByTestId('attendance_observation_button_200').click();
+  await press(page.getByTestId('attendance_observation_button_200'));
   await page.getByTestId('attendance_observation_notes').fill('Quiet at first, then joined in');
   await attendance.expectAccessible();
   await attendance.screenshot('observation', info.project.name);
-  await save.click();
+  await press(save);
   await expect(dialog).toHaveCount(0);
   await expect(page.getByTestId('snackbar_success_text')).toHaveText('Assessment recorded');
   await expect(attendance.view.getByTestId('attendance_item_assessment_badge')).toHaveText('1');
@@ -226,7 +227,7 @@ test('a mood observation with notes is recorded on the row and listed with its r
   // Read back from the stand-in: the screen opened again lists it, and the dialog shows it with its recorder.
   await reopen('Coffee Social');
   await expect(attendance.view.getByTestId('attendance_item_assessment_badge')).toHaveText('1');
-  await button.click();
+  await press(button);
   const rows = page.getByTestId('attendance_previous_observation_row');
   await expect(rows).toHaveCount(2);
   await expect(rows.nth(1)).toContainText('Single, Sarah');
@@ -239,9 +240,9 @@ test('a snack bar stands above the bottom bar, whose items stay tappable while i
   page,
 }, info) => {
   await open(page, 'Coffee Social');
-  await attendance.view.getByTestId('attendance_item_CarverEvelyn_assessment').tap();
-  await page.getByTestId('attendance_observation_button_200').tap();
-  await page.getByTestId('attendance_assessment_save_button').tap();
+  await press(attendance.view.getByTestId('attendance_item_CarverEvelyn_assessment'));
+  await press(page.getByTestId('attendance_observation_button_200'));
+  await press(page.getByTestId('attendance_assessment_save_button'));
   const snack = page.getByTestId('snackbar_success_text');
   await expect(snack).toHaveText('Assessment recorded');
 
@@ -266,7 +267,7 @@ test('a snack bar stands above the bottom bar, whose items stay tappable while i
   }
   await attendance.expectAccessible();
   await attendance.screenshot('snack-bar', info.project.name);
-  await nav.getByRole('button', { name: 'Roster' }).tap();
+  await press(nav.getByRole('button', { name: 'Roster' }));
   await expect(page.getByTestId('roster_view')).toBeVisible();
 });
 
@@ -278,19 +279,19 @@ test('a music session is recorded, and an existing one is changed in place and r
   await open(page, 'Music & Memories');
   const dialog = page.getByTestId('attendance_assessment_dialog');
   const save = page.getByTestId('attendance_assessment_save_button');
-  await attendance.view.getByTestId('attendance_item_AbbottMargaret_assessment').click();
+  await press(attendance.view.getByTestId('attendance_item_AbbottMargaret_assessment'));
   await expect(dialog).toContainText('Record SingFit');
   await expect(page.getByTestId('assessment_picker')).toBeVisible();
   await expect(page.getByTestId('attendance_singfit_button_0_2')).toHaveAttribute('aria-pressed', 'true');
-  await page.getByTestId('attendance_singfit_button_5_1').click();
+  await press(page.getByTestId('attendance_singfit_button_5_1'));
   await attendance.expectAccessible();
   await attendance.screenshot('singfit', info.project.name);
-  await save.click();
+  await press(save);
   await expect(dialog).toHaveCount(0);
   await expect(page.getByTestId('snackbar_success_text')).toHaveCount(0);
 
   await reopen('Music & Memories');
-  await attendance.view.getByTestId('attendance_item_AbbottMargaret_assessment').click();
+  await press(attendance.view.getByTestId('attendance_item_AbbottMargaret_assessment'));
   await expect(page.getByTestId('attendance_singfit_button_5_1')).toHaveAttribute('aria-pressed', 'true');
   await page.keyboard.press('Escape');
   await expect(dialog).toHaveCount(0);
@@ -298,10 +299,10 @@ test('a music session is recorded, and an existing one is changed in place and r
   // A new session for a resident checked in now.
   await attendance.tapCard('AdlerBetty');
   await expect(attendance.checkMark('AdlerBetty')).toBeVisible();
-  await attendance.view.getByTestId('attendance_item_AdlerBetty_assessment').click();
+  await press(attendance.view.getByTestId('attendance_item_AdlerBetty_assessment'));
   await expect(save).toBeDisabled();
-  await page.getByTestId('attendance_singfit_button_0_3').click();
-  await save.click();
+  await press(page.getByTestId('attendance_singfit_button_0_3'));
+  await press(save);
   await expect(page.getByTestId('snackbar_success_text')).toHaveText('Assessment recorded');
   await expect(
     attendance.row(await rowHref(page, 'AdlerBetty')).getByTestId('attendance_item_assessment_badge'),
@@ -314,7 +315,7 @@ test('without the music programme the dialog has no type picker and lists the ea
   await withoutMusicProgramme(page);
   // Music & Memories: Margaret Abbott has two earlier mood observations there, by two staff members.
   await open(page, 'Music & Memories');
-  await attendance.view.getByTestId('attendance_item_AbbottMargaret_assessment').click();
+  await press(attendance.view.getByTestId('attendance_item_AbbottMargaret_assessment'));
   const dialog = page.getByTestId('attendance_assessment_dialog');
   await expect(dialog).toContainText('Record Observation');
   await expect(page.getByTestId('assessment_picker')).toHaveCount(0);
@@ -327,7 +328,7 @@ test('without the music programme the dialog has no type picker and lists the ea
   // The stand-in's score shows each one's face; only the missing notes read "N/A".
   await expect(rows.nth(1).getByText('N/A')).toHaveCount(1);
   await expect(rows.nth(2).getByText('N/A')).toHaveCount(0);
-  await page.getByTestId('attendance_observation_button_200').click();
+  await press(page.getByTestId('attendance_observation_button_200'));
   await expect(page.getByTestId('attendance_assessment_save_button')).toBeEnabled();
   await attendance.expectAccessible();
 });
@@ -337,7 +338,7 @@ test('earlier notes wrap, only the user is cut; the notes field grows to 90 high
 }) => {
   await withoutMusicProgramme(page);
   await open(page, 'Music & Memories');
-  await attendance.view.getByTestId('attendance_item_AbbottMargaret_assessment').tap();
+  await press(attendance.view.getByTestId('attendance_item_AbbottMargaret_assessment'));
   const rows = page.getByTestId('attendance_previous_observation_row');
   await expect(rows).toHaveCount(3);
   // Each column of Priya Natarajan's entry: [user, mood, notes].
@@ -362,7 +363,7 @@ test('earlier notes wrap, only the user is cut; the notes field grows to 90 high
     }));
   const empty = await size();
   expect(empty.scrolls).toBe(false);
-  await notes.tap();
+  await press(notes);
   await notes.pressSequentially('Quiet at first\nthen joined in');
   await expect.poll(async () => (await size()).height).toBeGreaterThan(empty.height);
   expect((await size()).scrolls).toBe(false);

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { type APIRequestContext, expect, type Page, type Response, test } from '@playwright/test';
 import { AttendancePage } from './pages/attendance_page';
 import { EventListPage } from './pages/event_list_page';
+import { press } from './support/page_object';
 import { apiPathOf, isFirstResidentsPage, readApi, standin } from './support/standin';
 
 // 22:00 on 16 December in New York, where the facility is. The facility's "today" is the 16th.
@@ -38,7 +39,7 @@ async function signIn(page: Page): Promise<{ today: Listed[]; residents: Listed[
 }
 
 async function openEvent(name: string): Promise<void> {
-  await events.card(name).getByTestId('event_list_item_tap_target').tap();
+  await press(events.card(name).getByTestId('event_list_item_tap_target'));
   await attendance.expectLoaded();
 }
 
@@ -131,7 +132,7 @@ test('an edit of the event while a check-in is saved: the new name and capacity 
   await attendance.openPanel();
   // Evelyn Carver's check-in of the seed and this one.
   await expect(attendance.checkedIn).toHaveText('2');
-  await attendance.rsvpView.tap();
+  await press(attendance.rsvpView);
   await attendance.expectLoaded();
   await expect(attendance.checkedIn).toHaveText(/\/12$/);
 });
@@ -166,7 +167,7 @@ for (const mode of ['reset', 'truncate'] as const) {
     await expect.poll(async () => (await storedActions(request, eventHref, abbott)).length).toBe(0);
 
     // Read again from the stand-in: no ghost check-in.
-    await attendance.back.tap();
+    await press(attendance.back);
     await events.expectLoaded();
     await openEvent('Coffee Social');
     await expect(attendance.checkMark('AbbottMargaret')).toHaveCount(0);
@@ -182,7 +183,7 @@ test('an RSVP whose reply is lost after the stand-in saved is shown once and sav
   const eventHref = hrefOf(today, 'Coffee Social');
   await openEvent('Coffee Social');
   await attendance.openPanel();
-  await attendance.rsvpView.tap();
+  await press(attendance.rsvpView);
   await attendance.expectLoaded();
   await attendance.closePanel();
   await standin.fault(request, {
@@ -208,11 +209,11 @@ test('a photo whose media record`s reply is lost after the stand-in saved makes 
   const carver = apiPathOf(hrefOf(residents, 'Evelyn Carver'));
   await openEvent('Coffee Social');
   await standin.fault(request, { method: 'POST', path: `${apiPathOf(eventHref)}/media`, mode: 'truncate' });
-  await attendance.view.getByTestId('attendance_list_item_CarverEvelyn_photo_button').tap();
+  await press(attendance.view.getByTestId('attendance_list_item_CarverEvelyn_photo_button'));
   const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('attendance_photo_consent_dialog').getByRole('button', { name: 'Yes' }).tap();
+  await press(page.getByTestId('attendance_photo_consent_dialog').getByRole('button', { name: 'Yes' }));
   await (await chooser).setFiles([PHOTO]);
-  await page.getByTestId('image_preview_dialog_ok_button').tap();
+  await press(page.getByTestId('image_preview_dialog_ok_button'));
   await expect(attendance.view.getByTestId('status_bar_message')).toHaveCount(0);
   await expect(attendance.snackbarError).toHaveCount(0);
   const media = (await readApi(request, `${apiPathOf(eventHref)}/media`)).items as Record<string, unknown>[];
@@ -230,10 +231,10 @@ test('a check-in status taken away stays cleared on the stand-in', async ({ page
   await openEvent('Coffee Social');
   // Evelyn Carver's check-in of the seed has the status A; choosing it again takes it away.
   if ((await attendance.deviceSize()) === 'TABLET') {
-    await attendance.view.getByTestId('attendance_item_status_CarverEvelyn_Aselected').tap();
+    await press(attendance.view.getByTestId('attendance_item_status_CarverEvelyn_Aselected'));
   } else {
-    await attendance.view.getByTestId('attendance_item_status_popup_CarverEvelyn').tap();
-    await page.getByRole('menuitem', { name: 'Attended' }).tap();
+    await press(attendance.view.getByTestId('attendance_item_status_popup_CarverEvelyn'));
+    await press(page.getByRole('menuitem', { name: 'Attended' }));
   }
   await expect(attendance.view.getByTestId('attendance_item_busy_indicator')).toHaveCount(0);
   const [stored] = await storedActions(request, eventHref, hrefOf(residents, 'Evelyn Carver'));
@@ -300,7 +301,7 @@ test('a failed read of the event shows the error and no counts; Try Again shows 
     await route.fulfill({ status: 500, json: { message: 'down', errorMessage: 'The server is down' } });
   });
   await signIn(page);
-  await events.card('Coffee Social').getByTestId('event_list_item_tap_target').tap();
+  await press(events.card('Coffee Social').getByTestId('event_list_item_tap_target'));
   await expect(attendance.view.getByTestId('standard_error')).toContainText('The server is down');
   await attendance.openPanel();
   await expect(attendance.view.getByTestId('jump_bar')).toBeVisible();
@@ -308,7 +309,7 @@ test('a failed read of the event shows the error and no counts; Try Again shows 
   await expect(attendance.notCheckedIn).toHaveCount(0);
   await attendance.closePanel();
   fail = false;
-  await attendance.view.getByRole('button', { name: /try again/i }).tap();
+  await press(attendance.view.getByRole('button', { name: /try again/i }));
   await attendance.expectLoaded();
   await attendance.openPanel();
   await expect(attendance.checkedIn).toHaveText('1');

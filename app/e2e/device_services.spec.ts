@@ -1,4 +1,5 @@
 import { DevicePage, FIXTURES } from './pages/device_page';
+import { press } from './support/page_object';
 import { readApi, standin } from './support/standin';
 import { expect, test } from './support/standin_lock';
 
@@ -63,7 +64,7 @@ test.describe('cropping a photo', () => {
     const viewport = page.viewportSize();
     expect(view && viewport).toBeTruthy();
     if (view && viewport) expect(view.width).toBeCloseTo(viewport.width - 20, 0);
-    await device.byKey('image_cropper_crop').click();
+    await press(device.byKey('image_cropper_crop'));
     await expect(device.dialog()).toHaveCount(0);
     // The compressed photo is 1920 x 1440: the largest square is 1440 wide, centred.
     await expect(device.cropped).toHaveText(
@@ -81,7 +82,7 @@ test.describe('cropping a photo', () => {
     const area = device.byKey('image_cropper_view').locator('.reactEasyCrop_CropArea');
     await area.hover();
     await page.mouse.wheel(0, -2000);
-    await device.byKey('image_cropper_crop').click();
+    await press(device.byKey('image_cropper_crop'));
     // Zoomed in as far as it goes: half the square, centred but for the pointer's rounding to a screen pixel.
     await expect(device.cropped).toContainText('w 720, h 720, scale 2;');
     const [x, y] = ((await device.cropped.textContent()) ?? '')
@@ -94,15 +95,15 @@ test.describe('cropping a photo', () => {
   });
 
   for (const [what, dismiss] of [
-    ['Cancel', (device: DevicePage) => device.byKey('image_cropper_cancel').click()],
-    ['a tap outside the dialog', (device: DevicePage) => device.page.mouse.click(2, 2)],
+    ['Cancel', (device: DevicePage) => press(device.byKey('image_cropper_cancel'))],
+    ['a tap outside the dialog', (device: DevicePage) => device.page.touchscreen.tap(2, 2)],
   ] as const) {
     test(`${what} gives nothing`, async ({ page }) => {
       const device = new DevicePage(page);
       await device.open();
       await device.pickAndWait(FIXTURES.landscape);
       await device.openCropper();
-      await device.byKey('image_cropper_crop').click();
+      await press(device.byKey('image_cropper_crop'));
       await expect(device.cropped).toContainText('Crop: x 200, y 0, x2 1000, y2 800, w 800, h 800');
 
       await device.openCropper();
@@ -135,7 +136,7 @@ test.describe('uploading a photo', () => {
     const sent = await device.bytesOf(device.pickedImage);
     await standin.clearRequests(request);
 
-    await device.byKey('gallery_device_upload_event').click();
+    await press(device.byKey('gallery_device_upload_event'));
     await expect(device.upload).toHaveText(
       new RegExp(`^Uploaded ${sent.length} bytes of image/jpeg as event photo: file \\S+$`),
     );
@@ -161,12 +162,12 @@ test.describe('uploading a photo', () => {
     await device.signIn();
     await device.pickAndWait(FIXTURES.landscape);
     await device.openCropper();
-    await device.byKey('image_cropper_crop').click();
+    await press(device.byKey('image_cropper_crop'));
     await expect(device.croppedImage).toBeVisible();
     const sent = await device.bytesOf(device.croppedImage);
     await standin.clearRequests(request);
 
-    await device.byKey('gallery_device_upload_resident').click();
+    await press(device.byKey('gallery_device_upload_resident'));
     await expect(device.upload).toContainText(`Uploaded ${sent.length} bytes of image/jpeg as profile photo`);
 
     const put = (await standin.requests(request)).find((r) => r.method === 'PUT');
@@ -186,7 +187,7 @@ test.describe('uploading a photo', () => {
     await device.pickAndWait(FIXTURES.landscape);
     await standin.expire(page.request, { email: 'single@demo.test' });
 
-    await device.byKey('gallery_device_upload_event').click();
+    await press(device.byKey('gallery_device_upload_event'));
     await expect(device.upload).toHaveText(/^Upload failed: .+/);
     await expect(device.byKey('gallery_device_upload_event')).toBeEnabled();
   });
@@ -197,7 +198,7 @@ test('the section with its photos has no serious accessibility violation', async
   await device.open();
   await device.pickAndWait(FIXTURES.landscape);
   await device.openCropper();
-  await device.byKey('image_cropper_crop').click();
+  await press(device.byKey('image_cropper_crop'));
   await expect(device.croppedImage).toBeVisible();
   await device.expectSectionAccessible();
 });

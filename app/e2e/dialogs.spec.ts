@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { DialogsPage } from './pages/dialogs_page';
+import { press } from './support/page_object';
 import { standin } from './support/standin';
 
 test.beforeEach(async ({ request }) => {
@@ -13,11 +14,11 @@ test('the unsaved-changes dialog answers LEAVE, STAY, and nothing for a tap outs
   await gallery.openDialog('unsaved_changes');
   await expect(gallery.dialog()).toContainText('Unsaved changes');
   await gallery.expectAccessible();
-  await gallery.byKey('unsaved_changes_leave_button').click();
+  await press(gallery.byKey('unsaved_changes_leave_button'));
   await gallery.expectAnswer('Unsaved changes: true');
 
   await gallery.openDialog('unsaved_changes');
-  await gallery.byKey('unsaved_changes_cancel_button').click();
+  await press(gallery.byKey('unsaved_changes_cancel_button'));
   await gallery.expectAnswer('Unsaved changes: false');
 
   await gallery.openDialog('unsaved_changes');
@@ -37,7 +38,7 @@ test('the session-expired dialog stays through Escape and taps outside until LOG
   await gallery.tapOutside();
   await expect(gallery.byKey('expiration_dialog')).toBeVisible();
 
-  await gallery.byKey('expiration_dialog_logout_button').click();
+  await press(gallery.byKey('expiration_dialog_logout_button'));
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
@@ -56,11 +57,11 @@ test('the image preview keeps a tall photo within the screen and answers OK and 
     expect(Math.abs(ok.x + ok.width - (card.x + card.width))).toBeLessThanOrEqual(1);
   }
   await gallery.expectAccessible();
-  await gallery.byKey('image_preview_dialog_ok_button').click();
+  await press(gallery.byKey('image_preview_dialog_ok_button'));
   await gallery.expectAnswer('Image preview: true');
 
   await gallery.openDialog('image_preview');
-  await gallery.byKey('image_preview_dialog_cancel_button').click();
+  await press(gallery.byKey('image_preview_dialog_cancel_button'));
   await gallery.expectAnswer('Image preview: false');
 });
 
@@ -82,14 +83,14 @@ test('the user selector reads the staff users once and returns the chosen one', 
   expect(names).toEqual(sorted);
   await gallery.expectAccessible();
 
-  await rows.nth(1).click();
+  await press(rows.nth(1));
   await expect(rows.nth(1)).toHaveAttribute('aria-selected', 'true');
-  await gallery.byKey('user_selector_ok_button').click();
+  await press(gallery.byKey('user_selector_ok_button'));
   await gallery.expectAnswer(`Select user: ${names[1]}`);
 
   await gallery.openDialog('user_selector');
   await expect(rows.nth(1)).toHaveAttribute('aria-selected', 'true');
-  await gallery.byKey('user_selector_cancel_button').click();
+  await press(gallery.byKey('user_selector_cancel_button'));
   await gallery.expectAnswer('Select user: none');
 
   expect(staffReads).toHaveLength(1);
@@ -108,9 +109,9 @@ test('the individual-activity dialog takes a name, a photo from the file chooser
   await expect(ok).toBeEnabled();
 
   const chooser = page.waitForEvent('filechooser');
-  await gallery.byKey('invididual_activity_add_photo_button').click();
+  await press(gallery.byKey('invididual_activity_add_photo_button'));
   const menuEntry = page.getByRole('menuitem', { name: 'Choose photo' });
-  if (await menuEntry.isVisible()) await menuEntry.click();
+  if (await menuEntry.isVisible()) await press(menuEntry);
   await (await chooser).setFiles({
     name: 'walk.png',
     mimeType: 'image/png',
@@ -122,17 +123,17 @@ test('the individual-activity dialog takes a name, a photo from the file chooser
   await expect(gallery.byKey('individual_activity_image_0')).toBeVisible();
   await gallery.expectAccessible();
 
-  await ok.click();
+  await press(ok);
   await expect(gallery.answer).toHaveText(
     /^Individual activity: Garden walk at \d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z with 1 photo\(s\)$/,
   );
 
   // The name is now among the recent names of the next opening.
   await gallery.openDialog('individual_activity');
-  await gallery.byKey('individual_activity_open_recent_button').click();
-  await gallery.dialog().getByRole('button', { name: 'Garden walk' }).click();
+  await press(gallery.byKey('individual_activity_open_recent_button'));
+  await press(gallery.dialog().getByRole('button', { name: 'Garden walk' }));
   await expect(gallery.byKey('individual_activity_textfield')).toHaveValue('Garden walk');
-  await gallery.byKey('individual_activity_cancel_button').click();
+  await press(gallery.byKey('individual_activity_cancel_button'));
   await gallery.expectAnswer('Individual activity: none');
 });
 
@@ -142,12 +143,12 @@ test('the jump bar marks the pressed letter and refuses a disabled one', async (
   const roster = gallery.byKey('gallery_jump_bar_roster');
   await expect(roster.getByTestId('jump_bar_A')).toHaveAttribute('aria-pressed', 'true');
   await expect(roster.getByTestId('jump_bar_C')).toBeDisabled();
-  await roster.getByTestId('jump_bar_D').click();
+  await press(roster.getByTestId('jump_bar_D'));
   await expect(roster.getByTestId('jump_bar_D')).toHaveAttribute('aria-pressed', 'true');
   await expect(roster.getByTestId('jump_bar_A')).toHaveAttribute('aria-pressed', 'false');
 
   const attendance = gallery.byKey('gallery_jump_bar_attendance');
-  await attendance.getByTestId('attendance_rsvp_view_button').click();
+  await press(attendance.getByTestId('attendance_rsvp_view_button'));
   await expect(attendance.getByTestId('attendance_checked_in_count')).toHaveText('12/20');
   await gallery.expectAccessible();
 });

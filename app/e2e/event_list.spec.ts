@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, type Page, type Response, type Route, test } from '@playwright/test';
 import { EventListPage } from './pages/event_list_page';
-import { outOfReadingOrder, withoutVisibleFocus } from './support/page_object';
+import { outOfReadingOrder, press, withoutVisibleFocus } from './support/page_object';
 import { apiPathOf, isFirstResidentsPage, standin } from './support/standin';
 
 // 22:00 on 16 December in New York, where the facility is; already 04:00 on the 17th in Berlin, where the browser
@@ -83,19 +83,19 @@ test('next and previous day, and a picked date, each list that day and are track
 }) => {
   await open(page);
   await standin.clearClientLog(request);
-  await events.nextDay.click();
+  await press(events.nextDay);
   await expect(events.dateText).toHaveText('December 17, 2026');
   await expect
     .poll(() => events.names())
     .toEqual(['Family Visiting Day', 'Morning Stretch', 'Chair Yoga', 'Trivia Challenge']);
-  await events.prevDay.click();
-  await events.prevDay.click();
+  await press(events.prevDay);
+  await press(events.prevDay);
   await expect(events.dateText).toHaveText('December 15, 2026');
   await expect.poll(() => events.names()).toEqual(['Morning Stretch', 'Bingo', 'Movie Night']);
 
   await standin.clearRequests(request);
   await events.pickDay(16);
-  await page.getByRole('button', { name: 'OK' }).click();
+  await press(page.getByRole('button', { name: 'OK' }));
   await expect(events.dateText).toHaveText('December 16, 2026');
   await expect.poll(() => events.names()).toEqual(TODAY.map(([name]) => name));
   const lists = (await standin.requests(request)).filter(
@@ -139,8 +139,8 @@ test('the calendar filter changes the list at once and is tracked once after the
   await expect(events.selectAll).toHaveAttribute('aria-checked', 'true');
   await expect(events.selectAll).toContainText('4 selected');
   // Two rows switched off in a quick run: one entry a second after the last.
-  await events.calendarRow('Life Enrichment').click();
-  await events.calendarRow('Wellness').click();
+  await press(events.calendarRow('Life Enrichment'));
+  await press(events.calendarRow('Wellness'));
   await expect(events.selectAll).toHaveAttribute('aria-checked', 'mixed');
   await expect(events.selectAll).toContainText('2 selected');
   await events.screenshot('filter', info.project.name);
@@ -157,9 +157,9 @@ test('the calendar filter changes the list at once and is tracked once after the
 
   // Select-all switches all on unless all are on, then all off.
   await events.openFilter();
-  await events.selectAll.click();
+  await press(events.selectAll);
   await expect(events.selectAll).toHaveAttribute('aria-checked', 'true');
-  await events.selectAll.click();
+  await press(events.selectAll);
   await expect(events.selectAll).toContainText('0 selected');
   await events.closeFilter();
   await expect(events.route.getByText('No calendars selected')).toBeVisible();
@@ -198,7 +198,7 @@ test('an event moved to another day by another session leaves the list live', as
   expect(written.status).toBe(200);
   await expect(events.card('Bingo')).toHaveCount(0);
   expect(await events.names()).toEqual(TODAY.map(([name]) => name).filter((n) => n !== 'Bingo'));
-  await events.nextDay.click();
+  await press(events.nextDay);
   await expect(events.card('Bingo')).toBeVisible();
 });
 
@@ -225,7 +225,7 @@ test('while a tapped day loads, the progress view stands over the day before, di
   await page.route(/\/events\?/, (route) => {
     held.push(route);
   });
-  await events.prevDay.tap();
+  await press(events.prevDay);
   await expect(events.dateText).toHaveText('December 15, 2026');
   await expect(events.view).toHaveAttribute('data-loading', 'true');
   await expect.poll(() => held.length).toBe(1);
@@ -236,11 +236,11 @@ test('while a tapped day loads, the progress view stands over the day before, di
   const progress = events.route.getByTestId('event_list').getByRole('progressbar');
   await expect(progress).toBeVisible();
   // A finger on a card of the day before opens nothing.
-  await events.card('Bingo').getByTestId('event_list_item_tap_target').tap({ force: true });
+  await press(events.card('Bingo').getByTestId('event_list_item_tap_target'), { force: true });
 
   // Back to the 16th and on to the 17th before any answer: three lists asked for, the 17th's let through first.
-  await events.nextDay.tap();
-  await events.nextDay.tap();
+  await press(events.nextDay);
+  await press(events.nextDay);
   await expect(events.dateText).toHaveText('December 17, 2026');
   await expect.poll(() => held.length).toBe(3);
   const [fifteenth, sixteenth, seventeenth] = held;
@@ -268,9 +268,9 @@ test('while a tapped day loads, the progress view stands over the day before, di
 
 test('an event opens its attendance screen; back returns to the same day', async ({ page }) => {
   await open(page);
-  await events.card('Bingo').getByTestId('event_list_item_tap_target').click();
+  await press(events.card('Bingo').getByTestId('event_list_item_tap_target'));
   await expect(page.getByTestId('attendance_view')).toContainText('Bingo');
-  await page.getByTestId('attendance_view_back_button').click();
+  await press(page.getByTestId('attendance_view_back_button'));
   await expect(events.dateText).toHaveText('December 16, 2026');
   await expect(events.card('Bingo')).toBeVisible();
 });
@@ -278,11 +278,11 @@ test('an event opens its attendance screen; back returns to the same day', async
 test('an expired session shows "Session expired"; LOG OUT returns to sign-in', async ({ page, request }) => {
   await open(page);
   await standin.expire(request, { email: 'single@demo.test' });
-  await events.nextDay.click();
+  await press(events.nextDay);
   const dialog = page.getByTestId('expiration_dialog');
   await expect(dialog).toContainText('Session expired');
   await expect(events.route.getByTestId('standard_error')).toContainText('Try Again');
-  await dialog.getByTestId('expiration_dialog_logout_button').click();
+  await press(dialog.getByTestId('expiration_dialog_logout_button'));
   await expect(page.getByTestId('login_username')).toBeVisible();
 });
 
@@ -293,14 +293,14 @@ test('picking the day already shown and pressing OK tracks "setDate" and lists n
   await open(page);
   await standin.clearClientLog(request);
   await standin.clearRequests(request);
-  await events.datePicker.click();
+  await press(events.datePicker);
   const picker = page.getByTestId('utility_bar_date_picker_dialog');
   await expect(picker).toBeVisible();
   // The picker's actions and its chosen day are readable; so is everything else it shows.
   await events.expectAccessible();
   await events.screenshot('date_picker', info.project.name);
-  await page.getByRole('gridcell', { name: '16', exact: true }).click();
-  await page.getByRole('button', { name: 'OK' }).click();
+  await press(page.getByRole('gridcell', { name: '16', exact: true }));
+  await press(page.getByRole('button', { name: 'OK' }));
   await expect(picker).toHaveCount(0);
   await expect(events.dateText).toHaveText('December 16, 2026');
   await expect.poll(() => dayChangesTracked(request)).toEqual([['setDate', undefined]]);
@@ -385,11 +385,11 @@ for (const { change, now, day, next, moves, onDay, onNext } of [
       });
       expect(written.status).toBe(200);
     }
-    await events.nextDay.click();
+    await press(events.nextDay);
     await expect(events.dateText).toHaveText(next);
     await events.expectLoaded();
     const nextNames = await events.names();
-    await events.prevDay.click();
+    await press(events.prevDay);
     await expect(events.dateText).toHaveText(day);
     await events.expectLoaded();
     const dayNames = await events.names();

@@ -5,6 +5,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { EventListPage } from './pages/event_list_page';
 import { ProfilePage } from './pages/profile_page';
 import { RosterPage } from './pages/roster_page';
+import { press } from './support/page_object';
 import { standin } from './support/standin';
 
 const PHOTO = fileURLToPath(new URL('./fixtures/landscape.png', import.meta.url));
@@ -21,10 +22,10 @@ async function openActivity(page: Page, search: string): Promise<void> {
   await roster.openFromBottomBar();
   await roster.search(search);
   await expect(roster.view).toHaveAttribute('data-count', '1');
-  await roster.labels.first().tap();
+  await press(roster.labels.first());
   await expect(profile.view).toHaveAttribute('data-selected', 'ACTIVITY');
   await profile.openSidebar();
-  await profile.view.getByTestId('individual_activity').tap();
+  await press(profile.view.getByTestId('individual_activity'));
   await expect(page.getByTestId('individual_activity_textfield')).toBeVisible();
 }
 
@@ -38,7 +39,7 @@ test('a resident whose consent says "no photo": the add-photo cell is grey and d
 }) => {
   await openActivity(page, 'vance');
   await expect(addPhoto(page)).toBeDisabled();
-  await addPhoto(page).tap({ force: true });
+  await press(addPhoto(page), { force: true });
   await expect(page.getByRole('menu')).toHaveCount(0);
   await expect(page.getByTestId('attendance_photo_consent_dialog')).toHaveCount(0);
   await expect(page.getByTestId('individual_activity_image_0')).toHaveCount(0);
@@ -48,21 +49,21 @@ test('a resident who has not answered: the warning first; "No" adds nothing, "Ye
   page,
 }) => {
   await openActivity(page, 'quist');
-  await addPhoto(page).tap();
+  await press(addPhoto(page));
   const warning = page.getByTestId('attendance_photo_consent_dialog');
   await expect(warning).toContainText(
     'The resident Nadia Quist has not answered “Can Take Photos” to the Photos consent form.',
   );
   await new ProfilePage(page).expectAccessible();
-  await warning.getByTestId('attendance_photo_consent_no_button').tap();
+  await press(warning.getByTestId('attendance_photo_consent_no_button'));
   await expect(warning).toHaveCount(0);
   await expect(page.getByRole('menu')).toHaveCount(0);
 
   const chooser = page.waitForEvent('filechooser');
-  await addPhoto(page).tap();
-  await warning.getByTestId('invididual_activity_add_photo_button').tap();
+  await press(addPhoto(page));
+  await press(warning.getByTestId('invididual_activity_add_photo_button'));
   const menuEntry = page.getByRole('menuitem', { name: 'Choose photo' });
-  if (await menuEntry.isVisible()) await menuEntry.tap();
+  if (await menuEntry.isVisible()) await press(menuEntry);
   await (await chooser).setFiles(PHOTO);
   await expect(page.getByTestId('individual_activity_image_0')).toBeVisible();
 });

@@ -5,6 +5,7 @@ import { type APIRequestContext, expect, type Page, test } from '@playwright/tes
 import { EventListPage } from './pages/event_list_page';
 import { ProfilePage } from './pages/profile_page';
 import { RosterPage } from './pages/roster_page';
+import { press } from './support/page_object';
 import { apiPathOf, readApi, standin } from './support/standin';
 
 // 12:00 on March 15, 2026 in New York.
@@ -25,7 +26,7 @@ async function openProfile(page: Page, search: string): Promise<string> {
   const residents = page.waitForResponse(
     (r) => r.request().method() === 'GET' && /\/residents\/\d+\/actions/.test(r.url()),
   );
-  await roster.labels.first().tap();
+  await press(roster.labels.first());
   await expect(profile.view).toHaveAttribute('data-selected', 'ACTIVITY');
   return apiPathOf((await residents).url()).replace(/\/actions$/, '');
 }

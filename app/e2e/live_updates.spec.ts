@@ -3,6 +3,7 @@ import { type RunningStandIn, startStandIn } from '../../server/src/main';
 import { AttendancePage } from './pages/attendance_page';
 import { EventListPage } from './pages/event_list_page';
 import { LoginViewPage } from './pages/login_page';
+import { press } from './support/page_object';
 import { apiPathOf, isFirstResidentsPage, STANDIN_ORIGIN, standin } from './support/standin';
 import { expect, test } from './support/standin_lock';
 
@@ -177,7 +178,7 @@ test('after a dead spot the attendance screen reads its event again, with the li
   request,
 }) => {
   const { events, coffee, resident } = await openEvents(page);
-  await events.card('Coffee Social').getByTestId('event_list_item_tap_target').tap();
+  await press(events.card('Coffee Social').getByTestId('event_list_item_tap_target'));
   const attendance = new AttendancePage(page);
   await attendance.expectLoaded();
   await expect(attendance.checkedIn).toHaveText(/^1\b/);
@@ -220,7 +221,7 @@ test.describe('a refused live re-read', () => {
       await change(page, coffee, resident);
       const dialog = page.getByTestId('expiration_dialog');
       await expect(dialog).toContainText('Session expired');
-      await dialog.getByTestId('expiration_dialog_logout_button').click();
+      await press(dialog.getByTestId('expiration_dialog_logout_button'));
       await expect(page.getByTestId('login_username')).toBeVisible();
     });
   }
@@ -245,7 +246,7 @@ test('a restart of the stand-in: the session-expired dialog, and live updates ag
     await checkIn(page, before.coffee, before.resident, 31, origin);
     const dialog = page.getByTestId('expiration_dialog');
     await expect(dialog).toContainText('Session expired', { timeout: 15_000 });
-    await dialog.getByTestId('expiration_dialog_logout_button').click();
+    await press(dialog.getByTestId('expiration_dialog_logout_button'));
 
     const after = await signInToEvents(page);
     await expect(count).toHaveText('2');

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { LoginViewPage } from './pages/login_page';
-import { outOfReadingOrder, textsNotInFont, withoutVisibleFocus } from './support/page_object';
+import { outOfReadingOrder, press, textsNotInFont, withoutVisibleFocus } from './support/page_object';
 import { DEMO_PASSWORD, standin } from './support/standin';
 import { expect, test } from './support/standin_lock';
 
@@ -41,7 +41,7 @@ test.describe('sign-in', () => {
   test('empty fields are refused before any request', async ({ page }) => {
     const login = await openLogin(page);
     await expect(login.logIn).toBeVisible();
-    await login.logIn.click();
+    await press(login.logIn);
     await login.expectError('Email and password are required');
   });
 
@@ -96,11 +96,11 @@ test.describe('sign-in', () => {
     }
     await page.reload();
     await expect(login.username).toHaveValue('norights@demo.test');
-    await login.toggleRecent.click();
+    await press(login.toggleRecent);
     await expect(login.recentButtons).toHaveCount(2);
     await expect(login.recentButtons.nth(0)).toHaveText('norights@demo.test');
     await expect(login.recentButtons.nth(1)).toHaveText('single@demo.test');
-    await login.recentEntry('single@demo.test').click();
+    await press(login.recentEntry('single@demo.test'));
     await expect(login.username).toHaveValue('single@demo.test');
     await expect(login.recentButtons.first()).toBeHidden();
   });
@@ -121,7 +121,7 @@ test.describe('keyboard and type', () => {
     const login = await openLogin(page);
     await expect(login.logIn).toBeVisible();
     expect(await textsNotInFont(page, 'Roboto')).toEqual([]);
-    await login.forgotPassword.click();
+    await press(login.forgotPassword);
     await expect(login.title("Let's reset your password")).toBeVisible();
     expect(await textsNotInFont(page, 'Roboto')).toEqual([]);
   });
@@ -143,7 +143,7 @@ test.describe('keyboard and type', () => {
     expect(outOfReadingOrder(stops)).toEqual([]);
     expect(withoutVisibleFocus(stops)).toEqual([]);
 
-    await login.forgotPassword.click();
+    await press(login.forgotPassword);
     await expect(login.resetEmail).toBeVisible();
     await login.resetEmail.fill('single@demo.test');
     const reset = await login.tabStops();
@@ -173,10 +173,10 @@ test.describe('community chooser', () => {
     await login.expectAccessible();
     await login.screenshot('community_chooser', info.project.name);
 
-    await login.community(MAPLE).click();
+    await press(login.community(MAPLE));
     await expect(login.community(MAPLE)).toHaveAttribute('aria-pressed', 'true');
     await expect(login.community(CHOOSER_FIRST)).toHaveAttribute('aria-pressed', 'false');
-    await login.continueButton.click();
+    await press(login.continueButton);
     await login.expectEvents();
 
     await login.switchCommunity();
@@ -191,7 +191,7 @@ test.describe('community chooser', () => {
     expect(properties.facilityId).toBe('1');
 
     // Opening again and logging out brings back the sign-in form, not the chooser.
-    await login.continueButton.click();
+    await press(login.continueButton);
     await login.expectEvents();
     await login.logOut();
     await expect(login.logIn).toBeVisible();
@@ -200,16 +200,16 @@ test.describe('community chooser', () => {
   test("the provider's own staff open any community without roles", async ({ page }) => {
     const login = await openLogin(page);
     await login.signIn('provider@demo.test');
-    await login.community(MAPLE).click();
-    await login.continueButton.click();
+    await press(login.community(MAPLE));
+    await press(login.continueButton);
     await login.expectEvents();
   });
 
   test('an IP-restricted community shows the address refusal', async ({ page, request }) => {
     const login = await openLogin(page);
     await login.signIn('multi@demo.test');
-    await login.community(WILLOW).click();
-    await login.continueButton.click();
+    await press(login.community(WILLOW));
+    await press(login.continueButton);
     await login.expectError(
       /^Your IP address \[.+\] does not have access to this community\. If you feel this is in error, please contact your IT department or network administrator for further assistance\.$/,
     );
@@ -225,9 +225,9 @@ test.describe('community chooser', () => {
     await expect(login.title('Select community')).toBeVisible();
     await standin.expire(request, { all: true });
     await standin.clearRequests(request);
-    await login.continueButton.click();
+    await press(login.continueButton);
     await login.expectError(DENIED);
-    await login.continueButton.click();
+    await press(login.continueButton);
     await login.expectError(DENIED);
     await expect(login.title('Select community')).toBeVisible();
     const requests = await standin.requests(request);
@@ -262,7 +262,7 @@ test.describe('version check and network', () => {
     await expect(login.updateNow).toBeVisible();
     await login.expectAccessible();
     await login.screenshot('version_warning', info.project.name);
-    await login.maybeNextTime.click();
+    await press(login.maybeNextTime);
     await expect(login.logIn).toBeVisible();
   });
 
@@ -278,7 +278,7 @@ test.describe('version check and network', () => {
     await login.expectAccessible();
     await login.screenshot('version_lockout', info.project.name);
     const popup = page.waitForEvent('popup');
-    await login.updateNow.click();
+    await press(login.updateNow);
     expect((await popup).url()).toMatch(/\/misc\/appStore\?app=community&type=(ios|android)$/);
   });
 
@@ -295,13 +295,13 @@ test.describe('version check and network', () => {
     // While the stand-in answers nothing, a retry shows the error again.
     await standin.outage(request, true);
     const failed = page.waitForEvent('requestfailed', (r) => r.url().endsWith('/validate/environment'));
-    await login.retryNetwork.click();
+    await press(login.retryNetwork);
     await failed;
     await expect(login.title('Internet Connection Unavailable')).toBeVisible();
     await expect(login.retryNetwork).toBeEnabled();
 
     await standin.outage(request, false);
-    await login.retryNetwork.click();
+    await press(login.retryNetwork);
     await expect(login.logIn).toBeVisible();
   });
 });
@@ -309,7 +309,7 @@ test.describe('version check and network', () => {
 test.describe('password reset', () => {
   test('resets the password with the code from the e-mail', async ({ page, request }, info) => {
     const login = await openLogin(page);
-    await login.forgotPassword.click();
+    await press(login.forgotPassword);
     await expect(login.title("Let's reset your password")).toBeVisible();
     const send = page.getByRole('button', { name: 'Send reset instructions' });
     await expect(send).toBeDisabled();
@@ -317,7 +317,7 @@ test.describe('password reset', () => {
     await expect(send).toBeEnabled();
     await login.expectAccessible();
     await login.screenshot('reset', info.project.name);
-    await send.click();
+    await press(send);
 
     await expect(login.title('Enter your reset code and new password')).toBeVisible();
     await expect(page.getByText('single@demo.test', { exact: true })).toBeVisible();
@@ -336,7 +336,7 @@ test.describe('password reset', () => {
     await expect(page.getByText('Passwords must match')).toHaveCount(0);
     await login.expectAccessible();
     await login.screenshot('reset_code', info.project.name);
-    await reset.click();
+    await press(reset);
 
     await expect(login.title('Your password has been reset!')).toBeVisible();
     await expect(page.getByRole('textbox')).toHaveCount(0);
@@ -347,14 +347,14 @@ test.describe('password reset', () => {
       ).length;
     await expect.poll(refusedLogs).toBeGreaterThanOrEqual(2);
     expect((await eventNames(request)).filter((name) => name.startsWith('forgot'))).toEqual([]);
-    await login.backToLogin.click();
+    await press(login.backToLogin);
     await login.signIn('single@demo.test', 'Tulip-Harbor-Quietly-42');
     await login.expectEvents();
   });
 
   test('Enter runs each step, and a new attempt withdraws the last error', async ({ page }) => {
     const login = await openLogin(page);
-    await login.forgotPassword.click();
+    await press(login.forgotPassword);
     // Enter does nothing while the address is not valid.
     await login.resetEmail.fill('single@demo');
     await login.resetEmail.press('Enter');
@@ -375,13 +375,13 @@ test.describe('password reset', () => {
 
   test('a wrong code shows the server message and keeps the step', async ({ page }) => {
     const login = await openLogin(page);
-    await login.forgotPassword.click();
+    await press(login.forgotPassword);
     await login.resetEmail.fill('single@demo.test');
-    await page.getByRole('button', { name: 'Send reset instructions' }).click();
+    await press(page.getByRole('button', { name: 'Send reset instructions' }));
     await login.resetCode.fill('654321');
     await login.resetNewPassword.fill('Tulip-Harbor-Quietly-42');
     await login.resetVerifyPassword.fill('Tulip-Harbor-Quietly-42');
-    await page.getByRole('button', { name: 'Reset password' }).click();
+    await press(page.getByRole('button', { name: 'Reset password' }));
     // The stand-in's own answer to a wrong code.
     await login.expectError('Invalid code provided, please try again.');
     await expect(login.title('Enter your reset code and new password')).toBeVisible();

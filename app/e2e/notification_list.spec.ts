@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { EventListPage } from './pages/event_list_page';
 import { NotificationListPage } from './pages/notification_list_page';
+import { press } from './support/page_object';
 import { standin } from './support/standin';
 
 const NOW = '2026-12-17T03:00:00.000Z';
@@ -63,9 +64,9 @@ test('opening the notifications marks them seen and lists them newest first, unr
 
   // Every entry was seen, so a tap marks any of them read, and the dot stays off back on the events.
   const late = list.row('Wellbeing reports');
-  await late.getByTestId('notification_summary').click();
+  await press(late.getByTestId('notification_summary'));
   await expect(late).not.toContainText(MARKER);
-  await page.locator('[data-route="/notifications"]').getByRole('button', { name: 'Events' }).click();
+  await press(page.locator('[data-route="/notifications"]').getByRole('button', { name: 'Events' }));
   await expect(events.view).toBeVisible();
   await expect(list.unseenDot.first()).toHaveAttribute('data-unseen', 'false');
   expect(await seenSaves()).toBe(LISTED.length);
@@ -79,7 +80,7 @@ test('a tap marks one read; the description expands and hides; a row without one
   await list.open();
   const first = list.row('New activity calendar');
   await expect(first).toContainText(`${MARKER}New activity calendar`);
-  await first.getByTestId('notification_summary').click();
+  await press(first.getByTestId('notification_summary'));
   await expect(first).not.toContainText(MARKER);
   await expect(list.row('Community of the month')).toContainText(MARKER);
   await expect
@@ -91,10 +92,10 @@ test('a tap marks one read; the description expands and hides; a row without one
     .toBe(true);
 
   const second = list.row('Community of the month');
-  await second.getByRole('button', { name: 'Tap to read more...' }).click();
+  await press(second.getByRole('button', { name: 'Tap to read more...' }));
   await expect(second.getByTestId('notification_description')).toContainText('Read more about it');
   await expect(second).not.toContainText(MARKER);
-  await second.getByRole('button', { name: 'Tap to hide...' }).click();
+  await press(second.getByRole('button', { name: 'Tap to hide...' }));
   await expect(second.getByTestId('notification_description')).toHaveCount(0);
 
   await expect(list.row('Wellbeing reports').getByRole('button', { name: /Tap to read more/ })).toHaveCount(
@@ -108,8 +109,8 @@ test('links open only for http, https, mailto and tel; any other is plain text',
     'New activity calendar': 'mailto:team@example.test',
   });
   await list.open();
-  await list.row('Tell us what you think').getByRole('button', { name: 'Tap to open post...' }).click();
-  await list.row('New activity calendar').getByRole('button', { name: 'Tap to open post...' }).click();
+  await press(list.row('Tell us what you think').getByRole('button', { name: 'Tap to open post...' }));
+  await press(list.row('New activity calendar').getByRole('button', { name: 'Tap to open post...' }));
   await expect
     .poll(() => list.openedLinks())
     .toEqual(['https://example.test/survey', 'mailto:team@example.test']);
@@ -117,7 +118,7 @@ test('links open only for http, https, mailto and tel; any other is plain text',
 
   const hostile = list.row('Community of the month');
   await expect(hostile.getByRole('button', { name: 'Tap to open post...' })).toHaveCount(0);
-  await hostile.getByText('javascript:alert(1)').click();
+  await press(hostile.getByText('javascript:alert(1)'));
   await expect(hostile).not.toContainText(MARKER);
   expect(await list.openedLinks()).toHaveLength(2);
   await expect(

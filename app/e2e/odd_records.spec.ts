@@ -4,6 +4,7 @@
 import { expect, type Page, type Response, test } from '@playwright/test';
 import { EventListPage } from './pages/event_list_page';
 import { RosterPage } from './pages/roster_page';
+import { press } from './support/page_object';
 import { standin } from './support/standin';
 
 const UNREADABLE_LOG_MESSAGE = 'unreadable server record';
@@ -67,10 +68,10 @@ test('a day with an event whose flag is of an unexpected type lists every event'
   ).toBe(200);
 
   // The day is listed again: away and back.
-  await events.nextDay.tap();
+  await press(events.nextDay);
   await events.expectLoaded();
   const relisted = page.waitForResponse(isDayList);
-  await events.prevDay.tap();
+  await press(events.prevDay);
   await relisted;
   await events.expectLoaded();
   await expect(events.route.getByTestId('standard_error')).toHaveCount(0);
@@ -84,7 +85,7 @@ async function openWithDayReply(page: Page, status: number, contentType: string,
     (url) => /\/events$/.test(url.pathname),
     (route) => route.fulfill({ status, contentType, body }),
   );
-  await events.nextDay.tap();
+  await press(events.nextDay);
   return events.route.getByTestId('standard_error');
 }
 

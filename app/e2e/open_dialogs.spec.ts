@@ -8,6 +8,7 @@ import { ProfilePage } from './pages/profile_page';
 import { RosterPage } from './pages/roster_page';
 import { SelfCheckInPage } from './pages/self_check_in_page';
 import { WellbeingPage } from './pages/wellbeing_page';
+import { press } from './support/page_object';
 import { standin } from './support/standin';
 
 test.beforeEach(async ({ request }) => {
@@ -19,17 +20,17 @@ test("the log-out menu and the self check-in question over the event list, the k
 }) => {
   const events = new EventListPage(page);
   await events.signIn('single@demo.test');
-  await events.route.getByTestId('logout_button').tap();
+  await press(events.route.getByTestId('logout_button'));
   await expect(page.getByRole('menu')).toBeVisible();
   await events.expectAccessible();
-  await page.getByTestId('logout_button_self_checkin_mode').tap();
+  await press(page.getByTestId('logout_button_self_checkin_mode'));
   await expect(page.getByTestId('self_checkin_dialog')).toBeVisible();
   await events.expectAccessible();
-  await page.getByTestId('self_checkin_continue_button').tap();
+  await press(page.getByTestId('self_checkin_continue_button'));
 
   const kiosk = new SelfCheckInPage(page);
   await expect(kiosk.home).toBeVisible();
-  await kiosk.home.getByTestId('logout_button').tap();
+  await press(kiosk.home.getByTestId('logout_button'));
   await expect(page.getByRole('menu')).toBeVisible();
   await kiosk.expectAccessible();
 });
@@ -37,7 +38,7 @@ test("the log-out menu and the self check-in question over the event list, the k
 test('the error snack bar over the sign-in form', async ({ page }) => {
   const login = new LoginViewPage(page);
   await login.open();
-  await login.logIn.tap();
+  await press(login.logIn);
   await expect(login.snackbarError).toHaveText('Email and password are required');
   await login.expectAccessible();
 });
@@ -46,7 +47,7 @@ test('the session-expired dialog over a screen whose load it stopped', async ({ 
   const events = new EventListPage(page);
   await events.signIn('single@demo.test');
   await standin.expire(request, { email: 'single@demo.test' });
-  await events.nextDay.tap();
+  await press(events.nextDay);
   await expect(page.getByTestId('expiration_dialog')).toContainText('Session expired');
   await events.expectAccessible();
 });
@@ -56,7 +57,7 @@ test('the unsaved-changes question over a wellbeing form', async ({ page }) => {
   await forms.openRecordWellbeing('Adler');
   await forms.openEntry('who5');
   await forms.rate('who5', 1, 2);
-  await forms.back.tap();
+  await press(forms.back);
   await expect(page.getByTestId('unsaved_changes_leave_button')).toBeVisible();
   await forms.expectAccessible();
 });
@@ -68,9 +69,9 @@ test('the individual-activity dialog over the profile', async ({ page }) => {
   await roster.openFromBottomBar();
   await roster.search('quist');
   await expect(roster.view).toHaveAttribute('data-count', '1');
-  await roster.labels.first().tap();
+  await press(roster.labels.first());
   await profile.openSidebar();
-  await profile.view.getByTestId('individual_activity').tap();
+  await press(profile.view.getByTestId('individual_activity'));
   await expect(page.getByRole('dialog', { name: 'Individual activity' })).toBeVisible();
   await expect(page.getByTestId('individual_activity_textfield')).toBeVisible();
   await profile.expectAccessible();

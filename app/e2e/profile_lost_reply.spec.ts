@@ -3,6 +3,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import { EventListPage } from './pages/event_list_page';
 import { ProfilePage } from './pages/profile_page';
 import { RosterPage } from './pages/roster_page';
+import { press } from './support/page_object';
 import { apiPathOf, readApi, standin } from './support/standin';
 
 const NOW = '2026-03-15T16:00:00.000Z';
@@ -17,7 +18,7 @@ async function openProfile(page: Page, search: string): Promise<void> {
   await roster.openFromBottomBar();
   await roster.search(search);
   await expect(roster.view).toHaveAttribute('data-count', '1');
-  await roster.labels.first().tap();
+  await press(roster.labels.first());
   await expect(profile.view).toHaveAttribute('data-selected', 'ACTIVITY');
 }
 
@@ -38,9 +39,9 @@ for (const mode of ['reset', 'truncate'] as const) {
     await openProfile(page, 'quist');
     await profile.openSidebar();
     const chooser = page.waitForEvent('filechooser');
-    await profile.view.getByTestId('update_profile_image').tap();
+    await press(profile.view.getByTestId('update_profile_image'));
     const menuEntry = page.getByRole('menuitem', { name: 'Choose photo' });
-    if (await menuEntry.isVisible()) await menuEntry.tap();
+    if (await menuEntry.isVisible()) await press(menuEntry);
     await (await chooser).setFiles(PHOTO);
     await expect(page.getByTestId('image_cropper_view').locator('img')).toBeVisible();
     await standin.fault(request, { method: 'PUT', path: '/api/facilities/1/residents', mode });
@@ -49,7 +50,7 @@ for (const mode of ['reset', 'truncate'] as const) {
       (r) => r.request().method() === 'GET' && r.url().endsWith('/image') && r.status() === 200,
       { timeout: 10_000 },
     );
-    await page.getByTestId('image_cropper_crop').tap();
+    await press(page.getByTestId('image_cropper_crop'));
     const sent = await put;
     await readBack;
     const avatar = profile.view.getByTestId('resident_avatar_container').first();
@@ -70,11 +71,11 @@ test('a profile photo whose reply is lost and that the server does not hold is s
     route.request().method() === 'PUT' ? route.abort('connectionreset') : route.fallback(),
   );
   const chooser = page.waitForEvent('filechooser');
-  await profile.view.getByTestId('update_profile_image').tap();
+  await press(profile.view.getByTestId('update_profile_image'));
   const menuEntry = page.getByRole('menuitem', { name: 'Choose photo' });
-  if (await menuEntry.isVisible()) await menuEntry.tap();
+  if (await menuEntry.isVisible()) await press(menuEntry);
   await (await chooser).setFiles(PHOTO);
-  await page.getByTestId('image_cropper_crop').tap();
+  await press(page.getByTestId('image_cropper_crop'));
   await expect(page.getByTestId('snackbar_error_text')).toContainText(
     'The photo was not saved. Please try again.',
   );

@@ -3,6 +3,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import { EventListPage } from './pages/event_list_page';
 import { ProfilePage } from './pages/profile_page';
 import { RosterPage } from './pages/roster_page';
+import { press } from './support/page_object';
 import { isFirstResidentsPage, standin } from './support/standin';
 
 // 12:00 on March 15, 2026 in New York: the graph runs from October 2025 to March 2026.
@@ -26,7 +27,7 @@ async function openProfile(page: Page, search: string, email = 'single@demo.test
   await roster.openFromBottomBar();
   await roster.search(search);
   await expect(roster.view).toHaveAttribute('data-count', '1');
-  await roster.labels.first().click();
+  await press(roster.labels.first());
   await expect(profile.view).toHaveAttribute('data-selected', 'ACTIVITY');
 }
 
@@ -207,9 +208,9 @@ test('a new profile photo, picked and cropped, shows in the profile and the rost
   await profile.openSidebar();
   await standin.clearRequests(request);
   const chooser = page.waitForEvent('filechooser');
-  await profile.view.getByTestId('update_profile_image').click();
+  await press(profile.view.getByTestId('update_profile_image'));
   const menuEntry = page.getByRole('menuitem', { name: 'Choose photo' });
-  if (await menuEntry.isVisible()) await menuEntry.click();
+  if (await menuEntry.isVisible()) await press(menuEntry);
   await (await chooser).setFiles(PHOTO);
   await expect(page.getByTestId('image_cropper_view').locator('img')).toBeVisible();
   // The labels show as written, not in capitals.
@@ -226,7 +227,7 @@ test('a new profile photo, picked and cropped, shows in the profile and the rost
     if (route.request().method() === 'PUT') await held;
     await route.continue();
   });
-  await page.getByTestId('image_cropper_crop').click();
+  await press(page.getByTestId('image_cropper_crop'));
   await expect(profile.view.getByTestId('status_bar_message')).toHaveText('Uploading profile image');
   release();
   const avatar = profile.view.getByTestId('resident_avatar_container').first();
@@ -246,7 +247,7 @@ test('a new profile photo, picked and cropped, shows in the profile and the rost
     );
   // Back in the roster, the row shows the new photo without reading it again (rows have photos on a tablet).
   const shown = await avatarImage(avatar);
-  await profile.back.click();
+  await press(profile.back);
   const row = roster.route.locator('[data-testid^="http"]', {
     has: page.getByTestId('roster_item_label').filter({ hasText: /Quist/ }),
   });
@@ -266,20 +267,19 @@ test('an individual activity with a photo is recorded and shows in the graph at 
   await expect(profile.activity.getByTestId('profile_activity_empty')).toBeVisible();
   await profile.openSidebar();
   await standin.clearRequests(request);
-  await profile.view.getByTestId('individual_activity').click();
+  await press(profile.view.getByTestId('individual_activity'));
   await page.getByTestId('individual_activity_textfield').fill('Garden walk');
   const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('invididual_activity_add_photo_button').click();
+  await press(page.getByTestId('invididual_activity_add_photo_button'));
   // Nadia Quist has not answered the photo consent: the warning comes first.
-  await page
-    .getByTestId('attendance_photo_consent_dialog')
-    .getByTestId('invididual_activity_add_photo_button')
-    .click();
+  await press(
+    page.getByTestId('attendance_photo_consent_dialog').getByTestId('invididual_activity_add_photo_button'),
+  );
   const menuEntry = page.getByRole('menuitem', { name: 'Choose photo' });
-  if (await menuEntry.isVisible()) await menuEntry.click();
+  if (await menuEntry.isVisible()) await press(menuEntry);
   await (await chooser).setFiles(PHOTO);
   await expect(page.getByTestId('individual_activity_image_0')).toBeVisible();
-  await page.getByTestId('individual_activity_save_button').click();
+  await press(page.getByTestId('individual_activity_save_button'));
   await expect(profile.graph).toHaveAttribute('data-series', 'Individual Activities');
   await expect(profile.barLabel(0, 0)).toHaveText('1');
   expect(await profile.legendNames()).toContain('Individual Activities');

@@ -2,6 +2,7 @@ import { type APIRequestContext, expect, type Page, test } from '@playwright/tes
 import { EventListPage } from './pages/event_list_page';
 import { ProfilePage } from './pages/profile_page';
 import { RosterPage } from './pages/roster_page';
+import { press } from './support/page_object';
 import { apiPathOf, isFirstResidentsPage, standin } from './support/standin';
 
 interface ListedResident {
@@ -112,7 +113,7 @@ test('the floor sort groups by floor with "Other" last and is tracked', async ({
   await roster.openJumpBar();
   for (const label of ['1', '2', '3', '4', '*']) await expect(roster.jumpButton(label)).toBeVisible();
   await expect(roster.jumpButton('5')).toHaveCount(0);
-  await roster.jumpButton('*').click();
+  await press(roster.jumpButton('*'));
   await expect(roster.header('Other')).toBeInViewport();
   await expect(roster.rowByName('Quentin Yates')).toBeVisible();
   // The same sort chosen again sends nothing.
@@ -168,7 +169,7 @@ test('a jump scrolls its group into place; a hand scroll moves the selection', a
   await openRoster(page);
   await standin.clearClientLog(request);
   await roster.openJumpBar();
-  await roster.jumpButton('S').click();
+  await press(roster.jumpButton('S'));
   const offsets = new Map(groupOffsets());
   await expect.poll(() => roster.scrollTop()).toBe(offsets.get('S'));
   await expect(roster.jumpButton('S')).toHaveAttribute('aria-pressed', 'true');
@@ -208,7 +209,7 @@ test.describe('with the system set to reduce motion', () => {
     await openRoster(page);
     await roster.openJumpBar();
     await roster.recordScrolls();
-    await roster.jumpButton('S').tap();
+    await press(roster.jumpButton('S'));
     const offsets = new Map(groupOffsets());
     await expect.poll(() => roster.scrollTop()).toBe(offsets.get('S'));
     expect(await roster.recordedScrolls()).toEqual([offsets.get('S')]);
@@ -244,6 +245,7 @@ test('a tap opens the profile; subviews switch; Back returns to the roster', asy
     .row(hrefOf(residents, 'Adler'))
     .getByRole('button')
     .evaluate((card: HTMLElement) => {
+      // Two activations within one task, closer together than any finger taps: the DOM's own click, not a press.
       card.click();
       card.click();
     });
@@ -273,10 +275,10 @@ test('a tap opens the profile; subviews switch; Back returns to the roster', asy
   await profile.screenshot('wellbeing', info.project.name);
 
   // An assessment form opens above the profile; leaving it unsaved shows nothing.
-  await profile.wellbeingEntry('Berg Balance Scale').click();
+  await press(profile.wellbeingEntry('Berg Balance Scale'));
   const form = page.getByTestId('wellbeing_form_berg');
   await expect(form).toBeVisible();
-  await form.getByTestId('wellbeing_berg_back_button').click();
+  await press(form.getByTestId('wellbeing_berg_back_button'));
   await expect(form).toHaveCount(0);
   await expect(profile.wellbeingContainers).toHaveCount(8);
   await expect(page.getByTestId('snackbar_success_text')).toHaveCount(0);
@@ -293,7 +295,7 @@ test('a tap opens the profile; subviews switch; Back returns to the roster', asy
       ['assessmentCanceled', 'Assessment'],
     ]);
 
-  await profile.back.click();
+  await press(profile.back);
   await expect(profile.view).toHaveCount(0);
   await expect(roster.view).toBeVisible();
   await expect(roster.view).toHaveAttribute('data-count', '53');
@@ -305,7 +307,7 @@ test('a resident renamed by another session changes live in the open profile and
 }) => {
   const residents = await openRoster(page);
   const adler = hrefOf(residents, 'Adler');
-  await roster.row(adler).getByRole('button').click();
+  await press(roster.row(adler).getByRole('button'));
   await profile.select('aboutme', 'ABOUT_ME');
   await standin.clearClientLog(request);
   await standin.change(request, { method: 'PUT', path: apiPathOf(adler), body: { firstName: 'Bettina' } });
@@ -315,7 +317,7 @@ test('a resident renamed by another session changes live in the open profile and
   await expect
     .poll(async () => (await standin.clientLog(request)).map((e) => e.eventName))
     .toContain('aboutMeView');
-  await profile.back.click();
+  await press(profile.back);
   await expect(roster.rowByName('Adler, Bettina')).toHaveCount(1);
 });
 
@@ -323,7 +325,7 @@ test('without the "resident" and "wellbeing" rights the profile offers no photo 
   page,
 }) => {
   const residents = await openRoster(page, 'carer@demo.test');
-  await roster.row(hrefOf(residents, 'Adler')).getByRole('button').click();
+  await press(roster.row(hrefOf(residents, 'Adler')).getByRole('button'));
   await profile.openSidebar();
   await expect(profile.entries()).toHaveCount(3);
   await expect(profile.entry('wellbeing')).toHaveCount(0);

@@ -5,6 +5,7 @@ import { LoginViewPage } from './pages/login_page';
 import { ProfilePage } from './pages/profile_page';
 import { RosterPage } from './pages/roster_page';
 import { WellbeingPage } from './pages/wellbeing_page';
+import { press } from './support/page_object';
 import { standin } from './support/standin';
 
 // A screen's code is loaded the first time it is opened; here the network drops that load, as on a phone that
@@ -40,12 +41,12 @@ test.describe('"Try Again" loads the attendance screen once the network is back'
       const events = new EventListPage(page);
       await events.signIn('single@demo.test');
       const restore = await dropChunk(page, chunk);
-      await events.card('Coffee Social').getByTestId('event_list_item_tap_target').tap();
+      await press(events.card('Coffee Social').getByTestId('event_list_item_tap_target'));
       await expect(page.getByText(LOAD_FAILED)).toBeVisible();
 
       await restore();
       await standin.clearRequests(request);
-      await page.getByRole('button', { name: 'Try Again' }).tap();
+      await press(page.getByRole('button', { name: 'Try Again' }));
       await new AttendancePage(page).expectLoaded();
       expect(await chunkRequests(request, chunk)).toBe(1);
     });
@@ -60,16 +61,16 @@ test('an attendance screen that fails to load can be closed, and opens when tapp
   await events.signIn('single@demo.test');
   const restore = await dropChunk(page, 'attendance_view');
   const card = events.card('Coffee Social').getByTestId('event_list_item_tap_target');
-  await card.tap();
+  await press(card);
   await expect(page.getByText(LOAD_FAILED)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Try Again' })).toBeVisible();
   await attendance.expectAccessible();
-  await page.getByRole('button', { name: 'Close' }).tap();
+  await press(page.getByRole('button', { name: 'Close' }));
   await expect(page.getByText(LOAD_FAILED)).toHaveCount(0);
   await expect(events.view).toBeVisible();
 
   await restore();
-  await card.tap();
+  await press(card);
   await attendance.expectLoaded();
 });
 
@@ -77,12 +78,12 @@ test('a wellbeing form that fails to load loads on "Try Again", then closes as u
   const forms = new WellbeingPage(page);
   await forms.openRecordWellbeing('Adler');
   const restore = await dropChunk(page, 'wellbeing_screens');
-  await forms.profile.wellbeingEntry('Observation').tap();
+  await press(forms.profile.wellbeingEntry('Observation'));
   await expect(page.getByText(LOAD_FAILED)).toBeVisible();
   await restore();
-  await page.getByRole('button', { name: 'Try Again' }).tap();
+  await press(page.getByRole('button', { name: 'Try Again' }));
   await expect(forms.save).toBeVisible();
-  await forms.back.tap();
+  await press(forms.back);
   await forms.expectBackOnProfile(null);
 });
 
@@ -92,13 +93,13 @@ test('the activity graph that fails to load shows the error in its place, with a
   const restore = await dropChunk(page, 'profile_activity_graph');
   await new EventListPage(page).signIn('single@demo.test');
   await roster.openFromBottomBar();
-  await roster.labels.first().tap();
+  await press(roster.labels.first());
   await expect(profile.view).toHaveAttribute('data-selected', 'ACTIVITY');
   await expect(profile.view.getByText(LOAD_FAILED)).toBeVisible();
   // The profile stays usable around it, and there is nothing to close.
   await expect(profile.view.getByRole('button', { name: 'Close' })).toHaveCount(0);
   await restore();
-  await profile.view.getByRole('button', { name: 'Try Again' }).tap();
+  await press(profile.view.getByRole('button', { name: 'Try Again' }));
   await expect(
     profile.view.getByTestId('profile_activity_graph').or(profile.view.getByTestId('profile_activity_empty')),
   ).toBeVisible();
@@ -116,7 +117,7 @@ test.describe('a screen whose code cannot load can be left without a reload', ()
     await login.open();
     await login.signIn('single@demo.test');
     await expect(route(page, '/events').getByText(LOAD_FAILED)).toBeVisible();
-    await bar(page, '/events', 'roster').tap();
+    await press(bar(page, '/events', 'roster'));
     await expect(new RosterPage(page).view).toBeVisible();
   });
 
@@ -128,9 +129,9 @@ test.describe('a screen whose code cannot load can be left without a reload', ()
       const events = new EventListPage(page);
       await events.signIn('single@demo.test');
       await dropChunk(page, chunk);
-      await bar(page, '/events', item).tap();
+      await press(bar(page, '/events', item));
       await expect(route(page, screen).getByText(LOAD_FAILED)).toBeVisible();
-      await bar(page, screen, 'events').tap();
+      await press(bar(page, screen, 'events'));
       await expect(failure(page)).toHaveCount(0);
       await events.expectLoaded();
     });
@@ -141,9 +142,9 @@ test.describe('a screen whose code cannot load can be left without a reload', ()
     await new EventListPage(page).signIn('single@demo.test');
     await roster.openFromBottomBar();
     await dropChunk(page, 'profile_view');
-    await roster.labels.first().tap();
+    await press(roster.labels.first());
     await expect(failure(page)).toBeVisible();
-    await page.getByRole('button', { name: 'Close' }).tap();
+    await press(page.getByRole('button', { name: 'Close' }));
     await expect(failure(page)).toHaveCount(0);
     await expect(roster.view).toBeVisible();
   });
@@ -152,9 +153,9 @@ test.describe('a screen whose code cannot load can be left without a reload', ()
     const forms = new WellbeingPage(page);
     await forms.openRecordWellbeing('Adler');
     await dropChunk(page, 'wellbeing_screens');
-    await forms.profile.wellbeingEntry('Observation').tap();
+    await press(forms.profile.wellbeingEntry('Observation'));
     await expect(failure(page)).toBeVisible();
-    await page.getByRole('button', { name: 'Close' }).tap();
+    await press(page.getByRole('button', { name: 'Close' }));
     await forms.expectBackOnProfile(null);
   });
 
@@ -164,9 +165,9 @@ test.describe('a screen whose code cannot load can be left without a reload', ()
     await dropChunk(page, 'profile_activity_graph');
     await new EventListPage(page).signIn('single@demo.test');
     await roster.openFromBottomBar();
-    await roster.labels.first().tap();
+    await press(roster.labels.first());
     await expect(profile.view.getByText(LOAD_FAILED)).toBeVisible();
-    await profile.back.tap();
+    await press(profile.back);
     await expect(profile.view).toHaveCount(0);
     await expect(roster.view).toBeVisible();
   });
@@ -175,15 +176,15 @@ test.describe('a screen whose code cannot load can be left without a reload', ()
     const events = new EventListPage(page);
     await events.signIn('single@demo.test');
     await dropChunk(page, 'self_check_in_view');
-    await events.route.getByTestId('logout_button').tap();
-    await page.getByTestId('logout_button_self_checkin_mode').tap();
-    await page.getByTestId('self_checkin_continue_button').tap();
+    await press(events.route.getByTestId('logout_button'));
+    await press(page.getByTestId('logout_button_self_checkin_mode'));
+    await press(page.getByTestId('self_checkin_continue_button'));
     const kiosk = route(page, '/self');
     await expect(kiosk.getByText(LOAD_FAILED)).toBeVisible();
     // The kiosk's menu holds only "Log out", as on its home screen.
-    await kiosk.getByTestId('logout_button').tap();
+    await press(kiosk.getByTestId('logout_button'));
     await expect(page.getByRole('menuitem')).toHaveText(['Log out']);
-    await page.getByTestId('logout_button_logout_option').tap();
+    await press(page.getByTestId('logout_button_logout_option'));
     await expect(new LoginViewPage(page).logIn).toBeVisible();
     await expect(kiosk).toHaveCount(0);
   });

@@ -1,5 +1,6 @@
 import { expect, type Page, type Response, test } from '@playwright/test';
 import { SelfCheckInPage } from './pages/self_check_in_page';
+import { press } from './support/page_object';
 import { apiPathOf, readApi, STANDIN_ORIGIN, standin } from './support/standin';
 
 // 22:00 on Wednesday 16 December in New York, where the facility is; already the 17th in Berlin, where the browser
@@ -33,7 +34,7 @@ test('check in by a part of the name; the search clears after 4 s; the same resi
   // The kiosk keeps the address of the first route.
   expect(new URL(page.url()).pathname).toBe('/');
 
-  await kiosk.checkIn.click();
+  await press(kiosk.checkIn);
   await expect(kiosk.heading).toHaveText("Today's Events");
   // All-day events and the hidden calendar's are left out; check-in mode shows no spots.
   expect(await kiosk.eventNames()).toEqual([
@@ -49,19 +50,19 @@ test('check in by a part of the name; the search clears after 4 s; the same resi
   await kiosk.expectAccessible();
   await kiosk.screenshot('event-list-check-in', info.project.name);
 
-  await kiosk.eventCard('Movie Night').getByTestId('self_check_in_event_list_item_tap_target').click();
+  await press(kiosk.eventCard('Movie Night').getByTestId('self_check_in_event_list_item_tap_target'));
   await expect(kiosk.heading).toHaveText('Movie Night Check-In');
   await kiosk.search.fill('Mart');
   await expect(kiosk.suggestions).toHaveText(['Elena Martinez', 'Martha Quill', 'Martin Quill']);
   await kiosk.screenshot('event-search', info.project.name);
-  await kiosk.suggestions.filter({ hasText: 'Martha Quill' }).click();
+  await press(kiosk.suggestions.filter({ hasText: 'Martha Quill' }));
   await expect(kiosk.search).toHaveValue('');
   await expect(kiosk.message).toHaveText('You are about to check in');
   await kiosk.expectAccessible();
   await kiosk.screenshot('event-check-in', info.project.name);
 
   const saved = created(page);
-  await kiosk.continueButton.click();
+  await press(kiosk.continueButton);
   const action = (await (await saved).json()) as { _href: string };
   await expect(kiosk.message).toHaveText('Martha Quill has been checked in');
   await kiosk.screenshot('event-checked-in', info.project.name);
@@ -85,9 +86,9 @@ test('check in by a part of the name; the search clears after 4 s; the same resi
   await kiosk.screenshot('event-already', info.project.name);
 
   // Back returns through the list to the home.
-  await kiosk.back.click();
+  await press(kiosk.back);
   await expect(kiosk.heading).toHaveText("Today's Events");
-  await kiosk.back.click();
+  await press(kiosk.back);
   await expect(kiosk.checkIn).toBeVisible();
 });
 
@@ -97,9 +98,9 @@ test('an event full by RSVPs still opens for check-in; the search: a room matche
 }) => {
   await kiosk.enter();
   const listed = page.waitForResponse((r: Response) => /\/events\?/.test(r.url()));
-  await kiosk.checkIn.click();
+  await press(kiosk.checkIn);
   const today = ((await (await listed).json()) as { items: { _href: string; name: string }[] }).items;
-  await kiosk.back.click();
+  await press(kiosk.back);
   // Bingo (capacity 4, three RSVPs) is made full by another session.
   const bingo = today.find((e) => e.name === 'Bingo')?._href as string;
   const written = await standin.change(request, {
@@ -111,12 +112,12 @@ test('an event full by RSVPs still opens for check-in; the search: a room matche
     },
   });
   expect(written.status).toBe(201);
-  await kiosk.checkIn.click();
-  await kiosk.eventCard('Bingo').getByTestId('self_check_in_event_list_item_tap_target').click();
+  await press(kiosk.checkIn);
+  await press(kiosk.eventCard('Bingo').getByTestId('self_check_in_event_list_item_tap_target'));
   await expect(kiosk.heading).toHaveText('Bingo Check-In');
-  await kiosk.back.click();
+  await press(kiosk.back);
 
-  await kiosk.eventCard('Coffee Social').getByTestId('self_check_in_event_list_item_tap_target').click();
+  await press(kiosk.eventCard('Coffee Social').getByTestId('self_check_in_event_list_item_tap_target'));
   await kiosk.search.fill('12');
   await expect(kiosk.suggestions).toHaveText(['Martha Quill']);
   await kiosk.search.fill('12A');
@@ -133,11 +134,11 @@ test('RSVP by day: full events refuse, a free one takes the RSVP, and the kiosk 
   request,
 }, info) => {
   await kiosk.enter();
-  await kiosk.rsvp.click();
+  await press(kiosk.rsvp);
   await expect(kiosk.byDay).toBeVisible();
   await kiosk.expectAccessible();
   await kiosk.screenshot('rsvp-menu', info.project.name);
-  await kiosk.byDay.click();
+  await press(kiosk.byDay);
   await expect(kiosk.heading).toHaveText('Select a Day');
   await expect(page.getByRole('listitem')).toHaveCount(30);
   const days = await kiosk.cardTexts();
@@ -146,7 +147,7 @@ test('RSVP by day: full events refuse, a free one takes the RSVP, and the kiosk 
   await kiosk.screenshot('rsvp-by-day', info.project.name);
 
   const listed = page.waitForResponse((r: Response) => decodeURIComponent(r.url()).includes(DAY3_SPAN));
-  await kiosk.card('Saturday, December 19').click();
+  await press(kiosk.card('Saturday, December 19'));
   await listed;
   await expect(kiosk.heading).toHaveText('Events for December 19, 2026');
   expect(await kiosk.eventNames()).toEqual([
@@ -165,16 +166,16 @@ test('RSVP by day: full events refuse, a free one takes the RSVP, and the kiosk 
   await kiosk.screenshot('event-list-rsvp', info.project.name);
 
   // A full event does not open.
-  await kiosk.eventCard('Cooking Demo').getByTestId('self_check_in_event_list_item_tap_target').click();
+  await press(kiosk.eventCard('Cooking Demo').getByTestId('self_check_in_event_list_item_tap_target'));
   await expect(kiosk.heading).toHaveText('Events for December 19, 2026');
 
-  await kiosk.eventCard('Garden Club').getByTestId('self_check_in_event_list_item_tap_target').click();
+  await press(kiosk.eventCard('Garden Club').getByTestId('self_check_in_event_list_item_tap_target'));
   await expect(kiosk.heading).toHaveText('Garden Club RSVP');
   await expect(kiosk.eventScreen).toContainText('December 19, 2026 2:00pm');
   await kiosk.pick('Rose', 'Rose Tanner');
   await expect(kiosk.message).toHaveText('You are about to RSVP for');
   const saved = created(page);
-  await kiosk.continueButton.click();
+  await press(kiosk.continueButton);
   const action = (await (await saved).json()) as { _href: string };
   await expect(kiosk.message).toHaveText('An RSVP has been added for Rose Tanner');
   await kiosk.expectAccessible();
@@ -190,8 +191,8 @@ test('RSVP by event: the names, the dates of one name with their spots, then an 
   page,
 }, info) => {
   await kiosk.enter();
-  await kiosk.rsvp.click();
-  await kiosk.byEvent.click();
+  await press(kiosk.rsvp);
+  await press(kiosk.byEvent);
   await expect(kiosk.heading).toHaveText('Select an Event');
   await expect(page.getByRole('listitem').first()).toBeVisible();
   const names = await kiosk.cardTexts();
@@ -204,7 +205,7 @@ test('RSVP by event: the names, the dates of one name with their spots, then an 
   await kiosk.expectAccessible();
   await kiosk.screenshot('rsvp-by-event', info.project.name);
 
-  await kiosk.card('Garden Club').click();
+  await press(kiosk.card('Garden Club'));
   await expect(kiosk.heading).toHaveText('Garden Club');
   await expect(page.getByRole('listitem')).toHaveCount(4);
   expect(await kiosk.cardTexts()).toEqual([
@@ -217,12 +218,12 @@ test('RSVP by event: the names, the dates of one name with their spots, then an 
   await kiosk.screenshot('rsvp-dates', info.project.name);
 
   // The full date does not open; one with room does.
-  await kiosk.card('Tuesday, December 22').click();
+  await press(kiosk.card('Tuesday, December 22'));
   await expect(kiosk.heading).toHaveText('Garden Club');
-  await kiosk.card('Saturday, December 26').click();
+  await press(kiosk.card('Saturday, December 26'));
   await expect(kiosk.heading).toHaveText('Garden Club RSVP');
   await kiosk.pick('12A', 'Martin Quill');
-  await kiosk.continueButton.click();
+  await press(kiosk.continueButton);
   await expect(kiosk.message).toHaveText('An RSVP has been added for Martin Quill');
   await expect(kiosk.checkIn).toBeVisible({ timeout: 6000 });
 });
@@ -232,10 +233,10 @@ test('an RSVP made by another session fills a card live; a check-in elsewhere sh
   request,
 }) => {
   await kiosk.enter();
-  await kiosk.rsvp.click();
-  await kiosk.byDay.click();
+  await press(kiosk.rsvp);
+  await press(kiosk.byDay);
   const listed = page.waitForResponse((r: Response) => decodeURIComponent(r.url()).includes(DAY3_SPAN));
-  await kiosk.card('Saturday, December 19').click();
+  await press(kiosk.card('Saturday, December 19'));
   const day = ((await (await listed).json()) as { items: { _href: string; name: string }[] }).items;
   const tea = day.find((e) => e.name === 'Tea Tasting')?._href as string;
   const spots = kiosk.eventCard('Tea Tasting').getByTestId('self_check_in_event_list_item_spots');
@@ -252,19 +253,19 @@ test('an RSVP made by another session fills a card live; a check-in elsewhere sh
   });
   expect(written.status).toBe(201);
   await expect(spots).toHaveText('This event is full');
-  await kiosk.eventCard('Tea Tasting').getByTestId('self_check_in_event_list_item_tap_target').click();
+  await press(kiosk.eventCard('Tea Tasting').getByTestId('self_check_in_event_list_item_tap_target'));
   await expect(kiosk.heading).toHaveText('Events for December 19, 2026');
 
   // A check-in screen learns of a check-in of the picked resident made elsewhere.
-  await kiosk.back.click();
-  await kiosk.back.click();
-  await kiosk.back.click();
+  await press(kiosk.back);
+  await press(kiosk.back);
+  await press(kiosk.back);
   const today = page.waitForResponse((r: Response) => /\/events\?/.test(r.url()));
-  await kiosk.checkIn.click();
+  await press(kiosk.checkIn);
   const coffee = ((await (await today).json()) as { items: { _href: string; name: string }[] }).items.find(
     (e) => e.name === 'Coffee Social',
   )?._href as string;
-  await kiosk.eventCard('Coffee Social').getByTestId('self_check_in_event_list_item_tap_target').click();
+  await press(kiosk.eventCard('Coffee Social').getByTestId('self_check_in_event_list_item_tap_target'));
   await kiosk.pick('12A', 'Martin Quill');
   await expect(kiosk.message).toHaveText('You are about to check in');
   const martin = residents.find((r) => r.firstName === 'Martin')?._href as string;
@@ -281,20 +282,20 @@ test('the browser cannot leave the kiosk: back does nothing, a typed address sta
   page,
 }) => {
   await kiosk.enter();
-  await kiosk.rsvp.click();
-  await kiosk.byDay.click();
+  await press(kiosk.rsvp);
+  await press(kiosk.byDay);
   await expect(kiosk.heading).toHaveText('Select a Day');
   await page.goBack();
   await page.goForward();
   await expect(kiosk.heading).toHaveText('Select a Day');
-  await kiosk.back.click();
-  await kiosk.back.click();
+  await press(kiosk.back);
+  await press(kiosk.back);
   await page.goBack();
   await expect(kiosk.checkIn).toBeVisible();
 
-  await kiosk.home.getByTestId('logout_button').click();
+  await press(kiosk.home.getByTestId('logout_button'));
   await expect(page.getByRole('menuitem')).toHaveText(['Log out']);
-  await page.getByTestId('logout_button_logout_option').click();
+  await press(page.getByTestId('logout_button_logout_option'));
   await expect(page.getByTestId('login_username')).toBeVisible();
 });
 
@@ -310,7 +311,7 @@ test('a typed address gives no staff screen: the app starts again at sign-in', a
 test('a day of 300 events draws only the cards in view and around them', async ({ request }) => {
   await standin.reset(request, 'large', NOW);
   await kiosk.enter();
-  await kiosk.checkIn.click();
+  await press(kiosk.checkIn);
   await expect(kiosk.heading).toHaveText("Today's Events");
   const drawn = kiosk.eventList.locator('[data-event-name]');
   await expect(drawn.first()).toBeVisible();
@@ -329,8 +330,8 @@ test('a day of 300 events draws only the cards in view and around them', async (
 
 test('the search field is a line with its top corners rounded, underlined only while it has the focus', async () => {
   await kiosk.enter();
-  await kiosk.checkIn.tap();
-  await kiosk.card('Coffee Social').tap();
+  await press(kiosk.checkIn);
+  await press(kiosk.card('Coffee Social'));
   await expect(kiosk.search).toBeVisible();
   const line = (focused: boolean) =>
     kiosk.search.evaluate((input, focused) => {

@@ -1,5 +1,6 @@
 import { type APIRequestContext, expect, type Page, type Response, test } from '@playwright/test';
 import { SelfCheckInPage } from './pages/self_check_in_page';
+import { press } from './support/page_object';
 import { apiPathOf, readerToken, STANDIN_ORIGIN, standin } from './support/standin';
 
 // 22:00 on Wednesday 16 December in New York; Saturday the 19th holds events that take RSVPs.
@@ -53,19 +54,19 @@ async function residentHref(request: APIRequestContext, first: string, last: str
 async function openEvent(page: Page, mode: 'check-in' | 'rsvp', name: string): Promise<string> {
   await kiosk.enter();
   if (mode === 'check-in') {
-    await kiosk.checkIn.tap();
+    await press(kiosk.checkIn);
   } else {
-    await kiosk.rsvp.tap();
-    await kiosk.byDay.tap();
+    await press(kiosk.rsvp);
+    await press(kiosk.byDay);
     const listed = page.waitForResponse((r: Response) => decodeURIComponent(r.url()).includes(DAY3_SPAN));
-    await kiosk.card('Saturday, December 19').tap();
+    await press(kiosk.card('Saturday, December 19'));
     await listed;
   }
   const read = page.waitForResponse(
     (r: Response) =>
       r.request().method() === 'GET' && /\/events\/\d+\?expand\(actions\)/.test(decodeURIComponent(r.url())),
   );
-  await kiosk.eventCard(name).getByTestId('self_check_in_event_list_item_tap_target').tap();
+  await press(kiosk.eventCard(name).getByTestId('self_check_in_event_list_item_tap_target'));
   return ((await (await read).json()) as { _href: string })._href;
 }
 
@@ -119,7 +120,7 @@ for (const c of CASES) {
       (r: Response) => r.request().method() === 'GET' && r.url().startsWith(event) && r.status() === 200,
       { timeout: 10_000 },
     );
-    await kiosk.continueButton.tap();
+    await press(kiosk.continueButton);
     await readBack;
     await expect(kiosk.message).toHaveText(c.done);
     await expect(kiosk.saveError).toHaveCount(0);
@@ -154,13 +155,13 @@ test('a check-in whose reply and read-back both fail shows the error; the second
   );
 
   await kiosk.tapPick('Martha', 'Martha Quill');
-  await kiosk.continueButton.tap();
+  await press(kiosk.continueButton);
   await expect(kiosk.saveError).toBeVisible();
   await expect(kiosk.tryAgain).toBeEnabled();
   expect(await heldActions(request, event, 'eventParticipation', martha)).toHaveLength(1);
 
   await standin.clearRequests(request);
-  await kiosk.tryAgain.tap();
+  await press(kiosk.tryAgain);
   await expect(kiosk.message).toHaveText('Martha Quill has been checked in');
   expect(await heldActions(request, event, 'eventParticipation', martha)).toHaveLength(1);
   const writes = (await standin.requests(request)).filter(

@@ -2,6 +2,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { LoginViewPage } from './pages/login_page';
+import { press } from './support/page_object';
 import { standin } from './support/standin';
 import { expect, releaseLock, takeLock, test } from './support/standin_lock';
 
@@ -66,7 +67,7 @@ test.describe('the installed app', () => {
     await page.reload();
     await expect(login.retryNetwork).toBeVisible();
     await context.setOffline(false);
-    await login.retryNetwork.tap();
+    await press(login.retryNetwork);
     await expect(login.username).toBeVisible();
   });
 
@@ -84,7 +85,7 @@ test.describe('the installed app', () => {
     await login.expectEvents();
     // The roster's code has not been loaded yet in this visit.
     await context.setOffline(true);
-    await login.events.getByTestId('bottom_nav_bar_roster').tap();
+    await press(login.events.getByTestId('bottom_nav_bar_roster'));
     await expect(page.locator('[data-route="/roster"]').getByTestId('roster_view')).toBeVisible();
     await context.setOffline(false);
   });

@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { expect, test } from '@playwright/test';
 import { GalleryPage } from './pages/gallery_page';
+import { press } from './support/page_object';
 
 const isPhone = (projectName: string) => projectName === 'phone';
 
@@ -22,11 +23,11 @@ test.describe('shared UI kit in the gallery', () => {
       await expect(gallery.top('collapsible_sidebar_expand_icon')).toBeVisible();
       await expect(gallery.top('collapsible_sidebar_scrim')).toHaveCount(0);
       await expect(gallery.top('collapsible_sidebar_fade_transition')).toHaveCount(1);
-      await gallery.top('collapsible_sidebar_tap_target').click();
+      await press(gallery.top('collapsible_sidebar_tap_target'));
       await expect.poll(async () => (await gallery.panelBox()).x).toBe(0);
       await expect(gallery.top('collapsible_sidebar_scrim')).toBeVisible();
       await expect(gallery.top('gallery_sidebar_entry_Outings')).toBeInViewport();
-      await gallery.top('collapsible_sidebar_tap_target').click();
+      await press(gallery.top('collapsible_sidebar_tap_target'));
       await expect(gallery.top('collapsible_sidebar_scrim')).toHaveCount(0);
       await expect.poll(async () => (await gallery.panelBox()).x).toBe(-250);
 
@@ -34,9 +35,9 @@ test.describe('shared UI kit in the gallery', () => {
       await gallery.tapBottomBar('roster');
       await expect(gallery.title()).toHaveText('Roster');
       expect(await gallery.panelBox()).toEqual({ x: viewport.width - 50, width: 300 });
-      await gallery.top('collapsible_sidebar_tap_target').click();
+      await press(gallery.top('collapsible_sidebar_tap_target'));
       await expect.poll(async () => (await gallery.panelBox()).x).toBe(viewport.width - 300);
-      await gallery.top('gallery_sidebar_entry_B').click();
+      await press(gallery.top('gallery_sidebar_entry_B'));
       await expect(gallery.top('gallery_roster_picked')).toHaveText('Picked: B');
       await expect.poll(async () => (await gallery.panelBox()).x).toBe(viewport.width - 50);
     } else {
@@ -66,7 +67,7 @@ test.describe('shared UI kit in the gallery', () => {
     await expect(gallery.title()).toHaveText('Events');
     await expect(gallery.route('/notifications')).toHaveCount(0);
     await expect(gallery.top('bottom_nav_bar_notifications_dot')).toHaveAttribute('data-unseen', 'false');
-    await gallery.top('gallery_add_notification').click();
+    await press(gallery.top('gallery_add_notification'));
     await expect(gallery.top('bottom_nav_bar_notifications_dot')).toHaveAttribute('data-unseen', 'true');
   });
 
@@ -74,10 +75,10 @@ test.describe('shared UI kit in the gallery', () => {
     await gallery.tapBottomBar('roster');
     await gallery.top('gallery_unsaved_changes').check();
     await gallery.tapBottomBar('events');
-    await page.getByTestId('unsaved_changes_cancel_button').click();
+    await press(page.getByTestId('unsaved_changes_cancel_button'));
     await expect(gallery.title()).toHaveText('Roster');
     await gallery.tapBottomBar('events');
-    await page.getByTestId('unsaved_changes_leave_button').click();
+    await press(page.getByTestId('unsaved_changes_leave_button'));
     await expect(gallery.title()).toHaveText('Events');
   });
 
@@ -88,7 +89,7 @@ test.describe('shared UI kit in the gallery', () => {
     await expect(clear).toHaveCount(0);
     await field.fill('abc');
     await expect(clear).toBeVisible();
-    await clear.click();
+    await press(clear);
     await expect(field).toHaveValue('');
     await expect(field).toBeFocused();
     await expect(clear).toHaveCount(0);
@@ -97,11 +98,11 @@ test.describe('shared UI kit in the gallery', () => {
   test('the roster search opens, filters by text and closes on the back arrow', async () => {
     await gallery.tapBottomBar('roster');
     const root = gallery.top('utility_bar_root_roster');
-    await gallery.top('utility_bar_search').click();
+    await press(gallery.top('utility_bar_search'));
     await expect(root).toHaveAttribute('data-search-open', 'true');
     await expect(gallery.top('utility_bar_searchtext_textfield')).toBeFocused();
     await gallery.top('utility_bar_searchtext_textfield').fill('ad');
-    await gallery.top('utility_bar_cancel').click();
+    await press(gallery.top('utility_bar_cancel'));
     await expect(gallery.top('utility_bar_searchtext_textfield')).toHaveValue('');
     await expect(root).toHaveAttribute('data-search-open', 'false');
   });
@@ -109,21 +110,21 @@ test.describe('shared UI kit in the gallery', () => {
   test('the log-out menu: self check-in after confirmation, then only "Log out"', async ({ page }) => {
     await gallery.openLogoutMenu();
     await expect(gallery.menuEntries()).toHaveText(['Switch community', 'Self check-in mode', 'Log out']);
-    await page.getByTestId('logout_button_self_checkin_mode').click();
-    await page.getByTestId('self_checkin_cancel_button').click();
+    await press(page.getByTestId('logout_button_self_checkin_mode'));
+    await press(page.getByTestId('self_checkin_cancel_button'));
     await expect(gallery.title()).toHaveText('Events');
 
     await gallery.openLogoutMenu();
-    await page.getByTestId('logout_button_self_checkin_mode').click();
+    await press(page.getByTestId('logout_button_self_checkin_mode'));
     await expect(page.getByTestId('self_checkin_dialog')).toContainText(
       'requires a log out to return to normal mode',
     );
-    await page.getByTestId('self_checkin_continue_button').click();
+    await press(page.getByTestId('self_checkin_continue_button'));
     await expect(page.getByTestId('gallery_self_title')).toBeVisible();
 
-    await gallery.top('logout_button').click();
+    await press(gallery.top('logout_button'));
     await expect(gallery.menuEntries()).toHaveText(['Log out']);
-    await page.getByTestId('logout_button_logout_option').click();
+    await press(page.getByTestId('logout_button_logout_option'));
     await expect(page.getByTestId('gallery_first_route')).toBeVisible();
     await expect(page.getByTestId('gallery_hub_log')).toHaveText('Last action: clearSession');
   });
@@ -134,33 +135,33 @@ test.describe('shared UI kit in the gallery', () => {
     const text = gallery.top('utility_bar_item_datepicker_text');
     const picker = page.getByTestId('utility_bar_date_picker_dialog');
     await expect(text).toHaveText('March 5, 2026');
-    await gallery.top('utility_bar_next_day').click();
+    await press(gallery.top('utility_bar_next_day'));
     await expect(text).toHaveText('March 6, 2026');
-    await gallery.top('utility_bar_prev_day').click();
-    await gallery.top('utility_bar_prev_day').click();
+    await press(gallery.top('utility_bar_prev_day'));
+    await press(gallery.top('utility_bar_prev_day'));
     await expect(text).toHaveText('March 4, 2026');
 
-    await gallery.top('utility_bar_datepicker').click();
+    await press(gallery.top('utility_bar_datepicker'));
     await expect(picker).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(picker).toHaveCount(0);
     await expect(text).toHaveText('March 4, 2026');
 
-    await gallery.top('utility_bar_datepicker').click();
-    await picker.getByRole('gridcell', { name: '12' }).click();
-    await picker.getByRole('button', { name: 'OK' }).click();
+    await press(gallery.top('utility_bar_datepicker'));
+    await press(picker.getByRole('gridcell', { name: '12' }));
+    await press(picker.getByRole('button', { name: 'OK' }));
     await expect(picker).toHaveCount(0);
     await expect(text).toHaveText('March 12, 2026');
   });
 
   test('the status definitions popup lists the visible statuses, capitals first', async ({ page }) => {
     await gallery.tapBottomBar('roster');
-    await gallery.top('utility_bar_item_moreinfo_button').click();
+    await press(gallery.top('utility_bar_item_moreinfo_button'));
     const dialog = page.getByTestId('utility_bar_info_dialog');
     await expect(dialog.getByRole('heading')).toHaveText('Check-in Statuses');
     await expect(dialog).toContainText(/\[D\] Declined\s+\[P\] Participated\s+\[o\] Observed/);
     await expect(dialog).not.toContainText('Retired status');
-    await page.getByTestId('utility_bar_info_ok').click();
+    await press(page.getByTestId('utility_bar_info_ok'));
     await expect(dialog).toHaveCount(0);
     // The RSVP view: no "Status Definitions" button.
     await gallery.top('gallery_section_roster_options').getByRole('checkbox').first().uncheck();
@@ -171,21 +172,21 @@ test.describe('shared UI kit in the gallery', () => {
     page,
   }) => {
     await gallery.tapBottomBar('roster');
-    await gallery.top('gallery_open_deeper').click();
+    await press(gallery.top('gallery_open_deeper'));
     await expect(page.getByTestId('gallery_deeper_title')).toBeVisible();
     await page.goBack();
     await expect(page.getByTestId('gallery_deeper_title')).toBeVisible();
-    await page.getByRole('button', { name: 'Back' }).click();
+    await press(page.getByRole('button', { name: 'Back' }));
     await expect(gallery.top('gallery_deeper_result')).toHaveText('Returned: saved');
   });
 
   test('the sort menu marks the chosen order', async ({ page }) => {
     await gallery.tapBottomBar('roster');
-    await gallery.top('utility_bar_popup_menu').click();
+    await press(gallery.top('utility_bar_popup_menu'));
     await expect(page.getByTestId('utility_bar_menu_item_Last name_check')).toBeVisible();
-    await page.getByTestId('utility_bar_menu_item_Floor').click();
+    await press(page.getByTestId('utility_bar_menu_item_Floor'));
     await expect(gallery.top('gallery_roster_sort')).toHaveText('Sorted by: FLOOR');
-    await gallery.top('utility_bar_popup_menu').click();
+    await press(gallery.top('utility_bar_popup_menu'));
     await expect(page.getByTestId('utility_bar_menu_item_Floor_check')).toBeVisible();
     await expect(page.getByTestId('utility_bar_menu_item_Last name_check')).toHaveCount(0);
   });

@@ -1,5 +1,6 @@
 import { type APIRequestContext, expect, test } from '@playwright/test';
 import { WellbeingPage } from './pages/wellbeing_page';
+import { press } from './support/page_object';
 import { readApi, standin } from './support/standin';
 
 test.beforeEach(async ({ request }) => {
@@ -20,20 +21,20 @@ test('an Observation is recorded with the chosen face and the notes', async ({ p
 
   const smile = forms.form().getByRole('radio', { name: 'Good' });
   const frown = forms.form().getByRole('radio', { name: 'Poor' });
-  await smile.tap();
-  await frown.tap();
+  await press(smile);
+  await press(frown);
   await expect(smile).toHaveAttribute('aria-checked', 'false');
   await expect(frown).toHaveAttribute('aria-checked', 'true');
   // The chosen face chosen again clears the choice.
-  await frown.tap();
+  await press(frown);
   await expect(forms.save).toHaveAttribute('aria-disabled', 'true');
-  await frown.tap();
+  await press(frown);
   await forms.notes.fill('Cheerful at lunch');
   await forms.expectAccessible();
   await forms.screenshot('observation', info.project.name);
 
   const saved = forms.nextSave();
-  await forms.save.tap();
+  await press(forms.save);
   const record = await savedRecord(request, await saved);
   await forms.expectResult('OBSERVATION');
   expect(record).toMatchObject({
@@ -61,7 +62,7 @@ test('a Berg form at a medium fall risk shows the orange alert and saves its 14 
 
   // Scores 2 for every item: a total of 28.
   for (let item = 1; item <= 14; item++) {
-    await forms.inForm(`q${item}a2`).tap();
+    await press(forms.inForm(`q${item}a2`));
     if (item === 1) await expect(forms.inForm('progress_percent')).toHaveText('7%');
   }
   await expect(forms.inForm('progress_label')).toHaveText('14 of 14 Completed');
@@ -75,11 +76,11 @@ test('a Berg form at a medium fall risk shows the orange alert and saves its 14 
   await forms.closeSidebar();
 
   // Clearing an answer takes the alert away until it is answered again.
-  await forms.inForm('q5a2').tap();
+  await press(forms.inForm('q5a2'));
   await expect(forms.inForm('progress_label')).toHaveText('13 of 14 Completed');
   await expect(forms.inForm('sidebar_alert')).toHaveCount(0);
   await expect(forms.save).toHaveAttribute('aria-disabled', 'true');
-  await forms.inForm('q5a4').tap();
+  await press(forms.inForm('q5a4'));
   await forms
     .form()
     .getByTestId('wellbeing_berg_listview')
@@ -87,7 +88,7 @@ test('a Berg form at a medium fall risk shows the orange alert and saves its 14 
   await forms.screenshot('berg', info.project.name);
 
   const saved = forms.nextSave();
-  await forms.save.tap();
+  await press(forms.save);
   const record = await savedRecord(request, await saved);
   await forms.expectResult('BERG_BALANCE');
   expect(record).toMatchObject({
@@ -104,20 +105,20 @@ test('back on a changed form asks: STAY keeps everything, LEAVE discards; an unt
   const forms = new WellbeingPage(page);
   await forms.signIn();
   await forms.open('berg');
-  await forms.back.tap();
+  await press(forms.back);
   await forms.expectResult('none');
 
   await forms.open('berg');
-  await forms.inForm('q3a1').tap();
+  await press(forms.inForm('q3a1'));
   await forms.notes.fill('Tired today');
-  await forms.back.tap();
+  await press(forms.back);
   await expect(page.getByTestId('unsaved_changes_dialog')).toBeVisible();
-  await page.getByTestId('unsaved_changes_cancel_button').tap();
+  await press(page.getByTestId('unsaved_changes_cancel_button'));
   await expect(forms.inForm('q3a1')).toHaveAttribute('aria-pressed', 'true');
   await expect(forms.notes).toHaveValue('Tired today');
 
-  await forms.back.tap();
-  await page.getByTestId('unsaved_changes_leave_button').tap();
+  await press(forms.back);
+  await press(page.getByTestId('unsaved_changes_leave_button'));
   await forms.expectResult('none');
   await forms.open('berg');
   await expect(forms.inForm('q3a1')).toHaveAttribute('aria-pressed', 'false');
@@ -128,9 +129,9 @@ test('notes alone make the bottom bar ask before leaving', async ({ page }) => {
   await forms.signIn();
   await forms.open('observation');
   await forms.notes.fill('Only a note');
-  await forms.inForm('bottom_nav_bar_events').tap();
+  await press(forms.inForm('bottom_nav_bar_events'));
   await expect(page.getByTestId('unsaved_changes_dialog')).toBeVisible();
-  await page.getByTestId('unsaved_changes_cancel_button').tap();
+  await press(page.getByTestId('unsaved_changes_cancel_button'));
   await expect(forms.notes).toHaveValue('Only a note');
 });
 
@@ -141,10 +142,10 @@ test('a stand-in outage during the save shows the error and keeps the answers; t
   const forms = new WellbeingPage(page);
   await forms.signIn();
   await forms.open('observation');
-  await forms.form().getByRole('radio', { name: 'Neutral' }).tap();
+  await press(forms.form().getByRole('radio', { name: 'Neutral' }));
   await forms.notes.fill('Kept through the outage');
   await standin.outage(request, true);
-  await forms.save.tap();
+  await press(forms.save);
   // The request went out and no answer came: whether it was saved cannot be read back during the outage.
   await expect(page.getByTestId('snackbar_error_text')).toHaveText(
     'The connection was lost before the server answered, so this may or may not have been saved.',
@@ -155,7 +156,7 @@ test('a stand-in outage during the save shows the error and keeps the answers; t
 
   await standin.outage(request, false);
   const saved = forms.nextSave();
-  await forms.save.tap();
+  await press(forms.save);
   const record = await savedRecord(request, await saved);
   expect(record.assessmentResults).toEqual([200]);
   expect(record.actionNote).toBe('Kept through the outage');
@@ -170,23 +171,23 @@ test('the recorder is changed through the user selector, also to a colleague wit
   await forms.open('observation');
   await forms.openSidebar();
   await expect(forms.inForm('sidebar_recorded_by')).toContainText('Single,');
-  await forms.inForm('sidebar_edit_user').tap();
+  await press(forms.inForm('sidebar_edit_user'));
   const dialog = page.getByTestId('user_selector_dialog');
   await expect(dialog).toBeVisible();
-  await dialog.getByRole('option', { name: /Okonkwo/ }).tap();
+  await press(dialog.getByRole('option', { name: /Okonkwo/ }));
   await forms.expectAccessible();
-  await page.getByTestId('user_selector_ok_button').tap();
+  await press(page.getByTestId('user_selector_ok_button'));
   await expect(forms.inForm('sidebar_recorded_by')).toHaveText('Okonkwo,');
   await forms.closeSidebar();
 
   // A new recorder makes the form dirty.
-  await forms.back.tap();
+  await press(forms.back);
   await expect(page.getByTestId('unsaved_changes_dialog')).toBeVisible();
-  await page.getByTestId('unsaved_changes_cancel_button').tap();
+  await press(page.getByTestId('unsaved_changes_cancel_button'));
 
-  await forms.form().getByRole('radio', { name: 'Good' }).tap();
+  await press(forms.form().getByRole('radio', { name: 'Good' }));
   const saved = forms.nextSave();
-  await forms.save.tap();
+  await press(forms.save);
   const record = await savedRecord(request, await saved);
   const recorder = (record.assessmentRecordedBy as { _href: string })._href;
   const actor = (record.actionBy as { _href: string })._href;
@@ -205,28 +206,28 @@ test('the recording pickers: a cancelled picker or the same time leaves the form
   await forms.openSidebar();
   const shownDate = await forms.inForm('sidebar_recorded_date').textContent();
 
-  await forms.inForm('sidebar_edit_time').tap();
-  await page.getByTestId('individual_activity_time_ok').tap();
-  await forms.inForm('sidebar_edit_date').tap();
+  await press(forms.inForm('sidebar_edit_time'));
+  await press(page.getByTestId('individual_activity_time_ok'));
+  await press(forms.inForm('sidebar_edit_date'));
   const picker = page.getByTestId('sidebar_date_picker');
   await expect(picker).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(picker).toHaveCount(0);
-  await forms.inForm('sidebar_edit_user').tap();
-  await page.getByTestId('user_selector_cancel_button').tap();
+  await press(forms.inForm('sidebar_edit_user'));
+  await press(page.getByTestId('user_selector_cancel_button'));
   await forms.closeSidebar();
-  await forms.back.tap();
+  await press(forms.back);
   await forms.expectResult('none');
 
   // The day shown confirmed again is a change (the picker gives the day at midnight).
   await forms.open('observation');
   await forms.openSidebar();
-  await forms.inForm('sidebar_edit_date').tap();
+  await press(forms.inForm('sidebar_edit_date'));
   await expect(picker).toBeVisible();
-  await picker.getByRole('button', { name: 'OK' }).tap();
+  await press(picker.getByRole('button', { name: 'OK' }));
   await expect(picker).toHaveCount(0);
   await expect(forms.inForm('sidebar_recorded_date')).toHaveText(shownDate ?? '');
   await forms.closeSidebar();
-  await forms.back.tap();
+  await press(forms.back);
   await expect(page.getByTestId('unsaved_changes_dialog')).toBeVisible();
 });

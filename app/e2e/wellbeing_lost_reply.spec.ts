@@ -3,6 +3,7 @@
 
 import { type APIRequestContext, expect, test } from '@playwright/test';
 import { WellbeingPage } from './pages/wellbeing_page';
+import { press } from './support/page_object';
 import { apiPathOf, readApi, standin } from './support/standin';
 
 test.beforeEach(async ({ request }) => {
@@ -26,11 +27,11 @@ for (const mode of ['reset', 'truncate'] as const) {
     const forms = new WellbeingPage(page);
     const href = await forms.openRecordWellbeing('Adler');
     await forms.openEntry('observation');
-    await forms.form().getByRole('radio', { name: 'Good' }).tap();
+    await press(forms.form().getByRole('radio', { name: 'Good' }));
     await forms.notes.fill(`Reply lost by ${mode}`);
     await standin.fault(request, { method: 'POST', path: `${apiPathOf(href)}/actions`, mode });
     await standin.clearRequests(request);
-    await forms.save.tap();
+    await press(forms.save);
     await forms.expectBackOnProfile('Observation recorded');
     expect(await observationsNoted(request, href, `Reply lost by ${mode}`)).toHaveLength(1);
     // The save was cut, and the form read the resident's assessments back before it closed.
@@ -48,19 +49,19 @@ test('a save whose connection fails before the server saved it can be saved agai
   const forms = new WellbeingPage(page);
   const href = await forms.openRecordWellbeing('Adler');
   await forms.openEntry('observation');
-  await forms.form().getByRole('radio', { name: 'Neutral' }).tap();
+  await press(forms.form().getByRole('radio', { name: 'Neutral' }));
   await forms.notes.fill('Saved on the second try');
   // The request is refused on the way: nothing is stored.
   await page.route('**/residents/*/actions', (route) =>
     route.request().method() === 'POST' ? route.abort('connectionreset') : route.fallback(),
   );
-  await forms.save.tap();
+  await press(forms.save);
   await expect(page.getByTestId('snackbar_error_text')).toBeVisible();
   await expect(forms.save).toHaveAttribute('aria-disabled', 'false');
   expect(await observationsNoted(request, href, 'Saved on the second try')).toHaveLength(0);
 
   await page.unrouteAll();
-  await forms.save.tap();
+  await press(forms.save);
   await forms.expectBackOnProfile('Observation recorded');
   expect(await observationsNoted(request, href, 'Saved on the second try')).toHaveLength(1);
 });

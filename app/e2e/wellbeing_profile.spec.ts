@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { NotificationListPage } from './pages/notification_list_page';
 import { WellbeingPage } from './pages/wellbeing_page';
+import { press } from './support/page_object';
 import { apiPathOf, readApi, standin } from './support/standin';
 
 test.beforeEach(async ({ request }) => {
@@ -15,9 +16,9 @@ test('an Observation recorded from the profile shows the success message and is 
   const href = await forms.openRecordWellbeing('Adler');
   await forms.openEntry('observation');
   await expect(forms.inForm('observation_question')).toHaveText('How is Betty feeling?');
-  await forms.form().getByRole('radio', { name: 'Good' }).tap();
+  await press(forms.form().getByRole('radio', { name: 'Good' }));
   const saved = forms.nextSave();
-  await forms.save.tap();
+  await press(forms.save);
   const reply = await saved;
   expect(reply.url()).toContain(`${apiPathOf(href)}/actions`);
   await forms.expectBackOnProfile('Observation recorded');
@@ -33,13 +34,13 @@ test('a Berg form from the profile at a medium fall risk shows the orange alert 
   const forms = new WellbeingPage(page);
   await forms.openRecordWellbeing('Adler');
   await forms.openEntry('berg');
-  for (let item = 1; item <= 14; item++) await forms.inForm(`q${item}a${item <= 7 ? 3 : 1}`).tap();
+  for (let item = 1; item <= 14; item++) await press(forms.inForm(`q${item}a${item <= 7 ? 3 : 1}`));
   await forms.openSidebar();
   await expect(forms.score).toHaveText('28');
   await expect(forms.inForm('sidebar_alert')).toContainText('Medium fall risk');
   await forms.closeSidebar();
   const saved = forms.nextSave();
-  await forms.save.tap();
+  await press(forms.save);
   const record = (await (await saved).json()) as Record<string, unknown>;
   expect(record.assessmentResults).toEqual([3, 3, 3, 3, 3, 3, 3, 1, 1, 1, 1, 1, 1, 1]);
   await expect(page.getByTestId('snackbar_success_text')).toHaveText(
@@ -55,8 +56,8 @@ test('a form left unsaved from the profile shows nothing and tracks the cancel',
   await forms.openRecordWellbeing('Adler');
   await forms.openEntry('who5');
   await forms.rate('who5', 1, 2);
-  await forms.back.tap();
-  await page.getByTestId('unsaved_changes_leave_button').tap();
+  await press(forms.back);
+  await press(page.getByTestId('unsaved_changes_leave_button'));
   await forms.expectBackOnProfile(null);
   await expect
     .poll(async () =>
@@ -79,8 +80,8 @@ test("a form left through the bottom bar's Notifications tracks the cancel while
   await forms.openRecordWellbeing('Adler');
   await forms.openEntry('who5');
   await forms.rate('who5', 1, 2);
-  await forms.form().getByTestId('bottom_nav_bar').getByRole('button', { name: 'Notifications' }).tap();
-  await page.getByTestId('unsaved_changes_leave_button').tap();
+  await press(forms.form().getByTestId('bottom_nav_bar').getByRole('button', { name: 'Notifications' }));
+  await press(page.getByTestId('unsaved_changes_leave_button'));
   await expect(notifications.view).toBeVisible();
   await expect
     .poll(async () =>
@@ -103,7 +104,7 @@ test('focusing the notes field scrolls the form to them in about 100 ms', async 
       // 100 ms of animation and a frame or two on either side; a smooth scroll of the browser takes up to 1.2 s.
       expect(ms ?? 0, form).toBeLessThan(400);
     }
-    await forms.back.tap();
+    await press(forms.back);
     await forms.expectBackOnProfile(null);
   }
 });

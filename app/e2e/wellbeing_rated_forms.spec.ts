@@ -1,5 +1,6 @@
 import { type APIRequestContext, expect, test } from '@playwright/test';
 import { WellbeingPage } from './pages/wellbeing_page';
+import { press } from './support/page_object';
 import { readApi, standin } from './support/standin';
 
 test.beforeEach(async ({ request }) => {
@@ -40,7 +41,7 @@ test('WHO-5: both alerts in order, the ICD-10 information, and the five answers 
   await expect(alerts).toHaveCount(2);
   await expect(alerts.nth(0)).toContainText('Answer of 0 or 1 provided');
   await expect(alerts.nth(1)).toContainText('Raw score below 13');
-  await forms.inForm('sidebar_score_info').tap();
+  await press(forms.inForm('sidebar_score_info'));
   const dialog = page.getByTestId('sidebar_score_info_dialog');
   await expect(dialog).toContainText('Major Depression (ICD-10) Inventory');
   // The text and "OK" alone, without a title; named for assistive technology by what it explains.
@@ -48,14 +49,14 @@ test('WHO-5: both alerts in order, the ICD-10 information, and the five answers 
   await expect(dialog).not.toContainText('Total score');
   await expect(page.getByRole('dialog', { name: 'Total score' })).toBeVisible();
   await forms.expectAccessible();
-  await page.getByTestId('sidebar_score_info_ok').tap();
+  await press(page.getByTestId('sidebar_score_info_ok'));
   await expect(dialog).toHaveCount(0);
   await forms.screenshot('who5-sidebar-alerts', info.project.name);
   await forms.closeSidebar();
   await forms.screenshot('who5', info.project.name);
 
   const saved = forms.nextSave();
-  await forms.save.tap();
+  await press(forms.save);
   const record = await savedRecord(request, await saved);
   await forms.expectBackOnProfile('WHO-5 Well-Being Index assessment recorded');
   expect(record).toMatchObject({
@@ -76,14 +77,14 @@ test('a phone slider slid back to its left end, or touched and let go there, lea
   await expect(forms.inForm('q2_answer')).toHaveText('N/A');
   await expect(forms.inForm('progress_label')).toHaveText('0 of 5 Completed');
   // ...but the touch changed the form: back asks.
-  await forms.back.tap();
+  await press(forms.back);
   await expect(page.getByTestId('unsaved_changes_dialog')).toBeVisible();
-  await page.getByTestId('unsaved_changes_cancel_button').tap();
+  await press(page.getByTestId('unsaved_changes_cancel_button'));
 
   await forms.dragSlider('wellbeing_who5_slider_q1', 6, 0, 5);
   await expect(forms.inForm('q1_answer')).toHaveText('Most of the time');
   await expect(forms.inForm('progress_label')).toHaveText('1 of 5 Completed');
-  await forms.inForm('wellbeing_who5_mobile_q1a4').tap();
+  await press(forms.inForm('wellbeing_who5_mobile_q1a4'));
   await expect(forms.inForm('q1_answer')).toHaveText('Most of the time');
   await forms.dragSlider('wellbeing_who5_slider_q1', 6, 5, 0);
   await expect(forms.inForm('q1_answer')).toHaveText('N/A');
@@ -134,7 +135,7 @@ test('Cohen-Mansfield: 29 answers, the classification line, and the values saved
   await forms.screenshot('cohen', info.project.name);
 
   const saved = forms.nextSave();
-  await forms.save.tap();
+  await press(forms.save);
   const record = await savedRecord(request, await saved);
   await forms.expectBackOnProfile('Assessment saved');
   expect(record).toMatchObject({
@@ -164,9 +165,9 @@ test('Self Assessment: ratings, section choices and a free-text answer are saved
   const choices = ['satisfied', 'unsatisfied', 'satisfied', 'unsatisfied'];
   for (const [index, choice] of choices.entries()) {
     const group = forms.inForm(`self_choice_${8 + index}`);
-    await group
-      .getByRole('radio', { name: choice === 'satisfied' ? 'I’m satisfied' : 'I’d like to improve' })
-      .tap();
+    await press(
+      group.getByRole('radio', { name: choice === 'satisfied' ? 'I’m satisfied' : 'I’d like to improve' }),
+    );
   }
   await expect(forms.inForm('progress_label')).toHaveText('34 of 34 Completed');
   const total = values.reduce((a, b) => a + b, 0);
@@ -180,7 +181,7 @@ test('Self Assessment: ratings, section choices and a free-text answer are saved
   await forms.screenshot('self', info.project.name);
 
   const saved = forms.nextSave();
-  await forms.save.tap();
+  await press(forms.save);
   const record = await savedRecord(request, await saved);
   await forms.expectBackOnProfile('Self assessment recorded');
   expect(record).toMatchObject({
@@ -197,11 +198,11 @@ test('a Self Assessment with only a free-text answer asks before leaving', async
   await forms.openEntry('self');
   const question = forms.form().getByRole('textbox', { name: /^4\) Today, I commit to/ });
   await question.fill('Walk every morning');
-  await forms.back.tap();
+  await press(forms.back);
   await expect(page.getByTestId('unsaved_changes_dialog')).toBeVisible();
-  await page.getByTestId('unsaved_changes_cancel_button').tap();
+  await press(page.getByTestId('unsaved_changes_cancel_button'));
   await expect(question).toHaveValue('Walk every morning');
-  await forms.back.tap();
-  await page.getByTestId('unsaved_changes_leave_button').tap();
+  await press(forms.back);
+  await press(page.getByTestId('unsaved_changes_leave_button'));
   await forms.expectBackOnProfile(null);
 });

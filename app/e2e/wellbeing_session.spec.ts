@@ -3,6 +3,7 @@
 
 import { expect, test } from '@playwright/test';
 import { WellbeingPage } from './pages/wellbeing_page';
+import { press } from './support/page_object';
 import { standin } from './support/standin';
 
 test.beforeEach(async ({ request }) => {
@@ -16,16 +17,16 @@ test('a save after the session expired opens the session-expired dialog; LOG OUT
   const forms = new WellbeingPage(page);
   await forms.openRecordWellbeing('Adler');
   await forms.openEntry('observation');
-  await forms.form().getByRole('radio', { name: 'Good' }).tap();
+  await press(forms.form().getByRole('radio', { name: 'Good' }));
   await standin.expire(request, { email: 'single@demo.test' });
   const refused = forms.nextSave();
-  await forms.save.tap();
+  await press(forms.save);
   expect((await refused).status()).toBe(401);
   const dialog = page.getByTestId('expiration_dialog');
   await expect(dialog).toContainText('Session expired');
   await expect(page.getByTestId('snackbar_error_text')).toHaveCount(0);
   await forms.expectAccessible();
-  await dialog.getByTestId('expiration_dialog_logout_button').tap();
+  await press(dialog.getByTestId('expiration_dialog_logout_button'));
   await expect(page.getByTestId('login_username')).toBeVisible();
 });
 
@@ -33,16 +34,16 @@ test('log out from a changed form asks first: STAY keeps the form, LEAVE logs ou
   const forms = new WellbeingPage(page);
   await forms.openRecordWellbeing('Adler');
   await forms.openEntry('berg');
-  await forms.inForm('q2a3').tap();
+  await press(forms.inForm('q2a3'));
   await forms.notes.fill('Half done');
 
   const logOut = async () => {
-    await forms.inForm('logout_button').tap();
-    await page.getByTestId('logout_button_logout_option').tap();
+    await press(forms.inForm('logout_button'));
+    await press(page.getByTestId('logout_button_logout_option'));
   };
   await logOut();
   await expect(page.getByTestId('unsaved_changes_dialog')).toBeVisible();
-  await page.getByTestId('unsaved_changes_cancel_button').tap();
+  await press(page.getByTestId('unsaved_changes_cancel_button'));
   await expect(page.getByTestId('unsaved_changes_dialog')).toHaveCount(0);
   await expect(forms.inForm('q2a3')).toHaveAttribute('aria-pressed', 'true');
   await expect(forms.notes).toHaveValue('Half done');
@@ -50,7 +51,7 @@ test('log out from a changed form asks first: STAY keeps the form, LEAVE logs ou
   await expect(forms.save).toBeVisible();
 
   await logOut();
-  await page.getByTestId('unsaved_changes_leave_button').tap();
+  await press(page.getByTestId('unsaved_changes_leave_button'));
   await expect(page.getByTestId('login_username')).toBeVisible();
 });
 
@@ -58,8 +59,8 @@ test('log out from an unchanged form asks nothing', async ({ page }) => {
   const forms = new WellbeingPage(page);
   await forms.openRecordWellbeing('Adler');
   await forms.openEntry('who5');
-  await forms.inForm('logout_button').tap();
-  await page.getByTestId('logout_button_logout_option').tap();
+  await press(forms.inForm('logout_button'));
+  await press(page.getByTestId('logout_button_logout_option'));
   await expect(page.getByTestId('login_username')).toBeVisible();
   await expect(page.getByTestId('unsaved_changes_dialog')).toHaveCount(0);
 });

@@ -3,6 +3,7 @@
 
 import { expect, type Locator, test } from '@playwright/test';
 import { type FormName, WellbeingPage } from './pages/wellbeing_page';
+import { press } from './support/page_object';
 import { standin } from './support/standin';
 
 test.beforeEach(async ({ request }) => {
@@ -66,7 +67,7 @@ for (const c of RATED) {
       else await expect(forms.form().getByRole('radio', { checked: true })).toHaveCount(0);
     }
     // Not even touched: the form is unchanged, so back leaves without a question.
-    await forms.back.tap();
+    await press(forms.back);
     await forms.expectResult('none');
 
     if (!phone) return;
@@ -76,7 +77,7 @@ for (const c of RATED) {
     const slider = forms.inForm(`${c.sliderKey}2`);
     const box = await slider.boundingBox();
     if (!box) throw new Error('no slider');
-    await slider.tap({ position: { x: box.width - 1, y: box.height / 2 } });
+    await press(slider, { position: { x: box.width - 1, y: box.height / 2 } });
     await expect(forms.inForm('q2_answer')).not.toHaveText('N/A');
     await expect(forms.inForm('progress_label')).toHaveText(`2 of ${c.total} Completed`);
   });
@@ -99,7 +100,7 @@ for (const c of PLAIN) {
     await expect(forms.inForm(c.control(1))).toBeVisible();
     await swipeBothWays(forms, (item) => forms.inForm(c.control(item)), c.items);
     await expect(forms.form().locator('[aria-pressed="true"], [aria-checked="true"]')).toHaveCount(0);
-    await forms.back.tap();
+    await press(forms.back);
     await forms.expectResult('none');
   });
 }

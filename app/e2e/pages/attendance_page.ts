@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { PageObject, setPhonePanel } from '../support/page_object';
+import { PageObject, press, setPhonePanel } from '../support/page_object';
 
 /** The attendance screen pushed over the event list: its list, the jump-bar panel and the utility bar. */
 export class AttendancePage extends PageObject {
@@ -49,7 +49,7 @@ export class AttendancePage extends PageObject {
 
   /** Taps a resident's card on its name line, clear of the controls that a phone row shows in the card. */
   async tapCard(residentKey: string): Promise<void> {
-    await this.card(residentKey).click({ position: { x: 20, y: 12 } });
+    await press(this.card(residentKey), { position: { x: 20, y: 12 } });
   }
 
   /** The whole row of a resident, by its link. */
@@ -62,9 +62,10 @@ export class AttendancePage extends PageObject {
    * that is disabled while its check-in is saved, as an impatient finger does.
    */
   async tapRow(href: string, force = false): Promise<void> {
-    await this.row(href)
-      .locator('[data-testid^="attendance_item_card_"]')
-      .tap({ position: { x: 20, y: 12 }, force });
+    await press(this.row(href).locator('[data-testid^="attendance_item_card_"]'), {
+      position: { x: 20, y: 12 },
+      force,
+    });
   }
 
   /** The check mark of a resident's row, found by the resident's link. */
@@ -111,16 +112,16 @@ export class AttendancePage extends PageObject {
 
   async jump(label: string): Promise<void> {
     await this.openPanel();
-    await this.jumpButton(label).click();
+    await press(this.jumpButton(label));
   }
 
   async sortBy(name: 'Last name' | 'First name' | 'Floor'): Promise<void> {
-    await this.sortMenu.click();
-    await this.page.getByRole('menuitem', { name }).click();
+    await press(this.sortMenu);
+    await press(this.page.getByRole('menuitem', { name }));
   }
 
   async search(text: string): Promise<void> {
-    await this.searchButton.click();
+    await press(this.searchButton);
     await this.searchField.fill(text);
   }
 

@@ -4,7 +4,7 @@
 import { fileURLToPath } from 'node:url';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator } from '@playwright/test';
-import { PageObject } from '../support/page_object';
+import { PageObject, press } from '../support/page_object';
 import { DEMO_PASSWORD } from '../support/standin';
 
 export const FIXTURES = {
@@ -40,14 +40,14 @@ export class DevicePage extends PageObject {
   async signIn(email = 'single@demo.test', password = DEMO_PASSWORD): Promise<void> {
     await this.byKey('gallery_device_email').fill(email);
     await this.byKey('gallery_device_password').fill(password);
-    await this.byKey('gallery_device_sign_in').click();
+    await press(this.byKey('gallery_device_sign_in'));
     await expect(this.byKey('gallery_device_state')).toContainText('Signed in:');
   }
 
   /** Chooses the file in the file chooser that "Choose photo" opens; without a file, the choice is cancelled. */
   async pick(path?: string): Promise<void> {
     const chooser = this.page.waitForEvent('filechooser');
-    await this.byKey('gallery_device_pick').click();
+    await press(this.byKey('gallery_device_pick'));
     await (await chooser).setFiles(path ? [path] : []);
   }
 
@@ -58,7 +58,7 @@ export class DevicePage extends PageObject {
   }
 
   async openCropper(): Promise<void> {
-    await this.byKey('gallery_device_crop').click();
+    await press(this.byKey('gallery_device_crop'));
     await expect(this.byKey('image_cropper_view').locator('img')).toBeVisible();
   }
 

@@ -2,7 +2,7 @@
 // sign-in that gives the user selector a session, and the two jump bars.
 
 import { expect, type Locator, type Page } from '@playwright/test';
-import { PageObject } from '../support/page_object';
+import { PageObject, press } from '../support/page_object';
 import { DEMO_PASSWORD } from '../support/standin';
 
 export class DialogsPage extends PageObject {
@@ -27,19 +27,19 @@ export class DialogsPage extends PageObject {
   async openDialog(
     which: 'expiration' | 'unsaved_changes' | 'user_selector' | 'image_preview' | 'individual_activity',
   ) {
-    await this.byKey(`gallery_open_${which}`).click();
+    await press(this.byKey(`gallery_open_${which}`));
     await expect(this.dialog()).toBeVisible();
   }
 
   /** A tap on the barrier, in the top-left corner of the screen, outside every dialog. */
   async tapOutside(): Promise<void> {
-    await this.page.mouse.click(4, 4);
+    await this.page.touchscreen.tap(4, 4);
   }
 
   async signIn(email: string, password = DEMO_PASSWORD): Promise<void> {
     await this.byKey('gallery_demo_email').fill(email);
     await this.byKey('gallery_demo_password').fill(password);
-    await this.byKey('gallery_demo_sign_in').click();
+    await press(this.byKey('gallery_demo_sign_in'));
     await expect(this.byKey('gallery_demo_state')).toContainText('Signed in');
   }
 

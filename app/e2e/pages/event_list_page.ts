@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { PageObject, setPhonePanel } from '../support/page_object';
+import { PageObject, press, setPhonePanel } from '../support/page_object';
 import { touchDrag } from '../support/touch';
 import { LoginViewPage } from './login_page';
 
@@ -117,8 +117,8 @@ export class EventListPage extends PageObject {
 
   /** Picks a day of the shown month in the date picker. */
   async pickDay(day: number): Promise<void> {
-    await this.datePicker.click();
-    await this.page.getByRole('gridcell', { name: String(day), exact: true }).click();
+    await press(this.datePicker);
+    await press(this.page.getByRole('gridcell', { name: String(day), exact: true }));
   }
 
   async screenshot(name: string, project: string): Promise<void> {

@@ -1,5 +1,5 @@
 import { expect, type Locator } from '@playwright/test';
-import { PageObject } from '../support/page_object';
+import { PageObject, press } from '../support/page_object';
 
 /** The component gallery ("/gallery.html"): stub working screens on the app's navigation stack. */
 export class GalleryPage extends PageObject {
@@ -33,11 +33,11 @@ export class GalleryPage extends PageObject {
   }
 
   async tapBottomBar(item: 'events' | 'roster' | 'notifications'): Promise<void> {
-    await this.top(`bottom_nav_bar_${item}`).click();
+    await press(this.top(`bottom_nav_bar_${item}`));
   }
 
   async openLogoutMenu(): Promise<void> {
-    await this.top('logout_button').click();
+    await press(this.top('logout_button'));
   }
 
   menuEntries(): Locator {

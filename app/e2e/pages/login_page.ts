@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { PageObject } from '../support/page_object';
+import { PageObject, press } from '../support/page_object';
 import { DEMO_PASSWORD } from '../support/standin';
 
 /** The login route "/" and all its panels. */
@@ -69,7 +69,7 @@ export class LoginViewPage extends PageObject {
     await expect(this.logIn).toBeVisible();
     await this.username.fill(email);
     await this.password.fill(password);
-    await this.logIn.click();
+    await press(this.logIn);
   }
 
   async expectError(text: string | RegExp): Promise<void> {
@@ -102,10 +102,10 @@ export class LoginViewPage extends PageObject {
     // The screen's module may still be loading: wait for the menu or the lone button before choosing.
     await menu.or(this.events.getByRole('button', { name })).first().waitFor();
     if ((await menu.count()) > 0) {
-      await menu.click();
-      await this.page.getByRole('menuitem', { name }).click();
+      await press(menu);
+      await press(this.page.getByRole('menuitem', { name }));
     } else {
-      await this.events.getByRole('button', { name }).click();
+      await press(this.events.getByRole('button', { name }));
     }
   }
 

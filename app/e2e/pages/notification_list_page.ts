@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { PageObject } from '../support/page_object';
+import { PageObject, press } from '../support/page_object';
 
 /** The notification list of "/notifications" and the bottom bar that leads to it. */
 export class NotificationListPage extends PageObject {
@@ -37,7 +37,7 @@ export class NotificationListPage extends PageObject {
   }
 
   async open(): Promise<void> {
-    await this.bottomBarItem.click();
+    await press(this.bottomBarItem);
     await expect(this.view).toBeVisible();
   }
 

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { PageObject } from '../support/page_object';
+import { PageObject, press } from '../support/page_object';
 
 /** A resident's profile, pushed above the roster: sidebar, subviews and the Record Well-Being list. */
 export class ProfilePage extends PageObject {
@@ -57,7 +57,7 @@ export class ProfilePage extends PageObject {
       (await this.deviceSize()) === 'MOBILE' &&
       (await this.sidebarTab.getAttribute('aria-expanded')) !== 'true'
     )
-      await this.sidebarTab.click();
+      await press(this.sidebarTab);
   }
 
   /** Opens the sidebar's panel on a phone by a tap (on a tablet it is always open). */
@@ -66,17 +66,17 @@ export class ProfilePage extends PageObject {
       (await this.deviceSize()) === 'MOBILE' &&
       (await this.sidebarTab.getAttribute('aria-expanded')) !== 'true'
     )
-      await this.sidebarTab.tap();
+      await press(this.sidebarTab);
   }
 
   /** Records an individual activity of the resident by touch: the sidebar's entry, the name typed, SAVE. */
   async recordIndividualActivity(name: string): Promise<void> {
     await this.tapOpenSidebar();
-    await this.view.getByTestId('individual_activity').tap();
+    await press(this.view.getByTestId('individual_activity'));
     const field = this.page.getByTestId('individual_activity_textfield');
     await expect(field).toBeVisible();
     await field.fill(name);
-    await this.page.getByTestId('individual_activity_save_button').tap();
+    await press(this.page.getByTestId('individual_activity_save_button'));
     await expect(field).toHaveCount(0);
   }
 
@@ -86,7 +86,7 @@ export class ProfilePage extends PageObject {
     selected: string,
   ): Promise<void> {
     await this.openSidebar();
-    await this.entry(key).click();
+    await press(this.entry(key));
     await expect(this.view).toHaveAttribute('data-selected', selected);
   }
 

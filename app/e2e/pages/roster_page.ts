@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { PageObject, setPhonePanel } from '../support/page_object';
+import { PageObject, press, setPhonePanel } from '../support/page_object';
 
 /** The roster of "/roster": its rows, search, sort menu and jump bar, and the profile it opens. */
 export class RosterPage extends PageObject {
@@ -28,7 +28,7 @@ export class RosterPage extends PageObject {
 
   /** Opens the roster from the bottom bar of the events screen. */
   async openFromBottomBar(): Promise<void> {
-    await this.page.locator('[data-route="/events"]').getByTestId('bottom_nav_bar_roster').click();
+    await press(this.page.locator('[data-route="/events"]').getByTestId('bottom_nav_bar_roster'));
     await expect(this.view).toBeVisible();
   }
 
@@ -62,13 +62,13 @@ export class RosterPage extends PageObject {
   }
 
   async search(text: string): Promise<void> {
-    if (!(await this.searchField.isVisible())) await this.searchButton.click();
+    if (!(await this.searchField.isVisible())) await press(this.searchButton);
     await this.searchField.fill(text);
   }
 
   async chooseSort(label: 'Last name' | 'First name' | 'Floor'): Promise<void> {
-    await this.sortMenu.click();
-    await this.page.getByTestId(`utility_bar_menu_item_${label}`).click();
+    await press(this.sortMenu);
+    await press(this.page.getByTestId(`utility_bar_menu_item_${label}`));
   }
 
   /** Opens the jump bar's panel on a phone (on a tablet it is always open). */

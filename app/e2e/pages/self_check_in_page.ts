@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { PageObject } from '../support/page_object';
+import { PageObject, press } from '../support/page_object';
 import { EventListPage } from './event_list_page';
 
 /** The self check-in kiosk: its home on "/self" and the screens pushed above it. */
@@ -33,9 +33,9 @@ export class SelfCheckInPage extends PageObject {
   async enter(email = 'single@demo.test'): Promise<void> {
     const events = new EventListPage(this.page);
     await events.signIn(email);
-    await events.route.getByTestId('logout_button').click();
-    await this.page.getByTestId('logout_button_self_checkin_mode').click();
-    await this.page.getByTestId('self_checkin_continue_button').click();
+    await press(events.route.getByTestId('logout_button'));
+    await press(this.page.getByTestId('logout_button_self_checkin_mode'));
+    await press(this.page.getByTestId('self_checkin_continue_button'));
     await expect(this.home).toBeVisible();
   }
 
@@ -93,13 +93,13 @@ export class SelfCheckInPage extends PageObject {
   /** Types into the search and taps the suggestion of that name (the first of that name). */
   async tapPick(text: string, name: string): Promise<void> {
     await this.search.fill(text);
-    await this.suggestions.filter({ hasText: name }).first().tap();
+    await press(this.suggestions.filter({ hasText: name }).first());
   }
 
   /** Types into the search and picks the suggestion of that name (the first of that name). */
   async pick(text: string, name: string): Promise<void> {
     await this.search.fill(text);
-    await this.suggestions.filter({ hasText: name }).first().click();
+    await press(this.suggestions.filter({ hasText: name }).first());
   }
 
   async screenshot(name: string, project: string): Promise<void> {

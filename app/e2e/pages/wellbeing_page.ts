@@ -1,7 +1,7 @@
 // The wellbeing forms, opened from the gallery's wellbeing section for the first resident of the demo facility.
 
 import { expect, type Locator, type Page, type Response } from '@playwright/test';
-import { PageObject, setPhonePanel } from '../support/page_object';
+import { PageObject, press, setPhonePanel } from '../support/page_object';
 import { DEMO_PASSWORD, isFirstResidentsPage } from '../support/standin';
 import { fingerDrag, swipeFrom } from '../support/touch';
 import { EventListPage } from './event_list_page';
@@ -32,7 +32,7 @@ export class WellbeingPage extends PageObject {
     await this.section.scrollIntoViewIfNeeded();
     await this.byKey('gallery_wellbeing_email').fill(email);
     await this.byKey('gallery_wellbeing_password').fill(password);
-    await this.byKey('gallery_wellbeing_sign_in').click();
+    await press(this.byKey('gallery_wellbeing_sign_in'));
     await expect(this.byKey('gallery_wellbeing_state')).toContainText('Signed in for');
   }
 
@@ -48,14 +48,14 @@ export class WellbeingPage extends PageObject {
     const href = items.find((r) => r.lastName === lastName)?._href;
     if (!href) throw new Error(`no resident ${lastName}`);
     await roster.openFromBottomBar();
-    await roster.row(href).getByRole('button').click();
+    await press(roster.row(href).getByRole('button'));
     await this.profile.select('wellbeing', 'WELLBEING');
     return href;
   }
 
   /** Opens a form from the profile's Record Well-Being list. */
   async openEntry(form: FormName): Promise<void> {
-    await this.profile.wellbeingEntry(ENTRY_TITLES[form]).click();
+    await press(this.profile.wellbeingEntry(ENTRY_TITLES[form]));
     await expect(this.save).toBeVisible();
   }
 
@@ -68,7 +68,7 @@ export class WellbeingPage extends PageObject {
   }
 
   async open(form: FormName): Promise<void> {
-    await this.byKey(`gallery_open_form_${form}`).click();
+    await press(this.byKey(`gallery_open_form_${form}`));
     // The form's chunk may still be loading when its route is already on the stack.
     await expect(this.save).toBeVisible();
   }
@@ -122,8 +122,8 @@ export class WellbeingPage extends PageObject {
 
   /** Answers a rated item: the value's button on a tablet, its tick under the slider on a phone. */
   async rate(form: 'cohen' | 'who5' | 'self', item: number, value: number): Promise<void> {
-    if (await this.isPhone()) await this.inForm(`wellbeing_${form}_mobile_q${item}a${value}`).tap();
-    else await this.inForm(`q${item}a${value}`).tap();
+    if (await this.isPhone()) await press(this.inForm(`wellbeing_${form}_mobile_q${item}a${value}`));
+    else await press(this.inForm(`q${item}a${value}`));
   }
 
   /**

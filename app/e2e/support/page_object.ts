@@ -57,13 +57,22 @@ export function textsNotInFont(page: Page, family: string): Promise<string[]> {
 }
 
 /**
+ * Presses a control as a finger does: a tap, as on the phones and tablets the app is made for. Playwright's tap
+ * waits for the control to be visible, stable and enabled and brings it into view first. `force` and `position`
+ * serve where a tap must land on a toolkit menu item during its entry transition or on a chosen point of a backdrop.
+ */
+export async function press(target: Locator, options?: Parameters<Locator['tap']>[0]): Promise<void> {
+  await target.tap(options);
+}
+
+/**
  * Opens or closes a phone's side panel by its tab strip, as a user does: a tap, then waiting until the panel has
  * slid all the way (its tab's icon has turned), so that the next tap lands on a panel at rest. Nothing happens
  * where the panel is already so.
  */
 export async function setPhonePanel(tab: Locator, open: boolean): Promise<void> {
   if ((await tab.getAttribute('aria-expanded')) === String(open)) return;
-  await tab.tap();
+  await press(tab);
   await expect(tab).toHaveAttribute('aria-expanded', String(open));
   await expect(tab.getByTestId('collapsible_sidebar_expand_animation')).toHaveCSS(
     'transform',
