@@ -16,24 +16,10 @@ import {
 } from '@orvane/sdk';
 import { describe, expect, it } from 'vitest';
 import { FIELD_RULES, fieldsOf, isInstant, type Schema } from '../src/api/fields.js';
-import type { RunningStandIn } from '../src/main.js';
 import type { Json } from '../src/store.js';
-import { Client, demoPerTest } from './helpers.js';
+import { Client, demoPerTest, storeText } from './helpers.js';
 
 const demo = demoPerTest();
-
-function storeText(srv: RunningStandIn): string {
-  const store = srv.state.store;
-  return JSON.stringify({
-    residents: store.residents.all(),
-    actions: store.actions.all(),
-    events: store.events.all(),
-    relationships: store.relationships.all(),
-    codes: [...store.codes.values()].map((table) => table.all()),
-    media: store.media.all(),
-    statuses: store.statuses.all(),
-  });
-}
 
 /** A record's link as the app sends it. */
 const link = (path: string) => ({ _href: `${demo.srv.url}/api${path}` });

@@ -62,3 +62,19 @@ export function demoPerTest(): { readonly srv: RunningStandIn; readonly staff: C
   });
   return demo;
 }
+
+/** Everything a write could have changed, as one text. */
+export function storeText(srv: RunningStandIn): string {
+  const store = srv.state.store;
+  return JSON.stringify({
+    residents: store.residents.all(),
+    actions: store.actions.all(),
+    events: store.events.all(),
+    relationships: store.relationships.all(),
+    codes: [...store.codes.values()].map((table) => table.all()),
+    persons: [...store.persons.values()].map((table) => table.all()),
+    media: store.media.all(),
+    statuses: store.statuses.all(),
+    clientLog: srv.state.clientLog,
+  });
+}

@@ -4,26 +4,9 @@
 // followed by a look at the store: nothing changed.
 import { connect } from 'node:net';
 import { describe, expect, it } from 'vitest';
-import type { RunningStandIn } from '../src/main.js';
-import { Client, demoPerTest } from './helpers.js';
+import { Client, demoPerTest, storeText } from './helpers.js';
 
 const demo = demoPerTest();
-
-/** Everything a write could have changed, as one text. */
-function storeText(srv: RunningStandIn): string {
-  const store = srv.state.store;
-  return JSON.stringify({
-    residents: store.residents.all(),
-    actions: store.actions.all(),
-    events: store.events.all(),
-    relationships: store.relationships.all(),
-    codes: [...store.codes.values()].map((table) => table.all()),
-    persons: [...store.persons.values()].map((table) => table.all()),
-    media: store.media.all(),
-    statuses: store.statuses.all(),
-    clientLog: srv.state.clientLog,
-  });
-}
 
 async function signedIn(account: string): Promise<Client> {
   const client = new Client(demo.srv.url);
