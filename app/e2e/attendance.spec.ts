@@ -1,20 +1,16 @@
-import { expect, type Page, type Response, test } from '@playwright/test';
-import { AttendancePage } from './pages/attendance_page';
-import { EventListPage } from './pages/event_list_page';
+import { expect, type Page, test } from '@playwright/test';
+import type { AttendancePage } from './pages/attendance_page';
+import type { EventListPage } from './pages/event_list_page';
+import {
+  type AttendanceDay,
+  hrefOf,
+  type Listed,
+  NOW,
+  openAttendance,
+  signInToToday,
+} from './support/attendance_day';
 import { press } from './support/page_object';
-import { apiPathOf, isFirstResidentsPage, standin } from './support/standin';
-
-// 22:00 on 16 December in New York, where the facility is. The facility's "today" is the 16th.
-const NOW = '2026-12-17T03:00:00.000Z';
-const TODAY_SPAN = 'startTime=between=(date:2026-12-16T05:00:00.000Z,date:2026-12-17T04:59:59.999Z)';
-
-interface Listed {
-  _href: string;
-  name?: string;
-  firstName?: string;
-  lastName?: string;
-  status?: string;
-}
+import { apiPathOf, standin } from './support/standin';
 
 /** The number of active residents, whom an event of a calendar without resident types expects. */
 const activeCount = (residents: Listed[]) => residents.filter((r) => r.status === 'active').length;
@@ -22,28 +18,13 @@ const activeCount = (residents: Listed[]) => residents.filter((r) => r.status ==
 let events: EventListPage;
 let attendance: AttendancePage;
 
-async function signIn(page: Page): Promise<{ today: Listed[]; residents: Listed[] }> {
-  await page.clock.setFixedTime(new Date(NOW));
-  events = new EventListPage(page);
-  attendance = new AttendancePage(page);
-  const todayList = page.waitForResponse((r: Response) => decodeURIComponent(r.url()).includes(TODAY_SPAN));
-  const residentsPage = page.waitForResponse(isFirstResidentsPage);
-  await events.signIn('single@demo.test');
-  const residents = ((await (await residentsPage).json()) as { items: Listed[] }).items;
-  const today = ((await (await todayList).json()) as { items: Listed[] }).items;
-  return { today, residents };
+async function signIn(page: Page): Promise<AttendanceDay> {
+  const day = await signInToToday(page);
+  ({ events, attendance } = day);
+  return day;
 }
 
-async function openEvent(name: string): Promise<void> {
-  await press(events.card(name).getByTestId('event_list_item_tap_target'));
-  await attendance.expectLoaded();
-}
-
-const hrefOf = (list: Listed[], name: string) => {
-  const found = list.find((e) => e.name === name || `${e.firstName} ${e.lastName}` === name);
-  if (!found) throw new Error(`no "${name}" in the list`);
-  return found._href;
-};
+const openEvent = (name: string) => openAttendance({ events, attendance }, name);
 
 test.beforeEach(async ({ request }) => {
   await standin.reset(request, 'demo', NOW);
