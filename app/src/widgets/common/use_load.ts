@@ -3,7 +3,7 @@
 
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Global } from '../../hub/global';
-import { useBuildContext } from '../../platform/navigator_view';
+import { useScreenLife } from '../../platform/screen_life';
 import { reportFailure } from './expiration_dialog';
 
 /**
@@ -35,20 +35,19 @@ export function useLoad<T>(
   load: () => Promise<T>,
   options: LoadOptions<T> = {},
 ): LoadControl<T> {
-  const context = useBuildContext();
+  const life = useScreenLife();
   const initial = options.initial ?? null;
   const [outcome, setOutcome] = useState<Load<T>>(() =>
     initial !== null ? { state: 'ok', value: initial } : { state: 'pending', previous: null },
   );
-  const latest = useRef({ load, context, options });
-  latest.current = { load, context, options };
-  const open = useRef(true);
+  const latest = useRef({ load, options });
+  latest.current = { load, options };
   const requests = useRef(0);
   const loaded = useRef<T | null>(initial);
 
   const retry = useCallback(() => {
     const id = ++requests.current;
-    const current = () => open.current && id === requests.current;
+    const current = () => life.shown() && id === requests.current;
     const previous = latest.current.options.keepPrevious ? loaded.current : null;
     setOutcome({ state: 'pending', previous });
     let request: Promise<T>;
@@ -66,18 +65,14 @@ export function useLoad<T>(
       },
       (error: unknown) => {
         if (!current()) return;
-        setOutcome({ state: 'failed', message: reportFailure(latest.current.context, global, error) });
+        setOutcome({ state: 'failed', message: reportFailure(life.context(), global, error) });
       },
     );
-  }, [global]);
+  }, [global, life]);
 
   // The opening's request; a screen drawn again after closing keeps the request it has.
   useEffect(() => {
-    open.current = true;
     if (requests.current === 0) retry();
-    return () => {
-      open.current = false;
-    };
   }, [retry]);
 
   return { load: outcome, retry };
