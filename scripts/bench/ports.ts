@@ -13,6 +13,8 @@ const USES = [
   'stand_in_load',
   'link_parsing',
   'record_mapping',
+  'opening_timespan',
+  'opening_timespan_browser',
 ] as const;
 
 export type PortUse = (typeof USES)[number];
