@@ -2,9 +2,9 @@
 // In" to the day's events drawn, for the large community (10,000 residents, 300 events today) and the demo one,
 // alternately first, three runs each, the median total blocking time and performance score of each, on a phone's
 // screen (390x844) of Lighthouse's mobile profile. Two profiles: Lighthouse's own settings, as an auditor runs it
-// (its throttling is simulated, and a timespan cannot simulate, so it runs the page unthrottled: the goal, a score
-// of 95 or more on both), and the CPU slowed four times by DevTools (no goal of its own). The network is the
-// loopback, as in `facility_open`. Service workers are blocked there as here (the worker's script is refused, so
+// (a timespan cannot simulate its throttling, so Lighthouse applies it through DevTools: slow 4G and the CPU slowed
+// four times; the goal, a score of 95 or more on both), and the CPU slowed four times on the loopback network, as
+// in `facility_open` (no goal of its own). Service workers are blocked there as here (the worker's script is refused, so
 // every run is a first visit without one). Builds the app against a stand-in on its own port; a browser of its own
 // for each run, so that none starts with another's cache.
 import { launch } from 'chrome-launcher';
@@ -34,9 +34,9 @@ const SCREEN: Flags = {
 };
 
 const PROFILES: { name: string; flags: Flags; goal: boolean }[] = [
-  { name: "Lighthouse's own settings (unthrottled in a timespan)", flags: SCREEN, goal: true },
+  { name: "Lighthouse's own settings (slow 4G, 4x CPU, by DevTools)", flags: SCREEN, goal: true },
   {
-    name: 'CPU slowed 4x by DevTools',
+    name: 'CPU slowed 4x by DevTools, loopback network',
     flags: {
       ...SCREEN,
       throttlingMethod: 'devtools',
