@@ -14,6 +14,8 @@ const USES = [
   'link_parsing',
   'record_mapping',
   'attendance_heap',
+  'opening_timespan',
+  'opening_timespan_browser',
 ] as const;
 
 export type PortUse = (typeof USES)[number];
