@@ -47,7 +47,8 @@ describe('the benchmarks` ports', () => {
   it('follow BENCH_PORTS', () => {
     expect(benchPortRange({ BENCH_PORTS: '9300-9319' })).toEqual({ first: 9300, last: 9319 });
     expect(benchPort('facility_open', { BENCH_PORTS: '9300-9319' })).toBe(9300);
-    expect(benchPort('record_mapping', { BENCH_PORTS: '9300-9310' })).toBe(9310);
+    expect(benchPort('record_mapping', { BENCH_PORTS: '9300-9311' })).toBe(9310);
+    expect(benchPort('sign_in_network', { BENCH_PORTS: '9300-9311' })).toBe(9311);
   });
 
   it.each(['9300', '9310-9300', '80-99', '65530-65540', '9300-9305', 'a-b'])(

@@ -14,7 +14,7 @@ export const APP_ROOT = resolve(import.meta.dirname, '../../app');
 const VITE_BIN = resolve(import.meta.dirname, '../../node_modules/vite/bin/vite.js');
 
 /** The gzip budget of the JavaScript the sign-in page loads, in kilobytes of 1024 bytes. */
-export const SIGN_IN_JS_BUDGET_KB = 175;
+export const SIGN_IN_JS_BUDGET_KB = 150;
 
 interface ManifestChunk {
   file: string;
