@@ -22,6 +22,50 @@ const chunkLoader: Plugin = {
       : null,
 };
 
+// The fonts the sign-in screen draws with: its text in Roboto 400, 500 and 700, its icons from the regular and the
+// solid icon font. The page asks for them at once, beside its scripts (at a lower priority than they, so that the
+// form is drawn no later), in place of only once the screen has drawn text in them.
+const SIGN_IN_FONTS = [
+  /^roboto-latin-(400|500|700)-normal-[\w-]+\.woff2$/,
+  /^fa-regular-400-[\w-]+\.woff2$/,
+  /^fa-solid-900-[\w-]+\.woff2$/,
+];
+const signInFontPreloads: Plugin = {
+  name: 'orvane:sign-in-font-preloads',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'post',
+    handler(_html, context) {
+      if (!context.bundle || !context.filename.endsWith('index.html')) return;
+      const fonts = Object.keys(context.bundle).filter((file) => {
+        const name = file.split('/').pop() ?? '';
+        return SIGN_IN_FONTS.some((pattern) => pattern.test(name));
+      });
+      if (fonts.length !== SIGN_IN_FONTS.length + 2) {
+        throw new Error(`the sign-in fonts were not all found in the build: ${fonts.join(', ')}`);
+      }
+      return fonts.sort().map((file) => ({
+        tag: 'link',
+        attrs: {
+          rel: 'preload',
+          as: 'font',
+          type: 'font/woff2',
+          href: `/${file}`,
+          crossorigin: '',
+          fetchpriority: 'low',
+        },
+        injectTo: 'head' as const,
+      }));
+    },
+  },
+};
+
+// The code of what few people open, left out of the worker's precache so that a first visit does not download it:
+// the password-strength dictionaries (the password reset) and the resident's activity chart. The worker keeps each
+// of these chunks once it has been used, so that it then loads offline as the rest of the app does.
+const ON_USE_CHUNKS = ['zxcvbn-', 'profile_activity_graph-'];
+const ON_USE_CHUNK_URL = new RegExp(`/assets/(${ON_USE_CHUNKS.join('|')})[\\w-]+\\.js$`);
+
 export default defineConfig(({ command }) => {
   const gallery = command === 'serve' || process.env.VITE_GALLERY === '1';
   // The sign-in benchmark's build adds a bare page to measure the sign-in screen's first draw against.
@@ -29,6 +73,7 @@ export default defineConfig(({ command }) => {
   return {
     plugins: [
       chunkLoader,
+      signInFontPreloads,
       react(),
       // A service worker that keeps the built app (its page, scripts, styles, fonts and icons) in the browser's
       // cache, so that a second visit draws from it. Nothing of the API goes through it. The page registers it
@@ -38,7 +83,26 @@ export default defineConfig(({ command }) => {
         manifest: false,
         workbox: {
           globPatterns: ['**/*.{html,js,css,woff2,png,ico,svg,webmanifest}'],
-          globIgnores: ['bare.html', 'gallery.html', '**/gallery-*.js', '**/bare-*.js'],
+          globIgnores: [
+            'bare.html',
+            'gallery.html',
+            '**/gallery-*.js',
+            '**/bare-*.js',
+            ...ON_USE_CHUNKS.map((prefix) => `**/${prefix}*.js`),
+          ],
+          runtimeCaching: [
+            {
+              urlPattern: ON_USE_CHUNK_URL,
+              // Their names change with their content, so a kept copy is always the right one.
+              handler: 'CacheFirst',
+              options: {
+                cacheName: 'orvane-on-use-chunks',
+                cacheableResponse: { statuses: [200] },
+                // The chunks of a few builds; older ones go first.
+                expiration: { maxEntries: 24 },
+              },
+            },
+          ],
           // Only the app's own page is answered from the cache; every other address goes to the network.
           navigateFallback: null,
           cleanupOutdatedCaches: true,
@@ -55,6 +119,13 @@ export default defineConfig(({ command }) => {
       sourcemap: false,
       chunkSizeWarningLimit: 4000,
       rollupOptions: {
+        output: {
+          // The password-strength library's chunks carry its name, so that the worker can tell them.
+          chunkFileNames: (chunk) =>
+            chunk.facadeModuleId?.includes('/node_modules/@zxcvbn-ts/')
+              ? 'assets/zxcvbn-[name]-[hash].js'
+              : 'assets/[name]-[hash].js',
+        },
         input: {
           main: resolve(import.meta.dirname, 'index.html'),
           ...(gallery ? { gallery: resolve(import.meta.dirname, 'gallery.html') } : {}),

@@ -48,12 +48,13 @@ describe('the benchmarks` ports', () => {
   it('follow BENCH_PORTS', () => {
     expect(benchPortRange({ BENCH_PORTS: '9300-9319' })).toEqual({ first: 9300, last: 9319 });
     expect(benchPort('facility_open', { BENCH_PORTS: '9300-9319' })).toBe(9300);
-    expect(benchPort('record_mapping', { BENCH_PORTS: '9300-9313' })).toBe(9310);
-    expect(benchPort('attendance_heap', { BENCH_PORTS: '9300-9313' })).toBe(9311);
-    expect(benchPort('opening_timespan_browser', { BENCH_PORTS: '9300-9313' })).toBe(9313);
+    expect(benchPort('record_mapping', { BENCH_PORTS: '9300-9314' })).toBe(9310);
+    expect(benchPort('attendance_heap', { BENCH_PORTS: '9300-9314' })).toBe(9311);
+    expect(benchPort('opening_timespan_browser', { BENCH_PORTS: '9300-9314' })).toBe(9313);
+    expect(benchPort('sign_in_network', { BENCH_PORTS: '9300-9314' })).toBe(9314);
   });
 
-  it.each(['9300', '9310-9300', '80-99', '65530-65540', '9300-9305', '9300-9312', 'a-b'])(
+  it.each(['9300', '9310-9300', '80-99', '65530-65540', '9300-9305', '9300-9313', 'a-b'])(
     'refuse BENCH_PORTS "%s"',
     (range) => {
       expect(() => benchPortRange({ BENCH_PORTS: range })).toThrow(/BENCH_PORTS/);

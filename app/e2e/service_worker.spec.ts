@@ -90,6 +90,41 @@ test.describe('the installed app', () => {
     await context.setOffline(false);
   });
 
+  test('the password-strength code is not precached; once used, the worker serves it offline', async ({
+    page,
+    context,
+    request,
+  }) => {
+    const strengthChunk = (path: string) => /^\/assets\/zxcvbn-[\w-]+\.js$/.test(path);
+    const login = await openInstalled(page);
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 20_000 })
+      .toBe(true);
+    // The whole precache is in place once the worker is ready: the dictionaries are not part of it.
+    expect((await cachedPaths(login)).filter(strengthChunk)).toEqual([]);
+
+    // The password reset uses them: the worker keeps them as they go by.
+    await press(login.forgotPassword);
+    await expect(login.resetEmail).toBeVisible();
+    await expect.poll(async () => (await cachedPaths(login)).filter(strengthChunk).length).toBeGreaterThan(0);
+
+    // Another visit, offline while the reset panel loads them: none is asked of the server, and they work.
+    const again = new LoginViewPage(await context.newPage());
+    await again.open();
+    await expect(again.forgotPassword).toBeVisible();
+    await standin.clearRequests(request);
+    await context.setOffline(true);
+    await press(again.forgotPassword);
+    await expect(again.resetEmail).toBeVisible();
+    await context.setOffline(false);
+    await again.resetEmail.fill('single@demo.test');
+    await press(again.page.getByRole('button', { name: 'Send reset instructions' }));
+    await again.resetCode.fill('123456');
+    await again.resetNewPassword.fill('Tulip-Harbor-Quietly-42');
+    await expect(again.strengthText).toHaveText(/^Password strength: (Okay|Good)$/);
+    expect((await standin.requests(request)).map((entry) => entry.path).filter(strengthChunk)).toEqual([]);
+  });
+
   test('a new build waits while a page of the app is open, and runs when the app is opened again', async ({
     context,
   }) => {

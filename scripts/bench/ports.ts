@@ -16,6 +16,7 @@ const USES = [
   'attendance_heap',
   'opening_timespan',
   'opening_timespan_browser',
+  'sign_in_network',
 ] as const;
 
 export type PortUse = (typeof USES)[number];

@@ -12,14 +12,18 @@ import { lenientReading } from '../../hub/unreadable_records';
 import { useBuildContext } from '../../platform/navigator_view';
 import { loadTimeZoneLibrary } from '../../platform/time_zone_library';
 import { openUrl } from '../../platform/url_launcher';
-import { preloadLoadFailureFrame } from '../common/lazy_screen';
+import { LazyScreen, lazyComponent, preloadLoadFailureFrame } from '../common/lazy_screen';
 import { LoginCommunityChooser } from './login_community_chooser';
 import { LoginError } from './login_error';
 import { LoginForm } from './login_form';
 import { storePlatformOf, versionCheckMode } from './login_logic';
-import { LoginMessage } from './login_message';
-import { LoginPasswordReset } from './login_password_reset';
 import { openFacility } from './open_facility';
+
+// The panels few people see are loaded when first shown, so the sign-in page does not carry them.
+const LoginPasswordReset = lazyComponent(() =>
+  import('./login_password_reset').then((module) => module.LoginPasswordReset),
+);
+const LoginMessage = lazyComponent(() => import('./login_message').then((module) => module.LoginMessage));
 
 /** The logo image is three times as wide as it is high. */
 const LOGO_ASPECT = 3;
@@ -115,12 +119,14 @@ export function LoginView({ global, isMobile }: LoginViewProps) {
         );
       case LoginViewMode.RESET:
         return (
-          <LoginPasswordReset
-            global={global}
-            setLoginViewMode={setMode}
-            showErrorMessage={showErrorMessage}
-            cancelErrorMessage={cancelErrorMessage}
-          />
+          <LazyScreen onLeave={() => setMode(LoginViewMode.LOGIN)}>
+            <LoginPasswordReset
+              global={global}
+              setLoginViewMode={setMode}
+              showErrorMessage={showErrorMessage}
+              cancelErrorMessage={cancelErrorMessage}
+            />
+          </LazyScreen>
         );
       case LoginViewMode.COMMUNITY_CHOOSER:
         return (
@@ -135,13 +141,15 @@ export function LoginView({ global, isMobile }: LoginViewProps) {
       case LoginViewMode.VERSION_WARNING:
       case LoginViewMode.VERSION_LOCKOUT:
         return (
-          <LoginMessage
-            setLoginViewMode={setMode}
-            mode={mode}
-            apiUrl={global.config.apiUrl}
-            platform={storePlatformOf(navigator.userAgent, navigator.maxTouchPoints)}
-            openLink={openExternalLink}
-          />
+          <LazyScreen>
+            <LoginMessage
+              setLoginViewMode={setMode}
+              mode={mode}
+              apiUrl={global.config.apiUrl}
+              platform={storePlatformOf(navigator.userAgent, navigator.maxTouchPoints)}
+              openLink={openExternalLink}
+            />
+          </LazyScreen>
         );
       case LoginViewMode.ERROR:
         return <LoginError retry={determineInitialLoginMode} />;
