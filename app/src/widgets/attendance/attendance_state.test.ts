@@ -58,10 +58,14 @@ function noMotion() {
 
 function open(jumpScroll?: JumpScroll) {
   const tracked: [string, unknown][] = [];
+  let activeReads = 0;
   const global: AttendanceHub = {
     facility: null,
     residents: people,
-    getActiveResidents: () => [...people],
+    getActiveResidents: () => {
+      activeReads++;
+      return [...people];
+    },
     getCalendar: () => undefined,
     isFacilityFeatureEnabled: () => false,
     getZonedDateTime: (text) => DateTime.fromISO(text),
@@ -72,7 +76,7 @@ function open(jumpScroll?: JumpScroll) {
   const event = new CommunityEvent({ _href: `${F}/calendars/1` }, 'Bingo', null, { href: E7 });
   const state = new AttendanceState(global, event, jumpScroll);
   const names = () => state.residents.map((r) => r.lastName);
-  return { state, tracked, names };
+  return { state, tracked, names, reads: () => activeReads };
 }
 
 beforeEach(() => {
@@ -84,7 +88,7 @@ afterEach(() => {
 
 describe('the attendance state', () => {
   it('builds the rows once, when the read has answered, with the choices made meanwhile', () => {
-    const { state, names } = open();
+    const { state, names, reads } = open();
     const items = state.items;
     state.searchChanged('a');
     expect(state.applyStoredSort(2)).toBe(true);
@@ -92,7 +96,12 @@ describe('the attendance state', () => {
     // Nothing is built for a list that shows its loader.
     expect(state.items).toBe(items);
     expect(state.residents).toEqual([]);
-    state.takeLoad(answer(state.startLoad(false)), () => undefined);
+    const ticket = state.startLoad(false);
+    state.prepareResidents();
+    expect(reads()).toBe(1);
+    state.takeLoad(answer(ticket), () => undefined);
+    // The residents sorted while the read was under way serve its answer.
+    expect(reads()).toBe(1);
     expect(state.selectedSort).toBe(SortMenuOptions.FLOOR);
     expect(names()).toEqual(['Abbott', 'Carver', 'Baker', 'Cole']);
     expect(state.counts).toEqual({ checkedIn: 1, notCheckedIn: 3, rsvp: 0, noRsvp: 4 });

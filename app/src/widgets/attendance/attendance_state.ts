@@ -199,6 +199,12 @@ export class AttendanceState {
    * RSVP at the event (a kiosk offers every active resident), each in their place by the sort.
    */
   private expectedResidents(): CommunityResident[] {
+    const cached = this.expectedBySort();
+    return withActionResidents(cached.list, cached.outside, this.lists, this.selectedSort);
+  }
+
+  /** The residents of the event's resident types in the sort in force, worked out once per list and sort. */
+  private expectedBySort(): NonNullable<AttendanceState['expected']> {
     const source = this.global.residents;
     let cached = this.expected;
     if (!cached || cached.source !== source || cached.sort !== this.selectedSort) {
@@ -207,7 +213,15 @@ export class AttendanceState {
       cached = { source, sort: this.selectedSort, list, outside: outsideResidents(active, list) };
       this.expected = cached;
     }
-    return withActionResidents(cached.list, cached.outside, this.lists, this.selectedSort);
+    return cached;
+  }
+
+  /**
+   * Sorts the expected residents ahead of the rows, while the read of the event is under way, so that its answer
+   * finds them sorted; the rows are built once it has answered.
+   */
+  prepareResidents(): void {
+    this.expectedBySort();
   }
 
   /**

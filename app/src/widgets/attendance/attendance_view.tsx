@@ -90,8 +90,10 @@ export function AttendanceView({ global, event, isMobile, makeHandlers }: Attend
     global,
     async ({ behind }) => {
       const ticket = state.startLoad(behind);
-      const record = await Event.read({ href: event.href ?? '', query: { expand: ['actions'] } });
-      return { ...ticket, record };
+      const reading = Event.read({ href: event.href ?? '', query: { expand: ['actions'] } });
+      // The expected residents are sorted while the server answers.
+      state.prepareResidents();
+      return { ...ticket, record: await reading };
     },
     {
       onLoaded: (answer) => state.takeLoad(answer, (problem) => logUnreadable(global, problem)),
