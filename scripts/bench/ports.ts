@@ -13,6 +13,7 @@ const USES = [
   'stand_in_load',
   'link_parsing',
   'record_mapping',
+  'attendance_heap',
 ] as const;
 
 export type PortUse = (typeof USES)[number];
