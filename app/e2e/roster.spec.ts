@@ -9,6 +9,7 @@ interface ListedResident {
   _href: string;
   firstName: string;
   lastName: string;
+  status?: string;
 }
 
 let roster: RosterPage;
@@ -217,6 +218,33 @@ test.describe('with the system set to reduce motion', () => {
     await roster.openJumpBar();
     await expect(roster.jumpButton('S')).toHaveAttribute('aria-pressed', 'true');
     await expect(roster.route.locator('[aria-pressed="true"]')).toHaveCount(1);
+  });
+
+  test('each jump lands on its letter: the header at the top of the view, then its first resident', async ({
+    page,
+  }) => {
+    const residents = await openRoster(page);
+    // The first of a letter's active residents by last name, then first name (the seed's names are plain letters).
+    const firstOf = (letter: string) => {
+      const [first] = residents
+        .filter((r) => r.status === 'active' && r.lastName.toUpperCase().startsWith(letter))
+        .map((r) => `${r.lastName}, ${r.firstName}`)
+        .sort((a, b) => (a.toLowerCase() < b.toLowerCase() ? -1 : 1));
+      return first;
+    };
+    // A letter further down, one back up, and one further down again.
+    for (const letter of ['M', 'C', 'T']) {
+      await roster.openJumpBar();
+      await press(roster.jumpButton(letter));
+      await expect
+        .poll(async () => {
+          const [header, row] = await roster.rowTextsInView();
+          return [header, row?.startsWith(`${firstOf(letter)}`) ? firstOf(letter) : row];
+        })
+        .toEqual([`# ${letter}`, firstOf(letter)]);
+      await roster.openJumpBar();
+      await expect(roster.jumpButton(letter)).toHaveAttribute('aria-pressed', 'true');
+    }
   });
 });
 

@@ -44,6 +44,20 @@ export class RosterPage extends PageObject {
     );
   }
 
+  /** The rows from the top of the list's view down, as `rowTexts` gives them: those scrolled above it left out. */
+  rowTextsInView(): Promise<string[]> {
+    return this.scroller.evaluate((scroller) => {
+      const top = scroller.getBoundingClientRect().top;
+      return Array.from(scroller.querySelectorAll('[role="heading"], [data-testid="roster_item_label"]'))
+        .map((e) => ({ e, top: e.getBoundingClientRect().top }))
+        .filter((row) => row.top >= top)
+        .sort((a, b) => a.top - b.top)
+        .map(({ e }) =>
+          e.getAttribute('role') === 'heading' ? `# ${e.textContent}` : (e.textContent ?? ''),
+        );
+    });
+  }
+
   /** A resident's row by the resident's link. */
   row(href: string): Locator {
     return this.route.locator(`[data-testid="${href}"]`);

@@ -5,12 +5,13 @@ import { hub } from '../../hub/global.fixtures';
 import { NavigatorController } from '../../platform/navigator';
 import { Navigator } from '../../platform/navigator_view';
 import { NoPopRoute } from './no_pop_route';
-import { type LoadOptions, useLoad } from './use_load';
+import { type LoadOptions, type LoadRequest, useLoad } from './use_load';
 
 /** A request the test answers when it likes. */
 interface Pending {
   resolve(value: string): void;
   reject(error: unknown): void;
+  request: LoadRequest;
 }
 
 function Probe({
@@ -22,9 +23,9 @@ function Probe({
   requests: Pending[];
   options?: LoadOptions<string>;
 }) {
-  const { load, retry } = useLoad(
+  const { load, retry, reloadBehind } = useLoad(
     global,
-    () => new Promise<string>((resolve, reject) => requests.push({ resolve, reject })),
+    (request) => new Promise<string>((resolve, reject) => requests.push({ resolve, reject, request })),
     options,
   );
   const text =
@@ -34,9 +35,14 @@ function Probe({
         ? `failed:${load.message}`
         : `pending:${load.previous ?? ''}`;
   return (
-    <button type="button" data-testid="probe" onClick={retry}>
-      {text}
-    </button>
+    <>
+      <button type="button" data-testid="probe" onClick={retry}>
+        {text}
+      </button>
+      <button type="button" data-testid="behind" onClick={reloadBehind}>
+        behind
+      </button>
+    </>
   );
 }
 
@@ -57,7 +63,8 @@ async function open(options?: LoadOptions<string>) {
   };
   const shown = () => screen.getByTestId('probe').textContent;
   const retry = () => fireEvent.click(screen.getByTestId('probe'));
-  return { requests, answer, shown, retry, nav };
+  const behind = () => fireEvent.click(screen.getByTestId('behind'));
+  return { requests, answer, shown, retry, behind, nav };
 }
 
 afterEach(cleanup);
@@ -138,5 +145,80 @@ describe('useLoad', () => {
     expect(screen.queryByTestId('expiration_dialog')).toBeNull();
     expect(requests).toHaveLength(1);
     expect(loaded).toEqual([]);
+  });
+
+  describe('behind the shown value', () => {
+    it('keeps the value on screen while it reads; its answer replaces it and runs onLoaded', async () => {
+      const loaded: string[] = [];
+      const { requests, answer, shown, behind } = await open({ onLoaded: (value) => loaded.push(value) });
+      await answer(0, { value: 'first' });
+      behind();
+      expect(requests.map((r) => r.request)).toEqual([{ behind: false }, { behind: true }]);
+      expect(shown()).toBe('ok:first');
+      await answer(1, { value: 'second' });
+      expect(shown()).toBe('ok:second');
+      expect(loaded).toEqual(['first', 'second']);
+    });
+
+    it.each([
+      ['a failure', new Error('down')],
+      ['a 401', Object.assign(new Error('Token expired'), { statusCode: 401 })],
+    ])(
+      '%s leaves the value as it is: no error view, no session dialog, onBehindFailed told',
+      async (_, error) => {
+        const told: { behind: unknown[]; failed: unknown[] } = { behind: [], failed: [] };
+        const { answer, shown, behind } = await open({
+          onBehindFailed: (e) => told.behind.push(e),
+          onFailed: (e) => told.failed.push(e),
+        });
+        await answer(0, { value: 'first' });
+        behind();
+        await answer(1, { error });
+        await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+        expect(shown()).toBe('ok:first');
+        expect(screen.queryByTestId('expiration_dialog')).toBeNull();
+        expect(told).toEqual({ behind: [error], failed: [] });
+      },
+    );
+
+    it('reads nothing while no value is shown; a retry drops the answer of a read behind', async () => {
+      const { requests, answer, shown, retry, behind } = await open({ onFailed: () => undefined });
+      behind();
+      expect(requests).toHaveLength(1);
+      await answer(0, { error: new Error('down') });
+      behind();
+      expect(requests).toHaveLength(1);
+      expect(shown()).toBe('failed:down');
+
+      retry();
+      await answer(1, { value: 'first' });
+      behind();
+      retry();
+      expect(shown()).toBe('pending:');
+      await answer(2, { value: 'stale' });
+      expect(shown()).toBe('pending:');
+      await answer(3, { value: 'latest' });
+      expect(shown()).toBe('ok:latest');
+    });
+  });
+
+  it.each([
+    ['a retry', false, 'failed:cannot map'],
+    ['a read behind', true, 'ok:first'],
+  ])('an answer that onLoaded cannot take fails %s as a failed request does', async (_, asBehind, after) => {
+    const failures: unknown[] = [];
+    const { answer, shown, retry, behind } = await open({
+      onLoaded: (value) => {
+        if (value === 'bad') throw new Error('cannot map');
+      },
+      onFailed: (e) => failures.push(e),
+      onBehindFailed: (e) => failures.push(e),
+    });
+    await answer(0, { value: 'first' });
+    if (asBehind) behind();
+    else retry();
+    await answer(1, { value: 'bad' });
+    expect(shown()).toBe(after);
+    expect(failures).toEqual([new Error('cannot map')]);
   });
 });

@@ -206,8 +206,3 @@ export function residentNameSpans(
   spans.push(...buildName(last, searchTerm));
   return spans.filter((s) => s.text !== '');
 }
-
-/** Eases in and out over the animation's run, from 0 to 1. */
-export function easeInOut(t: number): number {
-  return t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2;
-}

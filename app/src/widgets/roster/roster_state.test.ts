@@ -2,6 +2,7 @@ import { Resident } from '@orvane/sdk';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SortMenuOptions } from '../../enums';
 import { CommunityResident } from '../../models/community_resident';
+import { type Frames, JumpScroll } from '../common/list_behaviour';
 import { type RosterHub, RosterState } from './roster_state';
 
 const resident = (id: number, firstName: string, lastName: string, floor?: number) =>
@@ -90,4 +91,38 @@ describe('the roster state', () => {
     expect(state.jumpBar.enabled).toEqual([]);
     expect(state.jumps).toBe(before);
   });
+
+  it.each([
+    { isMobile: true, collapse: true },
+    { isMobile: false, collapse: false },
+  ])(
+    'a jump (phone: $isMobile) scrolls, selects and tracks once; the scroll it makes keeps its selection',
+    ({ isMobile, collapse }) => {
+      const { global, tracked } = hub(people);
+      // Less motion: the list is put in place at once and the jump ends at the next frame.
+      const frames: (() => void)[] = [];
+      const noMotion: Frames = {
+        request: (step) => frames.push(() => step(0)),
+        cancel: () => undefined,
+        reducedMotion: () => true,
+      };
+      const state = new RosterState(global, new JumpScroll(noMotion));
+      const list = { scrollTop: 0, scrollHeight: 2000, clientHeight: 500 };
+      const [a, b, c] = state.jumpBar.enabled;
+      expect(state.jumpTo(a, list, isMobile)).toBe(false);
+      expect(state.jumpTo(c, list, isMobile)).toBe(true);
+      expect(list.scrollTop).toBe(state.jumps.positions.get('C'));
+      expect(state.jumpInitiatedCollapse).toBe(collapse);
+      // The browser reports the jump's scroll before the jump has ended: the selection stays.
+      expect(state.scrolled(list.scrollTop - 1)).toBe(false);
+      expect(state.selected).toBe(c);
+      for (const frame of frames.splice(0)) frame();
+      // A scroll by hand afterwards moves it to the group at the top of the view.
+      expect(state.scrolled(state.jumps.positions.get('B') ?? -1)).toBe(true);
+      expect(state.selected).toBe(b);
+      expect(state.scrolled(state.jumps.positions.get('B') ?? -1)).toBe(false);
+      expect([a.selected, b.selected, c.selected]).toEqual([false, true, false]);
+      expect(tracked).toEqual([['jumpBarUsed', { type: 'Last Name', primaryValue: 'jumpBarUsed - C' }]]);
+    },
+  );
 });

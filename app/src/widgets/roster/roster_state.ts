@@ -5,6 +5,7 @@ import { SortMenuOptions } from '../../enums';
 import type { Global } from '../../hub/global';
 import type { CommunityResident } from '../../models/community_resident';
 import type { JumpBarOption } from '../../models/jump_bar_option';
+import { JumpScroll, type ScrollElement, SearchTracking } from '../common/list_behaviour';
 import { TextController } from '../common/text_controller';
 import {
   type JumpBarState,
@@ -14,20 +15,14 @@ import {
   type RosterRow,
   rosterResidents,
   rosterRows,
+  scrolledGroupIndex,
   sortLabel,
 } from './roster_logic';
 
 export const CATEGORY = 'Roster';
-const SEARCH_TRACKING_DELAY_MS = 500;
 
 /** What the roster reads of the hub. */
 export type RosterHub = Pick<Global, 'getActiveResidents' | 'track'>;
-
-/** A running jump: its animation frame and how it ends. */
-export interface Jump {
-  frame: number;
-  end: () => void;
-}
 
 /** The screen's own state, from opening until the screen is closed. */
 export class RosterState {
@@ -42,12 +37,23 @@ export class RosterState {
   jumpBar: JumpBarState = { options: [], enabled: [] };
   jumps: JumpPositions = { positions: new Map(), sortedOffsets: [] };
   selected: JumpBarOption | null = null;
-  runningJumps = 0;
-  jump: Jump | null = null;
+  /** The list's jump to a group; while it runs, a scroll leaves the selection as the jump made it. */
+  readonly jumpScroll: JumpScroll;
   jumpInitiatedCollapse = false;
-  searchTimer: ReturnType<typeof setTimeout> | null = null;
+  readonly searchTracking: SearchTracking;
 
-  constructor(private readonly global: RosterHub) {
+  constructor(
+    private readonly global: RosterHub,
+    jumpScroll = new JumpScroll(),
+  ) {
+    this.jumpScroll = jumpScroll;
+    this.searchTracking = new SearchTracking(
+      (text) =>
+        void this.global.track('search', {
+          category: CATEGORY,
+          properties: { type: 'search', primaryValue: text },
+        }),
+    );
     this.updateResidentFilter();
   }
 
@@ -57,17 +63,7 @@ export class RosterState {
    */
   searchChanged(text: string): void {
     this.searchText = text;
-    if (this.searchTimer !== null) clearTimeout(this.searchTimer);
-    this.searchTimer = null;
-    if (text !== '') {
-      this.searchTimer = setTimeout(() => {
-        this.searchTimer = null;
-        void this.global.track('search', {
-          category: CATEGORY,
-          properties: { type: 'search', primaryValue: this.searchText },
-        });
-      }, SEARCH_TRACKING_DELAY_MS);
-    }
+    this.searchTracking.changed(text);
     this.updateResidentFilter();
   }
 
@@ -107,5 +103,41 @@ export class RosterState {
     this.selected?.clear();
     option.select();
     this.selected = option;
+  }
+
+  /**
+   * A jump button pressed: the list scrolls to its group, the option is selected (on a phone the sidebar is asked
+   * to close) and the jump is tracked. False (and nothing done) for the option already selected.
+   */
+  jumpTo(option: JumpBarOption, list: ScrollElement | null, isMobile: boolean): boolean {
+    if (option === this.selected) return false;
+    this.jumpScroll.scroll(list, this.jumps.positions.get(option.label) ?? 0);
+    if (isMobile) this.jumpInitiatedCollapse = true;
+    this.selectJump(option);
+    const label = sortLabel(this.sort);
+    void this.global.track('jumpBarUsed', {
+      category: CATEGORY,
+      properties: { type: label, primaryValue: `jumpBarUsed - ${option.label}` },
+    });
+    return true;
+  }
+
+  /**
+   * The list scrolled to `position` by hand: the group at the top of the view is selected. False when the selection
+   * stays, as it does while a jump runs.
+   */
+  scrolled(position: number): boolean {
+    if (this.jumpScroll.running) return false;
+    const index = scrolledGroupIndex(this.jumps.sortedOffsets, position, this.jumpBar.enabled.length);
+    if (index === null) return false;
+    const option = this.jumpBar.enabled[index];
+    if (option === this.selected) return false;
+    this.selectJump(option);
+    return true;
+  }
+
+  /** The screen closes: a running jump stops; a "search" entry still pending is sent when its delay runs out. */
+  close(): void {
+    this.jumpScroll.stop();
   }
 }

@@ -1,7 +1,7 @@
 // The roster on "/roster": the facility's active residents under letter or floor headers, with search, the sort
 // menu, the jump bar and live updates; a tap opens the resident's profile.
 
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { GREEN, GREY, GREY_100, LIME_300 } from '../../colors';
 import {
   BottomNavItem,
@@ -16,8 +16,7 @@ import type { Global } from '../../hub/global';
 import { EventResidentMessage } from '../../hub/messages';
 import type { CommunityResident } from '../../models/community_resident';
 import type { JumpBarOption } from '../../models/jump_bar_option';
-import type { BuildContext } from '../../platform/navigator';
-import { useBuildContext } from '../../platform/navigator_view';
+import { useScreenLife } from '../../platform/screen_life';
 import { BottomNavBar } from '../common/bottom_nav_bar';
 import { CollapsibleSidebar } from '../common/collapsible_sidebar';
 import { FaIcon } from '../common/fa_icon';
@@ -29,116 +28,47 @@ import { NoPopRoute } from '../common/no_pop_route';
 import { closeOwnRoute } from '../common/standard_dialog';
 import { UtilityBar } from '../common/utility_bar';
 import { Roster } from './roster';
-import { easeInOut, scrolledGroupIndex, sortLabel } from './roster_logic';
-import { CATEGORY, type Jump, RosterState } from './roster_state';
-
-const JUMP_MS = 500;
+import { RosterState } from './roster_state';
 
 const ProfileView = lazyComponent(() => import('../profile/profile_view').then((m) => m.ProfileView));
 
 export function RosterView({ global, isMobile }: { global: Global; isMobile: boolean }) {
-  const context = useBuildContext();
+  const life = useScreenLife();
   const [state] = useState(() => new RosterState(global));
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const scrollRef = useRef<HTMLDivElement | null>(null);
-  const open = useRef(true);
   const profileOpen = useRef(false);
-  const contextRef = useRef<BuildContext>(context);
-  contextRef.current = context;
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: subscribed once for the screen's life
   useEffect(() => {
-    open.current = true;
     const onSearch = () => {
       state.searchChanged(state.searchController.text);
-      rebuild();
+      life.redraw();
     };
     state.searchController.addListener(onSearch);
     const subscription = global.eventBus.on(EventResidentMessage, () => {
-      if (!open.current) return;
+      if (!life.shown()) return;
       state.updateResidentFilter();
-      rebuild();
+      life.redraw();
     });
     return () => {
-      open.current = false;
       state.searchController.removeListener(onSearch);
       subscription.cancel();
-      if (state.jump) cancelAnimationFrame(state.jump.frame);
-      // A pending "search" entry is still sent when its delay runs out.
+      state.close();
     };
-  }, []);
+  }, [global, state]);
 
   const selectSort = (option: SortMenuOptions) => {
     if (!state.selectSort(option)) return;
     if (scrollRef.current) scrollRef.current.scrollTop = 0;
-    rebuild();
+    life.redraw();
   };
 
   const onScroll = () => {
     const element = scrollRef.current;
-    if (!element || state.runningJumps !== 0) return;
-    const index = scrolledGroupIndex(
-      state.jumps.sortedOffsets,
-      element.scrollTop,
-      state.jumpBar.enabled.length,
-    );
-    if (index === null) return;
-    const option = state.jumpBar.enabled[index];
-    if (option === state.selected) return;
-    state.selectJump(option);
-    rebuild();
-  };
-
-  const animateTo = (target: number) => {
-    const element = scrollRef.current;
-    state.jump?.end();
-    state.runningJumps += 1;
-    let ended = false;
-    const end = () => {
-      if (ended) return;
-      ended = true;
-      if (state.jump) cancelAnimationFrame(state.jump.frame);
-      state.jump = null;
-      state.runningJumps -= 1;
-    };
-    if (!element) {
-      end();
-      return;
-    }
-    const from = element.scrollTop;
-    const to = Math.min(target, element.scrollHeight - element.clientHeight);
-    if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) {
-      // The system asks for less motion: the list is put in place at once, and the jump still ends a frame
-      // later, after the browser has reported that scroll.
-      element.scrollTop = to;
-      state.jump = { frame: requestAnimationFrame(end), end };
-      return;
-    }
-    let start: number | null = null;
-    const step = (now: number) => {
-      start ??= now;
-      const t = Math.min(1, (now - start) / JUMP_MS);
-      if (ended) return;
-      element.scrollTop = from + (to - from) * easeInOut(t);
-      // The browser reports the last scroll at the next frame: the jump ends after it, so the scroll listener
-      // does not move the selection it made.
-      jump.frame = requestAnimationFrame(t < 1 ? step : end);
-    };
-    const jump: Jump = { frame: requestAnimationFrame(step), end };
-    state.jump = jump;
+    if (element && state.scrolled(element.scrollTop)) life.redraw();
   };
 
   const handleJumpButtonPress = (option: JumpBarOption) => {
-    if (option === state.selected) return;
-    animateTo(state.jumps.positions.get(option.label) ?? 0);
-    if (isMobile) state.jumpInitiatedCollapse = true;
-    state.selectJump(option);
-    rebuild();
-    const label = sortLabel(state.sort);
-    void global.track('jumpBarUsed', {
-      category: CATEGORY,
-      properties: { type: label, primaryValue: `jumpBarUsed - ${option.label}` },
-    });
+    if (state.jumpTo(option, scrollRef.current, isMobile)) life.redraw();
   };
 
   const navigateToProfile = (resident: CommunityResident) => {
@@ -151,14 +81,14 @@ export function RosterView({ global, isMobile }: { global: Global; isMobile: boo
       </LazyScreen>
     ));
     void global
-      .navigatorPush(contextRef.current, route)
+      .navigatorPush(life.context(), route)
       .finally(() => {
         profileOpen.current = false;
       })
       .then((result) => {
-        if (result === undefined || result === null || !open.current) return;
+        if (result === undefined || result === null || !life.shown()) return;
         state.updateResidentFilter();
-        rebuild();
+        life.redraw();
       });
   };
 
