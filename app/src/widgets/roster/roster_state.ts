@@ -12,8 +12,8 @@ import {
   jumpBarState,
   jumpPositions,
   type RosterRow,
-  rosterResidents,
   rosterRows,
+  searchFilter,
   sortLabel,
 } from './roster_logic';
 
@@ -21,7 +21,7 @@ export const CATEGORY = 'Roster';
 const SEARCH_TRACKING_DELAY_MS = 500;
 
 /** What the roster reads of the hub. */
-export type RosterHub = Pick<Global, 'getActiveResidents' | 'track'>;
+export type RosterHub = Pick<Global, 'getSortedActiveResidents' | 'track'>;
 
 /** A running jump: its animation frame and how it ends. */
 export interface Jump {
@@ -84,9 +84,9 @@ export class RosterState {
     return true;
   }
 
-  /** Filters and sorts the hub's active residents again, then rebuilds the jump bar. */
+  /** Filters the hub's active residents, kept sorted by the hub, again, then rebuilds the jump bar. */
   updateResidentFilter(): void {
-    this.residents = rosterResidents(this.global.getActiveResidents(), this.searchText, this.sort);
+    this.residents = searchFilter(this.global.getSortedActiveResidents(this.sort), this.searchText);
     this.rows = rosterRows(this.residents, this.sort);
     if (this.searchText !== null) this.listSearchTerm = this.searchText.toLowerCase();
     this.updateJumpBar();
