@@ -49,6 +49,55 @@ export function searchFilter<T extends RosterResident>(
   );
 }
 
+/**
+ * The search filter over one list, made fast for typing: each resident's names are lower-cased once per list, and
+ * a text that holds the previous one (ignoring case) is looked for among the previous matches only. Gives what
+ * `searchFilter` gives for the same list and text.
+ */
+export class ResidentSearch<T extends RosterResident> {
+  private list: readonly T[] = [];
+  /** The lower-cased first, middle, nick and last names of each resident of the list, four by four ('' missing). */
+  private names: string[] | null = null;
+  /** The lower-cased text of the latest search and the places in the list of its matches. */
+  private latest: { term: string; matches: number[] } | null = null;
+
+  filter(list: readonly T[], searchText: string | null): T[] {
+    if (list !== this.list) {
+      this.list = list;
+      this.names = null;
+      this.latest = null;
+    }
+    if (!searchText) return [...list];
+    const term = searchText.toLowerCase();
+    const names = this.lowerCasedNames();
+    const latest = this.latest;
+    const matches: number[] = [];
+    const holds = (at: number) =>
+      names[4 * at].includes(term) ||
+      names[4 * at + 1].includes(term) ||
+      names[4 * at + 2].includes(term) ||
+      names[4 * at + 3].includes(term);
+    if (latest !== null && term.includes(latest.term)) {
+      for (const at of latest.matches) if (holds(at)) matches.push(at);
+    } else {
+      for (let at = 0; at < list.length; at++) if (holds(at)) matches.push(at);
+    }
+    this.latest = { term, matches };
+    return matches.map((at) => list[at]);
+  }
+
+  private lowerCasedNames(): string[] {
+    if (this.names !== null) return this.names;
+    const lower = (name: string | null | undefined) => (name ? name.toLowerCase() : '');
+    const names: string[] = [];
+    for (const r of this.list) {
+      names.push(lower(r.firstName), lower(r.middleName), lower(r.nickname), lower(r.lastName));
+    }
+    this.names = names;
+    return names;
+  }
+}
+
 /** The residents to list: the active ones, filtered by the search text, sorted. */
 export function rosterResidents<T extends RosterResident>(
   active: readonly T[],

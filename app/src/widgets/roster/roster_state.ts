@@ -11,9 +11,9 @@ import {
   type JumpPositions,
   jumpBarState,
   jumpPositions,
+  ResidentSearch,
   type RosterRow,
   rosterRows,
-  searchFilter,
   sortLabel,
 } from './roster_logic';
 
@@ -46,6 +46,7 @@ export class RosterState {
   jump: Jump | null = null;
   jumpInitiatedCollapse = false;
   searchTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly search = new ResidentSearch<CommunityResident>();
 
   constructor(private readonly global: RosterHub) {
     this.updateResidentFilter();
@@ -86,7 +87,7 @@ export class RosterState {
 
   /** Filters the hub's active residents, kept sorted by the hub, again, then rebuilds the jump bar. */
   updateResidentFilter(): void {
-    this.residents = searchFilter(this.global.getSortedActiveResidents(this.sort), this.searchText);
+    this.residents = this.search.filter(this.global.getSortedActiveResidents(this.sort), this.searchText);
     this.rows = rosterRows(this.residents, this.sort);
     if (this.searchText !== null) this.listSearchTerm = this.searchText.toLowerCase();
     this.updateJumpBar();
