@@ -105,7 +105,7 @@ export class AttendanceState {
   /** The residents with an operation under way, whose rows ignore further taps until it has ended. */
   readonly pending = new Set<string>();
   private expected: {
-    source: CommunityResident[];
+    source: readonly CommunityResident[];
     sort: SortMenuOptions;
     list: CommunityResident[];
     outside: Map<string, CommunityResident>;
@@ -159,12 +159,11 @@ export class AttendanceState {
    * RSVP at the event (a kiosk offers every active resident), each in their place by the sort.
    */
   private expectedResidents(): CommunityResident[] {
-    const source = this.global.residents;
+    const source = this.global.getSortedActiveResidents(this.selectedSort);
     let cached = this.expected;
     if (!cached || cached.source !== source || cached.sort !== this.selectedSort) {
-      const active = this.global.getActiveResidents();
-      const list = expectedResidents(active, this.calendar, this.selectedSort);
-      cached = { source, sort: this.selectedSort, list, outside: outsideResidents(active, list) };
+      const list = expectedResidents(source, this.calendar);
+      cached = { source, sort: this.selectedSort, list, outside: outsideResidents(source, list) };
       this.expected = cached;
     }
     return withActionResidents(cached.list, cached.outside, this.lists, this.selectedSort);
