@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { SortMenuOptions } from '../../enums';
 import { hub, residentHref } from '../../hub/global.fixtures';
 import { CommunityResident } from '../../models/community_resident';
-import { rosterResidents, rosterRows } from './roster_logic';
+import { jumpBarState, jumpPositions, rosterResidents, rosterRows } from './roster_logic';
 import { RosterState } from './roster_state';
 
 // Few letters, so that names tie and searches match; capitals, a letter that lower-cases to two units and
@@ -83,6 +83,10 @@ describe('the roster list against filtering and sorting anew', () => {
             expect(state.residents).toEqual(expected);
             for (const [i, r] of state.residents.entries()) expect(r).toBe(expected[i]);
             expect(state.rows).toEqual(rosterRows(expected, state.sort));
+            const bar = jumpBarState(expected, state.sort);
+            expect(state.jumpBar).toEqual(bar);
+            // With no option enabled the offsets stay as they were.
+            if (bar.enabled.length > 0) expect(state.jumps).toEqual(jumpPositions(expected, state.sort));
           };
           check();
           for (const s of steps) {

@@ -10,10 +10,9 @@ import {
   type JumpBarState,
   type JumpPositions,
   jumpBarState,
-  jumpPositions,
-  ResidentSearch,
+  RosterLister,
+  type RosterListing,
   type RosterRow,
-  rosterRows,
   sortLabel,
 } from './roster_logic';
 
@@ -46,7 +45,7 @@ export class RosterState {
   jump: Jump | null = null;
   jumpInitiatedCollapse = false;
   searchTimer: ReturnType<typeof setTimeout> | null = null;
-  private readonly search = new ResidentSearch<CommunityResident>();
+  private readonly lister = new RosterLister<CommunityResident>();
 
   constructor(private readonly global: RosterHub) {
     this.updateResidentFilter();
@@ -87,20 +86,26 @@ export class RosterState {
 
   /** Filters the hub's active residents, kept sorted by the hub, again, then rebuilds the jump bar. */
   updateResidentFilter(): void {
-    this.residents = this.search.filter(this.global.getSortedActiveResidents(this.sort), this.searchText);
-    this.rows = rosterRows(this.residents, this.sort);
+    const listing = this.lister.listing(
+      this.global.getSortedActiveResidents(this.sort),
+      this.sort,
+      this.searchText,
+    );
+    this.residents = listing.residents;
+    this.rows = listing.rows;
     if (this.searchText !== null) this.listSearchTerm = this.searchText.toLowerCase();
-    this.updateJumpBar();
+    this.updateJumpBar(listing);
   }
 
-  private updateJumpBar(): void {
-    const bar = jumpBarState(this.residents, this.sort);
+  /** The jump bar of the listing, made from the first resident of each group, which give the same options. */
+  private updateJumpBar(listing: RosterListing<CommunityResident>): void {
+    const bar = jumpBarState(listing.groupFirsts, this.sort);
     this.jumpBar = bar;
     if (bar.enabled.length === 0) {
       this.selected = null;
       return;
     }
-    this.jumps = jumpPositions(this.residents, this.sort);
+    this.jumps = listing.jumps;
     this.selected = bar.enabled[0];
   }
 
