@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { heapKinds } from './bench/attendance_heap.bench';
 import { benchPort, benchPortRange } from './bench/ports';
 import { runBenches } from './bench/runner';
 
@@ -47,13 +48,48 @@ describe('the benchmarks` ports', () => {
   it('follow BENCH_PORTS', () => {
     expect(benchPortRange({ BENCH_PORTS: '9300-9319' })).toEqual({ first: 9300, last: 9319 });
     expect(benchPort('facility_open', { BENCH_PORTS: '9300-9319' })).toBe(9300);
-    expect(benchPort('record_mapping', { BENCH_PORTS: '9300-9310' })).toBe(9310);
+    expect(benchPort('record_mapping', { BENCH_PORTS: '9300-9313' })).toBe(9310);
+    expect(benchPort('attendance_heap', { BENCH_PORTS: '9300-9313' })).toBe(9311);
+    expect(benchPort('opening_timespan_browser', { BENCH_PORTS: '9300-9313' })).toBe(9313);
   });
 
-  it.each(['9300', '9310-9300', '80-99', '65530-65540', '9300-9305', 'a-b'])(
+  it.each(['9300', '9310-9300', '80-99', '65530-65540', '9300-9305', '9300-9312', 'a-b'])(
     'refuse BENCH_PORTS "%s"',
     (range) => {
       expect(() => benchPortRange({ BENCH_PORTS: range })).toThrow(/BENCH_PORTS/);
     },
   );
+});
+
+describe('the heap snapshot split of attendance_heap', () => {
+  it("counts code, hidden classes and the engine's own records as the engine's, leaves the browser's out", () => {
+    const strings = [
+      'Object',
+      'system / Map',
+      '(compiled code)',
+      'system / WeakArrayList',
+      'HTMLDivElement',
+      '',
+    ];
+    // One node per row: type, name (index into strings), self size.
+    const rows: [string, number, number][] = [
+      ['object', 0, 100],
+      ['closure', 0, 10],
+      ['string', 0, 1],
+      ['object shape', 1, 1000],
+      ['code', 2, 20_000],
+      ['native', 3, 300_000],
+      ['native', 4, 4_000_000],
+      ['synthetic', 5, 50_000_000],
+    ];
+    const types = ['object', 'closure', 'string', 'object shape', 'code', 'native', 'synthetic'];
+    const snapshot = {
+      snapshot: {
+        meta: { node_fields: ['type', 'name', 'id', 'self_size'], node_types: [types] as [string[]] },
+      },
+      nodes: rows.flatMap(([type, name, size], id) => [types.indexOf(type), name, id, size]),
+      strings,
+    };
+    expect(heapKinds(snapshot)).toEqual({ engine: 321_000, page: 111 });
+  });
 });

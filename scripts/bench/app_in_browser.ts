@@ -22,34 +22,49 @@ export interface AppInBrowser {
   stop: () => Promise<void>;
 }
 
-export async function startAppInBrowser(port: string): Promise<AppInBrowser> {
+export interface AppServed {
+  origin: string;
+  stop: () => void;
+}
+
+/** The app built against a stand-in of `seed` on the port (test controls on), and that stand-in serving it. */
+export async function serveApp(port: string, seed: 'large' | 'demo' = 'large'): Promise<AppServed> {
   const host = '127.0.0.1';
   const origin = `http://${host}:${port}`;
   const staticDir = buildApp({ host, port, outDir: `dist-bench-${port}`, quiet: true });
   const server: ChildProcess = spawnStandIn({
     host,
     port,
-    seed: 'large',
+    seed,
     controls: true,
     staticDir,
     stdio: 'ignore',
   });
-  let browser: Browser | undefined;
   try {
-    browser = await chromium.launch({ executablePath: findChromium() as string, args: ['--disable-gpu'] });
     await waitForStandIn(origin);
   } catch (error) {
-    await browser?.close();
     server.kill();
+    throw error;
+  }
+  return { origin, stop: () => server.kill() };
+}
+
+export async function startAppInBrowser(port: string): Promise<AppInBrowser> {
+  const served = await serveApp(port);
+  let browser: Browser;
+  try {
+    browser = await chromium.launch({ executablePath: findChromium() as string, args: ['--disable-gpu'] });
+  } catch (error) {
+    served.stop();
     throw error;
   }
   const opened = browser;
   return {
-    origin,
+    origin: served.origin,
     browser: opened,
     stop: async () => {
       await opened.close();
-      server.kill();
+      served.stop();
     },
   };
 }
@@ -88,3 +103,27 @@ export async function logIn(page: Page): Promise<void> {
 }
 
 export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** Resets the stand-in at `origin` to a named seed (its test controls are on). */
+export async function resetStandIn(origin: string, seed: 'large' | 'demo'): Promise<void> {
+  const reply = await fetch(`${origin}/__standin/reset`, { method: 'POST', body: JSON.stringify({ seed }) });
+  if (!reply.ok) throw new Error(`the stand-in did not reset to ${seed}: ${reply.status}`);
+}
+
+/**
+ * Runs in the page (as text): resolves once the event list's day is drawn, that is the events screen shows the
+ * day's list read (not loading, at least one card) and two more frames have been drawn. Gives that moment on the
+ * page's clock and the day's number of cards.
+ */
+export const EVENT_LIST_DRAWN = `() => new Promise((resolve) => {
+  const check = () => {
+    const route = document.querySelector('[data-route="/events"]');
+    const view = route && route.querySelector('[data-testid="event_list_view"]');
+    const list = view && view.getAttribute('data-loading') === 'false' && view.querySelector('[data-card-count]');
+    if (list && Number(list.getAttribute('data-card-count')) > 0 && view.querySelector('[data-event-name]')) {
+      requestAnimationFrame(() => requestAnimationFrame(() =>
+        resolve({ at: performance.now(), cards: Number(list.getAttribute('data-card-count')) })));
+    } else requestAnimationFrame(check);
+  };
+  check();
+})`;

@@ -1,74 +1,59 @@
-// Time to open a facility of 10,000 residents (5 pages of 2000) through the hub in the browser, from the facility
-// read to the end of the channel subscription, next to the floor: the same six requests fetched and parsed by the page
-// alone. Both are measured with the stand-in just reset, in alternate order.
-// Builds the app against a stand-in with the "large" seed on its own port, drives Debian's Chromium.
+// The whole opening of a community as a person meets it: from the touch on "Log In" to the day's events drawn on
+// the events screen (authentication, the staff user, the notification reads, the facility with its residents, the
+// subscription, the events screen's code and the day's list), for the large community (10,000 residents, 300
+// events today) against the demo one (40 residents), on a phone's page (390x844, touch) with the CPU slowed four
+// times. Both ends are read on the page's clock: the touch's own time stamp and the frame after the list is drawn.
+// Each opening has a fresh browser context (no cache of the one before) on a stand-in just reset to its seed; the
+// two cases alternate, each first in every other round, and the figure is the median of the rounds' ratios.
+// Service workers are blocked, as in the browser tests, so that a worker's precaching does not run in one case
+// and not in another. Builds the app against a stand-in on its own port, drives Debian's Chromium.
 import type { Browser } from 'playwright-core';
-import { logIn, median, PASSWORD, startAppInBrowser } from './app_in_browser';
+import { EVENT_LIST_DRAWN, logIn, median, PHONE, resetStandIn, startAppInBrowser } from './app_in_browser';
 import { benchPort } from './ports';
 
-const RUNS = 5;
-
+const ROUNDS = 7;
+const CPU_SLOWDOWN = 4;
 const GOAL_RATIO = 1.3;
+/** Cards of today's list of each seed's first community: the check that the intended community opened. */
+const LARGE_CARDS = 300;
 
-type Origin = string;
+type Seed = 'large' | 'demo';
 
-const reset = (origin: Origin) =>
-  fetch(`${origin}/__standin/reset`, { method: 'POST', body: JSON.stringify({ seed: 'large' }) });
+/** Waits until the page has had an idle moment, so that its start-up work is over before the touch. */
+const IDLE = `new Promise((resolve) => requestIdleCallback(() => resolve(undefined), { timeout: 5000 }))`;
 
-/** From the facility read to the end of the channel subscription, the last step of opening through the hub. */
-async function measureOpening(browser: Browser, origin: Origin): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 820, height: 1180 } });
+// Keeps the time stamp of the first touch on the "Log In" button, on the page's clock.
+const WATCH_TOUCH = `(() => {
+  window.__logInTouchedAt = undefined;
+  document.addEventListener('touchstart', (event) => {
+    const target = event.target instanceof Element ? event.target.closest('button') : null;
+    if (window.__logInTouchedAt === undefined && target && target.textContent.includes('Log In')) {
+      window.__logInTouchedAt = event.timeStamp;
+    }
+  }, { capture: true, passive: true });
+})()`;
+
+/** One opening: gives the time from the touch on "Log In" to the drawn list, and the day's number of cards. */
+async function measureOpening(
+  browser: Browser,
+  origin: string,
+  seed: Seed,
+): Promise<{ ms: number; cards: number }> {
+  await resetStandIn(origin, seed);
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   try {
     const page = await context.newPage();
     await page.goto(origin);
-    let facilityReadAt = 0;
-    let subscribedAt = 0;
-    page.on('request', (request) => {
-      if (facilityReadAt === 0 && /\/api\/facilities\/1\?/.test(request.url())) facilityReadAt = Date.now();
-    });
-    page.on('requestfinished', (request) => {
-      const url = request.url();
-      if (subscribedAt === 0 && url.includes('/v2/subscribe/') && !url.includes('&tt='))
-        subscribedAt = Date.now();
-    });
+    await page.getByTestId('login_username').waitFor();
+    await page.evaluate(IDLE);
+    await page.evaluate(WATCH_TOUCH);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await logIn(page);
-    await page.locator('[data-route="/events"]').waitFor({ state: 'attached', timeout: 120_000 });
-    return subscribedAt - facilityReadAt;
-  } finally {
-    await context.close();
-  }
-}
-
-/** The floor: the same requests, fetched and parsed by a page of the app's origin itself, with a token of its own. */
-async function measureFloor(browser: Browser, origin: Origin): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 820, height: 1180 } });
-  try {
-    const page = await context.newPage();
-    await page.goto(origin);
-    const auth = await fetch(`${origin}/validate/authenticate`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ username: 'single@demo.test', password: PASSWORD }),
-    });
-    const { token } = (await auth.json()) as { token: string };
-    return await page.evaluate(
-      async ({ base, token }) => {
-        const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
-        const start = performance.now();
-        const facility = await fetch(
-          `${base}/api/facilities/1?expand(calendarTemplates,checkInStatuses,eventCalendars,eventCategories,eventInstructors,eventLocations,eventTags,residentTypes,tagIcons,token)`,
-          { headers },
-        );
-        JSON.parse(await facility.text());
-        for (let p = 0; ; p++) {
-          const r = await fetch(`${base}/api/facilities/1/residents?limit(2000,${p * 2000})`, { headers });
-          const items = (JSON.parse(await r.text()) as { items: unknown[] }).items;
-          if (items.length !== 2000) break;
-        }
-        return performance.now() - start;
-      },
-      { base: origin, token },
-    );
+    const drawn = (await page.evaluate(`(${EVENT_LIST_DRAWN})()`)) as { at: number; cards: number };
+    const touchedAt = (await page.evaluate('window.__logInTouchedAt')) as number | undefined;
+    if (touchedAt === undefined) throw new Error('the touch on "Log In" was not seen');
+    return { ms: drawn.at - touchedAt, cards: drawn.cards };
   } finally {
     await context.close();
   }
@@ -77,24 +62,40 @@ async function measureFloor(browser: Browser, origin: Origin): Promise<number> {
 export async function run(): Promise<void> {
   const { origin, browser, stop } = await startAppInBrowser(String(benchPort('facility_open')));
   try {
-    const opening: number[] = [];
-    const floor: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      // Both measured cold (the stand-in reset before each), in alternate order.
-      for (const which of i % 2 === 0 ? ['open', 'floor'] : ['floor', 'open']) {
-        await reset(origin);
-        if (which === 'open') opening.push(await measureOpening(browser, origin));
-        else floor.push(await measureFloor(browser, origin));
+    // One opening of each first, untimed: the stand-in's code and the browser are warm for both cases alike.
+    await measureOpening(browser, origin, 'demo');
+    await measureOpening(browser, origin, 'large');
+    const times: Record<Seed, number[]> = { large: [], demo: [] };
+    const cards: Record<Seed, Set<number>> = { large: new Set(), demo: new Set() };
+    const ratios: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      const order: Seed[] = round % 2 === 0 ? ['large', 'demo'] : ['demo', 'large'];
+      for (const seed of order) {
+        const opened = await measureOpening(browser, origin, seed);
+        times[seed].push(opened.ms);
+        cards[seed].add(opened.cards);
       }
+      ratios.push(times.large[round] / times.demo[round]);
     }
-    const open = median(opening);
-    const base = median(floor);
-    const ratio = open / base;
-    console.log(`facility of 10,000 residents, median of ${RUNS} runs, both cold, alternately first`);
-    console.log(`  open through the hub (read to subscription): ${open.toFixed(0)} ms`);
-    console.log(`  fetch and parse the same JSON alone:       ${base.toFixed(0)} ms`);
+    if (cards.large.size !== 1 || !cards.large.has(LARGE_CARDS) || cards.demo.size !== 1) {
+      throw new Error(
+        `unexpected cards of today (large ${[...cards.large].join('/')}, demo ${[...cards.demo].join('/')})`,
+      );
+    }
+    const ratio = median(ratios);
     console.log(
-      `  ratio: ${ratio.toFixed(2)} (goal <= ${GOAL_RATIO}): ${ratio <= GOAL_RATIO ? 'pass' : 'miss'}`,
+      `the whole opening on a phone, "Log In" touch to the drawn events, CPU slowed ${CPU_SLOWDOWN}x, ` +
+        `${ROUNDS} rounds alternately first`,
+    );
+    console.log(
+      `  large community (10,000 residents, ${LARGE_CARDS} events): median ${median(times.large).toFixed(0)} ms`,
+    );
+    console.log(
+      `  demo community (40 residents, ${[...cards.demo][0]} events):      median ${median(times.demo).toFixed(0)} ms`,
+    );
+    console.log(
+      `  ratio, median of the rounds: ${ratio.toFixed(2)}x (rounds ${ratios.map((r) => r.toFixed(2)).join(', ')}; ` +
+        `goal <= ${GOAL_RATIO}x): ${ratio <= GOAL_RATIO ? 'pass' : 'miss'}`,
     );
   } finally {
     await stop();

@@ -13,6 +13,9 @@ const USES = [
   'stand_in_load',
   'link_parsing',
   'record_mapping',
+  'attendance_heap',
+  'opening_timespan',
+  'opening_timespan_browser',
 ] as const;
 
 export type PortUse = (typeof USES)[number];

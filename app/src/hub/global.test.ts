@@ -292,6 +292,52 @@ describe('setFacility', () => {
     expect(server.requests).toHaveLength(2);
   });
 
+  it("reads the notifications beside the residents, for the facility's day, and the update after setFacility takes them", async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-12-16T03:00:00Z'));
+    try {
+      const user = `${API}/api/organizations/1/users/4`;
+      server.on('GET', `${API}/api/notifications`, {
+        body: { items: [{ _href: `${API}/api/notifications/1`, startDate: '2026-12-14T12:00:00Z' }] },
+      });
+      server.on('GET', `${user}/notificationStatuses`, { body: { items: [] } });
+      const { global } = hub();
+      global.setSession(session('staff', ['calendar']));
+      global.setSessionUser(OrganizationUser.fromMap({ _href: user }));
+      global.environmentInfo = {};
+      const facility = Facility.fromMap(facilityMap());
+      global.readBesideResidents(facility);
+      // Before the facility is set: bounded by the start of today in New York, not in UTC.
+      await vi.waitFor(() => expect(server.requests).toHaveLength(2));
+      expect(server.requests.map((r) => r.url)).toEqual([
+        `${API}/api/notifications?active=true&startDate=le=date:2026-12-15T05:00:00.000Z`,
+        `${user}/notificationStatuses`,
+      ]);
+      await global.setFacility(facility);
+      global.clearNotifications();
+      await global.updateNotifications();
+      expect(server.requests).toHaveLength(2);
+      expect(global.notifications.map((n) => [n.href, n.startTime])).toEqual([
+        [`${API}/api/notifications/1`, 'December 14, 2026'],
+      ]);
+
+      // Taken once: the next update reads again.
+      await global.updateNotifications();
+      expect(server.requests).toHaveLength(4);
+
+      // A read started for a session that then ended is not taken by the next one's update.
+      global.readBesideResidents(facility);
+      await vi.waitFor(() => expect(server.requests).toHaveLength(6));
+      global.setSession(session('staff', ['calendar'], 'next'));
+      global.facility = facility;
+      await global.updateNotifications();
+      expect(server.requests).toHaveLength(8);
+      expect(global.notifications).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('uses environment values already set, the key alone without a prefix, and fresh lists when tried again', async () => {
     const { global, realtime } = hub();
     global.setSessionUser(OrganizationUser.fromMap({ _href: 'u' }));

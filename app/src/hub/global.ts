@@ -67,9 +67,12 @@ import {
 import { LiveUpdatesResumedMessage } from './messages';
 import {
   clearNotifications,
+  type EarlyNotificationRead,
+  readNotificationReplies,
   setNotificationRead,
   setNotificationSeen,
   setNotificationsSeen,
+  startOfTodayText,
   updateNotifications,
 } from './notifications_hub';
 import { lenientReading } from './unreadable_records';
@@ -199,6 +202,7 @@ export class Global extends NavigatingHub {
     this.clearAvailableFacilities();
     this.clearFacilityStateData();
     this.session = null;
+    this.notificationRead = null;
     Orvane.signOut();
     this.notifications = [];
     this.notificationStatuses = [];
@@ -278,13 +282,28 @@ export class Global extends NavigatingHub {
     );
   }
 
+  /** The notification read started beside the residents of the facility being opened. */
+  private notificationRead: {
+    facility: Facility;
+    session: Session | null;
+    user: OrganizationUser | null;
+    read: Promise<EarlyNotificationRead | null>;
+  } | null = null;
+
   /**
    * Starts what the opening of the facility needs beside its residents: the organisation's read, which
-   * `setFacility` of the same facility takes (and reports its failure) instead of reading again, and the loading of
-   * the real-time library that its subscription needs.
+   * `setFacility` of the same facility takes (and reports its failure) instead of reading again; the notifications
+   * of the user for the facility's day, which the next update of the notifications once that facility is set takes
+   * instead of reading again; and the loading of the real-time library that its subscription needs.
    */
   readBesideResidents(facility: Facility): void {
     this.services.preloadRealtimeLibrary();
+    this.notificationRead = {
+      facility,
+      session: this.session,
+      user: this.sessionUser,
+      read: this.readNotificationsFor(facility),
+    };
     const href = organizationHrefOf(facility);
     if (!href) return;
     const read = this.readOrganization(href);
@@ -476,7 +495,30 @@ export class Global extends NavigatingHub {
    */
   async updateNotifications(): Promise<void> {
     if (!this.session) return;
-    await updateNotifications(this);
+    const early = this.notificationRead;
+    this.notificationRead = null;
+    // Taken only for the facility it was started for, by the session and user that started it.
+    const fits =
+      early?.facility === this.facility && early.session === this.session && early.user === this.sessionUser;
+    await updateNotifications(this, fits ? early.read : null);
+  }
+
+  /**
+   * Reads the notifications of the signed-in staff user bounded by the start of today in the zone the facility
+   * will set (the hub's zone when it names none); null without a user, or when its zone cannot be read.
+   */
+  private async readNotificationsFor(facility: Facility): Promise<EarlyNotificationRead | null> {
+    const user = this.sessionUser;
+    if (!user || !this.session) return null;
+    try {
+      const zone = facility.timeZone
+        ? await (await this.getTimezoneDB()).get(facility.timeZone)
+        : this.timeZone;
+      const startOfToday = await startOfTodayText((instant) => utcStartOfDayInTimeZone(instant, zone));
+      return { startOfToday, replies: readNotificationReplies(this, user, startOfToday) };
+    } catch {
+      return null;
+    }
   }
 
   setNotificationSeen(notification: OrvaneNotification): void {

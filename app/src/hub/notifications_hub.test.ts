@@ -7,8 +7,10 @@ import { API, type FakeReply, type FakeServer, fakeSignedInServer } from './glob
 import { utcStartOfDayInTimeZone, zonedDateTime } from './global_dates';
 import { EventNotificationMessage } from './messages';
 import {
+  applyNotificationReplies,
   clearNotifications,
   type NotificationHost,
+  readNotificationReplies,
   setNotificationRead,
   setNotificationSeen,
   setNotificationsSeen,
@@ -238,6 +240,66 @@ describe('updating the notifications', () => {
     serve([notification(1, { title: 'New title' })], [statusRecord(1, 'seen')]);
     await updateNotifications(host);
     expect(host.notifications.map((e) => [e.title, e.seen])).toEqual([['New title', true]]);
+  });
+});
+
+describe('an update and a read started ahead of it', () => {
+  const TODAY_UTC = '2026-12-16T00:00:00.000Z';
+
+  it('asks for the notifications and the statuses at once', async () => {
+    const held: (() => void)[] = [];
+    const hold = (items: unknown[]) => async () => {
+      await new Promise<void>((resolve) => held.push(resolve));
+      return { body: { items } };
+    };
+    server.on('GET', NOTIFICATIONS, hold([notification(1)]));
+    server.on('GET', STATUSES, hold([statusRecord(1, 'seen')]));
+    const update = updateNotifications(host);
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+    for (const release of held) release();
+    await update;
+    expect(host.notifications.map((e) => [e.href, e.seen])).toEqual([[N(1), true]]);
+  });
+
+  it('takes a read bounded by the same start of today instead of reading again', async () => {
+    serve([notification(1)], [statusRecord(1, 'read')]);
+    const replies = readNotificationReplies(host, host.sessionUser as OrganizationUser, TODAY_UTC);
+    await replies;
+    expect(server.requests).toHaveLength(2);
+    await updateNotifications(host, Promise.resolve({ startOfToday: TODAY_UTC, replies }));
+    expect(server.requests).toHaveLength(2);
+    expect(host.notifications.map((e) => [e.href, e.read])).toEqual([[N(1), true]]);
+    expect(messages()).toBe(1);
+  });
+
+  it.each([
+    ['bounded by another start of today (the day turned meanwhile)', '2026-12-15T00:00:00.000Z'],
+    ['that could not be started', null],
+  ])('reads again in place of a read %s', async (_, bound) => {
+    serve([notification(2)]);
+    const early = bound
+      ? {
+          startOfToday: bound,
+          replies: readNotificationReplies(host, host.sessionUser as OrganizationUser, bound),
+        }
+      : null;
+    await updateNotifications(host, Promise.resolve(early));
+    expect(server.requests.map((r) => r.url)).toEqual([
+      ...(bound ? [`${NOTIFICATIONS}?active=true&startDate=le=date:${bound}`, STATUSES] : []),
+      `${NOTIFICATIONS}?active=true&startDate=le=date:${TODAY_UTC}`,
+      STATUSES,
+    ]);
+    expect(host.notifications.map((e) => e.href)).toEqual([N(2)]);
+  });
+
+  it('keeps nothing of a read started by another session, and still counts', async () => {
+    const signedInHost = Object.assign(host, { session: { id: 'before' } as object | null });
+    serve([notification(1)]);
+    const replies = readNotificationReplies(signedInHost, host.sessionUser as OrganizationUser, TODAY_UTC);
+    signedInHost.session = { id: 'after' };
+    applyNotificationReplies(signedInHost, await replies);
+    expect(signedInHost.notifications).toEqual([]);
+    expect(messages()).toBe(1);
   });
 });
 

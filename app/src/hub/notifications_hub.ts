@@ -81,44 +81,115 @@ function applyStatuses(host: NotificationHost): void {
 }
 
 /**
+ * What one read of the notifications brought: the notifications listed (absent when that request failed) and the
+ * user's statuses (absent when the list or that request failed), for the session and user it was made for.
+ */
+export interface NotificationReplies {
+  readonly sessionUser: OrganizationUser;
+  readonly session: object | null | undefined;
+  readonly listed?: readonly Notification[];
+  readonly statuses?: OrganizationUserNotificationStatus[];
+}
+
+/** The start of today in the zone (UTC while there is none) as the notification read bounds it. */
+export async function startOfTodayText(zoneStart: (instant: DateTime) => DateTime): Promise<string> {
+  const { DateTime: LuxonDateTime } = await loadTimeZoneLibrary();
+  return zoneStart(LuxonDateTime.utc()).toUTC().toISO() as string;
+}
+
+/**
+ * Lists the notifications that are active and started by `startOfToday`, and the user's statuses, both at once.
+ * Never fails: a failed request leaves its part out (and a failed list the statuses too).
+ */
+export async function readNotificationReplies(
+  host: Pick<NotificationHost, 'sessionUser' | 'session' | 'log'>,
+  sessionUser: OrganizationUser,
+  startOfToday: string,
+): Promise<NotificationReplies> {
+  const session = host.session;
+  // One unreadable notification or status never hides the others.
+  const logHub: UnreadableLogHub = {
+    log: (level, message, options) => host.log?.(level, message, options) ?? Promise.resolve(),
+  };
+  const listing = Notification.list(
+    { query: { active: true, startDate: { end: startOfToday } } },
+    lenientReading(logHub, 'notifications'),
+  );
+  let statusing: Promise<OrganizationUserNotificationStatus[]>;
+  try {
+    statusing = OrganizationUserNotificationStatus.list(
+      sessionUser.findKeys(),
+      lenientReading(logHub, 'notification statuses'),
+    );
+  } catch (failure) {
+    statusing = Promise.reject(failure);
+  }
+  statusing.catch(() => undefined); // left out below when the list failed
+  let listed: Notification[];
+  try {
+    listed = await listing;
+  } catch {
+    return { sessionUser, session };
+  }
+  try {
+    return { sessionUser, session, listed, statuses: await statusing };
+  } catch {
+    return { sessionUser, session, listed };
+  }
+}
+
+/**
+ * Merges what a read brought, applies the user's statuses, recounts the unseen entries and announces it; never
+ * fails. Replies
+ * of another session or user than the hub's (signed out meanwhile) change nothing but the count.
+ */
+export function applyNotificationReplies(host: NotificationHost, replies: NotificationReplies): void {
+  if (host.sessionUser === replies.sessionUser && host.session === replies.session && replies.listed) {
+    try {
+      mergeNotifications(host, replies.listed);
+      if (replies.statuses) {
+        host.notificationStatuses = replies.statuses;
+        applyStatuses(host);
+      }
+    } catch {
+      // An entry that cannot be merged ends the merge there: what was merged stays, the statuses keep their value.
+    }
+  }
+  countAndAnnounce(host);
+}
+
+/** A read started ahead of its update, with the start of today it was bounded by. */
+export interface EarlyNotificationRead {
+  readonly startOfToday: string;
+  readonly replies: Promise<NotificationReplies>;
+}
+
+/**
  * Reloads the notifications that are active and started by the start of today in the facility's zone, merges
  * them, applies the user's statuses, recounts the unseen entries and announces it. Never fails: a failed request
  * ends the merge where it was, and the count and the announcement follow as always. Without a signed-in staff
- * user nothing happens; a reply that arrives once its session has ended changes nothing but the count.
+ * user nothing happens; a reply that arrives once its session has ended changes nothing but the count. A read
+ * started ahead (`early`, for the same session and user) is taken in place of a new one when it was bounded by the
+ * same start of today.
  */
-export async function updateNotifications(host: NotificationHost): Promise<void> {
+export async function updateNotifications(
+  host: NotificationHost,
+  early?: Promise<EarlyNotificationRead | null> | null,
+): Promise<void> {
   const user = host.sessionUser;
   if (!user) return;
-  const session = host.session;
-  // A reply that arrives after a sign-out (or a sign-in of someone else) belongs to no one on screen.
-  const stillSignedIn = () => {
-    if (host.sessionUser !== user || host.session !== session)
-      throw new Error('Signed out during the update');
-  };
+  let replies: NotificationReplies;
   try {
-    const { DateTime: LuxonDateTime } = await loadTimeZoneLibrary();
-    const startOfToday = host.getUtcStartOfDayInTimeZone(LuxonDateTime.utc()).toUTC().toISO();
-    // One unreadable notification or status never hides the others.
-    const logHub: UnreadableLogHub = {
-      log: (level, message, options) => host.log?.(level, message, options) ?? Promise.resolve(),
-    };
-    const listed = await Notification.list(
-      { query: { active: true, startDate: { end: startOfToday } } },
-      lenientReading(logHub, 'notifications'),
-    );
-    stillSignedIn();
-    mergeNotifications(host, listed);
-    const statuses = await OrganizationUserNotificationStatus.list(
-      user.findKeys(),
-      lenientReading(logHub, 'notification statuses'),
-    );
-    stillSignedIn();
-    host.notificationStatuses = statuses;
-    applyStatuses(host);
+    const startOfToday = await startOfTodayText((instant) => host.getUtcStartOfDayInTimeZone(instant));
+    const taken = early ? await early : null;
+    replies =
+      taken && taken.startOfToday === startOfToday
+        ? await taken.replies
+        : await readNotificationReplies(host, user, startOfToday);
   } catch {
-    // The update reports nothing: what it merged stays, and the statuses keep their last value.
+    replies = { sessionUser: user, session: host.session };
   }
-  countAndAnnounce(host);
+  applyNotificationReplies(host, replies);
 }
 
 /** The seen saves in flight, by entry: a read mark waits for its entry's seen save before saving the record. */

@@ -4,9 +4,19 @@
 // shows above the page's bottom navigation bar, so that the bar's items stay visible and tappable beneath it.
 
 import Snackbar from '@mui/material/Snackbar';
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useEffectEvent,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { WHITE } from '../colors';
 import type { ScreenFrame, SnackBarSpec } from './navigator';
+import { useShown } from './screen_life';
 
 interface QueuedBar extends SnackBarSpec {
   id: number;
@@ -19,26 +29,20 @@ let nextBarId = 1;
 /** The frame of a page; `hidden` is true while another page covers it. */
 export function useScreenFrame(hidden = false): { frame: ScreenFrame; snackBars: ReactNode } {
   const [queue, setQueue] = useState<QueuedBar[]>([]);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   const frame = useMemo<ScreenFrame>(
     () => ({
       showSnackBar(bar) {
-        if (!mounted.current) return;
+        if (!shown()) return;
         setQueue((q) => [...q, { ...bar, id: nextBarId++ }]);
       },
       removeCurrentSnackBar() {
-        if (!mounted.current) return;
+        if (!shown()) return;
         setQueue((q) => q.slice(1));
       },
     }),
-    [],
+    [shown],
   );
 
   const current = queue[0];
@@ -76,8 +80,9 @@ export function useScreenFrame(hidden = false): { frame: ScreenFrame; snackBars:
 
 /** The bar on screen; it tells when it first appears, and the frame takes it away when its time is up. */
 function ShownBar({ bar, onShown, onClose }: { bar: QueuedBar; onShown: () => void; onClose: () => void }) {
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the bar appears
-  useEffect(() => onShown(), []);
+  const appeared = useEffectEvent(onShown);
+  // Once, when the bar appears.
+  useEffect(() => appeared(), []);
   const root = useRef<HTMLDivElement>(null);
   const inset = useBottomBarInset(root);
   return (

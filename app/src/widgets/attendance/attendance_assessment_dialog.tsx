@@ -9,6 +9,7 @@ import {
   type CSSProperties,
   type MutableRefObject,
   useEffect,
+  useEffectEvent,
   useLayoutEffect,
   useRef,
   useState,
@@ -20,6 +21,7 @@ import { FAIcons, type IconData } from '../../fa_icons';
 import type { Global } from '../../hub/global';
 import { linkOf } from '../../models/record_links';
 import type { BuildContext } from '../../platform/navigator';
+import { useScreenLife } from '../../platform/screen_life';
 import { FaIcon } from '../common/fa_icon';
 import { closeOwnRoute, DialogButton, pushDialog, StandardDialog } from '../common/standard_dialog';
 import { StandardError } from '../common/standard_error';
@@ -230,20 +232,16 @@ function PreviousObservations({ global, observations }: { global: Global; observ
   const [users, setUsers] = useState<UsersState>(() =>
     global.hasUsers ? { kind: 'ready' } : { kind: 'loading' },
   );
-  const live = useRef(true);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one read per opening of the dialog
-  useEffect(() => {
-    live.current = true;
-    if (users.kind === 'loading') {
-      loadFacilityUsers(global).then(
-        () => live.current && setUsers({ kind: 'ready' }),
-        (error: unknown) => live.current && setUsers({ kind: 'failed', message: errorText(error) }),
-      );
-    }
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const life = useScreenLife();
+  const readUsers = useEffectEvent(() => {
+    if (users.kind !== 'loading') return;
+    loadFacilityUsers(global).then(
+      () => life.shown() && setUsers({ kind: 'ready' }),
+      (error: unknown) => life.shown() && setUsers({ kind: 'failed', message: errorText(error) }),
+    );
+  });
+  // One read per opening of the dialog.
+  useEffect(() => readUsers(), []);
   let entries: React.ReactNode;
   if (users.kind === 'loading') {
     entries = (
@@ -415,15 +413,14 @@ function MusicSessionForm({
   const [load, setLoad] = useState<MusicLoad>(existing ? { kind: 'loading' } : { kind: 'ready' });
   // The record as read again when the form opened: the update is built from it.
   const reread = useRef<EventAction | null>(null);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the record is read once, when the form opens
-  useEffect(() => {
+  const life = useScreenLife();
+  const readRecord = useEffectEvent(() => {
     if (!existing) return;
-    let live = true;
     // Read into a copy: the screen's record changes only when an update succeeds.
     const copy = EventAction.fromMap(existing.toJson());
     copy.refresh().then(
       () => {
-        if (!live) return;
+        if (!life.shown()) return;
         reread.current = copy;
         const stored = storedMusicResults(copy.assessmentResults);
         setResults(stored);
@@ -432,13 +429,12 @@ function MusicSessionForm({
       },
       (error: unknown) => {
         // Nothing can be saved over a record that could not be read.
-        if (live) setLoad({ kind: 'failed', message: errorText(error) });
+        if (life.shown()) setLoad({ kind: 'failed', message: errorText(error) });
       },
     );
-    return () => {
-      live = false;
-    };
-  }, []);
+  });
+  // The record is read once, when the form opens.
+  useEffect(() => readRecord(), []);
   saveRef.current =
     load.kind === 'ready'
       ? () => saveMusicSession(global, subject, existing, results, reread.current, known)

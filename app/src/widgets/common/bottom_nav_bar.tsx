@@ -1,6 +1,6 @@
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { BLACK_60, GREEN, GREEN_TEXT, RED_ACCENT, WHITE } from '../../colors';
 import { BottomNavItem } from '../../enums';
 import { FAIcons } from '../../fa_icons';
@@ -8,7 +8,7 @@ import type { Global } from '../../hub/global';
 import { EventNotificationMessage } from '../../hub/messages';
 import type { EventBus } from '../../platform/event_bus';
 import { type BuildContext, type RoutePredicate, withName } from '../../platform/navigator';
-import { useBuildContext } from '../../platform/navigator_view';
+import { useScreenLife } from '../../platform/screen_life';
 import { FaIcon } from './fa_icon';
 import { showUnsavedChangesDialog } from './unsaved_changes_dialog';
 
@@ -88,14 +88,13 @@ export interface BottomNavBarProps {
 
 /** The three-item bar at the bottom of the staff screens, with the unseen-notifications dot. */
 export function BottomNavBar({ global, currentItem, hasUnsavedChanges, afterNavigation }: BottomNavBarProps) {
-  const context = useBuildContext();
+  const life = useScreenLife();
   const [selectedIndex] = useState<number>(currentItem);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const latestAfter = useRef(afterNavigation);
   latestAfter.current = afterNavigation;
 
   useEffect(() => {
-    const subscription = global.eventBus.on(EventNotificationMessage, () => rebuild());
+    const subscription = global.eventBus.on(EventNotificationMessage, () => life.redraw());
     return () => subscription.cancel();
   }, [global]);
 
@@ -115,8 +114,8 @@ export function BottomNavBar({ global, currentItem, hasUnsavedChanges, afterNavi
       selectedIndex,
       hasUnsavedChanges,
       global,
-      context,
-      confirmLeave: () => showUnsavedChangesDialog(context, global),
+      context: life.context(),
+      confirmLeave: () => showUnsavedChangesDialog(life.context(), global),
       afterNavigation: () => latestAfter.current,
     });
 

@@ -4,7 +4,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { GREY, GREY_100, GREY_300 } from '../../colors';
 import { CameraSource } from '../../enums';
 import { FAIcons } from '../../fa_icons';
@@ -46,13 +46,13 @@ export function IndividualActivityAddPhotoButton({
   const measured = useRef<ButtonPosition | null>(position);
   const [menuOpen, setMenuOpen] = useState(false);
 
+  const measuredAt = useEffectEvent((rect: ButtonPosition) => onPosition(rect));
   // The rectangle is measured once, when the cell is first laid out, and kept for the dialog's life.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: measured once
   useLayoutEffect(() => {
     if (measured.current || !button.current) return;
     const rect = button.current.getBoundingClientRect();
     measured.current = { left: rect.left, top: rect.top, right: rect.right, bottom: rect.bottom };
-    onPosition(measured.current);
+    measuredAt(measured.current);
   }, []);
 
   const press = async () => {

@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import type { SxProps } from '@mui/material/styles';
 import type { DateTime } from 'luxon';
-import { type ChangeEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ChangeEvent, type ReactNode, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { AMBER_ACCENT_100, BLACK, GREEN, GREY, GREY_300_90, GREY_TEXT, WHITE } from '../../colors';
 import { AdhocDatetimeType, CameraSource, DeviceSize, PhotoConsentType } from '../../enums';
 import { FAIcons } from '../../fa_icons';
@@ -101,17 +101,19 @@ export function IndividualActivityDialog({
     return recentNamesRead.current;
   };
 
-  // Opening: read the recent names; closing: the name field leaves the hub's focus registry.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per opening of the dialog
-  useEffect(() => {
+  const readRecentNames = useEffectEvent(() => {
     getRecentActivityNames().catch(() => setRecentActivityNames([]));
+  });
+  // Opening: read the recent names; closing: the name field leaves the hub's focus registry.
+  useEffect(() => {
+    readRecentNames();
     const node = nameFocusNode.current;
     // The field takes the focus when the dialog opens, so the keyboard opens.
     node?.focus();
     return () => {
       if (node) global.unregisterFocusNode(node);
     };
-  }, []);
+  }, [global]);
 
   const unfocusName = () => nameFocusNode.current?.blur();
 

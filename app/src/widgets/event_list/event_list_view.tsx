@@ -3,7 +3,7 @@
 
 import { Event } from '@orvane/sdk';
 import type { DateTime } from 'luxon';
-import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { GREEN, GREY_50, LIME_300 } from '../../colors';
 import { BottomNavItem, DeviceSize, LoadState, UtilityBarType } from '../../enums';
 import { DeletionTracker } from '../../hub/deletion_tracker';
@@ -19,8 +19,7 @@ import { lenientReading } from '../../hub/unreadable_records';
 import type { CommunityCalendar } from '../../models/community_calendar';
 import { CommunityEvent } from '../../models/community_event';
 import { linkOf } from '../../models/record_links';
-import type { BuildContext } from '../../platform/navigator';
-import { useBuildContext } from '../../platform/navigator_view';
+import { useScreenLife } from '../../platform/screen_life';
 import { BottomNavBar } from '../common/bottom_nav_bar';
 import { reportFailure, showExpirationDialog } from '../common/expiration_dialog';
 import { GradientAppBar } from '../common/gradient_app_bar';
@@ -105,18 +104,13 @@ class EventListState {
 }
 
 export function EventListView({ global, isMobile }: { global: Global; isMobile: boolean }) {
-  const context = useBuildContext();
+  const life = useScreenLife();
   const [state] = useState(() => new EventListState(global));
-  /** Draws the screen again (its state lives outside React). */
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const open = useRef(true);
   const attendanceOpen = useRef(false);
-  const contextRef = useRef<BuildContext>(context);
-  contextRef.current = context;
   /** Draws the screen again after a change of the loaded day's events, the calendars or the filter. */
   const relist = () => {
     state.listDay();
-    rebuild();
+    life.redraw();
   };
 
   /**
@@ -141,7 +135,7 @@ export function EventListView({ global, isMobile }: { global: Global; isMobile: 
   const reloadDay = () => {
     state.day.requestReload();
     requestDay();
-    rebuild();
+    life.redraw();
   };
 
   // Live updates, from opening until the screen closes.
@@ -156,47 +150,50 @@ export function EventListView({ global, isMobile }: { global: Global; isMobile: 
       return state.day.dayEnd;
     },
     get isOpen() {
-      return open.current;
+      return life.shown();
     },
     deletions: state.deletions,
     rebuild: relist,
   };
   const sessionExpired = () => {
-    if (open.current) showExpirationDialog(contextRef.current, global);
+    if (life.shown()) showExpirationDialog(life.context(), global);
   };
   /** A live re-read of an event; a 401 offers the session-expired dialog, as any other request's does. */
   const readLive: ReadEvent = (href) =>
     Event.read({ href }, lenientReading(global, 'live event')).catch((error: unknown) => {
-      if (open.current) reportFailure(contextRef.current, global, error);
+      if (life.shown()) reportFailure(life.context(), global, error);
       throw error;
     });
-  // biome-ignore lint/correctness/useExhaustiveDependencies: subscribed once for the screen's life
+  const calendarsChanged = useEffectEvent(() => {
+    if (!life.shown()) return;
+    state.calendars = calendarsOfferedAfterChange(global.calendars);
+    relist();
+  });
+  const eventChanged = useEffectEvent(
+    (message: EventMessage) => void applyEventMessage(message.payload, screen, global, readLive),
+  );
+  const eventActed = useEffectEvent(
+    (message: EventActionMessage) => void applyEventActionMessage(message.payload, screen, readLive),
+  );
+  // Changes may have been missed while live updates were away: the day is read again.
+  const liveResumed = useEffectEvent(() => {
+    if (life.shown()) reloadDay();
+  });
+  const liveUnauthorized = useEffectEvent(sessionExpired);
   useEffect(() => {
-    open.current = true;
     const bus = global.eventBus;
     const subscriptions = [
-      bus.on(CalendarMessage, () => {
-        if (!open.current) return;
-        state.calendars = calendarsOfferedAfterChange(global.calendars);
-        relist();
-      }),
-      bus.on(EventMessage, (message) => void applyEventMessage(message.payload, screen, global, readLive)),
-      bus.on(
-        EventActionMessage,
-        (message) => void applyEventActionMessage(message.payload, screen, readLive),
-      ),
-      // Changes may have been missed while live updates were away: the day is read again.
-      bus.on(LiveUpdatesResumedMessage, () => {
-        if (open.current) reloadDay();
-      }),
-      bus.on(LiveReadUnauthorizedMessage, sessionExpired),
+      bus.on(CalendarMessage, () => calendarsChanged()),
+      bus.on(EventMessage, (message) => eventChanged(message)),
+      bus.on(EventActionMessage, (message) => eventActed(message)),
+      bus.on(LiveUpdatesResumedMessage, () => liveResumed()),
+      bus.on(LiveReadUnauthorizedMessage, () => liveUnauthorized()),
     ];
     return () => {
-      open.current = false;
       for (const s of subscriptions) s.cancel();
       // A pending filter entry is still sent when its second runs out.
     };
-  }, []);
+  }, [global.eventBus]);
 
   const setDate = (date: DateTime, eventName?: string, swiped?: boolean) => {
     state.day.setDate(date);
@@ -205,7 +202,7 @@ export function EventListView({ global, isMobile }: { global: Global; isMobile: 
     if (swiped !== undefined) properties.swiped = swiped;
     void global.track(eventName ?? 'setDate', { category: CATEGORY, properties });
     if (state.day.reload) requestDay();
-    rebuild();
+    life.redraw();
   };
   const toNextDay = (swiped: boolean) => setDate(state.day.stepDate(1), 'nextDate', swiped);
   const toPrevDay = (swiped: boolean) => setDate(state.day.stepDate(-1), 'prevDate', swiped);
@@ -227,11 +224,11 @@ export function EventListView({ global, isMobile }: { global: Global; isMobile: 
     ));
     let changed: boolean | undefined;
     try {
-      changed = await global.navigatorPush(contextRef.current, route);
+      changed = await global.navigatorPush(life.context(), route);
     } finally {
       attendanceOpen.current = false;
     }
-    if (changed === true && open.current) reloadDay();
+    if (changed === true && life.shown()) reloadDay();
   };
 
   // The latest request failed: its error stands in for the list until the next request.

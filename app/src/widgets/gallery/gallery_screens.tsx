@@ -3,7 +3,7 @@ import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
 import { DateTime } from 'luxon';
-import { type ReactNode, useReducer, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useState, useSyncExternalStore } from 'react';
 import { GREY_50, GREY_900, TEAL_900, WHITE } from '../../colors';
 import {
   BottomNavItem,
@@ -14,6 +14,7 @@ import {
 } from '../../enums';
 import { FAIcons } from '../../fa_icons';
 import { useBuildContext } from '../../platform/navigator_view';
+import { useScreenLife } from '../../platform/screen_life';
 import { BottomNavBar } from '../common/bottom_nav_bar';
 import { CollapsibleSidebar } from '../common/collapsible_sidebar';
 import { FaIcon } from '../common/fa_icon';
@@ -152,7 +153,7 @@ export function GalleryRosterScreen({ hub }: { hub: GalleryHub }) {
   const [statusDefinitions, setStatusDefinitions] = useState(true);
   const [unsaved, setUnsaved] = useState(false);
   const [picked, setPicked] = useState<string | null>(null);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const life = useScreenLife();
   // The panel hands the flag back without a rebuild of the screen.
   const [flag] = useState(() => ({ value: false }));
   return (
@@ -188,7 +189,7 @@ export function GalleryRosterScreen({ hub }: { hub: GalleryHub }) {
                 setPicked(entry);
                 if (hub.deviceSize === DeviceSize.MOBILE) {
                   flag.value = true;
-                  rebuild();
+                  life.redraw();
                 }
               }}
             />
@@ -258,7 +259,7 @@ function DeeperPageOpener({ hub }: { hub: GalleryHub }) {
 
 /** The notification list's stand-in: the hub's notifications and their seen marks. */
 export function GalleryNotificationsScreen({ hub }: { hub: GalleryHub }) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const life = useScreenLife();
   return (
     <Frame
       hub={hub}
@@ -280,7 +281,7 @@ export function GalleryNotificationsScreen({ hub }: { hub: GalleryHub }) {
           variant="outlined"
           onClick={() => {
             hub.addUnseenNotification();
-            rebuild();
+            life.redraw();
           }}
         >
           Add an unseen notification

@@ -14,6 +14,7 @@ import {
 } from '../../colors';
 import { LoadState, ResidentAvatarSize, UtilityBarType } from '../../enums';
 import { type FAIconName, FAIcons, ICON_SUBSTITUTES } from '../../fa_icons';
+import { useScreenLife } from '../../platform/screen_life';
 import { useAnimationController } from '../common/animation_controller';
 import { ClearableTextField } from '../common/clearable_text_field';
 import { FaIcon } from '../common/fa_icon';
@@ -50,7 +51,7 @@ function Caption({ children }: { children: ReactNode }) {
 /** Every component of the kit, in its states. */
 export function GallerySections({ hub }: { hub: GalleryHub }) {
   const [retries, retry] = useReducer((n: number) => n + 1, 0);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const life = useScreenLife();
   const [field] = useState(() => new TextController());
   const [focus] = useState(() => new FieldFocus());
   const status = useAnimationController(200, 1);
@@ -196,7 +197,7 @@ export function GallerySections({ hub }: { hub: GalleryHub }) {
           data-testid="gallery_add_notification"
           onClick={() => {
             hub.addUnseenNotification();
-            rebuild();
+            life.redraw();
           }}
         >
           Add an unseen notification

@@ -1,11 +1,12 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { Facility, OrganizationUser } from '@orvane/sdk';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AMBER_ACCENT, LIGHT_GREEN_80 } from '../../colors';
 import { LoginViewMode } from '../../enums';
 import { errorText } from '../../errors';
 import { lenientReading } from '../../hub/unreadable_records';
 import { RECENT_LOGINS_KEY } from '../../platform/preferences';
+import { useShown } from '../../platform/screen_life';
 import { FaIcon } from '../common/fa_icon';
 import {
   columnStyle,
@@ -43,13 +44,7 @@ export function LoginForm({
   const emailField = useRegisteredField(global);
   const passwordField = useRegisteredField(global);
 
-  const onScreen = useRef(true);
-  useEffect(() => {
-    onScreen.current = true;
-    return () => {
-      onScreen.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   useEffect(() => {
     let live = true;
@@ -104,7 +99,7 @@ export function LoginForm({
       setAvailableFacilities: (list) => global.setAvailableFacilities(list),
       hasMinimumRequiredAccess: () => global.hasMinimumRequiredAccess(),
       clearSession: () => global.clearSession(),
-      onScreen: () => onScreen.current,
+      onScreen: shown,
       showCommunityChooser: () => setLoginViewMode(LoginViewMode.COMMUNITY_CHOOSER),
       navigateToEvents,
       showErrorMessage,

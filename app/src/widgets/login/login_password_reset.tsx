@@ -3,6 +3,7 @@ import { OrvaneColors, WHITE } from '../../colors';
 import { LoginResetMode, type LoginViewMode } from '../../enums';
 import { errorText } from '../../errors';
 import type { Global } from '../../hub/global';
+import { useShown } from '../../platform/screen_life';
 import { PasswordStrengthIndicator } from '../common/password_strength_indicator';
 import { LoginBackButton } from './login_back_button';
 import {
@@ -64,16 +65,13 @@ export function LoginPasswordReset({
   const newPasswordField = useRegisteredField(global);
   const verifyField = useRegisteredField(global);
 
+  const shown = useShown();
   useEffect(() => {
-    let live = true;
     loadPasswordStrengthEstimator().then(
-      (loaded) => live && setEstimator(loaded),
+      (loaded) => shown() && setEstimator(loaded),
       (error) => console.debug('password strength estimator unavailable', errorText(error)),
     );
-    return () => {
-      live = false;
-    };
-  }, []);
+  }, [shown]);
 
   // The score follows the new password once it has been edited; an unchanged score changes nothing.
   useEffect(() => {

@@ -1,8 +1,9 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { type ComponentProps, useEffect, useRef, useState } from 'react';
+import { type ComponentProps, useRef, useState } from 'react';
 import { AMBER_ACCENT, BLACK } from '../../colors';
 import { errorText } from '../../errors';
+import { useShown } from '../../platform/screen_life';
 import { FaIcon } from '../common/fa_icon';
 
 export type LoginIcon = ComponentProps<typeof FaIcon>['icon'];
@@ -22,13 +23,7 @@ export function LoginSubmitButton({ icon, text, onPressed }: LoginSubmitButtonPr
   const [submitting, setSubmitting] = useState(false);
   // The ref answers a second press that arrives before the spinner is drawn.
   const inFlight = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   const enabled = !!onPressed;
   const press = async () => {
@@ -42,7 +37,7 @@ export function LoginSubmitButton({ icon, text, onPressed }: LoginSubmitButtonPr
       console.error('login action failed:', errorText(error));
     } finally {
       inFlight.current = false;
-      if (mounted.current) setSubmitting(false);
+      if (shown()) setSubmitting(false);
     }
   };
 

@@ -64,6 +64,8 @@ export function LoginView({ global, isMobile }: LoginViewProps) {
         validate: (href) => global.validate(href),
         setSession: (session) => global.setSession(session ?? null),
         hasMinimumRequiredAccess: () => global.hasMinimumRequiredAccess(),
+        // Through the chunk loader like every import: a failed download is downloaded again by the route's own load.
+        preloadEvents: () => void import('../event_list/event_list_view').catch(() => undefined),
         readFacility: (keys) => Facility.read(keys, lenientReading(global, 'facility')),
         listResidents: (keys) => Resident.list(keys, lenientReading(global, 'residents')),
         readBesideResidents: (facility) => {

@@ -40,6 +40,7 @@ function fixture(options: {
     },
     hasMinimumRequiredAccess: () =>
       !!session && (session.roles.includes('calendar') || session.roles.includes('attendance')),
+    preloadEvents: vi.fn(() => log.push('preload events')),
     readFacility: vi.fn(async (keys) => {
       log.push(`read ${keys.href} ${keys.query.expand.join(',')}`);
       return { href: keys.href, residents: { items: ['stale'] } };
@@ -89,6 +90,8 @@ describe('openFacility', () => {
     });
     await settle();
     expect(f.log).toEqual([
+      // The events screen's code loads beside the reads, not once its route is pushed.
+      'preload events',
       `read ${HREF} calendarTemplates,checkInStatuses,eventCalendars,eventCategories,eventInstructors,` +
         'eventLocations,eventTags,residentTypes,tagIcons,token',
       `beside ${HREF}`,
@@ -104,7 +107,7 @@ describe('openFacility', () => {
 
     f.pop(rights); // "Switch community": the session stays
     await opening;
-    expect(f.log.slice(7)).toEqual(['clearNotifications', 'updateNotifications']);
+    expect(f.log.slice(8)).toEqual(['clearNotifications', 'updateNotifications']);
   });
 
   it('brings the sign-in form back when the session is gone after the events', async () => {
@@ -162,6 +165,7 @@ describe('openFacility', () => {
     const f = fixture({ session, validated });
     await expect(openFacility(HREF, f.steps)).rejects.toThrow(INSUFFICIENT_ACCESS_TEXT);
     expect(f.steps.readFacility).not.toHaveBeenCalled();
+    expect(f.steps.preloadEvents).not.toHaveBeenCalled();
   });
 
   it('cannot be opened by a second attempt after a declined re-validation', async () => {

@@ -31,6 +31,11 @@ export interface FacilityOpeningSteps<S extends OpeningSession, F, R> {
   validate(facilityHref: string): Promise<S | null | undefined>;
   setSession(session: S | null | undefined): void;
   hasMinimumRequiredAccess(): boolean;
+  /**
+   * Starts loading the events screen's code, beside the reads, so that it is at hand when its route is pushed.
+   * Never fails: a load that failed is tried again when the screen is drawn, which shows its failure then.
+   */
+  preloadEvents(): void;
   readFacility(keys: { href: string; query: { expand: string[] } }): Promise<F>;
   listResidents(keys: { href: string; query: { limit: [string, string] } }): Promise<R[]>;
   /** Starts the reads that need only the facility record, to run beside the resident pages. */
@@ -80,8 +85,9 @@ export async function readAllResidents<R>(
 }
 
 /**
- * Opens a facility from the login: re-validates a multi-facility session for it, reads it with its residents, hands
- * it to the hub, reads the notifications again for it and shows the event list. Completes only when the working screens are left again, after the
+ * Opens a facility from the login: re-validates a multi-facility session for it, reads it with its residents (the
+ * events screen's code loading meanwhile), hands it to the hub, reads the notifications again for it (the hub may
+ * have started that read beside the residents) and shows the event list. Completes only when the working screens are left again, after the
  * notifications were read again. Every opening needs a valid session holding the "calendar" or "attendance" right, so
  * a declined re-validation cannot be followed by an opening without a session.
  */
@@ -94,6 +100,7 @@ export async function openFacility<S extends OpeningSession, F, R>(
   }
   if (!steps.hasMinimumRequiredAccess()) throw new Error(INSUFFICIENT_ACCESS_TEXT);
 
+  steps.preloadEvents();
   const facility = await steps.readFacility({ href: facilityHref, query: { expand: [...FACILITY_EXPANDS] } });
   steps.readBesideResidents(facility);
   const residents = await readAllResidents(facilityHref, steps.listResidents);

@@ -3,7 +3,7 @@
 
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
-import { Fragment, type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
 import {
   BLUE_TEXT,
   chartColorCss,
@@ -19,7 +19,7 @@ import { BottomNavItem, DeviceSize, LoadState } from '../../enums';
 import { FAIcons } from '../../fa_icons';
 import type { Global } from '../../hub/global';
 import type { OrvaneNotification } from '../../models/orvane_notification';
-import { useBuildContext } from '../../platform/navigator_view';
+import { useScreenLife } from '../../platform/screen_life';
 import { openUrl } from '../../platform/url_launcher';
 import { BottomNavBar } from '../common/bottom_nav_bar';
 import { FaIcon } from '../common/fa_icon';
@@ -30,23 +30,18 @@ import { StandardProgressIndicator } from '../common/standard_progress_indicator
 import { hasDescription, linkOffer, titleText } from './notification_list_logic';
 
 export function NotificationListView({ global }: { global: Global }) {
-  const context = useBuildContext();
+  const life = useScreenLife();
   const [loadState, setLoadState] = useState<LoadState.LOADING | LoadState.OK>(LoadState.LOADING);
   const latest = useRef(0);
 
-  // A refresh through the hub each time the screen is built; only the latest one decides the view. A refresh
+  // A refresh through the hub each time the screen opens; only the latest one decides the view. A refresh
   // never fails: the hub keeps what it had when a request fails.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new build context refreshes again
   useEffect(() => {
     const id = ++latest.current;
-    let open = true;
     void global.updateNotifications().then(() => {
-      if (open && id === latest.current) setLoadState(LoadState.OK);
+      if (life.shown() && id === latest.current) setLoadState(LoadState.OK);
     });
-    return () => {
-      open = false;
-    };
-  }, [global, context]);
+  }, [global]);
 
   return (
     <div
@@ -104,7 +99,7 @@ export interface NotificationListItemProps {
 /** One notification: category icon, title line with the unread marker and date, summary, description and link. */
 export function NotificationListItem({ global, notification }: NotificationListItemProps) {
   const [expanded, setExpanded] = useState(false);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const life = useScreenLife();
   const isMobile = global.deviceSize === DeviceSize.MOBILE;
   const size = isMobile ? 16 : 18;
   const read = notification.read === true;
@@ -112,7 +107,7 @@ export function NotificationListItem({ global, notification }: NotificationListI
   const markNotificationRead = () => {
     if (notification.read === true) return;
     global.setNotificationRead(notification);
-    rebuild();
+    life.redraw();
   };
 
   const textStyle = {

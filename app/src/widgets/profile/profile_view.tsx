@@ -2,7 +2,7 @@
 // subview entries, the displayed subview, the status bar and the bottom bar; it follows live changes of the
 // resident and of the resident's relationships.
 
-import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useEffectEvent, useReducer, useRef, useState } from 'react';
 import { GREEN, GREY_100, LIME_300 } from '../../colors';
 import {
   BottomNavItem,
@@ -16,7 +16,7 @@ import { EventResidentMessage, ResidentFamilyUserMessage } from '../../hub/messa
 import { SnackBartender } from '../../hub/snack_bartender';
 import type { CommunityResident } from '../../models/community_resident';
 import type { BuildContext } from '../../platform/navigator';
-import { useBuildContext } from '../../platform/navigator_view';
+import { useScreenLife } from '../../platform/screen_life';
 import { useAnimationController } from '../common/animation_controller';
 import { BottomNavBar } from '../common/bottom_nav_bar';
 import { GradientAppBar } from '../common/gradient_app_bar';
@@ -47,20 +47,16 @@ export interface ProfileViewProps {
 }
 
 export function ProfileView({ global, resident: initialResident, isMobile }: ProfileViewProps) {
-  const context = useBuildContext();
+  const life = useScreenLife();
   const [resident, setResident] = useState(initialResident);
   const [selectedItem, setSelectedItem] = useState(ProfileSidebarItemValue.ACTIVITY);
   // Each generation makes the four subviews anew (a new record, a dropped relationship list, a retry).
   const [generation, renew] = useReducer((n: number) => n + 1, 0);
   const [statusMessage, setStatusMessage] = useState<string | null>(null);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   // One run of each action at a time: a second tap while one runs does nothing.
   const running = useRef({ image: false, activity: false });
   const statusController = useAnimationController(200);
   const navInitiatedCollapse = useRef<boolean | null>(null);
-  const open = useRef(true);
-  const contextRef = useRef<BuildContext>(context);
-  contextRef.current = context;
   const residentRef = useRef(resident);
   residentRef.current = resident;
   const selectedRef = useRef(selectedItem);
@@ -71,35 +67,34 @@ export function ProfileView({ global, resident: initialResident, isMobile }: Pro
     if (eventName !== null) void global.track(eventName, { category: PROFILE_CATEGORY });
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: subscribed once for the screen's life
+  const residentChanged = useEffectEvent((message: EventResidentMessage) => {
+    if (!life.shown() || !message.resident) return;
+    if (message.resident.href !== residentRef.current.href) return;
+    residentRef.current = message.resident;
+    setResident(message.resident);
+    renew();
+    trackDisplayed(selectedRef.current);
+  });
+  const relationshipsChanged = useEffectEvent((message: ResidentFamilyUserMessage) => {
+    if (!life.shown() || message.resident.href !== residentRef.current.href) return;
+    residentRef.current.dropRelationships();
+    renew();
+    trackDisplayed(selectedRef.current);
+  });
   useEffect(() => {
-    open.current = true;
     const bus = global.eventBus;
     const subscriptions = [
-      bus.on(EventResidentMessage, (message) => {
-        if (!open.current || !message.resident) return;
-        if (message.resident.href !== residentRef.current.href) return;
-        residentRef.current = message.resident;
-        setResident(message.resident);
-        renew();
-        trackDisplayed(selectedRef.current);
-      }),
-      bus.on(ResidentFamilyUserMessage, (message) => {
-        if (!open.current || message.resident.href !== residentRef.current.href) return;
-        residentRef.current.dropRelationships();
-        renew();
-        trackDisplayed(selectedRef.current);
-      }),
+      bus.on(EventResidentMessage, (message) => residentChanged(message)),
+      bus.on(ResidentFamilyUserMessage, (message) => relationshipsChanged(message)),
     ];
     return () => {
-      open.current = false;
       for (const s of subscriptions) s.cancel();
     };
-  }, []);
+  }, [global.eventBus]);
 
   // The relationship hub's "Try Again": the subviews anew, and the shown one displayed (and tracked) again.
   const reload = () => {
-    if (!open.current) return;
+    if (!life.shown()) return;
     renew();
     trackDisplayed(selectedRef.current);
   };
@@ -119,25 +114,25 @@ export function ProfileView({ global, resident: initialResident, isMobile }: Pro
         now: () => global.getDateTimeNow().toMillis(),
         track: (eventName, properties) =>
           void global.track(eventName, { category: 'Assessment', properties }),
-        openForm: () => openWellbeingForm(global, contextRef.current, formResident, identifier),
-        isShown: () => open.current,
-        cancelSnackBar: () => SnackBartender.cancelOrder(contextRef.current),
-        serveSuccess: (message) => SnackBartender.serveSuccess(contextRef.current, message),
+        openForm: () => openWellbeingForm(global, life.context(), formResident, identifier),
+        isShown: life.shown,
+        cancelSnackBar: () => SnackBartender.cancelOrder(life.context()),
+        serveSuccess: (message) => SnackBartender.serveSuccess(life.context(), message),
       },
       identifier,
     );
   };
 
   const status: StatusSteps = {
-    isShown: () => open.current,
+    isShown: life.shown,
     showStatus: (message) => {
       setStatusMessage(message);
       statusController.forward();
     },
     hideStatus: () => statusController.reverse(),
     showError: (message) => {
-      SnackBartender.cancelOrder(contextRef.current);
-      SnackBartender.serveError(contextRef.current, message);
+      SnackBartender.cancelOrder(life.context());
+      SnackBartender.serveError(life.context(), message);
     },
     track: (eventName, properties) =>
       void global.track(eventName, {
@@ -156,15 +151,7 @@ export function ProfileView({ global, resident: initialResident, isMobile }: Pro
   const chooseProfileImageAction = (context: BuildContext, source: CameraSource) =>
     once('image', () =>
       chooseProfileImage(
-        profileImageSteps(
-          global,
-          context,
-          () => residentRef.current,
-          status,
-          () => {
-            if (open.current) redraw();
-          },
-        ),
+        profileImageSteps(global, context, () => residentRef.current, status, life.redraw),
         source,
       ),
     );
@@ -174,7 +161,7 @@ export function ProfileView({ global, resident: initialResident, isMobile }: Pro
         individualActivitySteps(global, context, () => residentRef.current, status),
       );
       // The graph reads the participations again.
-      if (open.current && selectedRef.current === ProfileSidebarItemValue.ACTIVITY) renew();
+      if (life.shown() && selectedRef.current === ProfileSidebarItemValue.ACTIVITY) renew();
     });
 
   const subviews: Record<ProfileSidebarItemValue, () => ReactNode> = {
@@ -206,7 +193,7 @@ export function ProfileView({ global, resident: initialResident, isMobile }: Pro
         leadingButton={
           <HeaderBackButton
             testId="profile_back_button"
-            onPress={() => void global.navigatorPop(contextRef.current, true)}
+            onPress={() => void global.navigatorPop(life.context(), true)}
           />
         }
         logOutButton={<LogOutButton global={global} />}

@@ -6,13 +6,14 @@ import { styled } from '@mui/material/styles';
 import { Event, type Leniency } from '@orvane/sdk';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { DateTime } from 'luxon';
-import { type ReactNode, useReducer, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { AMBER_ACCENT_100, GREY_100, GREY_700, GREY_900, GREY_TEXT, WHITE } from '../../colors';
 import type { Global } from '../../hub/global';
 import { lenientReading } from '../../hub/unreadable_records';
 import { CommunityEvent } from '../../models/community_event';
 import { linkOf } from '../../models/record_links';
 import { useBuildContext } from '../../platform/navigator_view';
+import { useScreenLife } from '../../platform/screen_life';
 import { useLoad } from '../common/use_load';
 import { eventOfAction } from '../event_list/event_list_logic';
 import { SelfCheckInEventView } from './self_check_in_event_view';
@@ -68,7 +69,7 @@ export function SelfCheckInEventListView({
     const reading = lenientReading(global, 'kiosk events');
     return CommunityEvent.fromEventList(await listKioskEvents(global, span, reading), global, reading);
   });
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const life = useScreenLife();
   const events = load.state === 'ok' ? load.value : null;
   useActionMessages(
     global,
@@ -77,7 +78,7 @@ export function SelfCheckInEventListView({
         participationsFor: (href) => participationsOfListed(events, href),
         accepts: () => true,
       },
-    rebuild,
+    life.redraw,
   );
   return (
     <KioskPage testId="self_check_in_event_list">

@@ -12,7 +12,7 @@ import {
   isOutcomeUnknown,
   type Leniency,
 } from '@orvane/sdk';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { GREEN, GREY_100, GREY_900, RED_TEXT, WHITE } from '../../colors';
 import { AttendanceListItemState, ResidentAvatarSize } from '../../enums';
 import { FAIcons } from '../../fa_icons';
@@ -25,7 +25,7 @@ import { isActionOfEvent } from '../../models/event_action_view';
 import { EventParticipation } from '../../models/event_participation';
 import { itemsOf, linkOf } from '../../models/record_links';
 import { withName } from '../../platform/navigator';
-import { useBuildContext } from '../../platform/navigator_view';
+import { useScreenLife } from '../../platform/screen_life';
 import { FaIcon } from '../common/fa_icon';
 import { ResidentAvatar } from '../common/resident_avatar';
 import { useLoad } from '../common/use_load';
@@ -68,7 +68,7 @@ export interface SelfCheckInEventViewProps {
 }
 
 export function SelfCheckInEventView({ global, event, isCheckIn, isMobile }: SelfCheckInEventViewProps) {
-  const context = useBuildContext();
+  const life = useScreenLife();
   const type = actionTypeOf(isCheckIn);
   const [facility] = useState(() => global.facility);
   const [defaultStatus] = useState(() =>
@@ -93,14 +93,13 @@ export function SelfCheckInEventView({ global, event, isCheckIn, isMobile }: Sel
     }
     return loaded;
   });
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useActionMessages(
     global,
     () => ({
       participationsFor: (href) => (isActionOfEvent(href, event.href) ? participations : undefined),
       accepts: (action) => action.actionType === type,
     }),
-    rebuild,
+    life.redraw,
   );
 
   const [text, setText] = useState('');
@@ -113,24 +112,23 @@ export function SelfCheckInEventView({ global, event, isCheckIn, isMobile }: Sel
   const [saved, setSaved] = useState<CommunityResident | null>(null);
   const [hasError, setHasError] = useState(false);
   const processing = useRef(false);
-  const open = useRef(true);
   const input = useRef<HTMLInputElement | null>(null);
   // The field's focus node is the field with its suggestions, so that a tap on a suggestion keeps the focus. It is
   // in the hub's registry while it is shown.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one node per screen
-  const field = useCallback((node: HTMLDivElement | null) => {
-    if (node) {
-      global.registerFocusNode(node);
-      return () => global.unregisterFocusNode(node);
-    }
-  }, []);
+  const field = useCallback(
+    (node: HTMLDivElement | null) => {
+      if (node) {
+        global.registerFocusNode(node);
+        return () => global.unregisterFocusNode(node);
+      }
+    },
+    [global],
+  );
   const focusTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const resetTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
-    open.current = true;
     return () => {
-      open.current = false;
       if (focusTimer.current) clearTimeout(focusTimer.current);
       if (resetTimer.current) clearTimeout(resetTimer.current);
     };
@@ -146,7 +144,7 @@ export function SelfCheckInEventView({ global, event, isCheckIn, isMobile }: Sel
     if (focusTimer.current) clearTimeout(focusTimer.current);
     focusTimer.current = setTimeout(() => {
       focusTimer.current = null;
-      if (open.current) setHasFocus(false);
+      if (life.shown()) setHasFocus(false);
     }, FOCUS_DELAY_MS);
   };
   const pick = (resident: CommunityResident) => {
@@ -157,10 +155,10 @@ export function SelfCheckInEventView({ global, event, isCheckIn, isMobile }: Sel
 
   const reset = () => {
     resetTimer.current = null;
-    if (!open.current) return;
+    if (!life.shown()) return;
     setSaved(null);
     setSelected(null);
-    if (!isCheckIn) void global.navigatorPopUntil(context, withName('/self'));
+    if (!isCheckIn) void global.navigatorPopUntil(life.context(), withName('/self'));
   };
 
   /** The resident whose last save ended with its outcome unknown, and whose state could not be read back yet. */
@@ -208,7 +206,7 @@ export function SelfCheckInEventView({ global, event, isCheckIn, isMobile }: Sel
       if (isOutcomeUnknown(failure)) held = await settleUnknown(residentHref);
       if (!held) {
         processing.current = false;
-        if (!open.current) return;
+        if (!life.shown()) return;
         setIsProcessing(false);
         setHasError(true);
         return;
@@ -216,7 +214,7 @@ export function SelfCheckInEventView({ global, event, isCheckIn, isMobile }: Sel
     }
     processing.current = false;
     // A save that ends after the screen was closed changes nothing on the kiosk.
-    if (!open.current) return;
+    if (!life.shown()) return;
     if (!participations.some((p) => held.href != null && p.href === held.href)) participations.push(held);
     setIsProcessing(false);
     setHasError(false);

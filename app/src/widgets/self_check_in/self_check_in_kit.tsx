@@ -4,7 +4,7 @@
 
 import ButtonBase from '@mui/material/ButtonBase';
 import { EventAction } from '@orvane/sdk';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useEffectEvent, useState } from 'react';
 import bgUrl from '../../assets/images/login-bg.jpg';
 import logoUrl from '../../assets/images/logo-white.png';
 import {
@@ -27,6 +27,7 @@ import { EventActionMessage } from '../../hub/messages';
 import { lenientReading } from '../../hub/unreadable_records';
 import type { BuildContext } from '../../platform/navigator';
 import { useBuildContext } from '../../platform/navigator_view';
+import { useScreenLife } from '../../platform/screen_life';
 import { FaIcon } from '../common/fa_icon';
 import { NoPopRoute } from '../common/no_pop_route';
 import { StandardError } from '../common/standard_error';
@@ -368,32 +369,28 @@ export function useActionMessages(
   target: () => Pick<ActionTarget, 'participationsFor' | 'accepts'> | null,
   onApplied: () => void,
 ): void {
-  const latest = useRef({ target, onApplied });
-  latest.current = { target, onApplied };
-  // biome-ignore lint/correctness/useExhaustiveDependencies: subscribed once for the screen's life
+  const life = useScreenLife();
+  const shownTarget = useEffectEvent(() => target());
+  const applied = useEffectEvent(() => onApplied());
   useEffect(() => {
-    let open = true;
     const deletions = new DeletionTracker();
     const readAction: ReadAction = (href) =>
       EventAction.read({ href }, lenientReading(global, 'live action'));
     const subscription = global.eventBus.on(EventActionMessage, (message) => {
-      const shown = latest.current.target();
+      const shown = shownTarget();
       if (!shown) return;
       const screen: ActionTarget = {
         participationsFor: shown.participationsFor,
         accepts: shown.accepts,
         get isOpen() {
-          return open;
+          return life.shown();
         },
         deletions,
       };
       void applyActionMessage(message.payload, screen, readAction).then((changed) => {
-        if (changed && open) latest.current.onApplied();
+        if (changed && life.shown()) applied();
       });
     });
-    return () => {
-      open = false;
-      subscription.cancel();
-    };
-  }, []);
+    return () => subscription.cancel();
+  }, [global]);
 }

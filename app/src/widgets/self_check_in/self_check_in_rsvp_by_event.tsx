@@ -2,12 +2,12 @@
 // zone; a name opens its dates with their spots, and a date with room opens the kiosk event screen in RSVP mode.
 // Other devices' changes of actions are applied to the loaded events and announced, so open date lists follow.
 
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { Global } from '../../hub/global';
 import { SyncMessage } from '../../hub/messages';
 import { lenientReading } from '../../hub/unreadable_records';
 import { CommunityEvent } from '../../models/community_event';
-import { useBuildContext } from '../../platform/navigator_view';
+import { useScreenLife } from '../../platform/screen_life';
 import { useLoad } from '../common/use_load';
 import { listKioskEvents, participationsOfListed } from './self_check_in_event_list_view';
 import { SelfCheckInEventView } from './self_check_in_event_view';
@@ -39,7 +39,7 @@ interface Loaded {
 }
 
 export function SelfCheckInRsvpByEvent({ global, isMobile }: { global: Global; isMobile: boolean }) {
-  const context = useBuildContext();
+  const life = useScreenLife();
   const [span] = useState(() =>
     facilityDaysSpan(global.getDateTimeNow().toUTC(), global.timeZone, KIOSK_DAYS),
   );
@@ -50,7 +50,6 @@ export function SelfCheckInRsvpByEvent({ global, isMobile }: { global: Global; i
     const events = CommunityEvent.fromEventList(listed, global, reading).filter(isKioskEvent);
     return { any: listed.length > 0, events };
   });
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const loaded = load.state === 'ok' ? load.value : null;
   useActionMessages(
     global,
@@ -60,7 +59,7 @@ export function SelfCheckInRsvpByEvent({ global, isMobile }: { global: Global; i
         accepts: () => true,
       },
     () => {
-      rebuild();
+      life.redraw();
       global.eventBus.fire(new SyncMessage());
     },
   );
@@ -79,7 +78,7 @@ export function SelfCheckInRsvpByEvent({ global, isMobile }: { global: Global; i
               isMobile={isMobile}
               title={group.name}
               onTap={() =>
-                pushKioskScreen(global, context, () => (
+                pushKioskScreen(global, life.context(), () => (
                   <SelfCheckInDateListView
                     global={global}
                     events={group.events}
@@ -107,13 +106,11 @@ export function SelfCheckInDateListView({
   events: CommunityEvent[];
   isMobile: boolean;
 }) {
-  const context = useBuildContext();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: subscribed once for the screen's life
+  const life = useScreenLife();
   useEffect(() => {
-    const subscription = global.eventBus.on(SyncMessage, rebuild);
+    const subscription = global.eventBus.on(SyncMessage, life.redraw);
     return () => subscription.cancel();
-  }, []);
+  }, [global.eventBus]);
   const cards = dateCards(events, global.timeZone);
   return (
     <KioskPage testId="self_check_in_date_list">
@@ -128,7 +125,7 @@ export function SelfCheckInDateListView({
             onTap={
               card.tappable
                 ? () =>
-                    pushKioskScreen(global, context, () => (
+                    pushKioskScreen(global, life.context(), () => (
                       <SelfCheckInEventView
                         global={global}
                         event={card.event}

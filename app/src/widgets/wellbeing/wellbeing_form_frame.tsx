@@ -4,7 +4,7 @@
 
 import IconButton from '@mui/material/IconButton';
 import { ResidentAction } from '@orvane/sdk';
-import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useEffectEvent, useReducer, useRef, useState } from 'react';
 import { GREEN, GREEN_TEXT, GREY_900, LIME_300, WHITE } from '../../colors';
 import { BottomNavItem, type ProfileWellbeingItemIdentifier, UtilityBarType } from '../../enums';
 import { errorText, isUnauthorized } from '../../errors';
@@ -13,7 +13,7 @@ import type { Global } from '../../hub/global';
 import { SnackBartender } from '../../hub/snack_bartender';
 import type { CommunityResident } from '../../models/community_resident';
 import type { WellbeingAlert } from '../../models/wellbeing_alert';
-import { useBuildContext } from '../../platform/navigator_view';
+import { useScreenLife } from '../../platform/screen_life';
 import { BottomNavBar } from '../common/bottom_nav_bar';
 import { reportFailure } from '../common/expiration_dialog';
 import { FaIcon } from '../common/fa_icon';
@@ -136,7 +136,7 @@ function NotesField({
 
 export function WellbeingFormFrame(props: WellbeingFormFrameProps) {
   const { global, resident, isMobile, spec } = props;
-  const context = useBuildContext();
+  const life = useScreenLife();
   const { state, change } = useFrameState(global);
   const [isSaving, setIsSaving] = useState(false);
   const notes = useRef('');
@@ -154,12 +154,12 @@ export function WellbeingFormFrame(props: WellbeingFormFrameProps) {
     [global],
   );
 
-  // The Observation's content is anchored at its end, where the notes are.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: only on opening
-  useEffect(() => {
+  // The Observation's content is anchored at its end, where the notes are: on opening only.
+  const anchorAtOpening = useEffectEvent(() => {
     const view = scrollView.current;
     if (props.opensAtEnd && view) view.scrollTop = view.scrollHeight;
-  }, []);
+  });
+  useEffect(() => anchorAtOpening(), []);
 
   // The notes field stands at the end of the form's content: scrolling to it is scrolling to the end, in 100 ms.
   const notesScroll = useRef<(() => void) | null>(null);
@@ -185,13 +185,13 @@ export function WellbeingFormFrame(props: WellbeingFormFrameProps) {
   };
 
   /** Whether the form may be left: a changed form asks the unsaved-changes question. */
-  const mayLeave = async () => !isDirty || (await showUnsavedChangesDialog(context, global)) === true;
+  const mayLeave = async () => !isDirty || (await showUnsavedChangesDialog(life.context(), global)) === true;
 
   const back = async () => {
     if (!(await mayLeave())) return;
-    if (!context.route.isActive) return;
+    if (!life.context().route.isActive) return;
     trackCancel();
-    await global.navigatorPop(context);
+    await global.navigatorPop(life.context());
   };
 
   // One saver for the life of the form: it remembers a save whose outcome is not known.
@@ -230,20 +230,20 @@ export function WellbeingFormFrame(props: WellbeingFormFrameProps) {
     });
     const outcome = await (saver.current as AssessmentSaver).save(body);
     if (outcome.kind === 'saved') {
-      closeOwnRoute(global, context, spec.identifier);
+      closeOwnRoute(global, life.context(), spec.identifier);
       return;
     }
     // A save that ends after the form was left shows nothing.
-    if (!context.route.isActive) return;
+    if (!life.context().route.isActive) return;
     // A session that has expired (at the save or at its read-back) opens the session-expired dialog, whose only
     // way on is logging out.
     const failure = outcome.kind === 'unknown' ? outcome.readFailure : outcome.failure;
-    reportFailure(context, global, failure);
+    reportFailure(life.context(), global, failure);
     if (!isUnauthorized(failure)) {
-      SnackBartender.cancelOrder(context);
+      SnackBartender.cancelOrder(life.context());
       // Whether the server holds it is not known yet: the person is told so, and the next SAVE reads back first.
       SnackBartender.serveError(
-        context,
+        life.context(),
         outcome.kind === 'unknown' ? errorText(outcome.failure) : SAVE_ERROR_TEXT,
       );
     }
