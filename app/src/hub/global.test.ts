@@ -1,5 +1,7 @@
 import { Facility, OrganizationUser, Orvane, Resident, ResidentTypeCode } from '@orvane/sdk';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SortMenuOptions } from '../enums';
+import { CommunityResident } from '../models/community_resident';
 import type { Global } from './global';
 import {
   API,
@@ -82,6 +84,39 @@ describe('facility lists', () => {
     expect(global.residents[1]).toBe(replacement);
     expect(global.getActiveResidents().map((r) => r.href)).toEqual([1, 2, 4].map(residentHref));
     expect(global.getCalendar('nowhere')).toBeUndefined();
+  });
+
+  it('keeps one sorted list of the active residents per sort until a resident is set, added or removed', () => {
+    const { global } = hub();
+    const named = (id: number, firstName: string, lastName: string, status = 'active') =>
+      CommunityResident.fromSuper(
+        Resident.fromMap({ _href: residentHref(id), firstName, lastName, floor: 10 - id, status }),
+        [],
+      );
+    global.setResidents([named(1, 'Cy', 'Ash'), named(2, 'Al', 'Cole'), named(3, 'Bo', 'Bell', 'inactive')]);
+    const ids = (list: readonly CommunityResident[]) => list.map((r) => r.href?.split('/').at(-1));
+    const byLast = global.getSortedActiveResidents(SortMenuOptions.LAST_NAME);
+    expect(ids(byLast)).toEqual(['1', '2']);
+    expect(global.getSortedActiveResidents(SortMenuOptions.LAST_NAME)).toBe(byLast);
+    expect(ids(global.getSortedActiveResidents(SortMenuOptions.FIRST_NAME))).toEqual(['2', '1']);
+    expect(global.getSortedActiveResidents(SortMenuOptions.LAST_NAME)).toBe(byLast);
+
+    const changes: [string, () => void, string[]][] = [
+      ['an addition', () => global.addResident(named(4, 'Di', 'Abe')), ['4', '1', '2']],
+      ['a replacement', () => global.addResident(named(2, 'Al', 'Aaron')), ['2', '4', '1']],
+      ['a removal', () => global.removeResident(residentHref(4)), ['2', '1']],
+      ['a new list', () => global.setResidents([named(3, 'Bo', 'Bell')]), ['3']],
+      ['a cleared list', () => global.clearResidents(), []],
+    ];
+    for (const [change, make, expected] of changes) {
+      const before = global.getSortedActiveResidents(SortMenuOptions.LAST_NAME);
+      make();
+      expect([change, ids(global.getSortedActiveResidents(SortMenuOptions.LAST_NAME))]).toEqual([
+        change,
+        expected,
+      ]);
+      expect(global.getSortedActiveResidents(SortMenuOptions.LAST_NAME)).not.toBe(before);
+    }
   });
 
   it('clears into new lists, so lists fetched earlier keep their entries', () => {

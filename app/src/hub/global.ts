@@ -16,10 +16,11 @@ import {
 import type { DateTime, Zone } from 'luxon';
 import { createElement, type ReactNode } from 'react';
 import type { SemVer } from 'semver';
-import type { CameraSource, DeviceSize } from '../enums';
+import type { CameraSource, DeviceSize, SortMenuOptions } from '../enums';
 import type { CommunityCalendar } from '../models/community_calendar';
 import { CommunityResident } from '../models/community_resident';
 import type { OrvaneNotification } from '../models/orvane_notification';
+import { sortResidents } from '../models/resident_display';
 import type { OrvaneConfig } from '../orvane_config';
 import type { CameraDescription } from '../platform/cameras';
 import { type DeviceInfo, readDeviceInfo } from '../platform/device_info';
@@ -56,7 +57,7 @@ import {
   locationFromItem,
   RESIDENT_TYPE_KEYS,
 } from './global_facility';
-import { RealtimeDispatcher, type RealtimeReads } from './global_realtime';
+import { RealtimeDispatcher, type RealtimeReads, removeByHref } from './global_realtime';
 import {
   addContextProperties,
   addSubjectProperties,
@@ -147,6 +148,8 @@ export class Global extends NavigatingHub {
 
   private readonly services: HubServices;
   private readonly realtime: RealtimeDispatcher;
+  /** The active residents in each order asked for, kept until the residents change. */
+  private readonly sortedActiveResidents = new Map<SortMenuOptions, readonly CommunityResident[]>();
 
   constructor(config: OrvaneConfig, services: Partial<HubServices> = {}) {
     super();
@@ -400,6 +403,7 @@ export class Global extends NavigatingHub {
 
   setResidents(list: CommunityResident[]): void {
     this.residents = list;
+    this.sortedActiveResidents.clear();
   }
 
   clearResidents(): void {
@@ -408,10 +412,34 @@ export class Global extends NavigatingHub {
 
   addResident(resident: CommunityResident): void {
     replaceOrAppend(this.residents, resident);
+    this.sortedActiveResidents.clear();
   }
 
+  /** Removes every listed resident with the link. */
+  removeResident(href: string): void {
+    removeByHref(this.residents, href);
+    this.sortedActiveResidents.clear();
+  }
+
+  /** A new list of the active residents, in the order of `residents`. */
   getActiveResidents(): CommunityResident[] {
     return this.residents.filter((r) => r.status === 'active');
+  }
+
+  /**
+   * The active residents in the order of the sort: one list per sort, shared by every screen that asks for it and
+   * kept until a resident is set, added, replaced or removed (then a new list is made on the next call). Never
+   * change it: copy it first.
+   */
+  getSortedActiveResidents(sort: SortMenuOptions): readonly CommunityResident[] {
+    let list = this.sortedActiveResidents.get(sort);
+    if (list === undefined) {
+      const active = this.getActiveResidents();
+      sortResidents(active, sort);
+      list = active;
+      this.sortedActiveResidents.set(sort, list);
+    }
+    return list;
   }
 
   addCalendar(calendar: CommunityCalendar): void {

@@ -1,5 +1,6 @@
 import { EventCalendarCode, EventLocationCode, Facility, Resident } from '@orvane/sdk';
 import { describe, expect, it, vi } from 'vitest';
+import { SortMenuOptions } from '../enums';
 import { settle } from '../test_support';
 import type { Global, HubServices } from './global';
 import { API, calendar, hub, residentHref, residentOf, session } from './global.fixtures';
@@ -84,10 +85,12 @@ describe('real-time dispatch', () => {
   it('removes a deleted resident and announces no resident, also for an unlisted one', async () => {
     const { global, calls, fired, send } = dispatching();
     global.setResidents([residentOf(1)]);
+    expect(global.getSortedActiveResidents(SortMenuOptions.LAST_NAME)).toHaveLength(1);
     send(residentPayload('DELETE', residentHref(1), 'x'));
     send(residentPayload('DELETE', residentHref(8), 'x'));
     await settle();
     expect(global.residents).toEqual([]);
+    expect(global.getSortedActiveResidents(SortMenuOptions.LAST_NAME)).toEqual([]);
     expect(calls).toEqual([]);
     expect(fired).toEqual([new EventResidentMessage(null), new EventResidentMessage(null)]);
   });

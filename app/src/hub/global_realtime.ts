@@ -50,6 +50,7 @@ export interface RealtimeHub {
   readonly calendars: CommunityCalendar[];
   readonly locations: EventLocationCode[];
   addResident(resident: CommunityResident): void;
+  removeResident(href: string): void;
   addCalendar(calendar: CommunityCalendar): void;
   addLocation(location: EventLocationCode): void;
 }
@@ -112,7 +113,7 @@ export class RealtimeDispatcher {
       this.hub.eventBus.fire(new EventResidentMessage(model));
     } else if (payload.action === 'DELETE') {
       this.noteDeletion(href);
-      removeByHref(this.hub.residents, href);
+      this.hub.removeResident(href);
       this.hub.eventBus.fire(new EventResidentMessage(null));
     }
   }
@@ -177,6 +178,6 @@ export class RealtimeDispatcher {
 }
 
 /** Removes, in place, every entry whose href is the given one. */
-function removeByHref<T extends { href?: string | null }>(list: T[], href: string): void {
+export function removeByHref<T extends { href?: string | null }>(list: T[], href: string): void {
   for (let i = list.length - 1; i >= 0; i--) if (list[i].href === href) list.splice(i, 1);
 }

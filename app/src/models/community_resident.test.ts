@@ -61,6 +61,74 @@ describe('building from a record', () => {
     expect(model.toJson()).toMatchObject({ _href: RESIDENT, firstName: 'Margaret', status: 'active' });
   });
 
+  it('holds the shown fields of the record, each of its own value, and none of the others', () => {
+    // The shown fields, as the view model has always copied them.
+    const shown = new Set([
+      'href',
+      'externalId',
+      'firstName',
+      'lastName',
+      'birthDate',
+      'status',
+      'middleName',
+      'nickname',
+      'preferredName',
+      'primaryLanguage',
+      'spokenLanguageOther',
+      'weddingAnniversary',
+      'roomNumber',
+      'floor',
+      'image',
+      'phone',
+      'mobilePhone',
+      'email',
+      'note',
+      'moveInDate',
+      'moveOutDate',
+      'dateOfPassing',
+      'myDementiaJourney',
+      'anniversary',
+      'personal',
+      'gender',
+      'ethnicity',
+      'medical',
+      'forms',
+      'favorites',
+      'myHobbies',
+      'myHobbiesOther',
+      'myRoutine',
+      'relationships',
+      'residentType',
+      'customAnswers',
+      'myInterests',
+      'myComforts',
+      'myComfortsOther',
+      'myGoals',
+      'myGoalsOther',
+      'currentDeviceUsage',
+      'currentDeviceUsageOther',
+      'currentAppsUsage',
+      'currentAppsUsageOther',
+      'myPetPeeve',
+      'myNotes',
+      'maritalStatus',
+      'canDisplayBirthDateAndMonthInPublications',
+      'emergencyName',
+      'emergencyPhone',
+      'emergencyEmail',
+      'emergencyRelationship',
+    ]);
+    const record = Resident.fromMap({});
+    const fields = Object.keys(record);
+    const values = record as unknown as Record<string, unknown>;
+    for (const field of fields) values[field] = { of: field };
+    const model = CommunityResident.fromSuper(record, types) as unknown as Record<string, unknown>;
+    expect(fields.filter((field) => shown.has(field))).toHaveLength(shown.size);
+    for (const field of fields) {
+      expect([field, model[field]]).toEqual([field, shown.has(field) ? values[field] : null]);
+    }
+  });
+
   it.each([
     [{ residentType: { _href: `${FACILITY}/residentTypes/2` } }, 'Memory Care', true],
     [{ residentType: { _href: `${FACILITY}/residentTypes/1` } }, 'Assisted Living', false],

@@ -18,63 +18,6 @@ import {
   textForDisplay,
 } from './resident_display';
 
-/** The record fields that the view model copies; the record's others stay missing. */
-const COPIED_FIELDS = [
-  'href',
-  'externalId',
-  'firstName',
-  'lastName',
-  'birthDate',
-  'status',
-  'middleName',
-  'nickname',
-  'preferredName',
-  'primaryLanguage',
-  'spokenLanguageOther',
-  'weddingAnniversary',
-  'roomNumber',
-  'floor',
-  'image',
-  'phone',
-  'mobilePhone',
-  'email',
-  'note',
-  'moveInDate',
-  'moveOutDate',
-  'dateOfPassing',
-  'myDementiaJourney',
-  'anniversary',
-  'personal',
-  'gender',
-  'ethnicity',
-  'medical',
-  'forms',
-  'favorites',
-  'myHobbies',
-  'myHobbiesOther',
-  'myRoutine',
-  'relationships',
-  'residentType',
-  'customAnswers',
-  'myInterests',
-  'myComforts',
-  'myComfortsOther',
-  'myGoals',
-  'myGoalsOther',
-  'currentDeviceUsage',
-  'currentDeviceUsageOther',
-  'currentAppsUsage',
-  'currentAppsUsageOther',
-  'myPetPeeve',
-  'myNotes',
-  'maritalStatus',
-  'canDisplayBirthDateAndMonthInPublications',
-  'emergencyName',
-  'emergencyPhone',
-  'emergencyEmail',
-  'emergencyRelationship',
-] as const satisfies readonly (keyof Resident)[];
-
 export class CommunityResident extends Resident implements PhotoHolder {
   /** The link of the resident's actions; null when the record has no "actions" object with a link. */
   actionsHref: string | null;
@@ -98,8 +41,61 @@ export class CommunityResident extends Resident implements PhotoHolder {
     super();
     this.resident = resident;
     this.residentTypes = residentTypes;
-    const self = this as unknown as Record<string, unknown>;
-    for (const field of COPIED_FIELDS) self[field] = resident[field];
+    // The record fields that the view model shows, each copied by its name (the record's others stay missing):
+    // stores by name cost a fraction of stores by key in a loop, for every resident of an opening.
+    this.href = resident.href;
+    this.externalId = resident.externalId;
+    this.firstName = resident.firstName;
+    this.lastName = resident.lastName;
+    this.birthDate = resident.birthDate;
+    this.status = resident.status;
+    this.middleName = resident.middleName;
+    this.nickname = resident.nickname;
+    this.preferredName = resident.preferredName;
+    this.primaryLanguage = resident.primaryLanguage;
+    this.spokenLanguageOther = resident.spokenLanguageOther;
+    this.weddingAnniversary = resident.weddingAnniversary;
+    this.roomNumber = resident.roomNumber;
+    this.floor = resident.floor;
+    this.image = resident.image;
+    this.phone = resident.phone;
+    this.mobilePhone = resident.mobilePhone;
+    this.email = resident.email;
+    this.note = resident.note;
+    this.moveInDate = resident.moveInDate;
+    this.moveOutDate = resident.moveOutDate;
+    this.dateOfPassing = resident.dateOfPassing;
+    this.myDementiaJourney = resident.myDementiaJourney;
+    this.anniversary = resident.anniversary;
+    this.personal = resident.personal;
+    this.gender = resident.gender;
+    this.ethnicity = resident.ethnicity;
+    this.medical = resident.medical;
+    this.forms = resident.forms;
+    this.favorites = resident.favorites;
+    this.myHobbies = resident.myHobbies;
+    this.myHobbiesOther = resident.myHobbiesOther;
+    this.myRoutine = resident.myRoutine;
+    this.relationships = resident.relationships;
+    this.residentType = resident.residentType;
+    this.customAnswers = resident.customAnswers;
+    this.myInterests = resident.myInterests;
+    this.myComforts = resident.myComforts;
+    this.myComfortsOther = resident.myComfortsOther;
+    this.myGoals = resident.myGoals;
+    this.myGoalsOther = resident.myGoalsOther;
+    this.currentDeviceUsage = resident.currentDeviceUsage;
+    this.currentDeviceUsageOther = resident.currentDeviceUsageOther;
+    this.currentAppsUsage = resident.currentAppsUsage;
+    this.currentAppsUsageOther = resident.currentAppsUsageOther;
+    this.myPetPeeve = resident.myPetPeeve;
+    this.myNotes = resident.myNotes;
+    this.maritalStatus = resident.maritalStatus;
+    this.canDisplayBirthDateAndMonthInPublications = resident.canDisplayBirthDateAndMonthInPublications;
+    this.emergencyName = resident.emergencyName;
+    this.emergencyPhone = resident.emergencyPhone;
+    this.emergencyEmail = resident.emergencyEmail;
+    this.emergencyRelationship = resident.emergencyRelationship;
     this.maidenName = resident.maiden;
     this.actionsHref = linkOf(resident.actions);
     this.residentTypeName = this.residentTypeRecord()?.name ?? 'N/A';

@@ -1,7 +1,10 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { SortMenuOptions } from '../enums';
 import {
   answerForDisplay,
+  compareNames,
+  compareRooms,
   formForDisplay,
   languagesForDisplay,
   listForDisplay,
@@ -214,5 +217,57 @@ describe('resident sort', () => {
     ];
     sortResidents(list, option);
     expect(names(list)).toEqual(expected);
+  });
+});
+
+describe('resident sort against comparing the residents themselves', () => {
+  // The plain form of the sort: every comparison reads and lower-cases the names again.
+  function sortedPlainly<T extends SortableResident>(list: readonly T[], option: SortMenuOptions): T[] {
+    const byFirst = (a: SortableResident, b: SortableResident) => compareNames(a.firstName, b.firstName);
+    const byLast = (a: SortableResident, b: SortableResident) => compareNames(a.lastName, b.lastName);
+    const keys = {
+      [SortMenuOptions.FIRST_NAME]: [byFirst, byLast, compareRooms],
+      [SortMenuOptions.LAST_NAME]: [byLast, byFirst, compareRooms],
+      [SortMenuOptions.FLOOR]: [compareRooms, byLast, byFirst],
+    }[option];
+    return [...list].sort((a, b) => {
+      for (const compare of keys) {
+        const result = compare(a, b);
+        if (result !== 0) return result;
+      }
+      return 0;
+    });
+  }
+
+  it('gives the same order, ties included, for every option', () => {
+    // Capitals, a capital that lower-cases to an ASCII letter without being one (the Kelvin sign), one that
+    // lower-cases to two units, and characters that are no letter.
+    const name = fc.option(
+      fc.string({
+        unit: fc.constantFrom('a', 'A', 'b', 'B', '\u212a', 'k', 'İ', 'i', 'é', '_', '1'),
+        maxLength: 3,
+      }),
+      { nil: null },
+    );
+    const resident = fc.record({
+      firstName: name,
+      lastName: name,
+      floor: fc.option(fc.integer({ min: -1, max: 2 }), { nil: null }),
+      roomNumber: fc.option(fc.constantFrom('', '1', '10', '9', 'a'), { nil: null }),
+    });
+    const option = fc.constantFrom(
+      SortMenuOptions.FIRST_NAME,
+      SortMenuOptions.LAST_NAME,
+      SortMenuOptions.FLOOR,
+    );
+    fc.assert(
+      fc.property(fc.array(resident, { maxLength: 40 }), option, (list, sort) => {
+        const expected = sortedPlainly(list, sort);
+        const sorted = [...list];
+        sortResidents(sorted, sort);
+        expect(sorted.every((r, i) => r === expected[i])).toBe(true);
+      }),
+      { numRuns: 500 },
+    );
   });
 });

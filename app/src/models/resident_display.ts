@@ -245,25 +245,52 @@ export function compareRooms(a: SortableResident, b: SortableResident): number {
   return compareCodeUnits(aRoom, bRoom);
 }
 
-type Comparison = (a: SortableResident, b: SortableResident) => number;
+/** A resident with the keys of the name comparison worked out once: whether each name starts with A to Z, and its
+ * lower-cased text. */
+interface Keyed<T extends SortableResident> {
+  resident: T;
+  firstLetter: boolean;
+  first: string;
+  lastLetter: boolean;
+  last: string;
+}
 
-const byFirstName: Comparison = (a, b) => compareNames(a.firstName, b.firstName);
-const byLastName: Comparison = (a, b) => compareNames(a.lastName, b.lastName);
+function keyed<T extends SortableResident>(resident: T): Keyed<T> {
+  const first = resident.firstName ?? '';
+  const last = resident.lastName ?? '';
+  return {
+    resident,
+    firstLetter: ASCII_LETTER.test(first),
+    first: first.toLowerCase(),
+    lastLetter: ASCII_LETTER.test(last),
+    last: last.toLowerCase(),
+  };
+}
 
-const ORDERS: Readonly<Record<SortMenuOptions, readonly Comparison[]>> = {
-  [SortMenuOptions.FIRST_NAME]: [byFirstName, byLastName, compareRooms],
-  [SortMenuOptions.LAST_NAME]: [byLastName, byFirstName, compareRooms],
-  [SortMenuOptions.FLOOR]: [compareRooms, byLastName, byFirstName],
+// `compareNames` over the keys worked out before.
+const byFirstKey = (a: Keyed<SortableResident>, b: Keyed<SortableResident>) =>
+  a.firstLetter !== b.firstLetter ? (a.firstLetter ? -1 : 1) : compareCodeUnits(a.first, b.first);
+const byLastKey = (a: Keyed<SortableResident>, b: Keyed<SortableResident>) =>
+  a.lastLetter !== b.lastLetter ? (a.lastLetter ? -1 : 1) : compareCodeUnits(a.last, b.last);
+const byRoomKey = (a: Keyed<SortableResident>, b: Keyed<SortableResident>) =>
+  compareRooms(a.resident, b.resident);
+
+type KeyedComparison = (a: Keyed<SortableResident>, b: Keyed<SortableResident>) => number;
+
+/** The comparisons of each option, in the order they decide: the first that does not tie decides. */
+const ORDERS: Readonly<Record<SortMenuOptions, readonly KeyedComparison[]>> = {
+  [SortMenuOptions.FIRST_NAME]: [byFirstKey, byLastKey, byRoomKey],
+  [SortMenuOptions.LAST_NAME]: [byLastKey, byFirstKey, byRoomKey],
+  [SortMenuOptions.FLOOR]: [byRoomKey, byLastKey, byFirstKey],
 };
 
-/** Sorts the residents in place by the option's keys, each deciding when it does not tie. */
+/**
+ * Sorts the residents in place by the option's keys, each deciding when it does not tie (residents that tie on
+ * every key keep their order). The names' keys are worked out once per resident, not once per comparison.
+ */
 export function sortResidents<T extends SortableResident>(list: T[], option: SortMenuOptions): void {
-  const keys = ORDERS[option];
-  list.sort((a, b) => {
-    for (const compare of keys) {
-      const result = compare(a, b);
-      if (result !== 0) return result;
-    }
-    return 0;
-  });
+  const [primary, secondary, third] = ORDERS[option];
+  const entries = list.map(keyed);
+  entries.sort((a, b) => primary(a, b) || secondary(a, b) || third(a, b));
+  for (let i = 0; i < entries.length; i++) list[i] = entries[i].resident;
 }

@@ -10,6 +10,7 @@ import {
 import { CheckInStatus } from '../../models/check_in_status';
 import { EventParticipation } from '../../models/event_participation';
 import { EventRsvp } from '../../models/event_rsvp';
+import { sortResidents } from '../../models/resident_display';
 import {
   type AttendanceResident,
   assessmentsByResident,
@@ -121,6 +122,11 @@ describe('displayed residents', () => {
   });
   const cy = resident({ firstName: 'Cy', middleName: 'Quentin', lastName: 'Zed' });
   const all = [ada, bob, cy];
+  const sorted = (list: typeof all, sort: SortMenuOptions) => {
+    const copy = [...list];
+    sortResidents(copy, sort);
+    return copy;
+  };
 
   it.each([
     ['no resident types: everyone, by last name', null, SortMenuOptions.LAST_NAME, [bob, ada, cy]],
@@ -132,7 +138,7 @@ describe('displayed residents', () => {
       [bob, ada],
     ],
   ])('%s', (_case, residentTypes, sort, expected) => {
-    expect(expectedResidents(all, { residentTypes }, sort)).toEqual(expected);
+    expect(expectedResidents(sorted(all, sort), { residentTypes })).toEqual(expected);
   });
 
   it.each([
@@ -141,7 +147,9 @@ describe('displayed residents', () => {
     ['an RSVP of a resident without a type: listed', [], [cy], [ada, cy]],
     ['a check-in of an expected resident adds nobody', [ada], [ada], [ada]],
   ])('with types, and %s', (_case, checkedIn, rsvped, expected) => {
-    const list = expectedResidents(all, { residentTypes: [{ _href: T(1) }] }, SortMenuOptions.LAST_NAME);
+    const list = expectedResidents(sorted(all, SortMenuOptions.LAST_NAME), {
+      residentTypes: [{ _href: T(1) }],
+    });
     const of = (r: typeof ada) => ({ actionResident: { _href: r.href } });
     const lists = { participations: checkedIn.map(of), rsvps: rsvped.map(of) };
     expect(withActionResidents(list, outsideResidents(all, list), lists, SortMenuOptions.LAST_NAME)).toEqual(

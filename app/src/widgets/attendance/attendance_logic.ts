@@ -84,13 +84,12 @@ export function offeredCheckInStatuses(
 // Displayed residents.
 
 /**
- * The residents the event expects, in the sort order: the active ones of the calendar's resident types (all when
- * it names none; a resident without a type then is left out).
+ * The residents the event expects, in the order of the active ones given (sorted already): those of the calendar's
+ * resident types (all when it names none; a resident without a type then is left out).
  */
 export function expectedResidents<R extends AttendanceResident>(
   active: readonly R[],
   calendar: AttendanceCalendar | null | undefined,
-  sort: SortMenuOptions,
 ): R[] {
   const types = (calendar?.residentTypes ?? []).map(linkOf).filter((href) => href !== null);
   const list =
@@ -100,7 +99,6 @@ export function expectedResidents<R extends AttendanceResident>(
           const href = linkOf(r.residentType);
           return href !== null && types.includes(href);
         });
-  sortResidents(list, sort);
   return list;
 }
 

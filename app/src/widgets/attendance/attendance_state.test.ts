@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AttendanceListFilterOptions, AttendanceListViewOptions, SortMenuOptions } from '../../enums';
 import { CommunityEvent } from '../../models/community_event';
 import { CommunityResident } from '../../models/community_resident';
+import { sortResidents } from '../../models/resident_display';
 import { type Frames, JumpScroll } from '../common/list_behaviour';
 import { type AttendanceHub, AttendanceState } from './attendance_state';
 
@@ -59,12 +60,20 @@ function noMotion() {
 function open(jumpScroll?: JumpScroll) {
   const tracked: [string, unknown][] = [];
   let activeReads = 0;
+  const sorted = new Map<SortMenuOptions, CommunityResident[]>();
   const global: AttendanceHub = {
     facility: null,
     residents: people,
-    getActiveResidents: () => {
-      activeReads++;
-      return [...people];
+    // As the hub does: one sorted list per sort, kept.
+    getSortedActiveResidents: (sort) => {
+      let list = sorted.get(sort);
+      if (list === undefined) {
+        activeReads++;
+        list = [...people];
+        sortResidents(list, sort);
+        sorted.set(sort, list);
+      }
+      return list;
     },
     getCalendar: () => undefined,
     isFacilityFeatureEnabled: () => false,

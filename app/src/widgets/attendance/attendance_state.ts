@@ -44,7 +44,7 @@ export const CATEGORY = 'Attendance';
 /** What the attendance state reads of the hub. */
 export type AttendanceHub = Pick<
   Global,
-  'facility' | 'getCalendar' | 'isFacilityFeatureEnabled' | 'residents' | 'getActiveResidents' | 'track'
+  'facility' | 'getCalendar' | 'isFacilityFeatureEnabled' | 'residents' | 'getSortedActiveResidents' | 'track'
 > & { getZonedDateTime(text: string): DateTime };
 
 /** What the handlers of the rows need of the screen. */
@@ -136,7 +136,7 @@ export class AttendanceState {
   /** The residents with an operation under way, whose rows ignore further taps until it has ended. */
   readonly pending = new Set<string>();
   private expected: {
-    source: CommunityResident[];
+    source: readonly CommunityResident[];
     sort: SortMenuOptions;
     list: CommunityResident[];
     outside: Map<string, CommunityResident>;
@@ -205,12 +205,11 @@ export class AttendanceState {
 
   /** The residents of the event's resident types in the sort in force, worked out once per list and sort. */
   private expectedBySort(): NonNullable<AttendanceState['expected']> {
-    const source = this.global.residents;
+    const source = this.global.getSortedActiveResidents(this.selectedSort);
     let cached = this.expected;
     if (!cached || cached.source !== source || cached.sort !== this.selectedSort) {
-      const active = this.global.getActiveResidents();
-      const list = expectedResidents(active, this.calendar, this.selectedSort);
-      cached = { source, sort: this.selectedSort, list, outside: outsideResidents(active, list) };
+      const list = expectedResidents(source, this.calendar);
+      cached = { source, sort: this.selectedSort, list, outside: outsideResidents(source, list) };
       this.expected = cached;
     }
     return cached;

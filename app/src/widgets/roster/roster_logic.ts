@@ -49,6 +49,105 @@ export function searchFilter<T extends RosterResident>(
   );
 }
 
+/** What the roster lists for a search text: the residents, their rows, the first resident of each group in order
+ * (the jump bar is made from those), and the offsets of the groups. */
+export interface RosterListing<T> {
+  residents: T[];
+  rows: RosterRow<T>[];
+  groupFirsts: T[];
+  jumps: JumpPositions;
+}
+
+/**
+ * The roster's list of one sorted list, made fast for typing: the residents' lower-cased names and group keys are
+ * worked out once per list and sort; a text that holds the previous one (ignoring case) is looked for among the
+ * previous matches only; and the rows and the group offsets are made in one pass. Gives what `searchFilter`,
+ * `rosterRows` and `jumpPositions` give for the same list, sort and text.
+ */
+export class RosterLister<T extends RosterResident> {
+  private list: readonly T[] = [];
+  private sort: SortMenuOptions | null = null;
+  /** The lower-cased first, middle, nick and last names of each resident of the list, four by four ('' missing). */
+  private names: string[] | null = null;
+  /** The group key of each resident of the list. */
+  private keys: string[] | null = null;
+  /** The lower-cased text of the latest search and the places in the list of its matches. */
+  private latest: { term: string; matches: number[] } | null = null;
+
+  listing(list: readonly T[], sort: SortMenuOptions, searchText: string | null): RosterListing<T> {
+    if (list !== this.list || sort !== this.sort) {
+      this.list = list;
+      this.sort = sort;
+      this.names = null;
+      this.keys = null;
+      this.latest = null;
+    }
+    const matches = searchText ? this.matches(searchText.toLowerCase()) : null;
+    const keys = this.groupKeys();
+    const count = matches === null ? list.length : matches.length;
+    const residents: T[] = [];
+    const rows: RosterRow<T>[] = [];
+    const groupFirsts: T[] = [];
+    const positions = new Map<string, number>();
+    let offset = 0;
+    let previous: string | null = null;
+    for (let i = 0; i < count; i++) {
+      const at = matches === null ? i : matches[i];
+      const resident = list[at];
+      const key = keys[at];
+      if (key !== previous) {
+        rows.push({ kind: 'header', label: key });
+        groupFirsts.push(resident);
+        positions.set(key, offset);
+        offset += HEADER_ROW_EXTENT;
+      }
+      previous = key;
+      residents.push(resident);
+      rows.push({ kind: 'resident', resident });
+      offset += RESIDENT_ROW_EXTENT;
+    }
+    const sortedOffsets = [...positions.values()].sort((a, b) => a - b);
+    return { residents, rows, groupFirsts, jumps: { positions, sortedOffsets } };
+  }
+
+  /** The places in the list of the residents one of whose names holds the (lower-cased, not empty) term. */
+  private matches(term: string): number[] {
+    const names = this.lowerCasedNames();
+    const latest = this.latest;
+    const matches: number[] = [];
+    const holds = (at: number) =>
+      names[4 * at].includes(term) ||
+      names[4 * at + 1].includes(term) ||
+      names[4 * at + 2].includes(term) ||
+      names[4 * at + 3].includes(term);
+    if (latest !== null && term.includes(latest.term)) {
+      for (const at of latest.matches) if (holds(at)) matches.push(at);
+    } else {
+      for (let at = 0; at < this.list.length; at++) if (holds(at)) matches.push(at);
+    }
+    this.latest = { term, matches };
+    return matches;
+  }
+
+  private lowerCasedNames(): string[] {
+    if (this.names !== null) return this.names;
+    const lower = (name: string | null | undefined) => (name ? name.toLowerCase() : '');
+    const names: string[] = [];
+    for (const r of this.list) {
+      names.push(lower(r.firstName), lower(r.middleName), lower(r.nickname), lower(r.lastName));
+    }
+    this.names = names;
+    return names;
+  }
+
+  private groupKeys(): string[] {
+    if (this.keys !== null) return this.keys;
+    const sort = this.sort as SortMenuOptions;
+    this.keys = this.list.map((r) => jumpGroupKey(r, sort));
+    return this.keys;
+  }
+}
+
 /** The residents to list: the active ones, filtered by the search text, sorted. */
 export function rosterResidents<T extends RosterResident>(
   active: readonly T[],

@@ -2,6 +2,7 @@ import { Resident } from '@orvane/sdk';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SortMenuOptions } from '../../enums';
 import { CommunityResident } from '../../models/community_resident';
+import { sortResidents } from '../../models/resident_display';
 import { type Frames, JumpScroll } from '../common/list_behaviour';
 import { type RosterHub, RosterState } from './roster_state';
 
@@ -19,7 +20,11 @@ const resident = (id: number, firstName: string, lastName: string, floor?: numbe
 function hub(residents: CommunityResident[]) {
   const tracked: [string, unknown][] = [];
   const global: RosterHub = {
-    getActiveResidents: () => [...residents],
+    getSortedActiveResidents: (sort) => {
+      const list = [...residents];
+      sortResidents(list, sort);
+      return list;
+    },
     track: async (name, options) => {
       tracked.push([name, options?.properties]);
     },

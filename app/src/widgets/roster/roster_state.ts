@@ -11,10 +11,9 @@ import {
   type JumpBarState,
   type JumpPositions,
   jumpBarState,
-  jumpPositions,
+  RosterLister,
+  type RosterListing,
   type RosterRow,
-  rosterResidents,
-  rosterRows,
   scrolledGroupIndex,
   sortLabel,
 } from './roster_logic';
@@ -22,7 +21,7 @@ import {
 export const CATEGORY = 'Roster';
 
 /** What the roster reads of the hub. */
-export type RosterHub = Pick<Global, 'getActiveResidents' | 'track'>;
+export type RosterHub = Pick<Global, 'getSortedActiveResidents' | 'track'>;
 
 /** The screen's own state, from opening until the screen is closed. */
 export class RosterState {
@@ -41,6 +40,7 @@ export class RosterState {
   readonly jumpScroll: JumpScroll;
   jumpInitiatedCollapse = false;
   readonly searchTracking: SearchTracking;
+  private readonly lister = new RosterLister<CommunityResident>();
 
   constructor(
     private readonly global: RosterHub,
@@ -80,22 +80,28 @@ export class RosterState {
     return true;
   }
 
-  /** Filters and sorts the hub's active residents again, then rebuilds the jump bar. */
+  /** Filters the hub's active residents, kept sorted by the hub, again, then rebuilds the jump bar. */
   updateResidentFilter(): void {
-    this.residents = rosterResidents(this.global.getActiveResidents(), this.searchText, this.sort);
-    this.rows = rosterRows(this.residents, this.sort);
+    const listing = this.lister.listing(
+      this.global.getSortedActiveResidents(this.sort),
+      this.sort,
+      this.searchText,
+    );
+    this.residents = listing.residents;
+    this.rows = listing.rows;
     if (this.searchText !== null) this.listSearchTerm = this.searchText.toLowerCase();
-    this.updateJumpBar();
+    this.updateJumpBar(listing);
   }
 
-  private updateJumpBar(): void {
-    const bar = jumpBarState(this.residents, this.sort);
+  /** The jump bar of the listing, made from the first resident of each group, which give the same options. */
+  private updateJumpBar(listing: RosterListing<CommunityResident>): void {
+    const bar = jumpBarState(listing.groupFirsts, this.sort);
     this.jumpBar = bar;
     if (bar.enabled.length === 0) {
       this.selected = null;
       return;
     }
-    this.jumps = jumpPositions(this.residents, this.sort);
+    this.jumps = listing.jumps;
     this.selected = bar.enabled[0];
   }
 
