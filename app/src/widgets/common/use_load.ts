@@ -68,7 +68,7 @@ export function useLoad<T>(
         setOutcome({ state: 'failed', message: reportFailure(life.context(), global, error) });
       },
     );
-  }, [global, life]);
+  }, [global]);
 
   // The opening's request; a screen drawn again after closing keeps the request it has.
   useEffect(() => {
