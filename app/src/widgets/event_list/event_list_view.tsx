@@ -21,6 +21,7 @@ import { CommunityEvent } from '../../models/community_event';
 import { linkOf } from '../../models/record_links';
 import type { BuildContext } from '../../platform/navigator';
 import { useBuildContext } from '../../platform/navigator_view';
+import { SIZES, size } from '../../sizes';
 import { BottomNavBar } from '../common/bottom_nav_bar';
 import { reportFailure, showExpirationDialog } from '../common/expiration_dialog';
 import { GradientAppBar } from '../common/gradient_app_bar';
@@ -242,7 +243,7 @@ export function EventListView({ global, isMobile }: { global: Global; isMobile: 
       <StandardError
         errorMessage={failed.message}
         onRetry={reloadDay}
-        margin={{ left: isMobile ? 50 : 250, top: 70 }}
+        margin={{ left: size(SIZES.sidebarInset, isMobile), top: 70 }}
       />
     </div>
   ) : (
