@@ -29,6 +29,7 @@ import type { JumpBarOption } from '../../models/jump_bar_option';
 import type { BuildContext } from '../../platform/navigator';
 import { useBuildContext } from '../../platform/navigator_view';
 import { LAST_ATTENDANCE_SORT } from '../../platform/preferences';
+import { SIZES, size } from '../../sizes';
 import { useAnimationController } from '../common/animation_controller';
 import { BottomNavBar } from '../common/bottom_nav_bar';
 import { CollapsibleSidebar } from '../common/collapsible_sidebar';
@@ -413,7 +414,7 @@ export function AttendanceView({ global, event, isMobile, makeHandlers }: Attend
             <StandardError
               errorMessage={load.message}
               onRetry={reload}
-              margin={{ top: 70, right: isMobile ? 50 : 250 }}
+              margin={{ top: 70, right: size(SIZES.sidebarInset, isMobile) }}
             />
           </div>
         ) : (
