@@ -21,6 +21,7 @@ import type { Global } from '../../hub/global';
 import type { OrvaneNotification } from '../../models/orvane_notification';
 import { useBuildContext } from '../../platform/navigator_view';
 import { openUrl } from '../../platform/url_launcher';
+import { SIZES, size } from '../../sizes';
 import { BottomNavBar } from '../common/bottom_nav_bar';
 import { FaIcon } from '../common/fa_icon';
 import { GradientAppBar } from '../common/gradient_app_bar';
@@ -106,7 +107,7 @@ export function NotificationListItem({ global, notification }: NotificationListI
   const [expanded, setExpanded] = useState(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const isMobile = global.deviceSize === DeviceSize.MOBILE;
-  const size = isMobile ? 16 : 18;
+  const textSize = size(SIZES.notificationText, isMobile);
   const read = notification.read === true;
 
   const markNotificationRead = () => {
@@ -118,7 +119,7 @@ export function NotificationListItem({ global, notification }: NotificationListI
   const textStyle = {
     fontFamily: 'inherit',
     fontWeight: 300,
-    fontSize: size,
+    fontSize: textSize,
     overflowWrap: 'anywhere',
   } as const;
   const expandLink = (
@@ -176,7 +177,7 @@ export function NotificationListItem({ global, notification }: NotificationListI
               flex: 1,
               minWidth: 0,
               color: GREY_900,
-              fontSize: size,
+              fontSize: textSize,
               fontWeight: read ? 400 : 700,
               whiteSpace: 'nowrap',
               overflow: 'hidden',
@@ -185,7 +186,7 @@ export function NotificationListItem({ global, notification }: NotificationListI
           >
             {titleText(notification)}
           </div>
-          <div style={{ color: GREY_900, fontWeight: 300, fontSize: size, flex: 'none' }}>
+          <div style={{ color: GREY_900, fontWeight: 300, fontSize: textSize, flex: 'none' }}>
             {notification.startTime}
           </div>
         </div>
