@@ -13,6 +13,7 @@ import { lenientReading } from '../../hub/unreadable_records';
 import { CommunityEvent } from '../../models/community_event';
 import { linkOf } from '../../models/record_links';
 import { useBuildContext } from '../../platform/navigator_view';
+import { SIZES, size } from '../../sizes';
 import { useLoad } from '../common/use_load';
 import { eventOfAction } from '../event_list/event_list_logic';
 import { SelfCheckInEventView } from './self_check_in_event_view';
@@ -124,7 +125,7 @@ function SelfCheckInEventList({
       <KioskHeading isMobile={isMobile}>{eventListTitle(isCheckIn, date, global.timeZone)}</KioskHeading>
       <VirtualCards
         cards={cards}
-        estimate={isMobile ? 150 : 180}
+        estimate={size(SIZES.kioskEventRowEstimate, isMobile)}
         render={(event) => <SelfCheckInEventListItem global={global} event={event} isCheckIn={isCheckIn} />}
       />
       <KioskBackButton global={global} />
@@ -224,26 +225,33 @@ function SelfCheckInEventListItem({
   const { spots, tappable } = eventCardState(event, isCheckIn);
   const locationName = event.location?.name;
   const location = typeof locationName === 'string' && locationName !== '' ? locationName : null;
-  const big = isMobile ? 21 : 24;
+  const big = size(SIZES.kioskEventLocationText, isMobile);
   const content = (
     <>
-      <Strip style={{ backgroundColor: event.color ?? GREY_100, minHeight: isMobile ? 60 : 80 }} />
+      <Strip
+        style={{
+          backgroundColor: event.color ?? GREY_100,
+          minHeight: size(SIZES.kioskCardMinHeight, isMobile),
+        }}
+      />
       <div
         style={{
-          width: isMobile ? 90 : 120,
+          width: size(SIZES.kioskEventTimeWidth, isMobile),
           flex: 'none',
-          padding: `0 ${isMobile ? 5 : 10}px`,
+          padding: `0 ${size(SIZES.kioskEventTimePadding, isMobile)}px`,
           boxSizing: 'content-box',
           display: 'flex',
           alignItems: 'center',
           color: GREY_700,
-          fontSize: isMobile ? 21 : 27,
+          fontSize: size(SIZES.kioskEventTimeText, isMobile),
         }}
       >
         {event.time}
       </div>
       <Body>
-        <OneLine style={{ color: GREY_900, fontSize: isMobile ? 24 : 30 }}>{event.name}</OneLine>
+        <OneLine style={{ color: GREY_900, fontSize: size(SIZES.kioskEventNameText, isMobile) }}>
+          {event.name}
+        </OneLine>
         {/* A missing location is told apart by its slant, as on the staff list, not by a grey too faint to read. */}
         <OneLine style={{ color: GREY_TEXT, fontSize: big, fontStyle: location ? 'normal' : 'italic' }}>
           {location ?? 'N/A'}
