@@ -14,6 +14,7 @@ import {
 } from '../../enums';
 import { FAIcons } from '../../fa_icons';
 import { useBuildContext } from '../../platform/navigator_view';
+import { SIZES, size } from '../../sizes';
 import { BottomNavBar } from '../common/bottom_nav_bar';
 import { CollapsibleSidebar } from '../common/collapsible_sidebar';
 import { FaIcon } from '../common/fa_icon';
@@ -45,7 +46,7 @@ function Frame({
   hasUnsavedChanges?: boolean;
 }) {
   const isMobile = hub.deviceSize === DeviceSize.MOBILE;
-  const inset = isMobile ? 50 : 250;
+  const inset = size(SIZES.sidebarInset, isMobile);
   const global = hub as never;
   return (
     <div
