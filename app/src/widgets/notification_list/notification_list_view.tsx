@@ -4,17 +4,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import { Fragment, type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
-import {
-  BLUE_TEXT,
-  chartColorCss,
-  GREEN,
-  GREEN_TEXT,
-  GREY,
-  GREY_50,
-  GREY_900,
-  LIME_300,
-  OrvaneColors,
-} from '../../colors';
+import { BLUE_TEXT, chartColorCss, GREEN_TEXT, GREY, GREY_900, OrvaneColors } from '../../colors';
 import { BottomNavItem, DeviceSize, LoadState } from '../../enums';
 import { FAIcons } from '../../fa_icons';
 import type { Global } from '../../hub/global';
@@ -22,11 +12,9 @@ import type { OrvaneNotification } from '../../models/orvane_notification';
 import { useBuildContext } from '../../platform/navigator_view';
 import { openUrl } from '../../platform/url_launcher';
 import { SIZES, size } from '../../sizes';
-import { BottomNavBar } from '../common/bottom_nav_bar';
 import { FaIcon } from '../common/fa_icon';
-import { GradientAppBar } from '../common/gradient_app_bar';
 import { CenteredMessage, scrollingListStyle } from '../common/list_area';
-import { LogOutButton } from '../common/log_out_button';
+import { ScreenFrame } from '../common/screen_frame';
 import { StandardProgressIndicator } from '../common/standard_progress_indicator';
 import { hasDescription, linkOffer, titleText } from './notification_list_logic';
 
@@ -50,21 +38,14 @@ export function NotificationListView({ global }: { global: Global }) {
   }, [global, context]);
 
   return (
-    <div
-      data-testid="notification_list_view"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: GREY_50 }}
+    <ScreenFrame
+      global={global}
+      testId="notification_list_view"
+      title="Notifications"
+      currentItem={BottomNavItem.NOTIFICATIONS}
     >
-      <GradientAppBar
-        global={global}
-        gradientColors={[LIME_300, GREEN]}
-        logOutButton={<LogOutButton global={global} />}
-        title="Notifications"
-      />
-      <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <NotificationList global={global} loadState={loadState} />
-      </main>
-      <BottomNavBar global={global} currentItem={BottomNavItem.NOTIFICATIONS} />
-    </div>
+      <NotificationList global={global} loadState={loadState} />
+    </ScreenFrame>
   );
 }
 
