@@ -210,6 +210,18 @@ const Body = styled('div')({
   justifyContent: 'center',
 });
 const OneLine = styled('div')({ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' });
+// The card's texts: their sizes depend on the device, so they are set per card; the rest is here.
+const Time = styled('div')({
+  flex: 'none',
+  boxSizing: 'content-box',
+  display: 'flex',
+  alignItems: 'center',
+  color: GREY_700,
+});
+const EventName = styled(OneLine)({ color: GREY_900 });
+const EventLocation = styled(OneLine)({ color: GREY_TEXT });
+const Description = styled('div')({ marginTop: 10, color: GREY_700 });
+const Spots = styled('div')({ marginTop: 15, color: GREY_900 });
 
 function SelfCheckInEventListItem({
   global,
@@ -234,38 +246,26 @@ function SelfCheckInEventListItem({
           minHeight: size(SIZES.kioskCardMinHeight, isMobile),
         }}
       />
-      <div
+      <Time
         style={{
           width: size(SIZES.kioskEventTimeWidth, isMobile),
-          flex: 'none',
           padding: `0 ${size(SIZES.kioskEventTimePadding, isMobile)}px`,
-          boxSizing: 'content-box',
-          display: 'flex',
-          alignItems: 'center',
-          color: GREY_700,
           fontSize: size(SIZES.kioskEventTimeText, isMobile),
         }}
       >
         {event.time}
-      </div>
+      </Time>
       <Body>
-        <OneLine style={{ color: GREY_900, fontSize: size(SIZES.kioskEventNameText, isMobile) }}>
-          {event.name}
-        </OneLine>
+        <EventName style={{ fontSize: size(SIZES.kioskEventNameText, isMobile) }}>{event.name}</EventName>
         {/* A missing location is told apart by its slant, as on the staff list, not by a grey too faint to read. */}
-        <OneLine style={{ color: GREY_TEXT, fontSize: big, fontStyle: location ? 'normal' : 'italic' }}>
+        <EventLocation style={{ fontSize: big, fontStyle: location ? 'normal' : 'italic' }}>
           {location ?? 'N/A'}
-        </OneLine>
-        {event.description ? (
-          <div style={{ marginTop: 10, color: GREY_700, fontSize: big }}>{event.description}</div>
-        ) : null}
+        </EventLocation>
+        {event.description ? <Description style={{ fontSize: big }}>{event.description}</Description> : null}
         {spots ? (
-          <div
-            data-testid="self_check_in_event_list_item_spots"
-            style={{ marginTop: 15, color: GREY_900, fontSize: big }}
-          >
+          <Spots data-testid="self_check_in_event_list_item_spots" style={{ fontSize: big }}>
             {spots}
-          </div>
+          </Spots>
         ) : null}
       </Body>
     </>
