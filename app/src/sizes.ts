@@ -1,7 +1,7 @@
 // The sizes that differ between a phone and a tablet, in one place beside the palette: each a named pair of CSS
-// pixels, read at its use as `size(SIZES.bodyText, isMobile)`. A pair is named after what it sizes, and one meaning
-// has one pair: a second use of the same size for the same purpose takes the pair that is already here. Sizes that
-// are the same on both devices stay literal at their use.
+// pixels, read at its use as `size(SIZES.kioskHeadingText, isMobile)`. A pair is named after what it sizes, and one
+// meaning has one pair: a second use of the same size for the same purpose takes the pair that is already here.
+// Sizes that are the same on both devices stay literal at their use.
 
 /** A size on a phone and on a tablet, in CSS pixels. */
 export interface SizePair {
