@@ -103,8 +103,8 @@ export const SIZES = {
   kioskEventTimePadding: { phone: 5, tablet: 10 },
   /** A kiosk event card's name. */
   kioskEventNameText: { phone: 24, tablet: 30 },
-  /** A kiosk event card's location. */
-  kioskEventLocationText: { phone: 21, tablet: 24 },
+  /** A kiosk event card's location, description and free places. */
+  kioskEventDetailText: { phone: 21, tablet: 24 },
   /** The kiosk event screen's texts: the date and time, the messages, the chosen resident's name. */
   kioskEventViewText: { phone: 24, tablet: 30 },
   /** The room above the kiosk event screen's content. */

@@ -237,7 +237,7 @@ function SelfCheckInEventListItem({
   const { spots, tappable } = eventCardState(event, isCheckIn);
   const locationName = event.location?.name;
   const location = typeof locationName === 'string' && locationName !== '' ? locationName : null;
-  const big = size(SIZES.kioskEventLocationText, isMobile);
+  const big = size(SIZES.kioskEventDetailText, isMobile);
   const content = (
     <>
       <Strip
