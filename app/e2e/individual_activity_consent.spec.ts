@@ -2,9 +2,7 @@
 
 import { fileURLToPath } from 'node:url';
 import { expect, type Page, test } from '@playwright/test';
-import { EventListPage } from './pages/event_list_page';
 import { ProfilePage } from './pages/profile_page';
-import { RosterPage } from './pages/roster_page';
 import { press } from './support/page_object';
 import { standin } from './support/standin';
 
@@ -16,14 +14,8 @@ test.beforeEach(async ({ request }) => {
 
 /** Opens the individual-activity dialog from the profile of the one resident the roster's search finds. */
 async function openActivity(page: Page, search: string): Promise<void> {
-  const roster = new RosterPage(page);
   const profile = new ProfilePage(page);
-  await new EventListPage(page).signIn('single@demo.test');
-  await roster.openFromBottomBar();
-  await roster.search(search);
-  await expect(roster.view).toHaveAttribute('data-count', '1');
-  await press(roster.labels.first());
-  await expect(profile.view).toHaveAttribute('data-selected', 'ACTIVITY');
+  await profile.openFromRoster(search);
   await profile.openSidebar();
   await press(profile.view.getByTestId('individual_activity'));
   await expect(page.getByTestId('individual_activity_textfield')).toBeVisible();

@@ -2,10 +2,7 @@
 // is read back, so the server holds one of each and the profile shows the activity once, as saved.
 
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { EventListPage } from './pages/event_list_page';
 import { ProfilePage } from './pages/profile_page';
-import { RosterPage } from './pages/roster_page';
-import { press } from './support/page_object';
 import { apiPathOf, readApi, standin } from './support/standin';
 
 // 12:00 on March 15, 2026 in New York.
@@ -17,17 +14,11 @@ let profile: ProfilePage;
 
 /** Signs in and opens, by touch, the profile of the one resident the roster's search finds. */
 async function openProfile(page: Page, search: string): Promise<string> {
-  const roster = new RosterPage(page);
   profile = new ProfilePage(page);
-  await new EventListPage(page).signIn('single@demo.test');
-  await roster.openFromBottomBar();
-  await roster.search(search);
-  await expect(roster.view).toHaveAttribute('data-count', '1');
   const residents = page.waitForResponse(
     (r) => r.request().method() === 'GET' && /\/residents\/\d+\/actions/.test(r.url()),
   );
-  await press(roster.labels.first());
-  await expect(profile.view).toHaveAttribute('data-selected', 'ACTIVITY');
+  await profile.openFromRoster(search);
   return apiPathOf((await residents).url()).replace(/\/actions$/, '');
 }
 

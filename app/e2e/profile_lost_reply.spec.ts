@@ -1,8 +1,6 @@
 import { fileURLToPath } from 'node:url';
-import { expect, type Locator, type Page, test } from '@playwright/test';
-import { EventListPage } from './pages/event_list_page';
+import { expect, type Locator, test } from '@playwright/test';
 import { ProfilePage } from './pages/profile_page';
-import { RosterPage } from './pages/roster_page';
 import { press } from './support/page_object';
 import { apiPathOf, readApi, standin } from './support/standin';
 
@@ -11,17 +9,6 @@ const PHOTO = fileURLToPath(new URL('./fixtures/landscape.png', import.meta.url)
 
 let profile: ProfilePage;
 
-async function openProfile(page: Page, search: string): Promise<void> {
-  const roster = new RosterPage(page);
-  profile = new ProfilePage(page);
-  await new EventListPage(page).signIn('single@demo.test');
-  await roster.openFromBottomBar();
-  await roster.search(search);
-  await expect(roster.view).toHaveAttribute('data-count', '1');
-  await press(roster.labels.first());
-  await expect(profile.view).toHaveAttribute('data-selected', 'ACTIVITY');
-}
-
 function avatarImage(avatar: Locator): Promise<string> {
   return avatar.evaluate((e) => getComputedStyle(e).backgroundImage);
 }
@@ -29,6 +16,7 @@ function avatarImage(avatar: Locator): Promise<string> {
 test.beforeEach(async ({ page, request }) => {
   await standin.reset(request, 'demo', NOW);
   await page.clock.setFixedTime(new Date(NOW));
+  profile = new ProfilePage(page);
 });
 
 for (const mode of ['reset', 'truncate'] as const) {
@@ -36,14 +24,8 @@ for (const mode of ['reset', 'truncate'] as const) {
     page,
     request,
   }) => {
-    await openProfile(page, 'quist');
-    await profile.openSidebar();
-    const chooser = page.waitForEvent('filechooser');
-    await press(profile.view.getByTestId('update_profile_image'));
-    const menuEntry = page.getByRole('menuitem', { name: 'Choose photo' });
-    if (await menuEntry.isVisible()) await press(menuEntry);
-    await (await chooser).setFiles(PHOTO);
-    await expect(page.getByTestId('image_cropper_view').locator('img')).toBeVisible();
+    await profile.openFromRoster('quist');
+    await profile.pickPhoto(PHOTO);
     await standin.fault(request, { method: 'PUT', path: '/api/facilities/1/residents', mode });
     const put = page.waitForRequest((r) => r.method() === 'PUT' && r.url().endsWith('/image'));
     const readBack = page.waitForResponse(
@@ -64,17 +46,12 @@ for (const mode of ['reset', 'truncate'] as const) {
 test('a profile photo whose reply is lost and that the server does not hold is shown as not saved', async ({
   page,
 }) => {
-  await openProfile(page, 'quist');
-  await profile.openSidebar();
+  await profile.openFromRoster('quist');
   // The connection fails after the request went out, before the server has it: the read-back finds the old photo.
   await page.route('**/residents/*/image', (route) =>
     route.request().method() === 'PUT' ? route.abort('connectionreset') : route.fallback(),
   );
-  const chooser = page.waitForEvent('filechooser');
-  await press(profile.view.getByTestId('update_profile_image'));
-  const menuEntry = page.getByRole('menuitem', { name: 'Choose photo' });
-  if (await menuEntry.isVisible()) await press(menuEntry);
-  await (await chooser).setFiles(PHOTO);
+  await profile.pickPhoto(PHOTO);
   await press(page.getByTestId('image_cropper_crop'));
   await expect(page.getByTestId('snackbar_error_text')).toContainText(
     'The photo was not saved. Please try again.',

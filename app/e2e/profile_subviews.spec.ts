@@ -1,8 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { EventListPage } from './pages/event_list_page';
 import { ProfilePage } from './pages/profile_page';
-import { RosterPage } from './pages/roster_page';
+import type { RosterPage } from './pages/roster_page';
 import { press } from './support/page_object';
 import { isFirstResidentsPage, standin } from './support/standin';
 
@@ -21,14 +20,8 @@ let roster: RosterPage;
 
 /** Signs in and opens the profile of the one resident the roster's search finds. */
 async function openProfile(page: Page, search: string, email = 'single@demo.test'): Promise<void> {
-  roster = new RosterPage(page);
   profile = new ProfilePage(page);
-  await new EventListPage(page).signIn(email);
-  await roster.openFromBottomBar();
-  await roster.search(search);
-  await expect(roster.view).toHaveAttribute('data-count', '1');
-  await press(roster.labels.first());
-  await expect(profile.view).toHaveAttribute('data-selected', 'ACTIVITY');
+  roster = await profile.openFromRoster(search, email);
 }
 
 test.beforeEach(async ({ page, request }) => {
@@ -207,12 +200,7 @@ test('a new profile photo, picked and cropped, shows in the profile and the rost
   await openProfile(page, 'quist');
   await profile.openSidebar();
   await standin.clearRequests(request);
-  const chooser = page.waitForEvent('filechooser');
-  await press(profile.view.getByTestId('update_profile_image'));
-  const menuEntry = page.getByRole('menuitem', { name: 'Choose photo' });
-  if (await menuEntry.isVisible()) await press(menuEntry);
-  await (await chooser).setFiles(PHOTO);
-  await expect(page.getByTestId('image_cropper_view').locator('img')).toBeVisible();
+  await profile.pickPhoto(PHOTO);
   // The labels show as written, not in capitals.
   await expect(page.getByTestId('image_cropper_cancel')).toHaveText('Cancel', { useInnerText: true });
   await expect(page.getByTestId('image_cropper_crop')).toHaveText('Crop', { useInnerText: true });

@@ -1,12 +1,7 @@
 import { expect, type Page, type Response, test } from '@playwright/test';
-import { SelfCheckInPage } from './pages/self_check_in_page';
+import { KIOSK_NOW, openKioskSuite, type SelfCheckInPage } from './pages/self_check_in_page';
 import { press } from './support/page_object';
 import { apiPathOf, readApi, STANDIN_ORIGIN, standin } from './support/standin';
-
-// 22:00 on Wednesday 16 December in New York, where the facility is; already the 17th in Berlin, where the browser
-// runs. The kiosk's today is the 16th; Saturday the 19th holds the kiosk's RSVP cases.
-const NOW = '2026-12-17T03:00:00.000Z';
-const DAY3_SPAN = 'startTime=between=(date:2026-12-19T05:00:00.000Z,date:2026-12-20T04:59:59.999Z)';
 
 let kiosk: SelfCheckInPage;
 
@@ -14,9 +9,7 @@ let kiosk: SelfCheckInPage;
 test.describe.configure({ timeout: 60_000 });
 
 test.beforeEach(async ({ page, request }) => {
-  await standin.reset(request, 'demo', NOW);
-  await page.clock.setFixedTime(new Date(NOW));
-  kiosk = new SelfCheckInPage(page);
+  kiosk = await openKioskSuite(page, request);
 });
 
 const created = (page: Page) =>
@@ -146,9 +139,7 @@ test('RSVP by day: full events refuse, a free one takes the RSVP, and the kiosk 
   await kiosk.expectAccessible();
   await kiosk.screenshot('rsvp-by-day', info.project.name);
 
-  const listed = page.waitForResponse((r: Response) => decodeURIComponent(r.url()).includes(DAY3_SPAN));
-  await press(kiosk.card('Saturday, December 19'));
-  await listed;
+  await kiosk.openDay3();
   await expect(kiosk.heading).toHaveText('Events for December 19, 2026');
   expect(await kiosk.eventNames()).toEqual([
     'Cooking Demo',
@@ -235,9 +226,7 @@ test('an RSVP made by another session fills a card live; a check-in elsewhere sh
   await kiosk.enter();
   await press(kiosk.rsvp);
   await press(kiosk.byDay);
-  const listed = page.waitForResponse((r: Response) => decodeURIComponent(r.url()).includes(DAY3_SPAN));
-  await press(kiosk.card('Saturday, December 19'));
-  const day = ((await (await listed).json()) as { items: { _href: string; name: string }[] }).items;
+  const day = ((await (await kiosk.openDay3()).json()) as { items: { _href: string; name: string }[] }).items;
   const tea = day.find((e) => e.name === 'Tea Tasting')?._href as string;
   const spots = kiosk.eventCard('Tea Tasting').getByTestId('self_check_in_event_list_item_spots');
   await expect(spots).toHaveText('1 of 2 spots available');
@@ -309,7 +298,7 @@ test('a typed address gives no staff screen: the app starts again at sign-in', a
 });
 
 test('a day of 300 events draws only the cards in view and around them', async ({ request }) => {
-  await standin.reset(request, 'large', NOW);
+  await standin.reset(request, 'large', KIOSK_NOW);
   await kiosk.enter();
   await press(kiosk.checkIn);
   await expect(kiosk.heading).toHaveText("Today's Events");

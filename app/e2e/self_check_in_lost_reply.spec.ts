@@ -1,20 +1,14 @@
 import { type APIRequestContext, expect, type Page, type Response, test } from '@playwright/test';
-import { SelfCheckInPage } from './pages/self_check_in_page';
+import { openKioskSuite, type SelfCheckInPage } from './pages/self_check_in_page';
 import { press } from './support/page_object';
 import { apiPathOf, readerToken, STANDIN_ORIGIN, standin } from './support/standin';
-
-// 22:00 on Wednesday 16 December in New York; Saturday the 19th holds events that take RSVPs.
-const NOW = '2026-12-17T03:00:00.000Z';
-const DAY3_SPAN = 'startTime=between=(date:2026-12-19T05:00:00.000Z,date:2026-12-20T04:59:59.999Z)';
 
 let kiosk: SelfCheckInPage;
 
 test.describe.configure({ timeout: 60_000 });
 
 test.beforeEach(async ({ page, request }) => {
-  await standin.reset(request, 'demo', NOW);
-  await page.clock.setFixedTime(new Date(NOW));
-  kiosk = new SelfCheckInPage(page);
+  kiosk = await openKioskSuite(page, request);
 });
 
 interface Action {
@@ -58,9 +52,7 @@ async function openEvent(page: Page, mode: 'check-in' | 'rsvp', name: string): P
   } else {
     await press(kiosk.rsvp);
     await press(kiosk.byDay);
-    const listed = page.waitForResponse((r: Response) => decodeURIComponent(r.url()).includes(DAY3_SPAN));
-    await press(kiosk.card('Saturday, December 19'));
-    await listed;
+    await kiosk.openDay3();
   }
   const read = page.waitForResponse(
     (r: Response) =>

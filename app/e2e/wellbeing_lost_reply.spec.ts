@@ -6,8 +6,11 @@ import { WellbeingPage } from './pages/wellbeing_page';
 import { press } from './support/page_object';
 import { apiPathOf, readApi, standin } from './support/standin';
 
-test.beforeEach(async ({ request }) => {
+let forms: WellbeingPage;
+
+test.beforeEach(async ({ page, request }) => {
   await standin.reset(request, 'demo');
+  forms = new WellbeingPage(page);
 });
 
 /** The resident's mood observations with this note, read in a session of its own. */
@@ -21,13 +24,10 @@ async function observationsNoted(request: APIRequestContext, residentHref: strin
 
 for (const mode of ['reset', 'truncate'] as const) {
   test(`a save whose reply is lost (${mode}) after the server saved it is shown as saved, once`, async ({
-    page,
     request,
   }) => {
-    const forms = new WellbeingPage(page);
-    const href = await forms.openRecordWellbeing('Adler');
-    await forms.openEntry('observation');
-    await press(forms.form().getByRole('radio', { name: 'Good' }));
+    const href = await forms.openObservation('Adler');
+    await forms.chooseMood('Good');
     await forms.notes.fill(`Reply lost by ${mode}`);
     await standin.fault(request, { method: 'POST', path: `${apiPathOf(href)}/actions`, mode });
     await standin.clearRequests(request);
@@ -46,10 +46,8 @@ test('a save whose connection fails before the server saved it can be saved agai
   page,
   request,
 }) => {
-  const forms = new WellbeingPage(page);
-  const href = await forms.openRecordWellbeing('Adler');
-  await forms.openEntry('observation');
-  await press(forms.form().getByRole('radio', { name: 'Neutral' }));
+  const href = await forms.openObservation('Adler');
+  await forms.chooseMood('Neutral');
   await forms.notes.fill('Saved on the second try');
   // The request is refused on the way: nothing is stored.
   await page.route('**/residents/*/actions', (route) =>

@@ -13,10 +13,9 @@ test('an Observation recorded from the profile shows the success message and is 
   request,
 }) => {
   const forms = new WellbeingPage(page);
-  const href = await forms.openRecordWellbeing('Adler');
-  await forms.openEntry('observation');
+  const href = await forms.openObservation('Adler');
   await expect(forms.inForm('observation_question')).toHaveText('How is Betty feeling?');
-  await press(forms.form().getByRole('radio', { name: 'Good' }));
+  await forms.chooseMood('Good');
   const saved = forms.nextSave();
   await press(forms.save);
   const reply = await saved;

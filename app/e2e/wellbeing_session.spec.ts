@@ -15,9 +15,8 @@ test('a save after the session expired opens the session-expired dialog; LOG OUT
   request,
 }) => {
   const forms = new WellbeingPage(page);
-  await forms.openRecordWellbeing('Adler');
-  await forms.openEntry('observation');
-  await press(forms.form().getByRole('radio', { name: 'Good' }));
+  await forms.openObservation('Adler');
+  await forms.chooseMood('Good');
   await standin.expire(request, { email: 'single@demo.test' });
   const refused = forms.nextSave();
   await press(forms.save);

@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { PageObject, press } from '../support/page_object';
+import { EventListPage } from './event_list_page';
+import { RosterPage } from './roster_page';
 
 /** A resident's profile, pushed above the roster: sidebar, subviews and the Record Well-Being list. */
 export class ProfilePage extends PageObject {
@@ -49,6 +51,29 @@ export class ProfilePage extends PageObject {
 
   entries(): Locator {
     return this.view.locator('[data-testid^="profile_sidebar_item_"]');
+  }
+
+  /** Signs in and opens, by touch, the profile of the one resident the roster's search finds, on its activity. */
+  async openFromRoster(search: string, email = 'single@demo.test'): Promise<RosterPage> {
+    const roster = new RosterPage(this.page);
+    await new EventListPage(this.page).signIn(email);
+    await roster.openFromBottomBar();
+    await roster.search(search);
+    await expect(roster.view).toHaveAttribute('data-count', '1');
+    await press(roster.labels.first());
+    await expect(this.view).toHaveAttribute('data-selected', 'ACTIVITY');
+    return roster;
+  }
+
+  /** Picks a new profile photo from a file, by the sidebar's photo button, and waits for the cropper to show it. */
+  async pickPhoto(file: string): Promise<void> {
+    await this.openSidebar();
+    const chooser = this.page.waitForEvent('filechooser');
+    await press(this.view.getByTestId('update_profile_image'));
+    const menuEntry = this.page.getByRole('menuitem', { name: 'Choose photo' });
+    if (await menuEntry.isVisible()) await press(menuEntry);
+    await (await chooser).setFiles(file);
+    await expect(this.page.getByTestId('image_cropper_view').locator('img')).toBeVisible();
   }
 
   /** Opens the sidebar's panel on a phone (on a tablet it is always open). */

@@ -1,6 +1,22 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { type APIRequestContext, expect, type Locator, type Page, type Response } from '@playwright/test';
 import { PageObject, press } from '../support/page_object';
+import { standin } from '../support/standin';
 import { EventListPage } from './event_list_page';
+
+/**
+ * The kiosk suites' clock: 22:00 on Wednesday 16 December in New York, where the facility is; already the 17th in
+ * Berlin, where the browser runs. The kiosk's today is the 16th; Saturday the 19th holds the kiosk's RSVP cases.
+ */
+export const KIOSK_NOW = '2026-12-17T03:00:00.000Z';
+/** Saturday the 19th in the facility's zone, as the kiosk's read of that day's events names it. */
+const DAY3_SPAN = 'startTime=between=(date:2026-12-19T05:00:00.000Z,date:2026-12-20T04:59:59.999Z)';
+
+/** The opening of every kiosk test: the demo seed at the kiosk's clock, the browser's clock fixed there. */
+export async function openKioskSuite(page: Page, request: APIRequestContext): Promise<SelfCheckInPage> {
+  await standin.reset(request, 'demo', KIOSK_NOW);
+  await page.clock.setFixedTime(new Date(KIOSK_NOW));
+  return new SelfCheckInPage(page);
+}
 
 /** The self check-in kiosk: its home on "/self" and the screens pushed above it. */
 export class SelfCheckInPage extends PageObject {
@@ -27,6 +43,13 @@ export class SelfCheckInPage extends PageObject {
     this.search = page.getByRole('combobox', { name: 'Enter name or room number' });
     this.suggestions = page.getByRole('option');
     this.message = this.eventScreen.getByRole('status');
+  }
+
+  /** From the RSVP's list of days, opens Saturday the 19th; gives the answer of the read of its events. */
+  async openDay3(): Promise<Response> {
+    const listed = this.page.waitForResponse((r) => decodeURIComponent(r.url()).includes(DAY3_SPAN));
+    await press(this.card('Saturday, December 19'));
+    return listed;
   }
 
   /** Signs in and enters self check-in mode from the event list's log-out menu. */

@@ -53,6 +53,18 @@ export class WellbeingPage extends PageObject {
     return href;
   }
 
+  /** Signs in and opens the Observation form of the resident of that last name; gives the resident's link. */
+  async openObservation(lastName: string): Promise<string> {
+    const href = await this.openRecordWellbeing(lastName);
+    await this.openEntry('observation');
+    return href;
+  }
+
+  /** Picks a mood of the Observation form by touch ("Good", "Neutral", ...). */
+  async chooseMood(mood: string): Promise<void> {
+    await press(this.form().getByRole('radio', { name: mood }));
+  }
+
   /** Opens a form from the profile's Record Well-Being list. */
   async openEntry(form: FormName): Promise<void> {
     await press(this.profile.wellbeingEntry(ENTRY_TITLES[form]));

@@ -464,18 +464,22 @@ function StatusPopup({
               settings.handlers.onResidentTapAttendance(settings.context, resident, participation, status);
             }}
           >
-            <span style={{ width: 40, flex: 'none', display: 'flex' }}>
+            <StatusMark>
               {isParticipationStatus(status, participation) && (
                 <FaIcon icon={FAIcons.light().check} size={18} color={GREEN} style={{ marginRight: 5 }} />
               )}
-            </span>
-            <span style={{ color: BLACK }}>{status.name ?? status.abbreviation ?? ''}</span>
+            </StatusMark>
+            <StatusName>{status.name ?? status.abbreviation ?? ''}</StatusName>
           </MenuItem>
         ))}
       </Menu>
     </>
   );
 }
+
+// The status menu's entries: the check mark of the current status in a slot of its own, then the status's name.
+const StatusMark = styled('span')({ width: 40, flex: 'none', display: 'flex' });
+const StatusName = styled('span')({ color: BLACK });
 
 /** A circular action button: lit when active, half transparent while the row is busy, doing nothing then. */
 function ActionButton({

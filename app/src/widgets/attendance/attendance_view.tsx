@@ -28,6 +28,7 @@ import type { JumpBarOption } from '../../models/jump_bar_option';
 import { useBuildContext } from '../../platform/navigator_view';
 import { LAST_ATTENDANCE_SORT } from '../../platform/preferences';
 import { useScreenLife } from '../../platform/screen_life';
+import { SIZES, size } from '../../sizes';
 import { useAnimationController } from '../common/animation_controller';
 import { BottomNavBar } from '../common/bottom_nav_bar';
 import { CollapsibleSidebar } from '../common/collapsible_sidebar';
@@ -288,7 +289,7 @@ export function AttendanceView({ global, event, isMobile, makeHandlers }: Attend
             <StandardError
               errorMessage={load.message}
               onRetry={retry}
-              margin={{ top: 70, right: isMobile ? 50 : 250 }}
+              margin={{ top: 70, right: size(SIZES.sidebarInset, isMobile) }}
             />
           </div>
         ) : (

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { WHITE } from '../../colors';
 import { DeviceSize } from '../../enums';
 import type { Global } from '../../hub/global';
+import { SIZES, size } from '../../sizes';
 
 export interface GradientAppBarProps {
   global: Pick<Global, 'facility' | 'deviceSize'>;
@@ -63,7 +64,7 @@ export function GradientAppBar({
           flex: 'none',
           textAlign: 'center',
           color: WHITE,
-          fontSize: isMobile ? 12 : 14,
+          fontSize: size(SIZES.appBarFacilityText, isMobile),
           lineHeight: '30px',
           whiteSpace: 'nowrap',
           overflow: 'hidden',
@@ -87,7 +88,7 @@ export function GradientAppBar({
               margin: 0,
               textAlign: 'center',
               color: WHITE,
-              fontSize: isMobile ? 18 : 20,
+              fontSize: size(SIZES.appBarTitleText, isMobile),
               fontWeight: 400,
               lineHeight: 1.2,
               display: '-webkit-box',

@@ -1,8 +1,7 @@
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import type { SxProps } from '@mui/material/styles';
+import { styled } from '@mui/material/styles';
 import type { DateTime } from 'luxon';
 import { type ChangeEvent, type ReactNode, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { AMBER_ACCENT_100, BLACK, GREEN, GREY, GREY_300_90, GREY_TEXT, WHITE } from '../../colors';
@@ -12,6 +11,7 @@ import type { Global } from '../../hub/global';
 import type { AppFile } from '../../platform/files';
 import type { BuildContext } from '../../platform/navigator';
 import { type PreferencesStore, RECENT_ACTIVITY_KEY } from '../../platform/preferences';
+import { SIZES, size } from '../../sizes';
 import { showPhotoConsentWarning } from '../attendance/attendance_dialogs';
 import { photoConsentType } from '../attendance/attendance_logic';
 import { showDatePicker, showTimePicker } from './date_time_pickers';
@@ -197,7 +197,7 @@ export function IndividualActivityDialog({
     closeDialog(global, context);
   };
 
-  const valueSize = isMobile ? 14 : 16;
+  const valueSize = size(SIZES.fieldValueText, isMobile);
   const hasRecentNames = (recentActivityNames ?? []).length > 0;
   const icons = FAIcons.light();
 
@@ -209,8 +209,7 @@ export function IndividualActivityDialog({
       <div style={{ padding: '10px 10px 0 10px' }}>
         <div style={{ position: 'relative', width: 330, maxWidth: 'calc(100vw - 84px)' }}>
           <div style={{ position: 'relative', height: 40 }}>
-            <Box
-              component="input"
+            <NameField
               ref={nameFocusNode}
               data-testid="individual_activity_textfield"
               aria-label="Activity name"
@@ -218,7 +217,6 @@ export function IndividualActivityDialog({
               value={name}
               onChange={(event: ChangeEvent<HTMLInputElement>) => onNameChange(event.target.value)}
               onFocus={onFocusChange}
-              sx={nameFieldStyle}
             />
             {hasRecentNames && (
               <div style={{ position: 'absolute', right: 0, top: 0, width: 48, height: 40, display: 'flex' }}>
@@ -329,7 +327,7 @@ export function IndividualActivityDialog({
   );
 }
 
-const nameFieldStyle: SxProps = {
+const NameField = styled('input')({
   boxSizing: 'border-box',
   width: '100%',
   height: 40,
@@ -345,7 +343,7 @@ const nameFieldStyle: SxProps = {
   background: 'transparent',
   '&::placeholder': { color: GREY, opacity: 1 },
   '&:focus': { borderBottom: `2px solid ${GREEN}`, paddingBottom: '8px' },
-};
+});
 
 /** One half of the date-time line: the caption, the start's date or time, and its edit button. */
 function getDateTime(
@@ -356,8 +354,8 @@ function getDateTime(
   onEdit: () => void,
 ): ReactNode {
   const isDate = which === AdhocDatetimeType.DATE;
-  const inner = isMobile ? 2.5 : 10;
-  const outer = isMobile ? 17.5 : 25;
+  const inner = size(SIZES.activityDateTimeGap, isMobile);
+  const outer = size(SIZES.activityDateTimeEdge, isMobile);
   return (
     <div
       style={{

@@ -3,12 +3,9 @@
 // while the network is away. It is part of the app's first chunk, so it draws without the network.
 
 import type { ReactNode } from 'react';
-import { GREEN, GREY_50, LIME_300 } from '../../colors';
 import type { BottomNavItem } from '../../enums';
 import type { Global } from '../../hub/global';
-import { BottomNavBar } from './bottom_nav_bar';
-import { GradientAppBar } from './gradient_app_bar';
-import { LogOutButton } from './log_out_button';
+import { ScreenFrame } from './screen_frame';
 
 export function LoadFailureFrame({
   global,
@@ -25,18 +22,14 @@ export function LoadFailureFrame({
   children: ReactNode;
 }) {
   return (
-    <div
-      data-testid="load_failure_frame"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: GREY_50 }}
+    <ScreenFrame
+      global={global}
+      testId="load_failure_frame"
+      title={title}
+      currentItem={currentItem}
+      isSelfCheckIn={isSelfCheckIn}
     >
-      <GradientAppBar
-        global={global}
-        gradientColors={[LIME_300, GREEN]}
-        logOutButton={<LogOutButton global={global} isSelfCheckIn={isSelfCheckIn} />}
-        title={title}
-      />
-      <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</main>
-      {currentItem === undefined ? null : <BottomNavBar global={global} currentItem={currentItem} />}
-    </div>
+      {children}
+    </ScreenFrame>
   );
 }

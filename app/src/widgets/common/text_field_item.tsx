@@ -1,6 +1,7 @@
 import { BLACK, GREY_TEXT } from '../../colors';
 import { DeviceSize } from '../../enums';
 import type { Global } from '../../hub/global';
+import { SIZES, size } from '../../sizes';
 
 export interface TextFieldItemProps {
   global: Pick<Global, 'deviceSize'>;
@@ -22,7 +23,7 @@ export function TextFieldItem({
   labelIndent = 0.0,
   testId,
 }: TextFieldItemProps) {
-  const fontSize = global.deviceSize === DeviceSize.MOBILE ? 14 : 16;
+  const fontSize = size(SIZES.fieldValueText, global.deviceSize === DeviceSize.MOBILE);
   const shown = value ?? 'n/a';
   const valueGrey = value == null || value === 'n/a';
   return (

@@ -10,6 +10,7 @@ import { DeviceSize, UtilityBarItemType } from '../../enums';
 import { FAIcons, type IconData } from '../../fa_icons';
 import type { BuildContext } from '../../platform/navigator';
 import { useBuildContext } from '../../platform/navigator_view';
+import { SIZES, size } from '../../sizes';
 import type { AnimationController } from './animation_controller';
 import { ClearableTextField } from './clearable_text_field';
 import { FaIcon } from './fa_icon';
@@ -113,7 +114,7 @@ UtilityBarItem.moreInfo = function moreInfo(args: {
 
 function DatePickerItem({ testId, deviceSize, animationController, date, onTap }: UtilityBarItemProps) {
   const isMobile = deviceSize === DeviceSize.MOBILE;
-  const size = isMobile ? 18 : 24;
+  const dateSize = size(SIZES.utilityDateText, isMobile);
   const turn = -(animationController?.value ?? 0) * 180;
   const dayText = date ? `${date.toFormat('MMMM', { locale: 'en-US' })} ${date.toFormat('d')}` : '';
   const yearText = date ? `, ${date.toFormat('y')}` : '';
@@ -126,14 +127,14 @@ function DatePickerItem({ testId, deviceSize, animationController, date, onTap }
       sx={{
         height: 50,
         backgroundColor: WHITE,
-        padding: isMobile ? '0 10px' : '0 20px',
+        padding: `0 ${size(SIZES.utilityDatePadding, isMobile)}px`,
         overflow: 'hidden',
       }}
     >
       <span style={{ display: 'inline-flex', alignItems: 'center' }}>
         <span
           data-testid="utility_bar_item_datepicker_text"
-          style={{ fontFamily: 'Roboto, sans-serif', fontSize: size, whiteSpace: 'nowrap' }}
+          style={{ fontFamily: 'Roboto, sans-serif', fontSize: dateSize, whiteSpace: 'nowrap' }}
         >
           <span style={{ color: GREY_900 }}>{dayText}</span>
           <span style={{ color: GREY_TEXT, fontWeight: 300 }}>{yearText}</span>

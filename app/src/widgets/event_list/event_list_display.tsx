@@ -7,6 +7,7 @@ import { memo, type ReactNode, useCallback, useRef } from 'react';
 import { BLACK, GREEN_300, GREEN_TEXT, GREY, GREY_700, GREY_900, GREY_TEXT, WHITE } from '../../colors';
 import { DeviceSize, LoadState } from '../../enums';
 import { FAIcons } from '../../fa_icons';
+import { SIZES, size } from '../../sizes';
 import { FaIcon } from '../common/fa_icon';
 import { useHorizontalSwipe } from '../common/horizontal_swipe';
 import { CenteredMessage, scrollingListStyle } from '../common/list_area';
@@ -42,7 +43,7 @@ export function EventList<E extends ColoredEvent>(props: EventListProps<E>) {
       style={{
         position: 'absolute',
         inset: 0,
-        paddingLeft: isMobile ? 50 : 250,
+        paddingLeft: size(SIZES.sidebarInset, isMobile),
         paddingTop: 50,
         boxSizing: 'border-box',
         display: 'flex',
@@ -103,7 +104,7 @@ export function EventList<E extends ColoredEvent>(props: EventListProps<E>) {
       />
       {/* The day shown before is never on its own under the new date: the progress view stands over it. */}
       {loading ? (
-        <LoadingOver style={{ left: isMobile ? 50 : 250 }}>
+        <LoadingOver style={{ left: size(SIZES.sidebarInset, isMobile) }}>
           <StandardProgressIndicator />
         </LoadingOver>
       ) : null}
@@ -123,9 +124,6 @@ const LoadingOver = styled('div')({ position: 'absolute', top: 50, right: 0, poi
 const Rows = styled('div')({ position: 'relative' });
 const Slot = styled('div')({ position: 'absolute', top: 0, left: 0, width: '100%' });
 
-/** A card's height with its margin: one line of name and the location, or two lines of name on a tablet. */
-const ROW_ESTIMATE = { mobile: 70, tablet: 80 } as const;
-
 /**
  * The day's cards in a scrolling list that draws only the cards in view and a few around them. A card is 60 px
  * high unless its name takes two lines, so each drawn card is measured. Every card says its place in the whole
@@ -143,7 +141,7 @@ function VirtualCards<E extends ColoredEvent>({
   render: (card: EventCard<E>) => ReactNode;
 }) {
   const scroller = useRef<HTMLDivElement | null>(null);
-  const estimate = isMobile ? ROW_ESTIMATE.mobile : ROW_ESTIMATE.tablet;
+  const estimate = size(SIZES.eventRowEstimate, isMobile);
   const virtualizer = useVirtualizer({
     count: cards.length,
     getScrollElement: () => scroller.current,
@@ -298,7 +296,7 @@ function EventListItemCard<E extends ColoredEvent>({
 }: EventListItemProps<E>) {
   const isMobile = deviceSize === DeviceSize.MOBILE;
   const light = icons ?? FAIcons.light();
-  const iconSize = isMobile ? 12 : 14;
+  const iconSize = size(SIZES.eventCountIcon, isMobile);
   const row = (
     <>
       <Strip style={{ backgroundColor: card.event.color ?? BLACK }} />

@@ -20,6 +20,7 @@ import type { CommunityCalendar } from '../../models/community_calendar';
 import { CommunityEvent } from '../../models/community_event';
 import { linkOf } from '../../models/record_links';
 import { useScreenLife } from '../../platform/screen_life';
+import { SIZES, size } from '../../sizes';
 import { BottomNavBar } from '../common/bottom_nav_bar';
 import { reportFailure, showExpirationDialog } from '../common/expiration_dialog';
 import { GradientAppBar } from '../common/gradient_app_bar';
@@ -239,7 +240,7 @@ export function EventListView({ global, isMobile }: { global: Global; isMobile: 
       <StandardError
         errorMessage={failed.message}
         onRetry={reloadDay}
-        margin={{ left: isMobile ? 50 : 250, top: 70 }}
+        margin={{ left: size(SIZES.sidebarInset, isMobile), top: 70 }}
       />
     </div>
   ) : (

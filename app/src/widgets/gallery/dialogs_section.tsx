@@ -17,6 +17,7 @@ import type { Global } from '../../hub/global';
 import type { JumpBarOption } from '../../models/jump_bar_option';
 import type { BuildContext } from '../../platform/navigator';
 import { useBuildContext } from '../../platform/navigator_view';
+import { SIZES, size } from '../../sizes';
 import { showExpirationDialog } from '../common/expiration_dialog';
 import { previewImageStyle, showImagePreviewDialog } from '../common/image_preview_dialog';
 import { showIndividualActivityDialog } from '../common/individual_activity_dialog';
@@ -174,7 +175,12 @@ function JumpBarDemos({ isMobile }: { isMobile: boolean }) {
     <section
       data-testid={testId}
       aria-label={label}
-      style={{ width: isMobile ? 190 : 200, height: 560, border: `1px solid ${GREY_200}`, flex: 'none' }}
+      style={{
+        width: size(SIZES.galleryBarFrameWidth, isMobile),
+        height: 560,
+        border: `1px solid ${GREY_200}`,
+        flex: 'none',
+      }}
     >
       {bar}
     </section>

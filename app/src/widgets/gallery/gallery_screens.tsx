@@ -15,6 +15,7 @@ import {
 import { FAIcons } from '../../fa_icons';
 import { useBuildContext } from '../../platform/navigator_view';
 import { useScreenLife } from '../../platform/screen_life';
+import { SIZES, size } from '../../sizes';
 import { BottomNavBar } from '../common/bottom_nav_bar';
 import { CollapsibleSidebar } from '../common/collapsible_sidebar';
 import { FaIcon } from '../common/fa_icon';
@@ -46,7 +47,7 @@ function Frame({
   hasUnsavedChanges?: boolean;
 }) {
   const isMobile = hub.deviceSize === DeviceSize.MOBILE;
-  const inset = isMobile ? 50 : 250;
+  const inset = size(SIZES.sidebarInset, isMobile);
   const global = hub as never;
   return (
     <div

@@ -12,6 +12,7 @@ import { lenientReading } from '../../hub/unreadable_records';
 import { useBuildContext } from '../../platform/navigator_view';
 import { loadTimeZoneLibrary } from '../../platform/time_zone_library';
 import { openUrl } from '../../platform/url_launcher';
+import { SIZES, size } from '../../sizes';
 import { LazyScreen, lazyComponent, preloadLoadFailureFrame } from '../common/lazy_screen';
 import { LoginCommunityChooser } from './login_community_chooser';
 import { LoginError } from './login_error';
@@ -156,7 +157,7 @@ export function LoginView({ global, isMobile }: LoginViewProps) {
     }
   })();
 
-  const logoHeight = isMobile ? 60 : 80;
+  const logoHeight = size(SIZES.logoHeight, isMobile);
   return (
     <main
       style={{

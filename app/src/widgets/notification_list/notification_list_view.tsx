@@ -4,28 +4,17 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
-import {
-  BLUE_TEXT,
-  chartColorCss,
-  GREEN,
-  GREEN_TEXT,
-  GREY,
-  GREY_50,
-  GREY_900,
-  LIME_300,
-  OrvaneColors,
-} from '../../colors';
+import { BLUE_TEXT, chartColorCss, GREEN_TEXT, GREY, GREY_900, OrvaneColors } from '../../colors';
 import { BottomNavItem, DeviceSize, LoadState } from '../../enums';
 import { FAIcons } from '../../fa_icons';
 import type { Global } from '../../hub/global';
 import type { OrvaneNotification } from '../../models/orvane_notification';
 import { useScreenLife } from '../../platform/screen_life';
 import { openUrl } from '../../platform/url_launcher';
-import { BottomNavBar } from '../common/bottom_nav_bar';
+import { SIZES, size } from '../../sizes';
 import { FaIcon } from '../common/fa_icon';
-import { GradientAppBar } from '../common/gradient_app_bar';
 import { CenteredMessage, scrollingListStyle } from '../common/list_area';
-import { LogOutButton } from '../common/log_out_button';
+import { ScreenFrame } from '../common/screen_frame';
 import { StandardProgressIndicator } from '../common/standard_progress_indicator';
 import { hasDescription, linkOffer, titleText } from './notification_list_logic';
 
@@ -44,21 +33,14 @@ export function NotificationListView({ global }: { global: Global }) {
   }, [global]);
 
   return (
-    <div
-      data-testid="notification_list_view"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: GREY_50 }}
+    <ScreenFrame
+      global={global}
+      testId="notification_list_view"
+      title="Notifications"
+      currentItem={BottomNavItem.NOTIFICATIONS}
     >
-      <GradientAppBar
-        global={global}
-        gradientColors={[LIME_300, GREEN]}
-        logOutButton={<LogOutButton global={global} />}
-        title="Notifications"
-      />
-      <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <NotificationList global={global} loadState={loadState} />
-      </main>
-      <BottomNavBar global={global} currentItem={BottomNavItem.NOTIFICATIONS} />
-    </div>
+      <NotificationList global={global} loadState={loadState} />
+    </ScreenFrame>
   );
 }
 
@@ -101,7 +83,7 @@ export function NotificationListItem({ global, notification }: NotificationListI
   const [expanded, setExpanded] = useState(false);
   const life = useScreenLife();
   const isMobile = global.deviceSize === DeviceSize.MOBILE;
-  const size = isMobile ? 16 : 18;
+  const textSize = size(SIZES.notificationText, isMobile);
   const read = notification.read === true;
 
   const markNotificationRead = () => {
@@ -113,7 +95,7 @@ export function NotificationListItem({ global, notification }: NotificationListI
   const textStyle = {
     fontFamily: 'inherit',
     fontWeight: 300,
-    fontSize: size,
+    fontSize: textSize,
     overflowWrap: 'anywhere',
   } as const;
   const expandLink = (
@@ -171,7 +153,7 @@ export function NotificationListItem({ global, notification }: NotificationListI
               flex: 1,
               minWidth: 0,
               color: GREY_900,
-              fontSize: size,
+              fontSize: textSize,
               fontWeight: read ? 400 : 700,
               whiteSpace: 'nowrap',
               overflow: 'hidden',
@@ -180,7 +162,7 @@ export function NotificationListItem({ global, notification }: NotificationListI
           >
             {titleText(notification)}
           </div>
-          <div style={{ color: GREY_900, fontWeight: 300, fontSize: size, flex: 'none' }}>
+          <div style={{ color: GREY_900, fontWeight: 300, fontSize: textSize, flex: 'none' }}>
             {notification.startTime}
           </div>
         </div>

@@ -4,6 +4,7 @@ import { styled } from '@mui/material/styles';
 import { BLACK, GREEN_700, GREEN_800, GREY_TEXT, WHITE } from '../../colors';
 import { FAIcons } from '../../fa_icons';
 import type { Global } from '../../hub/global';
+import { SIZES, size } from '../../sizes';
 import { FaIcon } from '../common/fa_icon';
 import { TextFieldItem } from '../common/text_field_item';
 import type { AboutMeCard, AboutMeRow } from './profile_about_me_logic';
@@ -116,7 +117,7 @@ export function ProfileAboutMeCard({
         <FaIcon
           testId={card.iconKey}
           icon={FAIcons.light()[card.icon]}
-          size={isMobile ? 16 : 20}
+          size={size(SIZES.cardHeaderIcon, isMobile)}
           color={WHITE}
         />
         <span>{card.title}</span>

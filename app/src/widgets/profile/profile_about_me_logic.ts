@@ -5,6 +5,7 @@ import { DateTime } from 'luxon';
 import { ProfileAboutMeCardType, ProfileAboutMeCardTypeOrig } from '../../enums';
 import type { CommunityResident } from '../../models/community_resident';
 import { isMap } from '../../models/record_links';
+import { SIZES, size } from '../../sizes';
 
 type AnswerMap = Record<string, unknown>;
 
@@ -582,7 +583,7 @@ function origRows(type: ProfileAboutMeCardTypeOrig, r: CommunityResident, isMobi
         field('cardNickName', 'Nick Name', r.nickname),
       ];
     case O.CONTACT: {
-      const indent = isMobile ? 0 : 20;
+      const indent = size(SIZES.aboutMeFieldIndent, isMobile);
       return [
         field('cardHomePhone', 'Phone\n(Community/Home)', r.phone),
         field('cardMobilePhone', 'Phone\n(Mobile)', r.mobilePhone),

@@ -7,6 +7,7 @@ import { Bar, BarChart, CartesianGrid, LabelList, ResponsiveContainer, XAxis, YA
 import { BLACK, GREY, GREY_700, GREY_900, GREY_TEXT, OrvaneColors, WHITE } from '../../colors';
 import { FAIcons } from '../../fa_icons';
 import type { Global } from '../../hub/global';
+import { SIZES, size } from '../../sizes';
 import { FaIcon } from '../common/fa_icon';
 import {
   type ActivityDataMonth,
@@ -52,8 +53,8 @@ export default function ProfileActivityGraph({
     month: month.toShortMonth(true),
     ...Object.fromEntries(series.map((s) => [s.name, s.data[i].count])),
   }));
-  const axisFont = isMobile ? 12 : 14;
-  const labelFont = isMobile ? 16 : 20;
+  const axisFont = size(SIZES.graphAxisText, isMobile);
+  const labelFont = size(SIZES.graphLabelText, isMobile);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       <ProfileActivityGraphLegend global={global} />
@@ -77,7 +78,7 @@ export default function ProfileActivityGraph({
             <YAxis
               type="category"
               dataKey="month"
-              width={isMobile ? 40 : 50}
+              width={size(SIZES.graphAxisWidth, isMobile)}
               tick={<MonthTick fontSize={axisFont} />}
               axisLine={false}
               tickSize={3}

@@ -6,6 +6,7 @@ import { ResidentAvatarSize, ResidentRelationshipType } from '../../enums';
 import { FAIcons } from '../../fa_icons';
 import type { Global } from '../../hub/global';
 import type { CommunityResidentRelationship } from '../../models/community_resident_relationship';
+import { SIZES, size } from '../../sizes';
 import { FaIcon } from '../common/fa_icon';
 import { ResidentAvatar } from '../common/resident_avatar';
 import { TextFieldItem } from '../common/text_field_item';
@@ -53,18 +54,20 @@ export function ProfileRelationshipCard({ global, relationship, isMobile }: Prof
             residentRelationship: relationship,
             size: ResidentAvatarSize.SMALL,
           })}
-        <div style={{ flex: 1, minWidth: 0, marginLeft: isMobile ? 5 : 10 }}>
-          <div style={{ color: GREY_TEXT, fontSize: isMobile ? 14 : 16 }}>{typeLabel(relationship.type)}</div>
+        <div style={{ flex: 1, minWidth: 0, marginLeft: size(SIZES.relationshipTextGap, isMobile) }}>
+          <div style={{ color: GREY_TEXT, fontSize: size(SIZES.relationshipTypeText, isMobile) }}>
+            {typeLabel(relationship.type)}
+          </div>
           <div
             data-testid="profile_relationship_name"
-            style={{ fontSize: isMobile ? 16 : 22, overflowWrap: 'anywhere' }}
+            style={{ fontSize: size(SIZES.relationshipNameText, isMobile), overflowWrap: 'anywhere' }}
           >
             {relationship.getUserDisplayName()}
           </div>
           {emergency && (
             <div
               data-testid="profile_relationship_emergency"
-              style={{ color: RED_TEXT, fontSize: isMobile ? 14 : 18 }}
+              style={{ color: RED_TEXT, fontSize: size(SIZES.relationshipEmergencyText, isMobile) }}
             >
               (Emergency Contact)
             </div>
@@ -113,7 +116,7 @@ function EmailMobileDisplay({
           {!isMobile && <span aria-hidden="true">{text}</span>}
           <FaIcon
             icon={yes ? FAIcons.light().check : FAIcons.light().times}
-            size={isMobile ? 14 : 16}
+            size={size(SIZES.relationshipFlagIcon, isMobile)}
             color={yes ? GREEN_TEXT : RED_TEXT}
             style={{ marginLeft: 5 }}
           />

@@ -14,6 +14,7 @@ import { CommunityEvent } from '../../models/community_event';
 import { linkOf } from '../../models/record_links';
 import { useBuildContext } from '../../platform/navigator_view';
 import { useScreenLife } from '../../platform/screen_life';
+import { SIZES, size } from '../../sizes';
 import { useLoad } from '../common/use_load';
 import { eventOfAction } from '../event_list/event_list_logic';
 import { SelfCheckInEventView } from './self_check_in_event_view';
@@ -125,7 +126,7 @@ function SelfCheckInEventList({
       <KioskHeading isMobile={isMobile}>{eventListTitle(isCheckIn, date, global.timeZone)}</KioskHeading>
       <VirtualCards
         cards={cards}
-        estimate={isMobile ? 150 : 180}
+        estimate={size(SIZES.kioskEventRowEstimate, isMobile)}
         render={(event) => <SelfCheckInEventListItem global={global} event={event} isCheckIn={isCheckIn} />}
       />
       <KioskBackButton global={global} />
@@ -210,6 +211,18 @@ const Body = styled('div')({
   justifyContent: 'center',
 });
 const OneLine = styled('div')({ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' });
+// The card's texts: their sizes depend on the device, so they are set per card; the rest is here.
+const Time = styled('div')({
+  flex: 'none',
+  boxSizing: 'content-box',
+  display: 'flex',
+  alignItems: 'center',
+  color: GREY_700,
+});
+const EventName = styled(OneLine)({ color: GREY_900 });
+const EventLocation = styled(OneLine)({ color: GREY_TEXT });
+const Description = styled('div')({ marginTop: 10, color: GREY_700 });
+const Spots = styled('div')({ marginTop: 15, color: GREY_900 });
 
 function SelfCheckInEventListItem({
   global,
@@ -225,40 +238,35 @@ function SelfCheckInEventListItem({
   const { spots, tappable } = eventCardState(event, isCheckIn);
   const locationName = event.location?.name;
   const location = typeof locationName === 'string' && locationName !== '' ? locationName : null;
-  const big = isMobile ? 21 : 24;
+  const big = size(SIZES.kioskEventDetailText, isMobile);
   const content = (
     <>
-      <Strip style={{ backgroundColor: event.color ?? GREY_100, minHeight: isMobile ? 60 : 80 }} />
-      <div
+      <Strip
         style={{
-          width: isMobile ? 90 : 120,
-          flex: 'none',
-          padding: `0 ${isMobile ? 5 : 10}px`,
-          boxSizing: 'content-box',
-          display: 'flex',
-          alignItems: 'center',
-          color: GREY_700,
-          fontSize: isMobile ? 21 : 27,
+          backgroundColor: event.color ?? GREY_100,
+          minHeight: size(SIZES.kioskCardMinHeight, isMobile),
+        }}
+      />
+      <Time
+        style={{
+          width: size(SIZES.kioskEventTimeWidth, isMobile),
+          padding: `0 ${size(SIZES.kioskEventTimePadding, isMobile)}px`,
+          fontSize: size(SIZES.kioskEventTimeText, isMobile),
         }}
       >
         {event.time}
-      </div>
+      </Time>
       <Body>
-        <OneLine style={{ color: GREY_900, fontSize: isMobile ? 24 : 30 }}>{event.name}</OneLine>
+        <EventName style={{ fontSize: size(SIZES.kioskEventNameText, isMobile) }}>{event.name}</EventName>
         {/* A missing location is told apart by its slant, as on the staff list, not by a grey too faint to read. */}
-        <OneLine style={{ color: GREY_TEXT, fontSize: big, fontStyle: location ? 'normal' : 'italic' }}>
+        <EventLocation style={{ fontSize: big, fontStyle: location ? 'normal' : 'italic' }}>
           {location ?? 'N/A'}
-        </OneLine>
-        {event.description ? (
-          <div style={{ marginTop: 10, color: GREY_700, fontSize: big }}>{event.description}</div>
-        ) : null}
+        </EventLocation>
+        {event.description ? <Description style={{ fontSize: big }}>{event.description}</Description> : null}
         {spots ? (
-          <div
-            data-testid="self_check_in_event_list_item_spots"
-            style={{ marginTop: 15, color: GREY_900, fontSize: big }}
-          >
+          <Spots data-testid="self_check_in_event_list_item_spots" style={{ fontSize: big }}>
             {spots}
-          </div>
+          </Spots>
         ) : null}
       </Body>
     </>

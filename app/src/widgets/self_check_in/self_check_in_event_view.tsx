@@ -26,6 +26,7 @@ import { EventParticipation } from '../../models/event_participation';
 import { itemsOf, linkOf } from '../../models/record_links';
 import { withName } from '../../platform/navigator';
 import { useScreenLife } from '../../platform/screen_life';
+import { SIZES, size } from '../../sizes';
 import { FaIcon } from '../common/fa_icon';
 import { ResidentAvatar } from '../common/resident_avatar';
 import { useLoad } from '../common/use_load';
@@ -243,12 +244,12 @@ export function SelfCheckInEventView({ global, event, isCheckIn, isMobile }: Sel
     );
   }
 
-  const big = isMobile ? 24 : 30;
+  const big = size(SIZES.kioskEventViewText, isMobile);
   const residentCard = (holds: boolean) => (
     <div
       style={{
-        margin: `${isMobile ? 10 : 20}px ${isMobile ? 20 : 50}px 0`,
-        padding: isMobile ? 15 : 20,
+        margin: `${size(SIZES.kioskResidentCardTop, isMobile)}px ${size(SIZES.kioskResidentCardSide, isMobile)}px 0`,
+        padding: size(SIZES.kioskResidentCardPadding, isMobile),
         backgroundColor: WHITE,
         borderRadius: 4,
         boxShadow: '0 1px 3px rgba(0,0,0,0.2), 0 1px 1px rgba(0,0,0,0.14)',
@@ -261,15 +262,15 @@ export function SelfCheckInEventView({ global, event, isCheckIn, isMobile }: Sel
         resident: selected,
         size: isMobile ? ResidentAvatarSize.SMALL : ResidentAvatarSize.LARGE,
       })}
-      <div style={{ marginTop: isMobile ? 12 : 20, fontSize: big, color: GREY_900 }}>
+      <div style={{ marginTop: size(SIZES.kioskResidentCardGap, isMobile), fontSize: big, color: GREY_900 }}>
         {formatName(selected)}
       </div>
       {holds ? (
         <FaIcon
           icon={FAIcons.solid().checkCircle}
-          size={isMobile ? 30 : 50}
+          size={size(SIZES.kioskResidentCardCheck, isMobile)}
           color={GREEN}
-          style={{ marginTop: isMobile ? 12 : 20 }}
+          style={{ marginTop: size(SIZES.kioskResidentCardGap, isMobile) }}
         />
       ) : null}
     </div>
@@ -286,7 +287,15 @@ export function SelfCheckInEventView({ global, event, isCheckIn, isMobile }: Sel
     hasSelection: selected !== null,
   });
   const message = (words: string, color = GREY_900) => (
-    <div role="status" style={{ marginTop: isMobile ? 20 : 40, fontSize: big, textAlign: 'center', color }}>
+    <div
+      role="status"
+      style={{
+        marginTop: size(SIZES.kioskEventViewGap, isMobile),
+        fontSize: big,
+        textAlign: 'center',
+        color,
+      }}
+    >
       {words}
     </div>
   );
@@ -299,7 +308,7 @@ export function SelfCheckInEventView({ global, event, isCheckIn, isMobile }: Sel
         {message(doneText(isCheckIn, formatName(saved)))}
         <FaIcon
           icon={FAIcons.solid().checkCircle}
-          size={isMobile ? 90 : 110}
+          size={size(SIZES.kioskDoneCheck, isMobile)}
           color={GREEN}
           style={{ margin: '10px auto' }}
         />
@@ -322,7 +331,13 @@ export function SelfCheckInEventView({ global, event, isCheckIn, isMobile }: Sel
         {message(isCheckIn ? 'You are about to check in' : 'You are about to RSVP for')}
         {residentCard(false)}
         {hasError ? message('An error occurred, please try again', RED_TEXT) : null}
-        <div style={{ marginTop: isMobile ? 20 : 40, display: 'flex', justifyContent: 'center' }}>
+        <div
+          style={{
+            marginTop: size(SIZES.kioskEventViewGap, isMobile),
+            display: 'flex',
+            justifyContent: 'center',
+          }}
+        >
           <SelfCheckInButton
             global={global}
             text={hasError ? 'Try Again' : 'Continue'}
@@ -341,7 +356,7 @@ export function SelfCheckInEventView({ global, event, isCheckIn, isMobile }: Sel
       <h1
         style={{
           margin: 0,
-          fontSize: isMobile ? 30 : 42,
+          fontSize: size(SIZES.kioskHeadingText, isMobile),
           fontWeight: 400,
           textAlign: 'center',
           color: GREY_900,
@@ -352,7 +367,12 @@ export function SelfCheckInEventView({ global, event, isCheckIn, isMobile }: Sel
       <div style={{ fontSize: big, textAlign: 'center', color: GREY_900 }}>
         {isCheckIn ? event.time : `${event.date} ${event.time}`}
       </div>
-      <div ref={field} style={{ margin: `${isMobile ? 20 : 50}px ${isMobile ? 25 : 55}px 0` }}>
+      <div
+        ref={field}
+        style={{
+          margin: `${size(SIZES.kioskSearchTop, isMobile)}px ${size(SIZES.kioskSearchSide, isMobile)}px 0`,
+        }}
+      >
         <Autocomplete<CommunityResident, false, true, true>
           freeSolo
           disablePortal
@@ -438,7 +458,7 @@ function EventPage({ isMobile, children }: { isMobile: boolean; children: React.
         height: '100%',
         overflowY: 'auto',
         backgroundColor: GREY_100,
-        paddingTop: isMobile ? 10 : 20,
+        paddingTop: size(SIZES.kioskEventViewTop, isMobile),
         boxSizing: 'border-box',
         display: 'flex',
         flexDirection: 'column',

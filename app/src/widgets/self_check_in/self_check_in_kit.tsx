@@ -28,6 +28,7 @@ import { lenientReading } from '../../hub/unreadable_records';
 import type { BuildContext } from '../../platform/navigator';
 import { useBuildContext } from '../../platform/navigator_view';
 import { useScreenLife } from '../../platform/screen_life';
+import { SIZES, size } from '../../sizes';
 import { FaIcon } from '../common/fa_icon';
 import { NoPopRoute } from '../common/no_pop_route';
 import { StandardError } from '../common/standard_error';
@@ -73,7 +74,7 @@ export function SelfCheckInButton({
   sizeMultiplier = 1,
 }: SelfCheckInButtonProps) {
   const [isMobile] = useState(() => isMobileHub(global));
-  const base = isMobile ? 14 : 18;
+  const base = size(SIZES.kioskButtonUnit, isMobile);
   const m = sizeMultiplier;
   return (
     <ButtonBase
@@ -87,7 +88,9 @@ export function SelfCheckInButton({
         borderRadius: '4px',
         fontSize: base * 1.5 * m,
         lineHeight: 1.2,
-        padding: isProcessing ? `${(isMobile ? 15 : 17) * m}px ${(isMobile ? 45 : 55) * m}px` : '10px',
+        padding: isProcessing
+          ? `${size(SIZES.kioskButtonBusyPaddingY, isMobile) * m}px ${size(SIZES.kioskButtonBusyPaddingX, isMobile) * m}px`
+          : '10px',
         ...pressed,
       }}
     >
@@ -134,7 +137,7 @@ export function KioskMenuButton({
         fontSize: 40,
         lineHeight: 1.2,
         textAlign: 'center',
-        padding: `${isMobile ? 40 : 60}px`,
+        padding: `${size(SIZES.kioskMenuButtonPadding, isMobile)}px`,
         borderRadius: '4px',
         ...pressed,
       }}
@@ -159,7 +162,7 @@ export function KioskMenuFrame({
   buttons: ReactNode;
   footer: ReactNode;
 }) {
-  const outer = isMobile ? 10 : 20;
+  const outer = size(SIZES.kioskMenuInset, isMobile);
   return (
     <div
       data-testid={testId}
@@ -179,7 +182,7 @@ export function KioskMenuFrame({
       <img
         src={logoUrl}
         alt="Orvane"
-        style={{ height: isMobile ? 60 : 80, flex: 'none', marginBottom: 20 }}
+        style={{ height: size(SIZES.logoHeight, isMobile), flex: 'none', marginBottom: 20 }}
       />
       <main
         style={{
@@ -199,7 +202,7 @@ export function KioskMenuFrame({
             display: 'flex',
             flexDirection: 'column',
             justifyContent: 'center',
-            padding: `0 ${isMobile ? 30 : 70}px`,
+            padding: `0 ${size(SIZES.kioskMenuButtonsInset, isMobile)}px`,
           }}
         >
           {buttons}
@@ -236,7 +239,7 @@ export function KioskHeading({ isMobile, children }: { isMobile: boolean; childr
     <h1
       style={{
         margin: 10,
-        fontSize: isMobile ? 30 : 42,
+        fontSize: size(SIZES.kioskHeadingText, isMobile),
         fontWeight: 400,
         textAlign: 'center',
         color: GREY_900,
@@ -310,11 +313,11 @@ export function SelfCheckInGenericListItem({
   subtitle,
   onTap,
 }: SelfCheckInGenericListItemProps) {
-  const text = { color: GREY_700, fontSize: isMobile ? 21 : 24, lineHeight: 1.2 };
-  const minHeight = isMobile ? 60 : 80;
+  const text = { color: GREY_700, fontSize: size(SIZES.kioskCardText, isMobile), lineHeight: 1.2 };
+  const minHeight = size(SIZES.kioskCardMinHeight, isMobile);
   const content = (
     <>
-      <div style={{ flex: 1, minWidth: 0, padding: isMobile ? 10 : 20 }}>
+      <div style={{ flex: 1, minWidth: 0, padding: size(SIZES.kioskCardPadding, isMobile) }}>
         <div style={text}>{title}</div>
         {subtitle ? <div style={{ ...text, marginTop: 5 }}>{subtitle}</div> : null}
       </div>

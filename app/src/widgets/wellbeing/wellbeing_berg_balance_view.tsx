@@ -3,6 +3,7 @@ import { Fragment, useState } from 'react';
 import { AMBER_ACCENT, BLUE_TEXT, GREY_300, GREY_900, GREY_TEXT, WHITE } from '../../colors';
 import { ProfileWellbeingItemIdentifier } from '../../enums';
 import { FAIcons } from '../../fa_icons';
+import { SIZES, size } from '../../sizes';
 import { FaIcon } from '../common/fa_icon';
 import { BERG_ITEMS_TEXT, type BergItem } from './wellbeing_berg_items';
 import { WellbeingFormFrame, type WellbeingFormProps } from './wellbeing_form_frame';
@@ -63,7 +64,7 @@ function BergOption({
       <span
         data-testid={`q${item}a${score}_text`}
         style={{
-          fontSize: isMobile ? 11 : 14,
+          fontSize: size(SIZES.bergAnswerText, isMobile),
           color: chosen ? GREY_900 : GREY_TEXT,
           fontWeight: chosen ? 400 : 300,
         }}
@@ -92,10 +93,10 @@ function BergQuestion(props: {
         borderRadius: item.number === 1 ? '5px 5px 0 0' : undefined,
       }}
     >
-      <div style={{ fontSize: isMobile ? 14 : 16, fontWeight: 500, color: GREY_900 }}>
+      <div style={{ fontSize: size(SIZES.bergTitleText, isMobile), fontWeight: 500, color: GREY_900 }}>
         {`${item.number} - ${item.title}`}
       </div>
-      <div style={{ fontSize: isMobile ? 12 : 14, margin: '10px 0', color: GREY_900 }}>
+      <div style={{ fontSize: size(SIZES.bergBodyText, isMobile), margin: '10px 0', color: GREY_900 }}>
         {`Instructions: ${item.instructions}`}
       </div>
       {SCORES.map((score, index) => (
@@ -156,7 +157,9 @@ export function WellbeingBergBalanceView({ global, resident, isMobile }: Wellbei
                   <span style={{ width: 40, flex: 'none', display: 'flex', justifyContent: 'center' }}>
                     <FaIcon icon={FAIcons.light().bell} size={16} color={BLUE_TEXT} />
                   </span>
-                  <span style={{ fontSize: isMobile ? 12 : 14, color: GREY_900 }}>{BERG_NOTE}</span>
+                  <span style={{ fontSize: size(SIZES.bergBodyText, isMobile), color: GREY_900 }}>
+                    {BERG_NOTE}
+                  </span>
                 </div>
               )}
             </Fragment>

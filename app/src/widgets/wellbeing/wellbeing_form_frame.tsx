@@ -14,6 +14,7 @@ import { SnackBartender } from '../../hub/snack_bartender';
 import type { CommunityResident } from '../../models/community_resident';
 import type { WellbeingAlert } from '../../models/wellbeing_alert';
 import { useScreenLife } from '../../platform/screen_life';
+import { SIZES, size } from '../../sizes';
 import { BottomNavBar } from '../common/bottom_nav_bar';
 import { reportFailure } from '../common/expiration_dialog';
 import { FaIcon } from '../common/fa_icon';
@@ -269,7 +270,7 @@ export function WellbeingFormFrame(props: WellbeingFormFrameProps) {
     />
   );
 
-  const sideInset = isMobile ? 50 : 250;
+  const sideInset = size(SIZES.sidebarInset, isMobile);
   return (
     <div
       data-testid={`wellbeing_form_${spec.assessmentName}`}

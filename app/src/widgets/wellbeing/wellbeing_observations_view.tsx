@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { GREEN, GREY_300, ORANGE, PINK, WHITE } from '../../colors';
 import { ProfileWellbeingItemIdentifier } from '../../enums';
 import { FAIcons, type IconData } from '../../fa_icons';
+import { SIZES, size } from '../../sizes';
 import { FaIcon } from '../common/fa_icon';
 import { withAlpha } from '../common/gradient_app_bar';
 import { WellbeingFormFrame, type WellbeingFormProps } from './wellbeing_form_frame';
@@ -59,7 +60,7 @@ export function WellbeingObservationsView({ global, resident, isMobile }: Wellbe
               color: WHITE,
               fontWeight: 700,
               textAlign: 'center',
-              fontSize: isMobile ? 22 : 24,
+              fontSize: size(SIZES.observationQuestionText, isMobile),
               margin: '0 0 15px',
             }}
           >

@@ -6,6 +6,7 @@ import Slider from '@mui/material/Slider';
 import { useEffect, useRef, useState } from 'react';
 import { AMBER_ACCENT, GREEN, GREY_300, GREY_600, GREY_700, GREY_900, GREY_TEXT, WHITE } from '../../colors';
 import type { IconData } from '../../fa_icons';
+import { SIZES, size } from '../../sizes';
 import { FaIcon } from '../common/fa_icon';
 import { withAlpha } from '../common/gradient_app_bar';
 import {
@@ -44,7 +45,12 @@ export function RatedQuestionCard(props: RatedQuestionCardProps) {
       )}
       <div
         id={`q${item}_text`}
-        style={{ color: GREY_900, fontSize: isMobile ? 14 : 18, whiteSpace: 'pre-line', marginBottom: 10 }}
+        style={{
+          color: GREY_900,
+          fontSize: size(SIZES.ratedQuestionText, isMobile),
+          whiteSpace: 'pre-line',
+          marginBottom: 10,
+        }}
       >
         {props.text}
       </div>
@@ -254,7 +260,7 @@ export function FormHeading({ isMobile }: { isMobile: boolean }) {
         color: WHITE,
         fontWeight: 700,
         textAlign: 'center',
-        fontSize: isMobile ? 20 : 24,
+        fontSize: size(SIZES.ratedHeadingText, isMobile),
         margin: '20px 10px 15px',
       }}
     >
