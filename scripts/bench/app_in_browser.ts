@@ -127,3 +127,20 @@ export const EVENT_LIST_DRAWN = `() => new Promise((resolve) => {
   };
   check();
 })`;
+
+/** Waits for the signed-in event list, then moves it on to the day after tomorrow (the seeds' attendance day). */
+export async function showDayAfterTomorrow(page: Page): Promise<void> {
+  await page.locator('[data-route="/events"] [data-loading="false"]').waitFor({ timeout: 120_000 });
+  for (let i = 0; i < 2; i++) {
+    const shown = await page.getByTestId('event_list_view').getAttribute('data-shown-day');
+    await page.getByTestId('utility_bar_next_day').tap();
+    await page.waitForFunction(
+      `(() => {
+        const view = document.querySelector('[data-testid="event_list_view"]');
+        return view?.getAttribute('data-shown-day') !== ${JSON.stringify(shown)} && view?.getAttribute('data-loading') === 'false';
+      })()`,
+      undefined,
+      { timeout: 60_000 },
+    );
+  }
+}

@@ -4,7 +4,7 @@
 // keystroke on the screen of 10,000. On a phone's page (390x844, touch).
 // Builds the app against a stand-in with the "large" seed on its own port, drives Debian's Chromium.
 import type { Page } from 'playwright-core';
-import { logIn, median, PHONE, startAppInBrowser } from './app_in_browser';
+import { logIn, median, PHONE, showDayAfterTomorrow, startAppInBrowser } from './app_in_browser';
 import { benchPort } from './ports';
 
 const RUNS = 7;
@@ -76,20 +76,7 @@ export async function run(): Promise<void> {
     const page = await context.newPage();
     await page.goto(origin);
     await logIn(page);
-    const list = page.locator('[data-route="/events"] [data-loading="false"]');
-    await list.waitFor({ timeout: 120_000 });
-    for (let i = 0; i < 2; i++) {
-      const shown = await page.getByTestId('event_list_view').getAttribute('data-shown-day');
-      await page.getByTestId('utility_bar_next_day').tap();
-      await page.waitForFunction(
-        `(() => {
-        const view = document.querySelector('[data-testid="event_list_view"]');
-        return view?.getAttribute('data-shown-day') !== ${JSON.stringify(shown)} && view?.getAttribute('data-loading') === 'false';
-      })()`,
-        undefined,
-        { timeout: 60_000 },
-      );
-    }
+    await showDayAfterTomorrow(page);
     // One warm-up opening of each, so that the lazy parts are loaded.
     await openEvent(page, LARGE_EVENT);
     await back(page);

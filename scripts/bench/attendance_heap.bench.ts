@@ -11,7 +11,7 @@
 // objects of the snapshot lie outside the used heap and are left out).
 // Builds the app against a stand-in with the "large" seed on its own port, drives Debian's Chromium.
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
-import { logIn, PHONE, startAppInBrowser } from './app_in_browser';
+import { logIn, PHONE, showDayAfterTomorrow, startAppInBrowser } from './app_in_browser';
 import { benchPort } from './ports';
 
 const OPENINGS = 6;
@@ -24,22 +24,6 @@ const KIB = 1024;
 const MIB = 1024 * KIB;
 
 const signed = (value: number, digits: number) => `${value >= 0 ? '+' : ''}${value.toFixed(digits)}`;
-
-async function showDayAfterTomorrow(page: Page): Promise<void> {
-  await page.locator('[data-route="/events"] [data-loading="false"]').waitFor({ timeout: 120_000 });
-  for (let i = 0; i < 2; i++) {
-    const shown = await page.getByTestId('event_list_view').getAttribute('data-shown-day');
-    await page.getByTestId('utility_bar_next_day').tap();
-    await page.waitForFunction(
-      `(() => {
-        const view = document.querySelector('[data-testid="event_list_view"]');
-        return view?.getAttribute('data-shown-day') !== ${JSON.stringify(shown)} && view?.getAttribute('data-loading') === 'false';
-      })()`,
-      undefined,
-      { timeout: 60_000 },
-    );
-  }
-}
 
 /** Opens the event by a tap on its card and waits for its drawn list; returns the residents it lists. */
 async function openEvent(page: Page): Promise<number> {

@@ -104,6 +104,9 @@ export function hub(services: Partial<HubServices> = {}): { global: Global; real
 }
 
 export const residentHref = (id: number) => `${API}/api/facilities/1/residents/${id}`;
+/** A resident of the given record fields, at the href of `id`. */
+export const residentWith = (id: number, fields: Record<string, unknown>) =>
+  CommunityResident.fromSuper(Resident.fromMap({ _href: residentHref(id), ...fields }), []);
 export const residentOf = (id: number, status = 'active') =>
   CommunityResident.fromSuper(Resident.fromMap({ _href: residentHref(id), firstName: `R${id}`, status }), []);
 export const calendar = (

@@ -1,14 +1,14 @@
 // The attendance list's residents against the plain rule (the active residents of the calendar's types sorted
 // anew, with the residents of other types who have an action, narrowed by the search), for random residents, sorts
 // and live changes of the hub's residents.
-import { Event, Resident } from '@orvane/sdk';
+import { Event } from '@orvane/sdk';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { AttendanceListFilterOptions, AttendanceListViewOptions, SortMenuOptions } from '../../enums';
-import { hub, residentHref } from '../../hub/global.fixtures';
+import { hub, residentHref, residentWith } from '../../hub/global.fixtures';
 import { CommunityCalendar } from '../../models/community_calendar';
 import { CommunityEvent } from '../../models/community_event';
-import { CommunityResident } from '../../models/community_resident';
+import type { CommunityResident } from '../../models/community_resident';
 import { EventParticipation } from '../../models/event_participation';
 import { linkOf } from '../../models/record_links';
 import { sortResidents } from '../../models/resident_display';
@@ -32,8 +32,6 @@ const residentFields = fc.record({
     { nil: null },
   ),
 });
-const model = (id: number, fields: Record<string, unknown>) =>
-  CommunityResident.fromSuper(Resident.fromMap({ _href: residentHref(id), ...fields }), []);
 const sortOption = fc.constantFrom(
   SortMenuOptions.FIRST_NAME,
   SortMenuOptions.LAST_NAME,
@@ -86,7 +84,7 @@ describe('the attendance residents against sorting anew', () => {
               residentTypes: types.map((_href) => ({ _href })),
             }),
           ];
-          global.setResidents(people.map((fields, id) => model(id, fields)));
+          global.setResidents(people.map((fields, id) => residentWith(id, fields)));
           const event = new CommunityEvent({ _href: CALENDAR }, 'e', '2026-01-01T10:00:00Z');
           const state = new AttendanceState(global, event);
           // The rows are built once the event's read has answered; here it answers with no actions.
@@ -110,7 +108,7 @@ describe('the attendance residents against sorting anew', () => {
             else if (s.kind === 'search') state.searchTerm = s.term;
             else {
               // As the screen does on a resident message.
-              if (s.kind === 'live') global.addResident(model(s.id, s.fields));
+              if (s.kind === 'live') global.addResident(residentWith(s.id, s.fields));
               else global.removeResident(residentHref(s.id));
               state.residentsChanged();
             }

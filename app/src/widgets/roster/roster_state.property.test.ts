@@ -1,12 +1,7 @@
-// The roster's list against the plain rule (filter the active residents by the text, then sort them), for random
-// residents and random runs of typing, deleting, sort changes and live changes: the same residents, in the same
-// order, ties included.
-import { Resident } from '@orvane/sdk';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { SortMenuOptions } from '../../enums';
-import { hub, residentHref } from '../../hub/global.fixtures';
-import { CommunityResident } from '../../models/community_resident';
+import { hub, residentHref, residentWith } from '../../hub/global.fixtures';
 import { jumpBarState, jumpPositions, rosterResidents, rosterRows } from './roster_logic';
 import { RosterState } from './roster_state';
 
@@ -27,9 +22,6 @@ const residentFields = fc.record({
   roomNumber: fc.option(fc.constantFrom('', '1', '10', '2'), { nil: null }),
   status: fc.constantFrom('active', 'active', 'inactive'),
 });
-
-const model = (id: number, fields: Record<string, unknown>) =>
-  CommunityResident.fromSuper(Resident.fromMap({ _href: residentHref(id), ...fields }), []);
 
 const sortOption = fc.constantFrom(
   SortMenuOptions.FIRST_NAME,
@@ -75,7 +67,7 @@ describe('the roster list against filtering and sorting anew', () => {
         fc.array(step, { maxLength: 25 }),
         (people, steps) => {
           const { global } = hub();
-          global.setResidents(people.map((fields, id) => model(id, fields)));
+          global.setResidents(people.map((fields, id) => residentWith(id, fields)));
           const state = new RosterState(global);
           let text = '';
           const check = () => {
@@ -96,7 +88,7 @@ describe('the roster list against filtering and sorting anew', () => {
             } else if (s.kind === 'sort') {
               state.selectSort(s.sort);
             } else {
-              if (s.kind === 'live') global.addResident(model(s.id, s.fields));
+              if (s.kind === 'live') global.addResident(residentWith(s.id, s.fields));
               else global.removeResident(residentHref(s.id));
               state.updateResidentFilter();
             }
