@@ -16,7 +16,7 @@ import {
 } from 'react';
 import { WHITE } from '../colors';
 import type { ScreenFrame, SnackBarSpec } from './navigator';
-import { useShown } from './screen_life';
+import { useShown } from './use_shown';
 
 interface QueuedBar extends SnackBarSpec {
   id: number;

@@ -2,9 +2,10 @@
 // bus, a timer. It gives the screen's latest build context, whether the screen is still shown, and a redraw for
 // state kept outside React. The object is the same for the screen's whole life, so effects need not list it.
 
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useReducer, useRef, useState } from 'react';
 import type { BuildContext } from './navigator';
 import { useBuildContext } from './navigator_view';
+import { useShown } from './use_shown';
 
 export interface ScreenLife {
   /** The build context of the latest render (dialogs and navigation started after an await use it). */
@@ -13,19 +14,6 @@ export interface ScreenLife {
   shown(): boolean;
   /** Draws the screen again, after a change of state that lives outside React. */
   redraw(): void;
-}
-
-/** Whether the component is still mounted, as a function that effects and callbacks can keep. */
-export function useShown(): () => boolean {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  const [read] = useState(() => () => shown.current);
-  return read;
 }
 
 export function useScreenLife(): ScreenLife {

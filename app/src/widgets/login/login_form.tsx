@@ -6,7 +6,7 @@ import { LoginViewMode } from '../../enums';
 import { errorText } from '../../errors';
 import { lenientReading } from '../../hub/unreadable_records';
 import { RECENT_LOGINS_KEY } from '../../platform/preferences';
-import { useShown } from '../../platform/screen_life';
+import { useShown } from '../../platform/use_shown';
 import { FaIcon } from '../common/fa_icon';
 import {
   columnStyle,

@@ -3,7 +3,7 @@ import { OrvaneColors, WHITE } from '../../colors';
 import { LoginResetMode, type LoginViewMode } from '../../enums';
 import { errorText } from '../../errors';
 import type { Global } from '../../hub/global';
-import { useShown } from '../../platform/screen_life';
+import { useShown } from '../../platform/use_shown';
 import { PasswordStrengthIndicator } from '../common/password_strength_indicator';
 import { LoginBackButton } from './login_back_button';
 import {

@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { type ComponentProps, useRef, useState } from 'react';
 import { AMBER_ACCENT, BLACK } from '../../colors';
 import { errorText } from '../../errors';
-import { useShown } from '../../platform/screen_life';
+import { useShown } from '../../platform/use_shown';
 import { FaIcon } from '../common/fa_icon';
 
 export type LoginIcon = ComponentProps<typeof FaIcon>['icon'];
