@@ -8,6 +8,7 @@ import { itemsOf, linkOf } from '../../models/record_links';
 import { fileMimeType, toBase64 } from '../../platform/files';
 import type { BuildContext } from '../../platform/navigator';
 import { previewImageStyle, showImagePreviewDialog } from '../common/image_preview_dialog';
+import { showPhotoConsentWarning } from '../common/photo_consent';
 import {
   type ActionSteps,
   type AssessmentSteps,
@@ -20,12 +21,7 @@ import {
   tapRsvp,
 } from './attendance_actions';
 import { showAssessmentDialog } from './attendance_assessment_dialog';
-import {
-  showCapacityQuestion,
-  showEventNotes,
-  showPhotoConsentWarning,
-  showResidentNote,
-} from './attendance_dialogs';
+import { showCapacityQuestion, showEventNotes, showResidentNote } from './attendance_dialogs';
 import type { AttendanceHandlers } from './attendance_list_item';
 import { residentKey } from './attendance_logic';
 import { type AttendanceScreen, CATEGORY } from './attendance_state';

@@ -41,12 +41,12 @@ import type { EventRsvp } from '../../models/event_rsvp';
 import type { BuildContext } from '../../platform/navigator';
 import { FaIcon } from '../common/fa_icon';
 import { GroupHeader } from '../common/group_header';
+import { photoConsentType } from '../common/photo_consent';
 import { ResidentAvatar } from '../common/resident_avatar';
 import { SpinnerCircle } from '../common/standard_progress_indicator';
 import {
   attendanceRowState,
   isParticipationStatus,
-  photoConsentType,
   type RowState,
   residentKey,
   residentNameRuns,

@@ -11,6 +11,7 @@ import { CheckInStatus } from '../../models/check_in_status';
 import { EventParticipation } from '../../models/event_participation';
 import { EventRsvp } from '../../models/event_rsvp';
 import { sortResidents } from '../../models/resident_display';
+import { photoConsentType } from '../common/photo_consent';
 import {
   type AttendanceResident,
   assessmentsByResident,
@@ -26,7 +27,6 @@ import {
   narrowResidents,
   offeredCheckInStatuses,
   outsideResidents,
-  photoConsentType,
   residentNameRuns,
   rowDefaultStatus,
   withActionResidents,

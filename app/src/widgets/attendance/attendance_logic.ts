@@ -7,7 +7,6 @@ import {
   AttendanceListFilterOptions,
   AttendanceListItemState,
   AttendanceListViewOptions,
-  PhotoConsentType,
   SortMenuOptions,
 } from '../../enums';
 import { CheckInStatus } from '../../models/check_in_status';
@@ -440,15 +439,6 @@ export function isParticipationStatus(
 ): boolean {
   const href = participation?.checkInStatus?.href;
   return href != null && status?.href === href;
-}
-
-/** The resident's answer to the photo consent. */
-export function photoConsentType(forms: Record<string, unknown> | null | undefined): PhotoConsentType {
-  if (forms == null) return PhotoConsentType.HAS_NOT_ANSWERED;
-  const answer = typeof forms.photos === 'string' ? forms.photos.toLowerCase() : null;
-  if (answer === 'no photo') return PhotoConsentType.NO;
-  if (answer === 'photo') return PhotoConsentType.YES;
-  return PhotoConsentType.HAS_NOT_ANSWERED;
 }
 
 // The name with the search emphasised.

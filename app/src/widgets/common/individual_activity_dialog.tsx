@@ -12,8 +12,6 @@ import type { AppFile } from '../../platform/files';
 import type { BuildContext } from '../../platform/navigator';
 import { type PreferencesStore, RECENT_ACTIVITY_KEY } from '../../platform/preferences';
 import { SIZES, size } from '../../sizes';
-import { showPhotoConsentWarning } from '../attendance/attendance_dialogs';
-import { photoConsentType } from '../attendance/attendance_logic';
 import { showDatePicker, showTimePicker } from './date_time_pickers';
 import { FaIcon } from './fa_icon';
 import {
@@ -31,6 +29,7 @@ import {
   startWithPickedDate,
   startWithPickedTime,
 } from './individual_activity_dialog_logic';
+import { photoConsentType, showPhotoConsentWarning } from './photo_consent';
 import { closeDialog, closeOwnRoute, pushDialog, useEnclosingDialogName } from './standard_dialog';
 import { type TextController, useControllerText } from './text_controller';
 
