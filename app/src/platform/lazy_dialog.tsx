@@ -5,16 +5,28 @@
 // which leaves the dialog.
 
 import type { DialogProps } from '@mui/material/Dialog';
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { LazyScreen, lazyComponent } from '../widgets/common/lazy_screen';
 
-const loadDialog = () => import('@mui/material/Dialog').then((module) => module.default);
+/** MUI's dialog, once its code has loaded: from then on drawn at once, with nothing to wait for. */
+let loaded: ComponentType<DialogProps> | null = null;
+
+const loadDialog = () =>
+  import('@mui/material/Dialog').then((module) => {
+    loaded = module.default;
+    return module.default;
+  });
 
 const LoadedDialog = lazyComponent<DialogProps>(loadDialog);
 
 /** Loads the dialog's code ahead of need; a failed load is tried again when a dialog is drawn. */
 export function preloadDialog(): void {
   loadDialog().catch(() => undefined);
+}
+
+/** Loads the dialog's code, for tests that draw dialogs without start-up. */
+export async function loadDialogCode(): Promise<void> {
+  await loadDialog();
 }
 
 /** The failure of a dialog whose code did not load, over the page as the dialog would be. */
@@ -44,6 +56,10 @@ function failureFrame(label: string | undefined) {
 /** MUI's dialog, loaded on first use; `onLeave` closes the dialog when its code could not be loaded. */
 export function Dialog({ onLeave, ...props }: DialogProps & { onLeave: () => void }) {
   if (!props.open && !props.keepMounted) return null;
+  if (loaded) {
+    const Loaded = loaded;
+    return <Loaded {...props} />;
+  }
   const label = (props.slotProps?.paper as { 'aria-label'?: string } | undefined)?.['aria-label'];
   return (
     <LazyScreen onLeave={onLeave} frame={props.open ? failureFrame(label) : () => null}>
