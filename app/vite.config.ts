@@ -61,9 +61,10 @@ const signInFontPreloads: Plugin = {
 };
 
 // The code of what few people open, left out of the worker's precache so that a first visit does not download it:
-// the password-strength dictionaries (the password reset) and the resident's activity chart. The worker keeps each
-// of these chunks once it has been used, so that it then loads offline as the rest of the app does.
-const ON_USE_CHUNKS = ['zxcvbn-', 'profile_activity_graph-'];
+// the password-strength dictionaries (the password reset), the resident's activity chart and the self check-in
+// kiosk. The worker keeps each of these chunks once it has been used, so that it then loads offline as the rest of
+// the app does.
+const ON_USE_CHUNKS = ['zxcvbn-', 'profile_activity_graph-', 'self_check_in_view-'];
 const ON_USE_CHUNK_URL = new RegExp(`/assets/(${ON_USE_CHUNKS.join('|')})[\\w-]+\\.js$`);
 
 export default defineConfig(({ command }) => {

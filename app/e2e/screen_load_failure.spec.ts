@@ -189,3 +189,32 @@ test.describe('a screen whose code cannot load can be left without a reload', ()
     await expect(kiosk).toHaveCount(0);
   });
 });
+
+test("a dialog whose toolkit fails to load shows the failure, can be closed, and opens on 'Try Again'", async ({
+  page,
+  request,
+}) => {
+  // Dropped from the start, so that the load ahead of need after the sign-in page is drawn fails too.
+  const restore = await dropChunk(page, 'Dialog');
+  const events = new EventListPage(page);
+  await events.signIn('single@demo.test');
+  const openKioskDialog = async () => {
+    await press(events.route.getByTestId('logout_button'));
+    await press(page.getByTestId('logout_button_self_checkin_mode'));
+  };
+  await openKioskDialog();
+  await expect(page.getByText(LOAD_FAILED)).toBeVisible();
+  await press(page.getByRole('button', { name: 'Close' }));
+  await expect(page.getByText(LOAD_FAILED)).toHaveCount(0);
+  await expect(events.view).toBeVisible();
+
+  await openKioskDialog();
+  await expect(page.getByText(LOAD_FAILED)).toBeVisible();
+  await restore();
+  await standin.clearRequests(request);
+  await press(page.getByRole('button', { name: 'Try Again' }));
+  await expect(page.getByTestId('self_checkin_continue_button')).toBeVisible();
+  expect(await chunkRequests(request, 'Dialog')).toBe(1);
+  await press(page.getByTestId('self_checkin_cancel_button'));
+  await expect(page.getByTestId('self_checkin_dialog')).toHaveCount(0);
+});

@@ -2,6 +2,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { LoginViewPage } from './pages/login_page';
+import { SelfCheckInPage } from './pages/self_check_in_page';
 import { press } from './support/page_object';
 import { standin } from './support/standin';
 import { expect, releaseLock, takeLock, test } from './support/standin_lock';
@@ -123,6 +124,29 @@ test.describe('the installed app', () => {
     await again.resetNewPassword.fill('Tulip-Harbor-Quietly-42');
     await expect(again.strengthText).toHaveText(/^Password strength: (Okay|Good)$/);
     expect((await standin.requests(request)).map((entry) => entry.path).filter(strengthChunk)).toEqual([]);
+  });
+
+  test('the kiosk code is not precached; once used, the worker serves it from its cache', async ({
+    page,
+    context,
+    request,
+  }) => {
+    const kioskChunk = (path: string) => /^\/assets\/self_check_in_view-[\w-]+\.js$/.test(path);
+    const login = await openInstalled(page);
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 20_000 })
+      .toBe(true);
+    expect((await cachedPaths(login)).filter(kioskChunk)).toEqual([]);
+
+    await new SelfCheckInPage(page).enter();
+    await expect.poll(async () => (await cachedPaths(login)).filter(kioskChunk).length).toBe(1);
+
+    // Another visit enters the kiosk with none of its code asked of the server.
+    const again = await context.newPage();
+    await new LoginViewPage(again).open();
+    await standin.clearRequests(request);
+    await new SelfCheckInPage(again).enter();
+    expect((await standin.requests(request)).map((entry) => entry.path).filter(kioskChunk)).toEqual([]);
   });
 
   test('a new build waits while a page of the app is open, and runs when the app is opened again', async ({

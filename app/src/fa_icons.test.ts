@@ -2,6 +2,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { drawnCodePoint, FAIcons, ICON_SUBSTITUTES } from './fa_icons';
+import { SUBSTITUTE_CODE_POINTS } from './fa_icons_core';
+import { SignInIcons } from './fa_icons_sign_in';
+import { FA_ICON_CODE_POINTS, type FAIconName } from './fa_icons_table';
 
 function readTsv(file: string): string[][] {
   const text = readFileSync(join(__dirname, 'data', file), 'utf8');
@@ -80,5 +83,21 @@ describe('FAIcons', () => {
     expect(drawnCodePoint(light.signOut)).toBe(light.signOutAlt.codePoint);
     expect(light.signOut.codePoint).toBe(0xf08b);
     expect(drawnCodePoint(light.bell)).toBe(light.bell.codePoint);
+  });
+
+  it('draws by code point the same substitutes as it lists by name', () => {
+    const byName = Object.entries(ICON_SUBSTITUTES).map(([from, to]) => [
+      FA_ICON_CODE_POINTS[from as FAIconName],
+      FA_ICON_CODE_POINTS[to as FAIconName],
+    ]);
+    expect([...SUBSTITUTE_CODE_POINTS].sort()).toEqual(byName.sort());
+  });
+
+  it("gives the sign-in page's icons as the full light table does", () => {
+    const light = SignInIcons.light();
+    for (const name of Object.keys(SignInIcons.codePoints) as (keyof typeof light)[]) {
+      expect(light[name], name).toEqual(FAIcons.light()[name]);
+    }
+    expect(Object.isFrozen(light)).toBe(true);
   });
 });

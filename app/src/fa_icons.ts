@@ -1,25 +1,25 @@
 // The icon-name table: one icon per name, all drawn from the one icon font family the table is made for.
-// Names and code points come from the generated `fa_icons_table.ts`.
+// Names and code points come from the generated `fa_icons_table.ts`. What drawing an icon needs besides the table
+// is in `fa_icons_core.ts`, so that the sign-in page can draw its few icons (`fa_icons_sign_in.ts`) without it.
 
+import {
+  FONT_AWESOME_LIGHT,
+  FONT_AWESOME_REGULAR,
+  FONT_AWESOME_SOLID,
+  type IconData,
+  makeIcon,
+} from './fa_icons_core';
 import { FA_ICON_CODE_POINTS, type FAIconName } from './fa_icons_table';
 
+export type { IconData } from './fa_icons_core';
+export {
+  cssFontFamily,
+  drawnCodePoint,
+  FONT_AWESOME_LIGHT,
+  FONT_AWESOME_REGULAR,
+  FONT_AWESOME_SOLID,
+} from './fa_icons_core';
 export type { FAIconName } from './fa_icons_table';
-
-export const FONT_AWESOME_LIGHT = 'FontAwesomeLight';
-export const FONT_AWESOME_REGULAR = 'FontAwesomeRegular';
-export const FONT_AWESOME_SOLID = 'FontAwesomeSolid';
-
-/** An icon: a glyph's code point in an icon font family. Never mirrored in right-to-left text. */
-export interface IconData {
-  readonly codePoint: number;
-  readonly fontFamily: string;
-  readonly fontPackage: undefined;
-  readonly matchTextDirection: false;
-}
-
-function makeIcon(codePoint: number, fontFamily: string): IconData {
-  return Object.freeze({ codePoint, fontFamily, fontPackage: undefined, matchTextDirection: false as const });
-}
 
 type FAIconMembers = { readonly [K in FAIconName]: IconData };
 
@@ -94,24 +94,3 @@ export const ICON_SUBSTITUTES: Readonly<Partial<Record<FAIconName, FAIconName>>>
   signIn: 'signInAlt',
   signOut: 'signOutAlt',
 };
-
-const SUBSTITUTE_BY_CODE_POINT = new Map<number, number>(
-  Object.entries(ICON_SUBSTITUTES).map(([from, to]) => [
-    FA_ICON_CODE_POINTS[from as FAIconName],
-    FA_ICON_CODE_POINTS[to as FAIconName],
-  ]),
-);
-
-/** The code point actually drawn for an icon: its own, or that of its free substitute. */
-export function drawnCodePoint(icon: IconData): number {
-  return SUBSTITUTE_BY_CODE_POINT.get(icon.codePoint) ?? icon.codePoint;
-}
-
-/**
- * The CSS font-family list that draws a family: the light and regular families use the free regular font and fall
- * back to the free solid font for glyphs it lacks; the solid family uses the free solid font.
- */
-export function cssFontFamily(fontFamily: string): string {
-  if (fontFamily === FONT_AWESOME_SOLID) return `"${FONT_AWESOME_SOLID}"`;
-  return `"${fontFamily}", "${FONT_AWESOME_SOLID}"`;
-}

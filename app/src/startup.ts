@@ -5,6 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { Global } from './hub/global';
 import { loadTimeZoneData } from './hub/global_dates';
 import type { OrvaneConfig } from './orvane_config';
+import { preloadDialog } from './platform/lazy_dialog';
 import { OrvaneCommunityApp } from './widgets/app/orvane_community_app';
 
 export const CLIENT_NAME = 'Rovedaro Vuzevo';
@@ -24,7 +25,8 @@ export function afterNextPaint(): Promise<void> {
 /**
  * Starts the application: configures the API client, creates the one hub and runs the root application in the
  * page's root element, then, once the first frame is painted, checks the time-zone data (a slow check on a slow
- * phone). Without usable zone data the application is taken down again and start-up fails.
+ * phone), then loads the dialogs' code. Without usable zone data the application is taken down again and start-up
+ * fails.
  */
 export async function startUp(config: OrvaneConfig, rootElement?: HTMLElement | null): Promise<Global> {
   Orvane.config(fetchHttpClient, { apiUrl: config.apiUrl, client: CLIENT_NAME });
@@ -41,5 +43,7 @@ export async function startUp(config: OrvaneConfig, rootElement?: HTMLElement | 
     root.unmount();
     throw error;
   }
+  // The dialogs' code, kept out of the sign-in page, is at hand by the time a dialog opens.
+  preloadDialog();
   return global;
 }

@@ -19,7 +19,7 @@ export const SIGN_IN_JS_BUDGET_KB = 150;
  * The ceiling every test run holds the sign-in page to until it meets its budget: what it weighs today, so that it
  * cannot grow unnoticed.
  */
-export const SIGN_IN_JS_CEILING_KB = 175;
+export const SIGN_IN_JS_CEILING_KB = 156;
 
 interface ManifestChunk {
   file: string;

@@ -1,7 +1,6 @@
 import { Notification } from '@orvane/sdk';
 import { IANAZone } from 'luxon';
 import { describe, expect, it } from 'vitest';
-import { FAIcons } from '../fa_icons';
 import { zonedDateTime } from '../hub/global_dates';
 import { OrvaneNotification, toLowerCamelCase } from './orvane_notification';
 
@@ -37,14 +36,6 @@ describe('notification entries', () => {
     [null, 0xff212121],
   ])('category %j has the colour %s', (category, color) => {
     expect(entry(category).getColor()).toBe(color);
-  });
-
-  it('draws the solid icon the category names, else the debug icon', () => {
-    const solid = FAIcons.solid();
-    expect(entry('chart-line').getIcon()).toEqual(solid.chartLine);
-    expect(entry('chart-line').getIcon().fontFamily).toBe('FontAwesomeSolid');
-    expect(entry('no-such-icon').getIcon()).toEqual(solid.debug);
-    expect(entry(null).getIcon()).toEqual(solid.debug);
   });
 
   it('shows the start date in the facility zone', () => {

@@ -3,7 +3,6 @@
 
 import type { Notification, OrganizationUserNotificationStatus } from '@orvane/sdk';
 import type { DateTime } from 'luxon';
-import { FAIcons, type IconData } from '../fa_icons';
 
 /** The colour of each category (ARGB); any other category, or a missing one, is grey 900. */
 const CATEGORY_COLORS: Readonly<Record<string, number>> = {
@@ -69,10 +68,5 @@ export class OrvaneNotification {
     return category !== null && Object.hasOwn(CATEGORY_COLORS, category)
       ? CATEGORY_COLORS[category]
       : GREY_900;
-  }
-
-  /** The solid icon that the category names; the `debug` icon for no category or a name that is no icon. */
-  getIcon(): IconData {
-    return FAIcons.solid().getIconByName(this.category == null ? null : toLowerCamelCase(this.category));
   }
 }

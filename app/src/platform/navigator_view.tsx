@@ -1,8 +1,8 @@
 // Renders a navigation stack: every entry stays mounted (so its state survives), only the top entry is interactive,
 // and a page is shown unless a page lies above it; a dialog shows the entries below it behind its barrier.
 
-import Dialog from '@mui/material/Dialog';
 import { createContext, memo, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { Dialog } from './lazy_dialog';
 import {
   type BuildContext,
   DialogRoute,
@@ -149,6 +149,7 @@ const DialogEntry = memo(function DialogEntry({
       onClose={() => {
         if (interactive && dialog.barrierDismissible) controller.removeRoute(route, undefined);
       }}
+      onLeave={() => controller.removeRoute(route, undefined)}
     >
       <BuildContextReact.Provider value={context}>{content}</BuildContextReact.Provider>
     </Dialog>

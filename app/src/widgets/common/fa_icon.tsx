@@ -8,7 +8,7 @@ import {
   FONT_AWESOME_REGULAR,
   FONT_AWESOME_SOLID,
   type IconData,
-} from '../../fa_icons';
+} from '../../fa_icons_core';
 
 // The three icon families are registered once, from the free webfonts: solid from the solid font, regular and light
 // from the regular font (a glyph it lacks falls back to solid through the font-family list of each icon).

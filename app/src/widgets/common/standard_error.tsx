@@ -1,6 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { AMBER_ACCENT, AMBER_ACCENT_100, BLACK, GREY, GREY_700, GREY_TEXT } from '../../colors';
-import { FAIcons } from '../../fa_icons';
+import { SignInIcons as FAIcons } from '../../fa_icons_sign_in';
 import { FaIcon } from './fa_icon';
 
 /** The space on each side of a panel, in pixels; a missing side has no space. */

@@ -4,7 +4,7 @@
 import type { CSSProperties, FormEvent } from 'react';
 import { WHITE } from '../../colors';
 import type { LoginViewMode } from '../../enums';
-import { FAIcons } from '../../fa_icons';
+import { SignInIcons as FAIcons } from '../../fa_icons_sign_in';
 import type { Global } from '../../hub/global';
 
 /** Width of every login panel's column. */

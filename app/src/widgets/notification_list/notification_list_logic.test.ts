@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { linkOffer, titleText } from './notification_list_logic';
+import { FAIcons } from '../../fa_icons';
+import { linkOffer, notificationIcon, titleText } from './notification_list_logic';
 
 describe('a notification row', () => {
   it.each([
@@ -20,5 +21,16 @@ describe('a notification row', () => {
   it('marks the title of an unread notification and drops the marker once read', () => {
     expect(titleText({ title: 'Bingo', read: false })).toBe('🔵 Bingo');
     expect(titleText({ title: 'Bingo', read: true })).toBe('Bingo');
+  });
+});
+
+describe('a notification icon', () => {
+  it('is the solid icon the category names, else the debug icon', () => {
+    const solid = FAIcons.solid();
+    expect(notificationIcon({ category: 'chart-line' })).toEqual(solid.chartLine);
+    expect(notificationIcon({ category: 'comment dots' })).toEqual(solid.commentDots);
+    expect(notificationIcon({ category: 'chart-line' }).fontFamily).toBe('FontAwesomeSolid');
+    expect(notificationIcon({ category: 'no-such-icon' })).toEqual(solid.debug);
+    expect(notificationIcon({ category: null })).toEqual(solid.debug);
   });
 });

@@ -1,6 +1,8 @@
 // What a notification row shows: its title line, whether it has a description to expand, and what its link
 // offers. Only http, https, mailto and tel links are opened; any other link is shown as plain text.
 
+import { FAIcons, type IconData } from '../../fa_icons';
+import { toLowerCamelCase } from '../../models/orvane_notification';
 import { isOpenableLink } from '../../platform/links';
 
 /** The fields of a notification the row reads. */
@@ -32,4 +34,13 @@ export function linkOffer(link: string | null | undefined): LinkOffer {
   const text = link ?? '';
   if (text === '') return { kind: 'none' };
   return isOpenableLink(text) ? { kind: 'open', url: text } : { kind: 'plain', text };
+}
+
+/**
+ * The solid icon that a notification's category names; the `debug` icon for no category or a name that is no icon.
+ * (The icon table comes with this screen, not with the notifications the hub reads at sign-in.)
+ */
+export function notificationIcon(notification: { category: string | null }): IconData {
+  const { category } = notification;
+  return FAIcons.solid().getIconByName(category == null ? null : toLowerCamelCase(category));
 }

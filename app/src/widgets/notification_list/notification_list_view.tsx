@@ -16,7 +16,7 @@ import { FaIcon } from '../common/fa_icon';
 import { CenteredMessage, scrollingListStyle } from '../common/list_area';
 import { ScreenFrame } from '../common/screen_frame';
 import { StandardProgressIndicator } from '../common/standard_progress_indicator';
-import { hasDescription, linkOffer, titleText } from './notification_list_logic';
+import { hasDescription, linkOffer, notificationIcon, titleText } from './notification_list_logic';
 
 export function NotificationListView({ global }: { global: Global }) {
   const life = useScreenLife();
@@ -142,7 +142,7 @@ export function NotificationListItem({ global, notification }: NotificationListI
       style={{ display: 'flex', alignItems: 'flex-start', gap: 10, padding: '10px 0' }}
     >
       <FaIcon
-        icon={notification.getIcon()}
+        icon={notificationIcon(notification)}
         size={32}
         color={chartColorCss(OrvaneColors.getChartColor(notification.getColor()))}
       />
