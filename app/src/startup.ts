@@ -5,8 +5,8 @@ import { createRoot } from 'react-dom/client';
 import { Global } from './hub/global';
 import { loadTimeZoneData } from './hub/global_dates';
 import type { OrvaneConfig } from './orvane_config';
-import { preloadDialog } from './platform/lazy_dialog';
 import { OrvaneCommunityApp } from './widgets/app/orvane_community_app';
+import { preloadDialog } from './widgets/common/lazy_dialog';
 
 export const CLIENT_NAME = 'Rovedaro Vuzevo';
 

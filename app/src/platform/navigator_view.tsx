@@ -1,8 +1,17 @@
 // Renders a navigation stack: every entry stays mounted (so its state survives), only the top entry is interactive,
 // and a page is shown unless a page lies above it; a dialog shows the entries below it behind its barrier.
 
-import { createContext, memo, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
-import { Dialog } from './lazy_dialog';
+import type { DialogProps } from '@mui/material/Dialog';
+import {
+  type ComponentType,
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import {
   type BuildContext,
   DialogRoute,
@@ -13,6 +22,19 @@ import {
 import { useScreenFrame } from './screen_frame';
 
 const BuildContextReact = createContext<BuildContext | null>(null);
+
+/**
+ * What draws a dialog route: the toolkit's dialog, with `onLeave` to remove the route when the dialog cannot be
+ * drawn. The app gives it (its own loads the toolkit's code on first use, so that the sign-in page need not carry it).
+ */
+export type DialogFrame = ComponentType<DialogProps & { onLeave: () => void }>;
+
+let dialogFrame: DialogFrame | null = null;
+
+/** Sets what draws the dialog routes of every navigator. */
+export function setDialogFrame(frame: DialogFrame): void {
+  dialogFrame = frame;
+}
 
 /** The build context of the page or dialog that encloses the caller. */
 export function useBuildContext(): BuildContext {
@@ -127,6 +149,8 @@ const DialogEntry = memo(function DialogEntry({
     [controller, route, registry, pageId],
   );
   const content = useMemo(() => route.builder(context), [route, context]);
+  const Dialog = dialogFrame;
+  if (!Dialog) throw new Error('No dialog frame is set: the app sets one with setDialogFrame');
   return (
     <Dialog
       open={!hidden}

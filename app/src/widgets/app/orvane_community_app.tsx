@@ -4,10 +4,13 @@ import { useEffect, useMemo } from 'react';
 import type { Global } from '../../hub/global';
 import type { OrvaneConfig } from '../../orvane_config';
 import { NavigatorController, type RouteBuilder, refuseBrowserNavigation } from '../../platform/navigator';
-import { Navigator } from '../../platform/navigator_view';
+import { Navigator, setDialogFrame } from '../../platform/navigator_view';
 import { theme } from '../../theme';
+import { Dialog } from '../common/lazy_dialog';
 import { RouteFrame } from './route_frame';
 import { routeTable } from './route_table';
+
+setDialogFrame(Dialog);
 
 export const APP_TITLE = 'Orvane Community';
 

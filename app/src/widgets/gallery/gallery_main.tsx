@@ -4,9 +4,10 @@ import { ThemeProvider } from '@mui/material/styles';
 import { createRoot } from 'react-dom/client';
 import { DeviceSize } from '../../enums';
 import { NavigatorController, refuseBrowserNavigation } from '../../platform/navigator';
-import { Navigator } from '../../platform/navigator_view';
+import { Navigator, setDialogFrame } from '../../platform/navigator_view';
 import { loadTimeZoneLibrary } from '../../platform/time_zone_library';
 import { theme } from '../../theme';
+import { Dialog } from '../common/lazy_dialog';
 import { GalleryHub } from './gallery_hub';
 import {
   GalleryEventsScreen,
@@ -15,6 +16,8 @@ import {
   GallerySelfScreen,
   GallerySignedOutScreen,
 } from './gallery_screens';
+
+setDialogFrame(Dialog);
 
 // The component gallery: the shared components on stub screens of the working routes, with a hub of made-up data.
 const hub = new GalleryHub(window.innerWidth > 601 ? DeviceSize.TABLET : DeviceSize.MOBILE);

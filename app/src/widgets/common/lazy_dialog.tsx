@@ -2,11 +2,11 @@
 // dialog opens, so that the sign-in page does not carry it. It is loaded ahead of need once the sign-in page is
 // drawn (`preloadDialog`); a dialog opened while it loads shows once it is there. When it cannot be loaded (the
 // network dropped), the dialog's place shows the load failure with "Try Again", which loads it again, and Close,
-// which leaves the dialog.
+// which leaves the dialog. The app hands it to the navigator (`setDialogFrame`).
 
 import type { DialogProps } from '@mui/material/Dialog';
 import type { ComponentType, ReactNode } from 'react';
-import { LazyScreen, lazyComponent } from '../widgets/common/lazy_screen';
+import { LazyScreen, lazyComponent } from './lazy_screen';
 
 /** MUI's dialog, once its code has loaded: from then on drawn at once, with nothing to wait for. */
 let loaded: ComponentType<DialogProps> | null = null;
