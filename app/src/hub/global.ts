@@ -21,6 +21,7 @@ import type { CommunityCalendar } from '../models/community_calendar';
 import { CommunityResident } from '../models/community_resident';
 import type { OrvaneNotification } from '../models/orvane_notification';
 import type { OrvaneConfig } from '../orvane_config';
+import { readInSlices } from '../platform/browser_turns';
 import type { CameraDescription } from '../platform/cameras';
 import { type DeviceInfo, readDeviceInfo } from '../platform/device_info';
 import { EventBus } from '../platform/event_bus';
@@ -309,27 +310,31 @@ export class Global extends NavigatingHub {
   }
 
   async setFacility(facility: Facility): Promise<Facility> {
-    this.facility = facility;
     // Every list is read leniently: one record with one unreadable value never fails the opening.
     const typesMap = subCollection(facility, 'residentTypes');
+    let types = this.residentTypes;
     if (typesMap) {
       const reading = lenientReading(this, 'resident types', RESIDENT_TYPE_KEYS);
-      this.residentTypes = readable(typesMap, (item) => ResidentTypeCode.fromMapLeniently(item, reading));
+      types = readable(typesMap, (item) => ResidentTypeCode.fromMapLeniently(item, reading));
     }
 
+    // The residents' view models are built in slices that give the page its turn between them (thousands of them
+    // would block it for long), before any of the facility's state is set: the hub changes only once they are all
+    // there.
     const residentItems = subCollection(facility, 'residents');
+    let residents: CommunityResident[] = [];
     if (residentItems) {
-      const types = this.residentTypes;
       const reading = lenientReading(this, 'residents');
       // Items are JSON maps; records read page by page may stand there already and are taken as they are.
-      const record = (item: unknown) =>
-        item instanceof Resident ? item : Resident.fromMapLeniently(item, reading);
-      this.setResidents(
-        readable(residentItems, record).map((resident) => CommunityResident.fromSuper(resident, types)),
-      );
-    } else {
-      this.clearResidents();
+      residents = await readInSlices(residentItems, (item) => {
+        const resident = item instanceof Resident ? item : Resident.fromMapLeniently(item, reading);
+        return resident === null ? null : CommunityResident.fromSuper(resident, types);
+      });
     }
+
+    this.facility = facility;
+    this.residentTypes = types;
+    this.setResidents(residents);
 
     // Fresh lists every time, so that an opening tried again after a failure does not list entries twice.
     const calendarItems = subCollection(facility, 'eventCalendars');
