@@ -257,12 +257,13 @@ describe('setFacility', () => {
     const organizationHref = `${API}/api/organizations/1`;
     server.on('GET', organizationHref, { body: { _href: organizationHref, name: 'Orvane Living' } });
     const preload = vi.fn();
-    const { global } = hub({ preloadRealtimeLibrary: preload });
+    const { global, realtime } = hub({ preloadRealtimeLibrary: preload });
     global.setSessionUser(OrganizationUser.fromMap({ _href: 'u' }));
     global.environmentInfo = {};
     const facility = Facility.fromMap(facilityMap({ organization: { _href: organizationHref } }));
     global.readBesideResidents(facility);
     expect(preload).toHaveBeenCalledTimes(1);
+    expect(realtime.prepared).toBe(1);
     expect(server.requests.map((r) => r.url)).toEqual([`${organizationHref}?expand(customProfile)`]);
     await global.setFacility(facility);
     expect(global.organization?.name).toBe('Orvane Living');

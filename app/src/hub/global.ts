@@ -292,10 +292,12 @@ export class Global extends NavigatingHub {
    * Starts what the opening of the facility needs beside its residents: the organisation's read, which
    * `setFacility` of the same facility takes (and reports its failure) instead of reading again; the notifications
    * of the user for the facility's day, which the next update of the notifications once that facility is set takes
-   * instead of reading again; and the loading of the real-time library that its subscription needs.
+   * instead of reading again; and the loading of the real-time library that its subscription needs, with the
+   * making of the user's real-time client.
    */
   readBesideResidents(facility: Facility): void {
     this.services.preloadRealtimeLibrary();
+    this.pubNub?.prepare();
     this.notificationRead = {
       facility,
       session: this.session,
