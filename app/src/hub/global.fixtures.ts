@@ -77,12 +77,17 @@ export function session(userType: string, roles: unknown[] | null, sessionId = '
 export interface FakeRealtime extends RealtimeClient {
   channels: string[][];
   unsubscribed: number;
+  prepared: number;
 }
 
 export function fakeRealtime(): FakeRealtime {
   const client: FakeRealtime = {
     channels: [],
     unsubscribed: 0,
+    prepared: 0,
+    prepare() {
+      client.prepared++;
+    },
     async subscribe(channels) {
       client.channels.push(channels);
     },

@@ -272,16 +272,33 @@ describe('setFacility', () => {
     expect(server.requests.map((r) => r.url)).toEqual([`${API}/validate/environment`]);
   });
 
+  it("changes the hub's facility and lists only once every resident is built, in slices", async () => {
+    server.on('GET', `${API}/validate/environment`, { body: {} });
+    const { global } = hub();
+    global.setSessionUser(OrganizationUser.fromMap({ _href: 'u' }));
+    const items = Array.from({ length: 3000 }, (_, i) => ({ _href: residentHref(i + 1), status: 'active' }));
+    const facility = Facility.fromMap(facilityMap({ residents: { items } }));
+    const setting = global.setFacility(facility);
+    expect(global.facility).toBeNull();
+    expect(global.residents).toEqual([]);
+    expect(global.residentTypes).toEqual([]);
+    await setting;
+    expect(global.facility).toBe(facility);
+    expect(global.residents.map((r) => r.href)).toEqual(items.map((item) => item._href));
+    expect(global.residentTypes.map((t) => t.name)).toEqual(['IL']);
+  });
+
   it('takes the organisation read started beside the residents, and reads it anew for another facility', async () => {
     const organizationHref = `${API}/api/organizations/1`;
     server.on('GET', organizationHref, { body: { _href: organizationHref, name: 'Orvane Living' } });
     const preload = vi.fn();
-    const { global } = hub({ preloadRealtimeLibrary: preload });
+    const { global, realtime } = hub({ preloadRealtimeLibrary: preload });
     global.setSessionUser(OrganizationUser.fromMap({ _href: 'u' }));
     global.environmentInfo = {};
     const facility = Facility.fromMap(facilityMap({ organization: { _href: organizationHref } }));
     global.readBesideResidents(facility);
     expect(preload).toHaveBeenCalledTimes(1);
+    expect(realtime.prepared).toBe(1);
     expect(server.requests.map((r) => r.url)).toEqual([`${organizationHref}?expand(customProfile)`]);
     await global.setFacility(facility);
     expect(global.organization?.name).toBe('Orvane Living');

@@ -22,6 +22,7 @@ import { CommunityResident } from '../models/community_resident';
 import type { OrvaneNotification } from '../models/orvane_notification';
 import { sortResidents } from '../models/resident_display';
 import type { OrvaneConfig } from '../orvane_config';
+import { readInSlices } from '../platform/browser_turns';
 import type { CameraDescription } from '../platform/cameras';
 import { type DeviceInfo, readDeviceInfo } from '../platform/device_info';
 import { EventBus } from '../platform/event_bus';
@@ -294,10 +295,12 @@ export class Global extends NavigatingHub {
    * Starts what the opening of the facility needs beside its residents: the organisation's read, which
    * `setFacility` of the same facility takes (and reports its failure) instead of reading again; the notifications
    * of the user for the facility's day, which the next update of the notifications once that facility is set takes
-   * instead of reading again; and the loading of the real-time library that its subscription needs.
+   * instead of reading again; and the loading of the real-time library that its subscription needs, with the
+   * making of the user's real-time client.
    */
   readBesideResidents(facility: Facility): void {
     this.services.preloadRealtimeLibrary();
+    this.pubNub?.prepare();
     this.notificationRead = {
       facility,
       session: this.session,
@@ -312,27 +315,31 @@ export class Global extends NavigatingHub {
   }
 
   async setFacility(facility: Facility): Promise<Facility> {
-    this.facility = facility;
     // Every list is read leniently: one record with one unreadable value never fails the opening.
     const typesMap = subCollection(facility, 'residentTypes');
+    let types = this.residentTypes;
     if (typesMap) {
       const reading = lenientReading(this, 'resident types', RESIDENT_TYPE_KEYS);
-      this.residentTypes = readable(typesMap, (item) => ResidentTypeCode.fromMapLeniently(item, reading));
+      types = readable(typesMap, (item) => ResidentTypeCode.fromMapLeniently(item, reading));
     }
 
+    // The residents' view models are built in slices that give the page its turn between them (thousands of them
+    // would block it for long), before any of the facility's state is set: the hub changes only once they are all
+    // there.
     const residentItems = subCollection(facility, 'residents');
+    let residents: CommunityResident[] = [];
     if (residentItems) {
-      const types = this.residentTypes;
       const reading = lenientReading(this, 'residents');
       // Items are JSON maps; records read page by page may stand there already and are taken as they are.
-      const record = (item: unknown) =>
-        item instanceof Resident ? item : Resident.fromMapLeniently(item, reading);
-      this.setResidents(
-        readable(residentItems, record).map((resident) => CommunityResident.fromSuper(resident, types)),
-      );
-    } else {
-      this.clearResidents();
+      residents = await readInSlices(residentItems, (item) => {
+        const resident = item instanceof Resident ? item : Resident.fromMapLeniently(item, reading);
+        return resident === null ? null : CommunityResident.fromSuper(resident, types);
+      });
     }
+
+    this.facility = facility;
+    this.residentTypes = types;
+    this.setResidents(residents);
 
     // Fresh lists every time, so that an opening tried again after a failure does not list entries twice.
     const calendarItems = subCollection(facility, 'eventCalendars');

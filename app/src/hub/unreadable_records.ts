@@ -3,6 +3,7 @@
 // record that cannot be read at all is left out), and what was unreadable goes to the client log.
 
 import type { Leniency, UnreadableValue } from '@orvane/sdk';
+import { yieldToBrowser } from '../platform/browser_turns';
 
 /** What the reports need of the hub: its client log. */
 export interface UnreadableLogHub {
@@ -49,4 +50,12 @@ export function lenientReading(hub: UnreadableLogHub, where: string, keys?: read
   };
   if (keys !== undefined) leniency.keys = keys;
   return leniency;
+}
+
+/**
+ * The leniency of `lenientReading` for a long list read on the page's thread: the read gives the page a turn after
+ * its reply arrives, after parsing it and between slices of its mapping, so that no step blocks the page for long.
+ */
+export function lenientSlicedReading(hub: UnreadableLogHub, where: string): Leniency {
+  return { ...lenientReading(hub, where), pause: yieldToBrowser };
 }

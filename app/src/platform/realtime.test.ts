@@ -6,6 +6,8 @@ interface Listener {
 }
 
 const made: FakePubNub[] = [];
+/** Makings of the SDK client that fail before one succeeds. */
+let failingMakes = 0;
 class FakePubNub {
   listeners: Listener[] = [];
   subscribed: string[][] = [];
@@ -17,6 +19,10 @@ class FakePubNub {
   calls: string[] = [];
   t0 = 0;
   constructor(readonly options: Record<string, unknown>) {
+    if (failingMakes > 0) {
+      failingMakes--;
+      throw new Error('no frame');
+    }
     made.push(this);
   }
   addListener(listener: Listener) {
@@ -97,6 +103,32 @@ describe('real-time client', () => {
       ssl: true,
     });
     expect(made[0].subscribed).toEqual([['p-k1']]);
+  });
+
+  it('makes the SDK client when prepared, before any subscription, and subscribes through that one', async () => {
+    const client = createRealtimeClient(options);
+    client.prepare();
+    await vi.waitFor(() => expect(made).toHaveLength(1));
+    client.prepare();
+    const subscribed = client.subscribe(['p-k1'], () => undefined, 3000);
+    await vi.waitFor(() => expect(made[0].subscribed).toEqual([['p-k1']]));
+    made[0].status('PNConnectedCategory');
+    await subscribed;
+    expect(made).toHaveLength(1);
+  });
+
+  it('makes the client again for the subscription when the prepared making failed', async () => {
+    failingMakes = 1;
+    const client = createRealtimeClient(options);
+    client.prepare();
+    await vi.waitFor(() => expect(failingMakes).toBe(0));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(made).toHaveLength(0);
+    const subscribed = client.subscribe(['k1'], () => undefined, 3000);
+    await vi.waitFor(() => expect(made).toHaveLength(1));
+    made[0].status('PNConnectedCategory');
+    await subscribed;
+    expect(made[0].subscribed).toEqual([['k1']]);
   });
 
   it('goes on after the bounded wait when the service does not answer', async () => {

@@ -34,6 +34,12 @@ export interface RealtimeClient {
   ): Promise<void>;
   /** Leaves every channel; messages stop. */
   unsubscribeAll(): Promise<void>;
+  /**
+   * Makes the SDK's client ahead of the first subscription (loading the SDK first), while the app waits for the
+   * network: making it costs the page a long step of its own (the SDK opens a hidden frame). Never fails: after a
+   * failed load, the subscription loads the SDK again and reports its failure.
+   */
+  prepare(): void;
 }
 
 /** How long to wait before the given try (0 the first) to bring a lost subscription back: 1 s, doubling, at most 30 s. */
@@ -243,6 +249,12 @@ export function createRealtimeClient(options: RealtimeClientOptions): RealtimeCl
             else done(failure);
           },
         );
+      });
+    },
+    prepare() {
+      const making = client();
+      making.catch(() => {
+        if (instance === making) instance = null;
       });
     },
     async unsubscribeAll() {

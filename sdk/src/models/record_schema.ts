@@ -212,7 +212,16 @@ export interface UnreadableValue {
 export interface Leniency {
   unreadable(value: UnreadableValue): void;
   keys?: readonly string[];
+  /**
+   * Awaited between the steps of a list read (once the reply's text is there, once it is parsed, and after every
+   * `LENIENT_LIST_SLICE` records mapped), so that a caller on a page's one thread can give the page a turn
+   * between them. The records are handed over only when every item is mapped.
+   */
+  pause?: () => Promise<void>;
 }
+
+/** Records of a list mapped between two pauses of a lenient read. */
+export const LENIENT_LIST_SLICE = 500;
 
 /** A record built leniently from an object: null when it is left out (every unreadable value is reported). */
 function readLeniently<R>(
@@ -456,10 +465,15 @@ function operationsOf(
     leniency === undefined ? make(map) : (lenient(map, leniency) ?? make(map));
   const list = async (keys: Keys | null | undefined, leniency?: Leniency) => {
     if (leniency === undefined) return (await listObjects(url, alt, keys)).map(make);
-    const items = itemsOfReply(jsonDecode(await Mixins.list(url, alt, keys)));
+    const text = await Mixins.list(url, alt, keys);
+    const pause = leniency.pause;
+    if (pause !== undefined) await pause();
+    const items = itemsOfReply(jsonDecode(text));
+    if (pause !== undefined) await pause();
     const records: RecordCore[] = [];
-    for (const item of items) {
-      const record = lenient(item, leniency);
+    for (let i = 0; i < items.length; i++) {
+      if (pause !== undefined && i > 0 && i % LENIENT_LIST_SLICE === 0) await pause();
+      const record = lenient(items[i], leniency);
       if (record !== null) records.push(record);
     }
     return records;

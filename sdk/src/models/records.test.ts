@@ -27,6 +27,7 @@ import {
   ResidentImage,
   type UnreadableValue,
 } from './index';
+import { LENIENT_LIST_SLICE } from './record_schema';
 import * as fixtures from './test_fixtures';
 import { RECORD_KEYS as KEYS, MAPPED_RECORDS } from './test_fixtures';
 
@@ -492,6 +493,30 @@ describe('lenient reading', () => {
     ]);
     answerWith({ items: [ann, { ...ann, nickname: 5 }] });
     expect(await failure(Resident.list({ facilityId: 5 }))).toBeInstanceOf(TypeError);
+  });
+
+  it('pauses once the reply is there, once it is parsed and between slices of the mapping, when asked to', async () => {
+    const count = 2 * LENIENT_LIST_SLICE + 1;
+    const items = Array.from({ length: count }, (_, i) => ({
+      _href: `${RESIDENTS}/${i}`,
+      firstName: `R${i}`,
+    }));
+    // Every item has one unreadable value, so the reports count the records mapped before each pause.
+    answerWith({ items: items.map((item) => ({ ...item, nickname: 5 })) });
+    const mappedAtPauses: number[] = [];
+    const listed = await Resident.list(
+      { facilityId: 5 },
+      {
+        ...leniency(),
+        pause: async () => {
+          mappedAtPauses.push(reports.length);
+          await new Promise((resolve) => setTimeout(resolve, 0));
+        },
+      },
+    );
+    expect(mappedAtPauses).toEqual([0, 0, LENIENT_LIST_SLICE, 2 * LENIENT_LIST_SLICE]);
+    expect(listed.map((r) => r.toJson())).toEqual(items);
+    expect(reports).toHaveLength(count);
   });
 
   it('reads one record leniently; a reply that is no object still fails', async () => {

@@ -92,6 +92,25 @@ describe('the day list', () => {
     expect(buildDayList(events, calendars, true)).toEqual(expected);
   });
 
+  it('formats a time only for the cards drawn, once per start', () => {
+    const formatted: number[] = [];
+    const timed = (id: number) => {
+      const e = event(id, `2024-01-15T1${id}:00:00Z`, 'a');
+      Object.defineProperty(e, 'time', {
+        get: () => {
+          formatted.push(id);
+          return `${id}:00`;
+        },
+      });
+      return e;
+    };
+    const list = buildDayList([timed(1), timed(2), timed(3)], [calendar('a')], true);
+    expect(formatted).toEqual([]);
+    const cards = list.kind === 'cards' ? list.cards : [];
+    expect([cards[1].time, cards[1].time]).toEqual(['2:00', '2:00']);
+    expect(formatted).toEqual([2]);
+  });
+
   it('keeps saying no calendar is selected once the first list dropped every event of the day', () => {
     const events = [event(1, '2024-01-15T15:00:00Z', 'a')];
     const first = buildDayList(events, [], true);

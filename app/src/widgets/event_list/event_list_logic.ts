@@ -121,7 +121,10 @@ export function buildDayList<E extends ListedEvent>(
       key: event.href ?? '',
       event,
       name: event.name ?? '',
-      time: timeTextOf(event),
+      // Formatted when first drawn: a day of hundreds of events draws only the cards in view.
+      get time() {
+        return timeTextOf(event);
+      },
       location: typeof locationName === 'string' ? locationName : undefined,
       tappable: canOpenEvents && !allDay,
       participantCount: event.participantCount ?? 0,

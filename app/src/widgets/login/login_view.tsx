@@ -8,7 +8,7 @@ import { LoginViewMode } from '../../enums';
 import { errorText } from '../../errors';
 import type { Global } from '../../hub/global';
 import { SnackBartender } from '../../hub/snack_bartender';
-import { lenientReading } from '../../hub/unreadable_records';
+import { lenientReading, lenientSlicedReading } from '../../hub/unreadable_records';
 import { useBuildContext } from '../../platform/navigator_view';
 import { loadTimeZoneLibrary } from '../../platform/time_zone_library';
 import { openUrl } from '../../platform/url_launcher';
@@ -72,7 +72,7 @@ export function LoginView({ global, isMobile }: LoginViewProps) {
         // Through the chunk loader like every import: a failed download is downloaded again by the route's own load.
         preloadEvents: () => void import('../event_list/event_list_view').catch(() => undefined),
         readFacility: (keys) => Facility.read(keys, lenientReading(global, 'facility')),
-        listResidents: (keys) => Resident.list(keys, lenientReading(global, 'residents')),
+        listResidents: (keys) => Resident.list(keys, lenientSlicedReading(global, 'residents')),
         readBesideResidents: (facility) => {
           global.readBesideResidents(facility);
           // While the network is there: the frame that lets a person leave a screen whose code fails to load.
