@@ -144,3 +144,26 @@ export async function showDayAfterTomorrow(page: Page): Promise<void> {
     );
   }
 }
+
+/**
+ * Reads every page of residents of the single-community account's community as the app asks for them (pages of
+ * 2000, brotli), so that the stand-in just reset renders them now rather than during the timed opening.
+ */
+export async function warmResidentPages(origin: string): Promise<void> {
+  const signedIn = await fetch(`${origin}/validate/authenticate`, {
+    method: 'POST',
+    body: JSON.stringify({ username: 'single@demo.test', password: PASSWORD }),
+  });
+  const { token } = (await signedIn.json()) as { token: string };
+  const session = await fetch(`${origin}/validate/validate`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const { payload } = (await session.json()) as { payload: { facilityHref: string } };
+  const headers = { authorization: `Bearer ${token}`, 'accept-encoding': 'br' };
+  for (let offset = 0; ; offset += 2000) {
+    const page = await fetch(`${payload.facilityHref}/residents?limit(2000,${offset})`, { headers });
+    if (!page.ok) throw new Error(`the stand-in did not give the residents at ${offset}: ${page.status}`);
+    if (((await page.json()) as { items: unknown[] }).items.length < 2000) return;
+  }
+}

@@ -133,16 +133,57 @@ export function pathOfUrl(url: string): string {
   return url.slice(start, end) || '/';
 }
 
+/** A JSON text that stays the same while it is kept, with its compressed forms made once each. */
+export class KeptText {
+  readonly bytes: Buffer;
+  private readonly encoded = new Map<string, Promise<Buffer>>();
+
+  constructor(readonly text: string) {
+    this.bytes = Buffer.from(text);
+  }
+
+  /** The text compressed with the encoding, made on the first call and shared by the later ones. */
+  encodedAs(encoding: 'br' | 'gzip'): Promise<Buffer> {
+    let body = this.encoded.get(encoding);
+    if (!body) {
+      body = compress(this.bytes, encoding);
+      // A compression that failed is not kept: the next reply tries again.
+      body.catch(() => this.encoded.delete(encoding));
+      this.encoded.set(encoding, body);
+    }
+    return body;
+  }
+}
+
+/** The kept text each reply made from one was made from, for `compressReply`. */
+const keptTexts = new WeakMap<Response, KeptText>();
+
+/** A reply of a kept JSON text, whose compressed forms `compressReply` takes from it. */
+export function keptJsonText(status: number, kept: KeptText): Response {
+  const reply = jsonText(status, kept.text);
+  keptTexts.set(reply, kept);
+  return reply;
+}
+
 /** Replies smaller than this go out as they are: compressing them saves less than it costs. */
 export const COMPRESS_MIN_BYTES = 1024;
 
 const brotliAsync = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
 
+/** JSON compressed at levels fast enough for replies made per request, on the thread pool. */
+function compress(raw: Buffer, encoding: 'br' | 'gzip'): Promise<Buffer> {
+  return encoding === 'br'
+    ? brotliAsync(raw, {
+        params: { [constants.BROTLI_PARAM_QUALITY]: 4, [constants.BROTLI_PARAM_SIZE_HINT]: raw.length },
+      })
+    : gzipAsync(raw, { level: 6 });
+}
+
 /**
- * A JSON reply compressed as the client accepts (brotli before gzip), at levels fast enough for replies made per
- * request; the work runs on the thread pool. Any other reply, one already encoded, one without a body and one
- * smaller than COMPRESS_MIN_BYTES is given back as it is (JSON replies still say that they vary by encoding).
+ * A JSON reply compressed as the client accepts (brotli before gzip), as `compress` does; a reply of a kept
+ * text is compressed once per encoding. Any other reply, one already encoded, one without a body and one smaller
+ * than COMPRESS_MIN_BYTES is given back as it is (JSON replies still say that they vary by encoding).
  */
 export async function compressReply(reply: Response, acceptEncoding: string | undefined): Promise<Response> {
   const type = reply.headers.get('content-type') ?? '';
@@ -151,15 +192,11 @@ export async function compressReply(reply: Response, acceptEncoding: string | un
   const headers = new Headers(reply.headers);
   headers.append('vary', 'Accept-Encoding');
   const encoding = chooseEncoding(acceptEncoding);
-  const raw = Buffer.from(await reply.arrayBuffer());
+  const kept = keptTexts.get(reply);
+  const raw = kept ? kept.bytes : Buffer.from(await reply.arrayBuffer());
   let body: Buffer = raw;
   if (encoding !== 'identity' && raw.length >= COMPRESS_MIN_BYTES) {
-    body =
-      encoding === 'br'
-        ? await brotliAsync(raw, {
-            params: { [constants.BROTLI_PARAM_QUALITY]: 4, [constants.BROTLI_PARAM_SIZE_HINT]: raw.length },
-          })
-        : await gzipAsync(raw, { level: 6 });
+    body = kept ? await kept.encodedAs(encoding) : await compress(raw, encoding);
     headers.set('content-encoding', encoding);
   }
   headers.set('content-length', String(body.length));

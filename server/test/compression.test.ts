@@ -1,6 +1,6 @@
 import { type IncomingHttpHeaders, request } from 'node:http';
 import { brotliDecompressSync, constants, gunzipSync } from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RunningStandIn } from '../src/main.js';
 import { Client, startDemo } from './helpers.js';
 
@@ -159,5 +159,80 @@ describe('compressed API replies', () => {
     expect(start.length).toBeGreaterThan(0);
     expect(saved.startsWith(start)).toBe(true);
     expect(JSON.parse(saved).nickname).toBe('Cut but saved');
+  });
+});
+
+describe('pages of residents kept between reads', () => {
+  let srv: RunningStandIn;
+  let staff: Client;
+  let auth: Record<string, string>;
+  const page = '/api/facilities/1/residents?limit(200,0)';
+  const resident = '/api/facilities/1/residents/1';
+  const control = () => new Client(srv.url);
+
+  /** The nickname of resident 1 in the page, read as sent with the encoding (undone), and the page's text. */
+  async function readPage(encoding: 'br' | 'gzip' | 'identity', origin = srv.url) {
+    const reply = await raw(origin + page, { headers: { ...auth, 'accept-encoding': encoding } });
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-encoding']).toBe(encoding === 'identity' ? undefined : encoding);
+    const text = (encoding === 'identity' ? reply.body : UNDO[encoding](reply.body)).toString();
+    const body = JSON.parse(text);
+    const first = body.items.find((item: { _href: string }) => item._href.endsWith(resident));
+    return { text, nickname: first.nickname as string | undefined, href: first._href as string };
+  }
+
+  beforeAll(async () => {
+    srv = await startDemo();
+  });
+  beforeEach(async () => {
+    await control().call('POST', '/__standin/reset', { seed: 'demo' });
+    staff = new Client(srv.url);
+    await staff.signIn('single@demo.test');
+    auth = { authorization: `Bearer ${staff.token}` };
+  });
+  afterAll(() => srv.stop());
+
+  it.each<[string, (nickname: string) => Promise<unknown>]>([
+    ['a write of the app', (nickname) => staff.call('PUT', resident, { nickname })],
+    [
+      "another session's write",
+      (nickname) =>
+        control().call('POST', '/__standin/change', { method: 'PUT', path: resident, body: { nickname } }),
+    ],
+    [
+      'a live raw change',
+      (nickname) =>
+        control().call('POST', '/__standin/change', {
+          method: 'PUT',
+          path: resident,
+          raw: true,
+          body: { nickname },
+        }),
+    ],
+  ])('shows %s in the next read of every encoding', async (_label, write) => {
+    for (const encoding of ['br', 'gzip', 'identity'] as const) await readPage(encoding);
+    for (const [n, encoding] of (['br', 'gzip', 'identity'] as const).entries()) {
+      await write(`Changed ${n}`);
+      expect((await readPage(encoding)).nickname).toBe(`Changed ${n}`);
+      // Read again unchanged: the same text in every encoding.
+      const again = await Promise.all([readPage('br'), readPage('gzip'), readPage('identity')]);
+      expect(again.map((read) => read.nickname)).toEqual([`Changed ${n}`, `Changed ${n}`, `Changed ${n}`]);
+      expect(new Set(again.map((read) => read.text)).size).toBe(1);
+    }
+  });
+
+  it('shows the seed again after a reset', async () => {
+    const seeded = await readPage('br');
+    await staff.call('PUT', resident, { nickname: 'Before the reset' });
+    expect((await readPage('br')).nickname).toBe('Before the reset');
+    await control().call('POST', '/__standin/reset', { seed: 'demo' });
+    expect(await readPage('br')).toEqual(seeded);
+  });
+
+  it("keeps a page for each caller's origin", async () => {
+    const other = srv.url.replace('127.0.0.1', 'localhost');
+    expect((await readPage('br')).href).toBe(`${srv.url}${resident}`);
+    expect((await readPage('br', other)).href).toBe(`${other}${resident}`);
+    expect((await readPage('br')).href).toBe(`${srv.url}${resident}`);
   });
 });

@@ -1,7 +1,7 @@
 // How record routes are declared: a path and a handler per method; any other method answers 405.
 import type { HttpBindings } from '@hono/node-server';
 import type { Context, Hono } from 'hono';
-import { json, jsonText } from '../http.js';
+import { json, KeptText, keptJsonText } from '../http.js';
 import type { ApiCall, Params } from './call.js';
 import { methodNotAllowed, type Reply } from './errors.js';
 import { absolutize, isAbsolute } from './links.js';
@@ -11,18 +11,18 @@ export type ApiRoutes = Hono<ApiEnv>;
 export type Handler = (call: ApiCall, params: Params) => Reply;
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
-/** The text of kept records (already absolute, so unchanged while kept), written once. */
-const texts = new WeakMap<object, string>();
+/** The text of kept records (already absolute, so unchanged while kept), written once, with its compressed forms. */
+const texts = new WeakMap<object, KeptText>();
 
 /** The reply as JSON, its links made absolute for the caller's origin. */
 export function send(c: Context<ApiEnv>, reply: Reply): Response {
   if (!isAbsolute(reply.body)) return json(reply.status, absolutize(reply.body, c.get('call').origin));
   let text = texts.get(reply.body);
   if (text === undefined) {
-    text = JSON.stringify(reply.body);
+    text = new KeptText(JSON.stringify(reply.body));
     texts.set(reply.body, text);
   }
-  return jsonText(reply.status, text);
+  return keptJsonText(reply.status, text);
 }
 
 /** Declares one path of records with the methods it answers. */
