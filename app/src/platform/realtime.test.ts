@@ -166,19 +166,7 @@ describe('real-time client', () => {
   });
 
   it('brings a lost subscription back whatever the failure, and says so once it is back', async () => {
-    vi.useFakeTimers();
-    const client = createRealtimeClient(options);
-    const resumed: number[] = [];
-    const subscribed = client.subscribe(
-      ['k1'],
-      () => undefined,
-      3000,
-      () => resumed.push(Date.now()),
-    );
-    await vi.waitFor(() => expect(made).toHaveLength(1));
-    const pubnub = made[0];
-    pubnub.status('PNConnectedCategory');
-    await subscribed;
+    const { pubnub, resumed } = await subscribedClient();
 
     // Stopped polling after an answer it does not retry: told to go on after 1 s, then 2 s, while it fails.
     pubnub.status('PNDisconnectedUnexpectedlyCategory', 'PNBadRequestCategory');
