@@ -1,10 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  type BuildSizes,
-  buildSizes,
-  SIGN_IN_JS_CEILING_KB,
-  withProductionBuild,
-} from './bench/bundle_sizes';
+import { type BuildSizes, buildSizes, SIGN_IN_JS_BUDGET_KB, withProductionBuild } from './bench/bundle_sizes';
 
 // The screens after sign-in and the libraries only they need: none may be in the sign-in page's chunks.
 const LATER_MODULES = [
@@ -23,12 +18,13 @@ const LATER_LIBRARIES = [
   '@mui/x-date-pickers',
   'linkifyjs',
   'recharts',
+  '@mui/material/Snackbar',
 ];
 
 describe('the production build', () => {
-  it('keeps the sign-in page within its JavaScript ceiling, each later screen a chunk of its own', async () => {
+  it('keeps the sign-in page within its JavaScript budget, each later screen a chunk of its own', async () => {
     const sizes: BuildSizes = await withProductionBuild((outDir) => buildSizes(outDir));
-    expect(sizes.signInGzipBytes / 1024).toBeLessThanOrEqual(SIGN_IN_JS_CEILING_KB);
+    expect(sizes.signInGzipBytes / 1024).toBeLessThanOrEqual(SIGN_IN_JS_BUDGET_KB);
     for (const module of LATER_MODULES) {
       expect(sizes.signInSources.has(module), module).toBe(false);
       expect(sizes.manifest[module]?.isDynamicEntry, module).toBe(true);

@@ -218,3 +218,48 @@ test("a dialog whose toolkit fails to load shows the failure, can be closed, and
   await press(page.getByTestId('self_checkin_cancel_button'));
   await expect(page.getByTestId('self_checkin_dialog')).toHaveCount(0);
 });
+
+test('a snack bar whose code fails to load still shows its message, and the next one loads it again', async ({
+  page,
+  request,
+}) => {
+  // Dropped from the start, so that the load ahead of need after the sign-in page is drawn fails too.
+  const restore = await dropChunk(page, 'Snackbar');
+  // 22:00 on 16 December in New York, where the demo community is: the day's events can be assessed.
+  const now = '2026-12-17T03:00:00.000Z';
+  await standin.reset(request, 'demo', now);
+  await page.clock.setFixedTime(new Date(now));
+  const events = new EventListPage(page);
+  const attendance = new AttendancePage(page);
+  await events.signIn('single@demo.test');
+  await press(events.card('Coffee Social').getByTestId('event_list_item_tap_target'));
+  await attendance.expectLoaded();
+  const recordObservation = async (face: number) => {
+    await press(attendance.view.getByTestId('attendance_item_CarverEvelyn_assessment'));
+    await press(page.getByTestId(`attendance_observation_button_${face}`));
+    await press(page.getByTestId('attendance_assessment_save_button'));
+  };
+  const message = page.getByTestId('snackbar_success_text');
+
+  await recordObservation(200);
+  const plain = page.getByTestId('plain_snack_bar');
+  await expect(plain.getByRole('alert')).toContainText('Assessment recorded');
+  await expect(page.locator('.MuiSnackbar-root')).toHaveCount(0);
+  // Above the bottom bar, as the usual bar is.
+  const [navBox, barBox] = [
+    await attendance.view.getByTestId('bottom_nav_bar').boundingBox(),
+    await plain.getByRole('alert').boundingBox(),
+  ];
+  if (!navBox || !barBox) throw new Error('the bottom bar or the snack bar has no box');
+  expect(barBox.y + barBox.height).toBeLessThanOrEqual(navBox.y);
+  // It goes after its time, as the usual bar does.
+  await expect(message).toHaveCount(0, { timeout: 10_000 });
+
+  await restore();
+  await standin.clearRequests(request);
+  await recordObservation(300);
+  await expect(page.locator('.MuiSnackbar-root').filter({ has: message })).toContainText(
+    'Assessment recorded',
+  );
+  expect(await chunkRequests(request, 'Snackbar')).toBe(1);
+});

@@ -5,6 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { Global } from './hub/global';
 import { loadTimeZoneData } from './hub/global_dates';
 import type { OrvaneConfig } from './orvane_config';
+import { preloadSnackBar } from './platform/screen_frame';
 import { OrvaneCommunityApp } from './widgets/app/orvane_community_app';
 import { preloadDialog } from './widgets/common/lazy_dialog';
 
@@ -25,7 +26,7 @@ export function afterNextPaint(): Promise<void> {
 /**
  * Starts the application: configures the API client, creates the one hub and runs the root application in the
  * page's root element, then, once the first frame is painted, checks the time-zone data (a slow check on a slow
- * phone), then loads the dialogs' code. Without usable zone data the application is taken down again and start-up
+ * phone), then loads the code of the dialogs and the snack bar. Without usable zone data the application is taken down again and start-up
  * fails.
  */
 export async function startUp(config: OrvaneConfig, rootElement?: HTMLElement | null): Promise<Global> {
@@ -43,7 +44,8 @@ export async function startUp(config: OrvaneConfig, rootElement?: HTMLElement | 
     root.unmount();
     throw error;
   }
-  // The dialogs' code, kept out of the sign-in page, is at hand by the time a dialog opens.
+  // The code of the dialogs and of the snack bar, kept out of the sign-in page, is at hand by the time one opens.
   preloadDialog();
+  preloadSnackBar();
   return global;
 }

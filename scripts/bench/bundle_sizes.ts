@@ -13,13 +13,11 @@ const run = promisify(execFile);
 export const APP_ROOT = resolve(import.meta.dirname, '../../app');
 const VITE_BIN = resolve(import.meta.dirname, '../../node_modules/vite/bin/vite.js');
 
-/** The gzip budget of the JavaScript the sign-in page loads, in kilobytes of 1024 bytes (the bench's goal). */
-export const SIGN_IN_JS_BUDGET_KB = 150;
 /**
- * The ceiling every test run holds the sign-in page to until it meets its budget: what it weighs today, so that it
- * cannot grow unnoticed.
+ * The gzip budget of the JavaScript the sign-in page loads, in kilobytes of 1024 bytes: the bench's goal, which every
+ * test run holds the page to.
  */
-export const SIGN_IN_JS_CEILING_KB = 156;
+export const SIGN_IN_JS_BUDGET_KB = 150;
 
 interface ManifestChunk {
   file: string;
