@@ -2,6 +2,7 @@
 // pair of a yes-or-no question, and opening and closing a dialog on the navigation stack.
 
 import Button from '@mui/material/Button';
+import { styled } from '@mui/material/styles';
 import { type ReactNode, type RefObject, useId, useLayoutEffect, useRef } from 'react';
 import { BLACK, GREY, GREY_700 } from '../../colors';
 import type { Global } from '../../hub/global';
@@ -35,6 +36,16 @@ export function useEnclosingDialogName(
     else if (label) dialog.setAttribute('aria-label', label);
   }, [element, labelledBy, label]);
 }
+
+/** The body of a dialog: 330 wide and inset 20, scrolling on its own when its text is longer than the screen. */
+export const DialogBody = styled('div')({
+  padding: 20,
+  width: 330,
+  maxWidth: 'calc(100vw - 104px)',
+  overflowY: 'auto',
+  overscrollBehavior: 'none',
+  minHeight: 0,
+});
 
 export interface StandardDialogProps {
   /** The title, centred in the coloured band across the top. */
@@ -78,18 +89,7 @@ export function StandardDialog({ title, titleColor, children, actions, testId }:
       >
         {title}
       </h2>
-      <div
-        style={{
-          padding: 20,
-          width: 330,
-          maxWidth: 'calc(100vw - 104px)',
-          overflowY: 'auto',
-          overscrollBehavior: 'none',
-          minHeight: 0,
-        }}
-      >
-        {children}
-      </div>
+      <DialogBody>{children}</DialogBody>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: 8, flex: 'none' }}>
         {actions}
       </div>

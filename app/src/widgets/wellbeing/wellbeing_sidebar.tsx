@@ -13,7 +13,7 @@ import { useBuildContext } from '../../platform/navigator_view';
 import { CollapsibleSidebar } from '../common/collapsible_sidebar';
 import { showDatePicker, showTimePicker } from '../common/date_time_pickers';
 import { FaIcon } from '../common/fa_icon';
-import { closeDialog, DialogButton, DialogMessage, pushDialog } from '../common/standard_dialog';
+import { closeDialog, DialogBody, DialogButton, DialogMessage, pushDialog } from '../common/standard_dialog';
 import { showUserSelectorDialog } from '../common/user_selector_dialog';
 import { recordingDateRange } from './wellbeing_frame_logic';
 import { WellbeingSidebarItem } from './wellbeing_sidebar_item';
@@ -71,18 +71,9 @@ function showScoreInfo(context: ReturnType<typeof useBuildContext>, global: Glob
         data-testid="sidebar_score_info_dialog"
         style={{ display: 'flex', flexDirection: 'column', minHeight: 0, maxHeight: '100%' }}
       >
-        <div
-          style={{
-            padding: 20,
-            width: 330,
-            maxWidth: 'calc(100vw - 104px)',
-            overflowY: 'auto',
-            overscrollBehavior: 'none',
-            minHeight: 0,
-          }}
-        >
+        <DialogBody>
           <DialogMessage>{text}</DialogMessage>
-        </div>
+        </DialogBody>
         <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8, flex: 'none' }}>
           <DialogButton
             testId="sidebar_score_info_ok"
