@@ -2,13 +2,11 @@ import type { ReactNode } from 'react';
 import { BottomNavItem } from '../../enums';
 import type { Global } from '../../hub/global';
 import { LazyScreen, LoadFailureFrame, lazyComponent } from '../common/lazy_screen';
+import { LazyEventListView } from '../event_list/lazy_event_list_view';
 import { LoginView } from '../login/login_view';
 import { SelfCheckInRoute } from '../self_check_in/self_check_in_route';
 
 // Every route after "/" is a chunk of its own, loaded when it is first shown.
-const EventListView = lazyComponent(() =>
-  import('../event_list/event_list_view').then((m) => m.EventListView),
-);
 const RosterView = lazyComponent(() => import('../roster/roster_view').then((m) => m.RosterView));
 const NotificationListView = lazyComponent(() =>
   import('../notification_list/notification_list_view').then((m) => m.NotificationListView),
@@ -28,7 +26,7 @@ export const routeTable: Readonly<Record<string, ScreenBuilder>> = {
   '/': (global, isMobile) => <LoginView global={global} isMobile={isMobile} />,
   '/events': (global, isMobile) => (
     <LazyScreen frame={staffFrame(global, 'Event List', BottomNavItem.EVENT_LIST)}>
-      <EventListView global={global} isMobile={isMobile} />
+      <LazyEventListView global={global} isMobile={isMobile} />
     </LazyScreen>
   ),
   '/roster': (global, isMobile) => (

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { expect, it, vi } from 'vitest';
 import { LazyScreen, lazyComponent, SCREEN_LOAD_FAILED } from './lazy_screen';
 
@@ -98,4 +98,42 @@ it('draws the failure inside the screen frame it is given, and bare when that fr
   );
   expect(await screen.findByText(SCREEN_LOAD_FAILED)).toBeInTheDocument();
   expect(screen.getByRole('button', { name: 'Try Again' })).toBeInTheDocument();
+});
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {label} {count}
+    </button>
+  );
+}
+
+it('draws a preloaded screen at once, without the loader, and keeps its state when drawn again', async () => {
+  let attempts = 0;
+  const Screen = lazyComponent(async () => {
+    attempts++;
+    if (attempts === 1) throw new TypeError('Failed to fetch dynamically imported module');
+    return Counter;
+  });
+  // A failed preload fails nothing, and leaves the next load to try again.
+  await expect(Screen.preload()).resolves.toBeUndefined();
+  await expect(Screen.preload()).resolves.toBeUndefined();
+  expect(attempts).toBe(2);
+
+  const { rerender } = render(
+    <LazyScreen>
+      <Screen label="Taps" />
+    </LazyScreen>,
+  );
+  // Drawn in the same pass: no loader, nothing to wait for.
+  expect(screen.queryByRole('progressbar')).toBeNull();
+  await userEvent.click(screen.getByRole('button', { name: 'Taps 0' }));
+  rerender(
+    <LazyScreen>
+      <Screen label="Still" />
+    </LazyScreen>,
+  );
+  expect(screen.getByRole('button', { name: 'Still 1' })).toBeInTheDocument();
+  expect(attempts).toBe(2);
 });

@@ -6,7 +6,7 @@
 // platform/chunk_loader.ts.)
 
 import Button from '@mui/material/Button';
-import { Component, type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
 import { StandardError } from './standard_error';
 import { StandardProgressIndicator } from './standard_progress_indicator';
 
@@ -17,11 +17,39 @@ export const SCREEN_LOAD_FAILED =
 /** The loads that failed, each able to start its load afresh (a failed lazy component stays failed). */
 const failedLoads = new Set<() => void>();
 
-/** The component `load` resolves to, as a component whose module loads when it is first drawn. */
-export function lazyComponent<P>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+/** A component whose module loads when it is first drawn, or earlier by `preload`. */
+export type LazyComponent<P> = ComponentType<P> & {
+  /**
+   * Starts loading the module ahead of need, and resolves once it is loaded or its load failed. Never fails: a load
+   * that failed is tried again when the component is drawn, which shows its failure then.
+   */
+  preload(): Promise<void>;
+};
+
+/**
+ * The component `load` resolves to, as a component whose module loads when it is first drawn. Once the module is
+ * at hand (loaded by an earlier draw or by `preload`), it is drawn at once: nothing suspends, so no loader shows and
+ * React does not hold the screen back behind one.
+ */
+export function lazyComponent<P>(load: () => Promise<ComponentType<P>>): LazyComponent<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const loadOnce = () => {
+    loading ??= load().then(
+      (component) => {
+        loaded = component;
+        return component;
+      },
+      (failure: unknown) => {
+        loading = undefined;
+        throw failure;
+      },
+    );
+    return loading;
+  };
   const make = () =>
     lazy(() =>
-      load().then(
+      loadOnce().then(
         (component) => ({ default: component }),
         (failure: unknown) => {
           failedLoads.add(reset);
@@ -36,10 +64,17 @@ export function lazyComponent<P>(load: () => Promise<ComponentType<P>>): Compone
   // Made once per screen module, at module level, like `lazy` itself.
   // biome-ignore lint/correctness/noComponentHookFactories: called once per module, never during a render
   function LazyComponent(props: P) {
-    const Loaded = current as ComponentType<object>;
-    return <Loaded {...(props as object)} />;
+    // Chosen once per drawn instance: changing between the two kinds would draw the screen afresh, losing its state.
+    const [Drawn] = useState(() => (loaded ?? current) as ComponentType<object>);
+    return <Drawn {...(props as object)} />;
   }
-  return LazyComponent as ComponentType<P>;
+  return Object.assign(LazyComponent as ComponentType<P>, {
+    preload: () =>
+      loadOnce().then(
+        () => undefined,
+        () => undefined,
+      ),
+  });
 }
 
 interface LazyScreenProps {
@@ -130,5 +165,5 @@ export const LoadFailureFrame = lazyComponent(loadFailureFrame);
 
 /** Loads the failure frame's code ahead of need; a failed load is tried again when the frame is drawn. */
 export function preloadLoadFailureFrame(): void {
-  loadFailureFrame().catch(() => undefined);
+  void LoadFailureFrame.preload();
 }

@@ -14,6 +14,7 @@ import { loadTimeZoneLibrary } from '../../platform/time_zone_library';
 import { openUrl } from '../../platform/url_launcher';
 import { SIZES, size } from '../../sizes';
 import { LazyScreen, lazyComponent, preloadLoadFailureFrame } from '../common/lazy_screen';
+import { LazyEventListView } from '../event_list/lazy_event_list_view';
 import { LoginCommunityChooser } from './login_community_chooser';
 import { LoginError } from './login_error';
 import { LoginForm } from './login_form';
@@ -69,8 +70,8 @@ export function LoginView({ global, isMobile }: LoginViewProps) {
         validate: (href) => global.validate(href),
         setSession: (session) => global.setSession(session ?? null),
         hasMinimumRequiredAccess: () => global.hasMinimumRequiredAccess(),
-        // Through the chunk loader like every import: a failed download is downloaded again by the route's own load.
-        preloadEvents: () => void import('../event_list/event_list_view').catch(() => undefined),
+        // A failed download is downloaded again by the route's own load.
+        preloadEvents: () => LazyEventListView.preload(),
         readFacility: (keys) => Facility.read(keys, lenientReading(global, 'facility')),
         listResidents: (keys) => Resident.list(keys, lenientSlicedReading(global, 'residents')),
         readBesideResidents: (facility) => {

@@ -24,6 +24,7 @@ function fixture(options: {
   validated?: FakeSession | null;
   residentCount?: number;
   pageOverflow?: boolean;
+  eventsCode?: Promise<void>;
 }) {
   const log: string[] = [];
   let session = options.session ?? null;
@@ -40,7 +41,12 @@ function fixture(options: {
     },
     hasMinimumRequiredAccess: () =>
       !!session && (session.roles.includes('calendar') || session.roles.includes('attendance')),
-    preloadEvents: vi.fn(() => log.push('preload events')),
+    preloadEvents: vi.fn(async () => {
+      log.push('preload events');
+      if (!options.eventsCode) return;
+      await options.eventsCode;
+      log.push('events code at hand');
+    }),
     readFacility: vi.fn(async (keys) => {
       log.push(`read ${keys.href} ${keys.query.expand.join(',')}`);
       return { href: keys.href, residents: { items: ['stale'] } };
@@ -108,6 +114,18 @@ describe('openFacility', () => {
     f.pop(rights); // "Switch community": the session stays
     await opening;
     expect(f.log.slice(8)).toEqual(['clearNotifications', 'updateNotifications']);
+  });
+
+  it("pushes the events only once their screen's code is at hand", async () => {
+    let codeArrives: () => void = () => {};
+    const f = fixture({ session: rights, eventsCode: new Promise((resolve) => (codeArrives = resolve)) });
+    void openFacility(HREF, f.steps);
+    await settle();
+    expect(f.log).toContain('updateNotifications');
+    expect(f.log).not.toContain('push /events');
+    codeArrives();
+    await settle();
+    expect(f.log.slice(-2)).toEqual(['events code at hand', 'push /events']);
   });
 
   it('brings the sign-in form back when the session is gone after the events', async () => {

@@ -32,10 +32,10 @@ export interface FacilityOpeningSteps<S extends OpeningSession, F, R> {
   setSession(session: S | null | undefined): void;
   hasMinimumRequiredAccess(): boolean;
   /**
-   * Starts loading the events screen's code, beside the reads, so that it is at hand when its route is pushed.
+   * Starts loading the events screen's code, beside the reads, and resolves once it is loaded or its load failed.
    * Never fails: a load that failed is tried again when the screen is drawn, which shows its failure then.
    */
-  preloadEvents(): void;
+  preloadEvents(): Promise<void>;
   readFacility(keys: { href: string; query: { expand: string[] } }): Promise<F>;
   listResidents(keys: { href: string; query: { limit: [string, string] } }): Promise<R[]>;
   /** Starts the reads that need only the facility record, to run beside the resident pages. */
@@ -100,7 +100,7 @@ export async function openFacility<S extends OpeningSession, F, R>(
   }
   if (!steps.hasMinimumRequiredAccess()) throw new Error(INSUFFICIENT_ACCESS_TEXT);
 
-  steps.preloadEvents();
+  const eventsCode = steps.preloadEvents();
   const facility = await steps.readFacility({ href: facilityHref, query: { expand: [...FACILITY_EXPANDS] } });
   steps.readBesideResidents(facility);
   const residents = await readAllResidents(facilityHref, steps.listResidents);
@@ -110,6 +110,9 @@ export async function openFacility<S extends OpeningSession, F, R>(
   steps.clearNotifications();
   await steps.updateNotifications();
 
+  // The events screen is pushed once its code is at hand, so that it is drawn at once rather than behind a loader
+  // (which React keeps on screen for a moment after the code arrived).
+  await eventsCode;
   await steps.pushEvents();
 
   steps.clearNotifications();
