@@ -15,7 +15,8 @@ import { CHROMIUM_FLAGS, findChromium } from '../chromium.mjs';
 import { EVENT_LIST_DRAWN, median, PASSWORD, resetStandIn, serveApp } from './app_in_browser';
 import { benchPort } from './ports';
 
-const RUNS = 3;
+/** Runs of each case; TIMESPAN_RUNS sets fewer for a quick look. */
+const RUNS = Number(process.env.TIMESPAN_RUNS) || 3;
 const GOAL_SCORE = 95;
 
 type Seed = 'large' | 'demo';
@@ -53,8 +54,17 @@ const PROFILES: { name: string; flags: Flags; goal: boolean }[] = [
 
 interface Measured {
   tbt: number;
+  /** The tap's interaction to next paint, when Lighthouse saw one. */
+  inp: number | undefined;
+  cls: number | undefined;
   score: number;
   cards: number;
+}
+
+/** The median of the values Lighthouse gave, if it gave any. */
+function medianSeen(values: (number | undefined)[]): number | undefined {
+  const seen = values.filter((value) => value !== undefined);
+  return seen.length > 0 ? median(seen) : undefined;
 }
 
 async function measure(origin: string, seed: Seed, flags: Flags): Promise<Measured> {
@@ -87,7 +97,9 @@ async function measure(origin: string, seed: Seed, flags: Flags): Promise<Measur
       if (typeof tbt !== 'number' || typeof score !== 'number') {
         throw new Error('Lighthouse gave no total blocking time or performance score');
       }
-      return { tbt, score: Math.round(score * 100), cards: drawn.cards };
+      const inp = lhr.audits['interaction-to-next-paint']?.numericValue;
+      const cls = lhr.audits['cumulative-layout-shift']?.numericValue;
+      return { tbt, inp, cls, score: Math.round(score * 100), cards: drawn.cards };
     } finally {
       await browser.disconnect();
     }
@@ -113,9 +125,13 @@ export async function run(): Promise<void> {
       for (const seed of ['large', 'demo'] as Seed[]) {
         const tbt = median(runs[seed].map((r) => r.tbt));
         const score = median(runs[seed].map((r) => r.score));
+        const inp = medianSeen(runs[seed].map((r) => r.inp));
+        const cls = medianSeen(runs[seed].map((r) => r.cls));
         if (profile.goal) pass &&= score >= GOAL_SCORE;
         console.log(
-          `  ${seed} (${runs[seed][0].cards} events): total blocking time ${tbt.toFixed(0)} ms, score ${score}` +
+          `  ${seed} (${runs[seed][0].cards} events): total blocking time ${tbt.toFixed(0)} ms, ` +
+            `interaction to next paint ${inp?.toFixed(0) ?? 'none'} ms, layout shift ${cls?.toFixed(3) ?? 'none'}, ` +
+            `score ${score}` +
             ` (runs ${runs[seed].map((r) => `${r.tbt.toFixed(0)} ms/${r.score}`).join(', ')})`,
         );
       }

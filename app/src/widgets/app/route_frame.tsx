@@ -3,15 +3,38 @@ import { DeviceSize } from '../../enums';
 import type { Global } from '../../hub/global';
 import { queryCameras } from '../../platform/cameras';
 
+interface WindowSize {
+  width: number;
+  height: number;
+}
+
+// The window's size is read once and again on each resize, not on every draw: reading it while the page is drawn
+// makes the browser lay the page out there and then, inside the draw, and again once the draw is done.
+let knownSize: WindowSize | null = null;
+let watchers = 0;
+const readSize = (): WindowSize => ({ width: window.innerWidth, height: window.innerHeight });
+
 function subscribeResize(listener: () => void): () => void {
-  window.addEventListener('resize', listener);
-  return () => window.removeEventListener('resize', listener);
+  watchers++;
+  const resized = () => {
+    knownSize = readSize();
+    listener();
+  };
+  window.addEventListener('resize', resized);
+  return () => {
+    window.removeEventListener('resize', resized);
+    // With no frame left to hear of a resize, the size is read afresh by the next one.
+    if (--watchers === 0) knownSize = null;
+  };
 }
 
 /** Test and gallery builds show the chosen layout class on the page, so browser tests can read it. */
 const SHOW_DEVICE_SIZE = import.meta.env.VITE_GALLERY === '1';
 
-const windowSize = () => `${window.innerWidth}x${window.innerHeight}`;
+const windowSize = (): WindowSize => {
+  knownSize ??= readSize();
+  return knownSize;
+};
 
 /** The device size a first screen of this width gives: above 601 logical pixels a tablet, else a phone. */
 export function deviceSizeForWidth(width: number): DeviceSize {
@@ -30,9 +53,7 @@ export function RouteFrame({
   global: Global;
   build: (global: Global, isMobile: boolean) => ReactNode;
 }) {
-  useSyncExternalStore(subscribeResize, windowSize);
-  const width = window.innerWidth;
-  const height = window.innerHeight;
+  const { width, height } = useSyncExternalStore(subscribeResize, windowSize);
 
   useEffect(() => {
     queryCameras().then(
