@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { logIn, median, startAppInBrowser } from './app_in_browser';
 import { benchPort } from './ports';
 
-const RUNS = 5;
+const RUNS = 7;
 const CPU_SLOWDOWN = 4;
 const GOAL_RATIO = 1.5;
 
@@ -74,14 +74,15 @@ export async function run(): Promise<void> {
     }
     const l = median(large);
     const s = median(small);
+    // Each run times both cases one after the other: the figure is the median of the runs' ratios.
+    const ratio = median(large.map((ms, i) => ms / small[i]));
     console.log(
       `event list, a day button to the list drawn, CPU slowed ${CPU_SLOWDOWN}x, median of ${RUNS} runs`,
     );
     console.log(`  day of 300 events (from a day of 150): ${l.toFixed(0)} ms`);
     console.log(`  day of 10 events (from a day of 12):   ${s.toFixed(0)} ms`);
-    const ratio = l / s;
     console.log(
-      `  ratio: ${ratio.toFixed(2)} (goal <= ${GOAL_RATIO}): ${ratio <= GOAL_RATIO ? 'pass' : 'miss'}`,
+      `  ratio, median of the runs: ${ratio.toFixed(2)} (goal <= ${GOAL_RATIO}): ${ratio <= GOAL_RATIO ? 'pass' : 'miss'}`,
     );
     await context.close();
   } finally {

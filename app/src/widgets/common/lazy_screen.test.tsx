@@ -1,8 +1,10 @@
-import { render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { type ReactNode, useState } from 'react';
-import { expect, it, vi } from 'vitest';
+import { type ComponentType, type ReactNode, useState } from 'react';
+import { afterEach, expect, it, vi } from 'vitest';
 import { LazyScreen, lazyComponent, SCREEN_LOAD_FAILED } from './lazy_screen';
+
+afterEach(cleanup);
 
 it('shows a screen whose module failed to load as an error with a retry that loads it again', async () => {
   let attempts = 0;
@@ -96,7 +98,9 @@ it('draws the failure inside the screen frame it is given, and bare when that fr
       <Bare />
     </LazyScreen>,
   );
-  expect(await screen.findByText(SCREEN_LOAD_FAILED)).toBeInTheDocument();
+  // Bare while the frame's code loads, and bare once it failed.
+  await act(async () => {});
+  expect(screen.getByText(SCREEN_LOAD_FAILED)).toBeInTheDocument();
   expect(screen.getByRole('button', { name: 'Try Again' })).toBeInTheDocument();
 });
 
@@ -136,4 +140,23 @@ it('draws a preloaded screen at once, without the loader, and keeps its state wh
   );
   expect(screen.getByRole('button', { name: 'Still 1' })).toBeInTheDocument();
   expect(attempts).toBe(2);
+});
+
+it('shows the loader while the module loads, and the screen as soon as the module arrives', async () => {
+  let arrive: (component: ComponentType) => void = () => {};
+  const Screen = lazyComponent(
+    () =>
+      new Promise<ComponentType>((resolve) => {
+        arrive = resolve;
+      }),
+  );
+  render(
+    <LazyScreen>
+      <Screen />
+    </LazyScreen>,
+  );
+  expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+  await act(async () => arrive(() => <p>Arrived</p>));
+  expect(screen.getByText('Arrived')).toBeInTheDocument();
+  expect(screen.queryByRole('progressbar')).toBeNull();
 });

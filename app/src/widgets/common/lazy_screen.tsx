@@ -6,7 +6,15 @@
 // platform/chunk_loader.ts.)
 
 import Button from '@mui/material/Button';
-import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
+import {
+  Component,
+  type ComponentType,
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useState,
+} from 'react';
 import { StandardError } from './standard_error';
 import { StandardProgressIndicator } from './standard_progress_indicator';
 
@@ -14,8 +22,8 @@ import { StandardProgressIndicator } from './standard_progress_indicator';
 export const SCREEN_LOAD_FAILED =
   'This screen could not be loaded. Please check your connection and try again.';
 
-/** The loads that failed, each able to start its load afresh (a failed lazy component stays failed). */
-const failedLoads = new Set<() => void>();
+/** What a lazily loaded component shows while its module loads: its lazy screen's loader. */
+const LoadingView = createContext<ReactNode>(null);
 
 /** A component whose module loads when it is first drawn, or earlier by `preload`. */
 export type LazyComponent<P> = ComponentType<P> & {
@@ -26,10 +34,15 @@ export type LazyComponent<P> = ComponentType<P> & {
   preload(): Promise<void>;
 };
 
+type Drawn = { component: ComponentType<object> } | { failure: unknown };
+
 /**
- * The component `load` resolves to, as a component whose module loads when it is first drawn. Once the module is
- * at hand (loaded by an earlier draw or by `preload`), it is drawn at once: nothing suspends, so no loader shows and
- * React does not hold the screen back behind one.
+ * The component `load` resolves to, as a component whose module loads when it is first drawn. While it loads, its
+ * lazy screen's loader shows; once the module is at hand (loaded by an earlier draw or by `preload`), it is drawn at
+ * once. A failed load is thrown to the lazy screen, which shows the failure; each new drawing loads again.
+ *
+ * The wait is the component's own state rather than React's suspense: content revealed after a suspense loader is
+ * held back by React until the loader has been on screen for 300 ms, however soon the module arrived.
  */
 export function lazyComponent<P>(load: () => Promise<ComponentType<P>>): LazyComponent<P> {
   let loaded: ComponentType<P> | undefined;
@@ -47,26 +60,28 @@ export function lazyComponent<P>(load: () => Promise<ComponentType<P>>): LazyCom
     );
     return loading;
   };
-  const make = () =>
-    lazy(() =>
-      loadOnce().then(
-        (component) => ({ default: component }),
-        (failure: unknown) => {
-          failedLoads.add(reset);
-          throw failure;
-        },
-      ),
-    ) as unknown as ComponentType<P>;
-  let current = make();
-  const reset = () => {
-    current = make();
-  };
   // Made once per screen module, at module level, like `lazy` itself.
   // biome-ignore lint/correctness/noComponentHookFactories: called once per module, never during a render
   function LazyComponent(props: P) {
-    // Chosen once per drawn instance: changing between the two kinds would draw the screen afresh, losing its state.
-    const [Drawn] = useState(() => (loaded ?? current) as ComponentType<object>);
-    return <Drawn {...(props as object)} />;
+    const loadingView = useContext(LoadingView);
+    const [drawn, setDrawn] = useState<Drawn | null>(() =>
+      loaded ? { component: loaded as ComponentType<object> } : null,
+    );
+    useEffect(() => {
+      if (drawn) return;
+      let live = true;
+      loadOnce().then(
+        (component) => live && setDrawn({ component: component as ComponentType<object> }),
+        (failure: unknown) => live && setDrawn({ failure }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [drawn]);
+    if (!drawn) return loadingView;
+    if ('failure' in drawn) throw drawn.failure;
+    const Loaded = drawn.component;
+    return <Loaded {...(props as object)} />;
   }
   return Object.assign(LazyComponent as ComponentType<P>, {
     preload: () =>
@@ -85,29 +100,15 @@ interface LazyScreenProps {
   frame?: (failure: ReactNode) => ReactNode;
 }
 
-/** Lets every failed load start afresh the next time its component is drawn. */
-function forgetFailedLoads(): void {
-  for (const reset of failedLoads) reset();
-  failedLoads.clear();
-}
-
 class LoadFailureBoundary extends Component<LazyScreenProps, { failed: boolean }> {
   override state = { failed: false };
-
-  constructor(props: LazyScreenProps) {
-    super(props);
-    // A screen opened again after its load failed (closed, or left) tries the load again.
-    forgetFailedLoads();
-  }
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
   }
 
-  retry = () => {
-    forgetFailedLoads();
-    this.setState({ failed: false });
-  };
+  // The screen is drawn afresh, so its component loads again (as it does in a screen opened again).
+  retry = () => this.setState({ failed: false });
 
   override render() {
     if (!this.state.failed) return this.props.children;
@@ -126,7 +127,7 @@ class LoadFailureBoundary extends Component<LazyScreenProps, { failed: boolean }
     // The frame's own code may be missing too: then the failure shows without it.
     return (
       <FrameBoundary fallback={failure}>
-        <Suspense fallback={failure}>{frame(failure)}</Suspense>
+        <LoadingView.Provider value={failure}>{frame(failure)}</LoadingView.Provider>
       </FrameBoundary>
     );
   }
@@ -149,7 +150,7 @@ class FrameBoundary extends Component<{ fallback: ReactNode; children: ReactNode
 export function LazyScreen({ children, onLeave, frame }: LazyScreenProps) {
   return (
     <LoadFailureBoundary onLeave={onLeave} frame={frame}>
-      <Suspense fallback={<StandardProgressIndicator />}>{children}</Suspense>
+      <LoadingView.Provider value={<StandardProgressIndicator />}>{children}</LoadingView.Provider>
     </LoadFailureBoundary>
   );
 }
