@@ -160,3 +160,17 @@ it('shows the loader while the module loads, and the screen as soon as the modul
   expect(screen.getByText('Arrived')).toBeInTheDocument();
   expect(screen.queryByRole('progressbar')).toBeNull();
 });
+
+it('draws a heavy screen behind its loader even when its code is at hand, then the screen', async () => {
+  const Screen = lazyComponent(async () => () => <p>Heavy</p>, { inTurns: true });
+  await Screen.preload();
+  render(
+    <LazyScreen>
+      <Screen />
+    </LazyScreen>,
+  );
+  expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+  await act(async () => {});
+  expect(screen.getByText('Heavy')).toBeInTheDocument();
+  expect(screen.queryByRole('progressbar')).toBeNull();
+});

@@ -11,6 +11,7 @@ import {
   type ComponentType,
   createContext,
   type ReactNode,
+  startTransition,
   useContext,
   useEffect,
   useState,
@@ -36,6 +37,14 @@ export type LazyComponent<P> = ComponentType<P> & {
 
 type Drawn = { component: ComponentType<object> } | { failure: unknown };
 
+export interface LazyOptions {
+  /**
+   * Drawn behind its loader even when its code is at hand, in slices that give the browser turns: for a heavy
+   * screen, whose first draw would otherwise hold the page in one long task.
+   */
+  inTurns?: boolean;
+}
+
 /**
  * The component `load` resolves to, as a component whose module loads when it is first drawn. While it loads, its
  * lazy screen's loader shows; once the module is at hand (loaded by an earlier draw or by `preload`), it is drawn at
@@ -44,7 +53,10 @@ type Drawn = { component: ComponentType<object> } | { failure: unknown };
  * The wait is the component's own state rather than React's suspense: content revealed after a suspense loader is
  * held back by React until the loader has been on screen for 300 ms, however soon the module arrived.
  */
-export function lazyComponent<P>(load: () => Promise<ComponentType<P>>): LazyComponent<P> {
+export function lazyComponent<P>(
+  load: () => Promise<ComponentType<P>>,
+  options: LazyOptions = {},
+): LazyComponent<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const loadOnce = () => {
@@ -65,13 +77,15 @@ export function lazyComponent<P>(load: () => Promise<ComponentType<P>>): LazyCom
   function LazyComponent(props: P) {
     const loadingView = useContext(LoadingView);
     const [drawn, setDrawn] = useState<Drawn | null>(() =>
-      loaded ? { component: loaded as ComponentType<object> } : null,
+      loaded && !options.inTurns ? { component: loaded as ComponentType<object> } : null,
     );
     useEffect(() => {
       if (drawn) return;
       let live = true;
       loadOnce().then(
-        (component) => live && setDrawn({ component: component as ComponentType<object> }),
+        // A transition: React draws it in slices, giving the browser a turn between them.
+        (component) =>
+          live && startTransition(() => setDrawn({ component: component as ComponentType<object> })),
         (failure: unknown) => live && setDrawn({ failure }),
       );
       return () => {

@@ -110,8 +110,8 @@ export async function openFacility<S extends OpeningSession, F, R>(
   steps.clearNotifications();
   await steps.updateNotifications();
 
-  // The events screen is pushed once its code is at hand, so that it is drawn at once rather than behind a loader
-  // (which React keeps on screen for a moment after the code arrived).
+  // The events screen is pushed once its code is at hand, so that its first draw starts with the push: the sign-in's
+  // own progress shows until then, not a second loader.
   await eventsCode;
   await steps.pushEvents();
 
