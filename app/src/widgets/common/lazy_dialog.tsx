@@ -19,9 +19,12 @@ const loadDialog = () =>
 
 const LoadedDialog = lazyComponent<DialogProps>(loadDialog);
 
-/** Loads the dialog's code ahead of need; a failed load is tried again when a dialog is drawn. */
+/**
+ * Loads the dialog's code ahead of need, as the same load a dialog drawn meanwhile waits for; a failed load is tried
+ * again when a dialog is drawn.
+ */
 export function preloadDialog(): void {
-  loadDialog().catch(() => undefined);
+  void LoadedDialog.preload();
 }
 
 /** Loads the dialog's code, for tests that draw dialogs without start-up. */
