@@ -332,6 +332,48 @@ test('an event without a location shows "N/A" set apart from location names, and
   await events.expectAccessible();
 });
 
+test('a card whose name takes two lines pushes the next ones down, from the first frame the cards show', async ({
+  page,
+  request,
+}) => {
+  // Event 7 is today's "Coffee Social".
+  const long = 'Coffee Social with the Friends of the Garden Club, and Their Guests from the Library';
+  await standin.change(request, { method: 'PUT', path: '/api/facilities/1/events/7', body: { name: long } });
+  // The cards' places in the first frame that shows them, before anything of theirs can have been measured.
+  await page.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector('[role="listitem"]')) return;
+      seen.disconnect();
+      requestAnimationFrame(() => {
+        (window as unknown as { firstCards: number[][] }).firstCards = [
+          ...document.querySelectorAll('[role="listitem"]'),
+        ].map((item) => {
+          const box = item.getBoundingClientRect();
+          return [box.top, box.bottom];
+        });
+      });
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  });
+  await open(page);
+  await expect(events.card(long)).toBeVisible();
+  const first = await page.waitForFunction(
+    () => (window as unknown as { firstCards?: number[][] }).firstCards,
+  );
+  const now = await page
+    .getByRole('listitem')
+    .evaluateAll((items) =>
+      items.map((item) => [item.getBoundingClientRect().top, item.getBoundingClientRect().bottom]),
+    );
+  for (const places of [(await first.jsonValue()) as number[][], now]) {
+    expect(places.length).toBeGreaterThan(3);
+    for (let i = 1; i < places.length; i++)
+      expect(places[i][0]).toBeGreaterThanOrEqual(places[i - 1][1] - 0.5);
+  }
+  // The third card (the long name) is taller than the second.
+  expect(now[2][1] - now[2][0]).toBeGreaterThan(now[1][1] - now[1][0]);
+});
+
 test('the Tab key runs in reading order (bar, filter, day) and shows where it is', async ({ page }) => {
   await open(page);
   const stops = await events.tabStops(60);

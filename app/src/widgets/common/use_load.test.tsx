@@ -70,26 +70,32 @@ async function open(options?: LoadOptions<string>) {
 afterEach(cleanup);
 
 describe('useLoad', () => {
-  it('reads once when opened, shows the answer; a retry reads again and only the latest answer is shown', async () => {
-    const { requests, answer, shown, retry } = await open();
-    expect(requests).toHaveLength(1);
-    expect(shown()).toBe('pending:');
-    await answer(0, { value: 'first' });
-    expect(shown()).toBe('ok:first');
+  it.each([
+    ['drawn at once', {}],
+    ['drawn in turns', { drawInTurns: true }],
+  ])(
+    'reads once when opened, shows the answer (%s); a retry reads again and only the latest answer is shown',
+    async (_, options) => {
+      const { requests, answer, shown, retry } = await open(options);
+      expect(requests).toHaveLength(1);
+      expect(shown()).toBe('pending:');
+      await answer(0, { value: 'first' });
+      expect(shown()).toBe('ok:first');
 
-    retry();
-    retry();
-    expect(requests).toHaveLength(3);
-    expect(shown()).toBe('pending:');
-    // The middle request answers last: neither its answer nor its failure replaces the latest.
-    await answer(2, { value: 'latest' });
-    await answer(1, { value: 'stale' });
-    expect(shown()).toBe('ok:latest');
-    retry();
-    await answer(3, { error: new Error('lost') });
-    await answer(2, { value: 'again' });
-    expect(shown()).toBe('failed:lost');
-  });
+      retry();
+      retry();
+      expect(requests).toHaveLength(3);
+      expect(shown()).toBe('pending:');
+      // The middle request answers last: neither its answer nor its failure replaces the latest.
+      await answer(2, { value: 'latest' });
+      await answer(1, { value: 'stale' });
+      expect(shown()).toBe('ok:latest');
+      retry();
+      await answer(3, { error: new Error('lost') });
+      await answer(2, { value: 'again' });
+      expect(shown()).toBe('failed:lost');
+    },
+  );
 
   it.each([
     ['without keepPrevious', {}, 'pending:'],

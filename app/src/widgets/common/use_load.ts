@@ -2,7 +2,7 @@
 // outcome kept, nothing once the screen has closed, and a 401 opens the session-expired dialog. A read behind the
 // shown value (after a pause of the live updates, say) keeps the value on screen while it runs and when it fails.
 
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import type { Global } from '../../hub/global';
 import { useScreenLife } from '../../platform/screen_life';
 import { reportFailure } from './expiration_dialog';
@@ -28,6 +28,11 @@ export interface LoadOptions<T> {
   onFailed?: (error: unknown) => void;
   /** The latest request, one behind the shown value, failed: the value stays as it is, and nothing is shown. */
   onBehindFailed?: (error: unknown) => void;
+  /**
+   * An answer is drawn as a transition: in slices that give the page its turn between them, for a screen whose
+   * answer takes long to draw (a long list's first cards among the screen's other parts).
+   */
+  drawInTurns?: boolean;
 }
 
 /** How a request was started. */
@@ -104,7 +109,8 @@ export function useLoad<T>(
           return;
         }
         loaded.current = value;
-        show({ state: 'ok', value });
+        if (latest.current.options.drawInTurns) startTransition(() => show({ state: 'ok', value }));
+        else show({ state: 'ok', value });
       }, failed);
     },
     [global, show],

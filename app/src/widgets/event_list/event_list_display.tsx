@@ -2,7 +2,6 @@
 // changes nothing: the screen builds the day's list, and every tap goes back to it through the callbacks.
 
 import { styled } from '@mui/material/styles';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, type ReactNode, useCallback, useRef } from 'react';
 import { BLACK, GREEN_300, GREEN_TEXT, GREY, GREY_700, GREY_900, GREY_TEXT, WHITE } from '../../colors';
 import { DeviceSize, LoadState } from '../../enums';
@@ -11,6 +10,7 @@ import { SIZES, size } from '../../sizes';
 import { FaIcon } from '../common/fa_icon';
 import { useHorizontalSwipe } from '../common/horizontal_swipe';
 import { CenteredMessage, scrollingListStyle } from '../common/list_area';
+import { MeasuredList } from '../common/measured_list';
 import { StandardProgressIndicator } from '../common/standard_progress_indicator';
 import type { DayList, EventCard, ListedEvent } from './event_list_logic';
 
@@ -121,14 +121,8 @@ const Scroller = styled('div')({
   '&[aria-busy="true"]': { opacity: 0.5 },
 });
 const LoadingOver = styled('div')({ position: 'absolute', top: 50, right: 0, pointerEvents: 'none' });
-const Rows = styled('div')({ position: 'relative' });
-const Slot = styled('div')({ position: 'absolute', top: 0, left: 0, width: '100%' });
 
-/**
- * The day's cards in a scrolling list that draws only the cards in view and a few around them. A card is 60 px
- * high unless its name takes two lines, so each drawn card is measured. Every card says its place in the whole
- * day, so that a screen reader tells the day's size though only some cards are drawn.
- */
+/** The day's cards in a scrolling list; a card is 60 px high unless its name takes two lines. */
 function VirtualCards<E extends ColoredEvent>({
   cards,
   loading,
@@ -140,40 +134,26 @@ function VirtualCards<E extends ColoredEvent>({
   isMobile: boolean;
   render: (card: EventCard<E>) => ReactNode;
 }) {
-  const scroller = useRef<HTMLDivElement | null>(null);
-  const estimate = size(SIZES.eventRowEstimate, isMobile);
-  const virtualizer = useVirtualizer({
-    count: cards.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => estimate,
-    getItemKey: (index) => cards[index].key,
-    overscan: 6,
-  });
   return (
-    <Scroller
-      ref={scroller}
-      role="list"
-      aria-label="Events of the day"
-      aria-busy={loading}
-      inert={loading}
-      data-card-count={cards.length}
-    >
-      <Rows style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => (
-          <Slot
-            key={item.key}
-            role="listitem"
-            aria-setsize={cards.length}
-            aria-posinset={item.index + 1}
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            style={{ transform: `translateY(${item.start}px)` }}
-          >
-            {render(cards[item.index])}
-          </Slot>
-        ))}
-      </Rows>
-    </Scroller>
+    <MeasuredList
+      items={cards}
+      itemKey={(card) => card.key}
+      estimate={size(SIZES.eventRowEstimate, isMobile)}
+      overscan={6}
+      renderItem={render}
+      area={(ref, rows) => (
+        <Scroller
+          ref={ref}
+          role="list"
+          aria-label="Events of the day"
+          aria-busy={loading}
+          inert={loading}
+          data-card-count={cards.length}
+        >
+          {rows}
+        </Scroller>
+      )}
+    />
   );
 }
 

@@ -130,7 +130,7 @@ export function EventListView({ global, isMobile }: { global: Global; isMobile: 
       const events = await CommunityEvent.fromEventList(records, global, reading);
       return { events, dayStart };
     },
-    { onLoaded: ({ events, dayStart }) => state.loadedDay(events, dayStart) },
+    { onLoaded: ({ events, dayStart }) => state.loadedDay(events, dayStart), drawInTurns: true },
   );
   /** Lists the shown day again (retry, live updates back, a change reported by the attendance screen). */
   const reloadDay = () => {

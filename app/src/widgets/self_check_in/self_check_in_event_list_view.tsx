@@ -4,9 +4,8 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
 import { Event, type Leniency } from '@orvane/sdk';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import type { DateTime } from 'luxon';
-import { type ReactNode, useRef, useState } from 'react';
+import { useState } from 'react';
 import { AMBER_ACCENT_100, GREY_100, GREY_700, GREY_900, GREY_TEXT, WHITE } from '../../colors';
 import type { Global } from '../../hub/global';
 import { lenientReading } from '../../hub/unreadable_records';
@@ -15,6 +14,7 @@ import { linkOf } from '../../models/record_links';
 import { useBuildContext } from '../../platform/navigator_view';
 import { useScreenLife } from '../../platform/screen_life';
 import { SIZES, size } from '../../sizes';
+import { MeasuredList } from '../common/measured_list';
 import { useLoad } from '../common/use_load';
 import { eventOfAction } from '../event_list/event_list_logic';
 import { SelfCheckInEventView } from './self_check_in_event_view';
@@ -124,10 +124,20 @@ function SelfCheckInEventList({
   return (
     <>
       <KioskHeading isMobile={isMobile}>{eventListTitle(isCheckIn, date, global.timeZone)}</KioskHeading>
-      <VirtualCards
-        cards={cards}
+      {/* A card's height follows its texts. */}
+      <MeasuredList
+        items={cards}
+        itemKey={(event, index) => event.href ?? index}
         estimate={size(SIZES.kioskEventRowEstimate, isMobile)}
-        render={(event) => <SelfCheckInEventListItem global={global} event={event} isCheckIn={isCheckIn} />}
+        overscan={8}
+        renderItem={(event) => (
+          <SelfCheckInEventListItem global={global} event={event} isCheckIn={isCheckIn} />
+        )}
+        area={(ref, rows) => (
+          <Scroller ref={ref} role="list" aria-label="Events">
+            {rows}
+          </Scroller>
+        )}
       />
       <KioskBackButton global={global} />
     </>
@@ -141,48 +151,6 @@ const Scroller = styled('div')({
   overscrollBehavior: 'none',
   paddingTop: 10,
 });
-const Row = styled('div')({ position: 'absolute', top: 0, left: 0, right: 0 });
-
-/**
- * The day's cards in a scrolling list that draws only the cards in view and a few around them; a card's height
- * follows its texts, so each drawn card is measured.
- */
-function VirtualCards({
-  cards,
-  estimate,
-  render,
-}: {
-  cards: CommunityEvent[];
-  estimate: number;
-  render: (event: CommunityEvent) => ReactNode;
-}) {
-  const scroller = useRef<HTMLDivElement | null>(null);
-  const virtualizer = useVirtualizer({
-    count: cards.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => estimate,
-    getItemKey: (index) => cards[index].href ?? index,
-    overscan: 8,
-  });
-  return (
-    <Scroller ref={scroller} role="list" aria-label="Events">
-      <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => (
-          <Row
-            key={item.key}
-            role="listitem"
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            style={{ transform: `translateY(${item.start}px)` }}
-          >
-            {render(cards[item.index])}
-          </Row>
-        ))}
-      </div>
-    </Scroller>
-  );
-}
-
 // One static style per element kind of the card.
 const Card = styled('div')({
   margin: '0 10px 10px',
