@@ -3,7 +3,8 @@
 // record that cannot be read at all is left out), and what was unreadable goes to the client log.
 
 import type { Leniency, UnreadableValue } from '@orvane/sdk';
-import { yieldToBrowser } from '../platform/browser_turns';
+import { turnsEvery } from '../platform/browser_turns';
+import { itemsOffThread } from '../platform/json_off_thread';
 
 /** What the reports need of the hub: its client log. */
 export interface UnreadableLogHub {
@@ -53,9 +54,11 @@ export function lenientReading(hub: UnreadableLogHub, where: string, keys?: read
 }
 
 /**
- * The leniency of `lenientReading` for a long list read on the page's thread: the read gives the page a turn after
- * its reply arrives, after parsing it and between slices of its mapping, so that no step blocks the page for long.
+ * The leniency of `lenientReading` for a long list read on the page's thread: its reply is parsed by a worker and
+ * handed back in short texts, and the read gives the page a turn whenever a slice of its work (parsing those texts,
+ * mapping the records) has run its time, so that no step blocks the page for long.
  */
 export function lenientSlicedReading(hub: UnreadableLogHub, where: string): Leniency {
-  return { ...lenientReading(hub, where), pause: yieldToBrowser };
+  const pause = turnsEvery();
+  return { ...lenientReading(hub, where), pause, readItems: (text) => itemsOffThread(text, pause) };
 }

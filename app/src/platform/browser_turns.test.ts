@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { readInSlices, yieldToBrowser } from './browser_turns';
+import { readInSlices, turnsEvery, yieldToBrowser } from './browser_turns';
 
 describe('yieldToBrowser', () => {
   afterEach(() => {
@@ -74,5 +74,28 @@ describe('readInSlices', () => {
 
   it('gives the empty list for no items', async () => {
     expect(await readInSlices([], read, 0)).toEqual([]);
+  });
+});
+
+describe('turnsEvery', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('gives a turn only once the slice has run its time, then starts a new slice', async () => {
+    let now = 1000;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const turn = vi.fn(() => Promise.resolve());
+    const pause = turnsEvery(20, turn);
+    now = 1019;
+    await pause();
+    expect(turn).not.toHaveBeenCalled();
+    now = 1020;
+    await pause();
+    expect(turn).toHaveBeenCalledTimes(1);
+    now = 1039;
+    await pause();
+    expect(turn).toHaveBeenCalledTimes(1);
+    now = 1041;
+    await pause();
+    expect(turn).toHaveBeenCalledTimes(2);
   });
 });

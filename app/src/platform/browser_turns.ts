@@ -51,3 +51,19 @@ export async function readInSlices<T, R>(
   }
   return records;
 }
+
+/**
+ * A pause for long work given as steps: each call gives the browser a turn once the slice it ends has run
+ * `sliceMs`, and otherwise lets the work go on at once. The first slice starts when the pause is made.
+ */
+export function turnsEvery(
+  sliceMs = SLICE_MS,
+  turn: () => Promise<void> = yieldToBrowser,
+): () => Promise<void> {
+  let sliceEnd = performance.now() + sliceMs;
+  return async () => {
+    if (performance.now() < sliceEnd) return;
+    await turn();
+    sliceEnd = performance.now() + sliceMs;
+  };
+}

@@ -218,10 +218,15 @@ export interface Leniency {
    * between them. The records are handed over only when every item is mapped.
    */
   pause?: () => Promise<void>;
+  /**
+   * Decodes a list reply's text into its items in a way of the caller's own (away from a page's one thread, say),
+   * or gives null to leave the decoding to the read, which then also reports a reply that is not a list.
+   */
+  readItems?: (text: string) => Promise<unknown[] | null>;
 }
 
 /** Records of a list mapped between two pauses of a lenient read. */
-export const LENIENT_LIST_SLICE = 500;
+export const LENIENT_LIST_SLICE = 100;
 
 /** A record built leniently from an object: null when it is left out (every unreadable value is reported). */
 function readLeniently<R>(
@@ -468,7 +473,7 @@ function operationsOf(
     const text = await Mixins.list(url, alt, keys);
     const pause = leniency.pause;
     if (pause !== undefined) await pause();
-    const items = itemsOfReply(jsonDecode(text));
+    const items = (await leniency.readItems?.(text)) ?? itemsOfReply(jsonDecode(text));
     if (pause !== undefined) await pause();
     const records: RecordCore[] = [];
     for (let i = 0; i < items.length; i++) {

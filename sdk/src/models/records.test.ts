@@ -519,6 +519,29 @@ describe('lenient reading', () => {
     expect(reports).toHaveLength(count);
   });
 
+  it('takes the items of a caller that decodes the reply itself; its null leaves the decoding to the read', async () => {
+    answerWith({ items: [ann] });
+    const texts: string[] = [];
+    const decoded = await Resident.list(
+      { facilityId: 5 },
+      {
+        ...leniency(),
+        readItems: async (text) => {
+          texts.push(text);
+          return [{ ...ann, firstName: 'Decoded' }];
+        },
+      },
+    );
+    expect(JSON.parse(texts[0])).toEqual({ items: [ann] });
+    expect(decoded.map((r) => r.firstName)).toEqual(['Decoded']);
+
+    const declined = { ...leniency(), readItems: async () => null };
+    answerWith({ items: [ann] });
+    expect((await Resident.list({ facilityId: 5 }, declined)).map((r) => r.toJson())).toEqual([ann]);
+    answerWith({ list: [ann] });
+    expect(isUnreadableReply(await failure(Resident.list({ facilityId: 5 }, declined)))).toBe(true);
+  });
+
   it('reads one record leniently; a reply that is no object still fails', async () => {
     answerWith({ ...ann, nickname: 5 });
     expect((await Resident.read({ href: ann._href }, leniency())).toJson()).toEqual(ann);
