@@ -5,8 +5,13 @@ const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 /** The body bytes of a response as UTF-8 text, whatever character set the response declares. */
 export function utf8DecodeResponseBody(response: HttpResponse): string {
+  return utf8DecodeBody(response.body);
+}
+
+/** Body bytes as UTF-8 text. */
+export function utf8DecodeBody(body: Uint8Array): string {
   try {
-    return utf8.decode(response.body);
+    return utf8.decode(body);
   } catch {
     throw new ReplyFormatException('Invalid UTF-8 in the response body');
   }

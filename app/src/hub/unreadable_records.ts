@@ -4,7 +4,7 @@
 
 import type { Leniency, UnreadableValue } from '@orvane/sdk';
 import { turnsEvery } from '../platform/browser_turns';
-import { itemsOffThread } from '../platform/json_off_thread';
+import { itemsOffThread, prepareOffThread } from '../platform/json_off_thread';
 
 /** What the reports need of the hub: its client log. */
 export interface UnreadableLogHub {
@@ -54,11 +54,12 @@ export function lenientReading(hub: UnreadableLogHub, where: string, keys?: read
 }
 
 /**
- * The leniency of `lenientReading` for a long list read on the page's thread: its reply is parsed by a worker and
- * handed back in short texts, and the read gives the page a turn whenever a slice of its work (parsing those texts,
+ * The leniency of `lenientReading` for a long list read on the page's thread: a worker (started with the request)
+ * finds the reply's items and hands them back in short texts, and the read gives the page a turn whenever a slice of its work (parsing those texts,
  * mapping the records) has run its time, so that no step blocks the page for long.
  */
 export function lenientSlicedReading(hub: UnreadableLogHub, where: string): Leniency {
+  prepareOffThread();
   const pause = turnsEvery();
-  return { ...lenientReading(hub, where), pause, readItems: (text) => itemsOffThread(text, pause) };
+  return { ...lenientReading(hub, where), pause, readItems: (body) => itemsOffThread(body, pause) };
 }

@@ -1,19 +1,21 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { chunkedItems, type ItemsAnswer, type ItemsAsk } from './json_items_chunks';
+import { answerAsk, type ItemsAnswer, type ItemsAsk, isEnvelope } from './json_items_chunks';
 import { OFF_THREAD_FROM } from './json_off_thread';
 
 /** The module afresh, without a worker made by an earlier case. */
 const fresh = async () => (await import('./json_off_thread')).itemsOffThread;
 
+const utf8 = (text: string) => new TextEncoder().encode(text);
+
 /** A reply long enough to be parsed away from the page, of `count` items. */
-function longReply(count: number): { text: string; items: unknown[] } {
+function longReply(count: number): { body: Uint8Array; items: unknown[] } {
   const filler = 'x'.repeat(Math.ceil(OFF_THREAD_FROM / count));
   const items = Array.from({ length: count }, (_, i) => ({
     _href: `/r/${i}`,
-    note: `${filler}"\\},{${i}`,
+    note: `${filler}"\\},{ü${i}`,
     n: i,
   }));
-  return { text: JSON.stringify({ items, page: { size: count } }), items };
+  return { body: utf8(JSON.stringify({ items, page: { size: count } })), items };
 }
 
 /** A worker that answers as the real one does, on a later task, or breaks when told to. */
@@ -28,13 +30,16 @@ class FakeWorker {
   constructor() {
     FakeWorker.made.push(this);
   }
-  postMessage({ id, text }: ItemsAsk) {
+  postMessage(ask: ItemsAsk) {
     this.asked++;
     const broken = FakeWorker.breakNext;
-    setTimeout(() => {
-      if (broken) this.onerror?.();
-      else this.onmessage?.({ data: { id, chunks: chunkedItems(text, 7) } } as MessageEvent<ItemsAnswer>);
-    }, 0);
+    const answers: ItemsAnswer[] = [];
+    answerAsk(ask, (answer) => answers.push(answer), 7);
+    // Each message on a task of its own; a broken worker breaks after its first.
+    answers.slice(0, broken ? 1 : undefined).forEach((answer, i) => {
+      setTimeout(() => this.onmessage?.({ data: answer } as MessageEvent<ItemsAnswer>), i);
+    });
+    if (broken) setTimeout(() => this.onerror?.(), answers.length + 1);
   }
   terminate() {
     this.terminated = true;
@@ -50,23 +55,58 @@ afterEach(() => {
   FakeWorker.breakNext = false;
 });
 
-describe('chunkedItems', () => {
-  it('cuts the items into lists of the given size that parse back to the same items, strings with braces included', () => {
-    const { text, items } = longReply(30);
-    const chunks = chunkedItems(text, 7);
-    expect(chunks?.map((chunk) => (JSON.parse(chunk) as unknown[]).length)).toEqual([7, 7, 7, 7, 2]);
-    expect(chunks?.flatMap((chunk) => JSON.parse(chunk) as unknown[])).toEqual(items);
-    expect(chunkedItems('{"items":[]}')).toEqual([]);
+/** The worker's answer to a body as the page takes it: the items of its texts, and whether they are valid. */
+function answerOf(text: string, perChunk = 2): { chunks: number; items: unknown[]; valid: boolean } {
+  const answers: ItemsAnswer[] = [];
+  answerAsk({ id: 1, body: utf8(text) }, (answer) => answers.push(answer), perChunk);
+  const last = answers.at(-1);
+  const texts = answers.flatMap((answer) => ('chunk' in answer ? [answer.chunk] : []));
+  let items: unknown[] = [];
+  let parsed = true;
+  try {
+    items = texts.flatMap((chunk) => JSON.parse(chunk) as unknown[]);
+  } catch {
+    parsed = false;
+  }
+  const envelope = last !== undefined && 'end' in last ? last.envelope : null;
+  return { chunks: texts.length, items, valid: parsed && envelope !== null && isEnvelope(envelope) };
+}
+
+describe("the worker's answer", () => {
+  it.each([
+    ['objects with strings holding quotes, brackets and escapes', longReply(5).body],
+    ['items of every kind', utf8('{"items":[1,-2.5e3,"a\\\\",true,null,[1,[2]],{"a":{"b":[]}},"]}",false]}')],
+    [
+      'spaces and lines between everything',
+      utf8(' {\n "page" : {"items":[9]} ,\r\n "items" :\t[ {"a":1} ,\n {"b":"x\\"y"} ] } '),
+    ],
+    ['an empty list', utf8('{"items":[],"next":null}')],
+  ])('gives the items of %s, in texts of two, as a parse sees them', (_, body) => {
+    const text = new TextDecoder().decode(body);
+    const expected = (JSON.parse(text) as { items: unknown[] }).items;
+    const answer = answerOf(text);
+    expect(answer).toEqual({ chunks: Math.ceil(expected.length / 2), items: expected, valid: true });
   });
 
   it.each([
     ['text that is no JSON', '{"items":[{"a":1},'],
+    ['text with more after the object', '{"items":[1,2]} 3'],
+    ['an item that is no JSON', '{"items":[{"a":1},{"b":tru}]}'],
+    ['an envelope that is no JSON', '{"page":{"size":2,},"items":[1,2]}'],
     ['a list rather than an object', '[{"a":1}]'],
     ['an object without items', '{"list":[]}'],
     ['items that are no list', '{"items":{"a":1}}'],
+    ['two "items"', '{"items":[1],"items":[2]}'],
+    ['a key written with escapes', '{"\\u0069tems":[1]}'],
     ['null', 'null'],
-  ])('gives null for %s', (_, text) => {
-    expect(chunkedItems(text)).toBeNull();
+  ])('finds %s not valid', (_, text) => {
+    expect(answerOf(text).valid).toBe(false);
+  });
+
+  it('finds a body that is no UTF-8 not valid', () => {
+    const answers: ItemsAnswer[] = [];
+    answerAsk({ id: 1, body: new Uint8Array([0x7b, 0xff, 0x7d]) }, (answer) => answers.push(answer));
+    expect(answers).toEqual([{ id: 1, end: true, envelope: null }]);
   });
 });
 
@@ -74,47 +114,57 @@ describe('itemsOffThread', () => {
   it('gives the items the worker parsed, with a pause before each short text, and keeps the one worker', async () => {
     const itemsOffThread = await fresh();
     vi.stubGlobal('Worker', FakeWorker);
-    const { text, items } = longReply(30);
+    const { body, items } = longReply(30);
     const pause = vi.fn(() => Promise.resolve());
-    expect(await itemsOffThread(text, pause, make)).toEqual(items);
+    expect(await itemsOffThread(body, pause, make)).toEqual(items);
     expect(pause).toHaveBeenCalledTimes(5);
-    expect(await itemsOffThread(text, pause, make)).toEqual(items);
+    expect(await itemsOffThread(body, pause, make)).toEqual(items);
     expect(FakeWorker.made).toHaveLength(1);
     expect(FakeWorker.made[0].asked).toBe(2);
+  });
+
+  it('is started ahead of the reply, once', async () => {
+    const { prepareOffThread, itemsOffThread } = await import('./json_off_thread');
+    vi.stubGlobal('Worker', FakeWorker);
+    prepareOffThread(make);
+    prepareOffThread(make);
+    expect(FakeWorker.made).toHaveLength(1);
+    expect(await itemsOffThread(longReply(3).body, () => Promise.resolve(), make)).toHaveLength(3);
+    expect(FakeWorker.made).toHaveLength(1);
   });
 
   it('leaves a short reply, and a reply that holds no items, to the caller', async () => {
     const itemsOffThread = await fresh();
     vi.stubGlobal('Worker', FakeWorker);
     const pause = () => Promise.resolve();
-    expect(await itemsOffThread('{"items":[]}', pause, make)).toBeNull();
+    expect(await itemsOffThread(utf8('{"items":[]}'), pause, make)).toBeNull();
     expect(FakeWorker.made).toHaveLength(0);
-    expect(await itemsOffThread(`[${'1,'.repeat(OFF_THREAD_FROM)}1]`, pause, make)).toBeNull();
+    expect(await itemsOffThread(utf8(`[${'1,'.repeat(OFF_THREAD_FROM)}1]`), pause, make)).toBeNull();
   });
 
   it('leaves the reply to the caller where there is no worker, or it cannot be made', async () => {
     const itemsOffThread = await fresh();
-    const { text } = longReply(10);
+    const { body } = longReply(10);
     const pause = () => Promise.resolve();
     vi.stubGlobal('Worker', undefined);
-    expect(await itemsOffThread(text, pause, make)).toBeNull();
+    expect(await itemsOffThread(body, pause, make)).toBeNull();
     vi.stubGlobal('Worker', FakeWorker);
     const refused = () => {
       throw new Error('refused');
     };
-    expect(await itemsOffThread(text, pause, refused)).toBeNull();
+    expect(await itemsOffThread(body, pause, refused)).toBeNull();
   });
 
   it('after a worker breaks, its ask is left to the caller and the next read makes a new worker', async () => {
     const itemsOffThread = await fresh();
     vi.stubGlobal('Worker', FakeWorker);
-    const { text, items } = longReply(10);
+    const { body, items } = longReply(10);
     const pause = () => Promise.resolve();
     FakeWorker.breakNext = true;
-    expect(await itemsOffThread(text, pause, make)).toBeNull();
+    expect(await itemsOffThread(body, pause, make)).toBeNull();
     expect(FakeWorker.made[0].terminated).toBe(true);
     FakeWorker.breakNext = false;
-    expect(await itemsOffThread(text, pause, make)).toEqual(items);
+    expect(await itemsOffThread(body, pause, make)).toEqual(items);
     expect(FakeWorker.made).toHaveLength(2);
   });
 });

@@ -1,11 +1,11 @@
 // The items of a long list reply parsed away from the page's thread: a reply of thousands of records takes a slow
-// phone longer to parse than a frame may last, and one parse cannot be cut. A worker parses it and hands the items
-// back in short JSON texts, which the page parses one by one, giving the browser its turns between them. Where
+// phone longer to decode and parse than a frame may last, and one parse cannot be cut. A worker decodes and parses
+// it and hands the items back in short JSON texts, which the page parses one by one, giving the browser its turns between them. Where
 // there is no worker, or it fails, the caller parses the reply as it would have.
 
-import type { ItemsAnswer, ItemsAsk } from './json_items_chunks';
+import { type ItemsAnswer, type ItemsAsk, isEnvelope } from './json_items_chunks';
 
-/** Replies shorter than this (in characters) are parsed at once, in less time than a worker's round trip. */
+/** Replies shorter than this (in bytes) are parsed at once, in less time than a worker's round trip. */
 export const OFF_THREAD_FROM = 256 * 1024;
 
 type MakeWorker = () => Worker;
@@ -13,8 +13,11 @@ type MakeWorker = () => Worker;
 const makeParser: MakeWorker = () =>
   new Worker(new URL('./json_items_worker.ts', import.meta.url), { type: 'module', name: 'json-items' });
 
-/** The worker and the asks it has not answered yet; made on first use, and again after a failure. */
-let parser: { worker: Worker; waiting: Map<number, (chunks: string[] | null) => void> } | null = null;
+/** What the page does with each message answering one of its asks, or with null once the worker broke. */
+type Receive = (answer: ItemsAnswer | null) => void;
+
+/** The worker and the asks it has not answered wholly yet; made on first use, and again after a failure. */
+let parser: { worker: Worker; waiting: Map<number, Receive> } | null = null;
 let nextAsk = 0;
 
 function dropParser(): void {
@@ -22,7 +25,7 @@ function dropParser(): void {
   parser = null;
   if (!dropped) return;
   dropped.worker.terminate();
-  for (const answer of dropped.waiting.values()) answer(null);
+  for (const receive of dropped.waiting.values()) receive(null);
   dropped.waiting.clear();
 }
 
@@ -35,11 +38,12 @@ function theParser(make: MakeWorker): NonNullable<typeof parser> | null {
   } catch {
     return null;
   }
-  const made = { worker, waiting: new Map<number, (chunks: string[] | null) => void>() };
+  const made = { worker, waiting: new Map<number, Receive>() };
   worker.onmessage = (event: MessageEvent<ItemsAnswer>) => {
-    const answer = made.waiting.get(event.data.id);
-    made.waiting.delete(event.data.id);
-    answer?.(event.data.chunks);
+    const { id } = event.data;
+    const receive = made.waiting.get(id);
+    if ('end' in event.data) made.waiting.delete(id);
+    receive?.(event.data);
   };
   // A worker whose script cannot load (the network gone) or that breaks answers nothing more: its asks are read
   // on the page, and the next read makes a new one.
@@ -52,28 +56,52 @@ function theParser(make: MakeWorker): NonNullable<typeof parser> | null {
   return made;
 }
 
+/** Starts the worker ahead of a long reply (with its request), so that its start is not waited for. */
+export function prepareOffThread(make: MakeWorker = makeParser): void {
+  theParser(make);
+}
+
 /**
- * The items of the JSON object in a list reply's text, parsed by the worker and then, in short texts, here, with
- * `pause` awaited before each; null when the text is short, or holds no items list, or no worker could parse it.
+ * The items of the JSON object in a list reply's body (UTF-8), found by the worker, which is given a copy, and
+ * parsed here in short texts, each as it comes, with `pause` awaited before each; taken once the reply's envelope
+ * parses too (all of it is then JSON). Null when the body is short, or holds no items list, or no worker could read it.
  */
 export async function itemsOffThread(
-  text: string,
+  body: Uint8Array,
   pause: () => Promise<void>,
   make: MakeWorker = makeParser,
 ): Promise<unknown[] | null> {
-  if (text.length < OFF_THREAD_FROM) return null;
+  if (body.byteLength < OFF_THREAD_FROM) return null;
   const reader = theParser(make);
   if (!reader) return null;
   const id = nextAsk++;
-  const chunks = await new Promise<string[] | null>((resolve) => {
-    reader.waiting.set(id, resolve);
-    reader.worker.postMessage({ id, text } satisfies ItemsAsk);
+  const received: (ItemsAnswer | null)[] = [];
+  let wake: (() => void) | null = null;
+  reader.waiting.set(id, (answer) => {
+    received.push(answer);
+    wake?.();
   });
-  if (chunks === null) return null;
+  reader.worker.postMessage({ id, body } satisfies ItemsAsk);
   const items: unknown[] = [];
-  for (const chunk of chunks) {
+  for (;;) {
+    while (received.length === 0) {
+      await new Promise<void>((resolve) => {
+        wake = resolve;
+      });
+      wake = null;
+    }
+    const answer = received.shift() ?? null;
+    if (answer === null) return null;
+    if ('end' in answer) return answer.envelope !== null && isEnvelope(answer.envelope) ? items : null;
     await pause();
-    for (const item of JSON.parse(chunk) as unknown[]) items.push(item);
+    let chunk: unknown[];
+    try {
+      chunk = JSON.parse(answer.chunk) as unknown[];
+    } catch {
+      // The reply is no JSON: the rest of the answer is of no use.
+      reader.waiting.delete(id);
+      return null;
+    }
+    for (const item of chunk) items.push(item);
   }
-  return items;
 }

@@ -1,7 +1,7 @@
 // The one mapping shared by every server record: a record class is described by its table of fields (name and
 // value kind, in the order of the server's JSON object), and this module builds, fills and writes records from
 // that table, and wraps the record operations so that each record class only names its paths.
-import { isJsonObject, type JsonObject, jsonDecode } from '../decoding';
+import { isJsonObject, type JsonObject, jsonDecode, utf8DecodeBody } from '../decoding';
 import { ReplyTypeError } from '../exceptions';
 import { readWriteReply } from '../outcome';
 import { type Keys, Mixins, type OrvaneRecord } from '../types/mixins';
@@ -219,10 +219,11 @@ export interface Leniency {
    */
   pause?: () => Promise<void>;
   /**
-   * Decodes a list reply's text into its items in a way of the caller's own (away from a page's one thread, say),
-   * or gives null to leave the decoding to the read, which then also reports a reply that is not a list.
+   * Decodes a list reply's body (UTF-8 JSON) into its items in a way of the caller's own (away from a page's one
+   * thread, say), or gives null to leave the decoding to the read, which then also reports a reply that is not a
+   * list. The body stays the read's: it is not to be changed.
    */
-  readItems?: (text: string) => Promise<unknown[] | null>;
+  readItems?: (body: Uint8Array) => Promise<unknown[] | null>;
 }
 
 /** Records of a list mapped between two pauses of a lenient read. */
@@ -470,10 +471,10 @@ function operationsOf(
     leniency === undefined ? make(map) : (lenient(map, leniency) ?? make(map));
   const list = async (keys: Keys | null | undefined, leniency?: Leniency) => {
     if (leniency === undefined) return (await listObjects(url, alt, keys)).map(make);
-    const text = await Mixins.list(url, alt, keys);
+    const body = await Mixins.listBody(url, alt, keys);
     const pause = leniency.pause;
     if (pause !== undefined) await pause();
-    const items = (await leniency.readItems?.(text)) ?? itemsOfReply(jsonDecode(text));
+    const items = (await leniency.readItems?.(body)) ?? itemsOfReply(jsonDecode(utf8DecodeBody(body)));
     if (pause !== undefined) await pause();
     const records: RecordCore[] = [];
     for (let i = 0; i < items.length; i++) {

@@ -521,18 +521,18 @@ describe('lenient reading', () => {
 
   it('takes the items of a caller that decodes the reply itself; its null leaves the decoding to the read', async () => {
     answerWith({ items: [ann] });
-    const texts: string[] = [];
+    const bodies: Uint8Array[] = [];
     const decoded = await Resident.list(
       { facilityId: 5 },
       {
         ...leniency(),
-        readItems: async (text) => {
-          texts.push(text);
+        readItems: async (body) => {
+          bodies.push(body);
           return [{ ...ann, firstName: 'Decoded' }];
         },
       },
     );
-    expect(JSON.parse(texts[0])).toEqual({ items: [ann] });
+    expect(JSON.parse(new TextDecoder().decode(bodies[0]))).toEqual({ items: [ann] });
     expect(decoded.map((r) => r.firstName)).toEqual(['Decoded']);
 
     const declined = { ...leniency(), readItems: async () => null };

@@ -209,6 +209,13 @@ export class Mixins {
     return request('GET', recordBaseUrl() + path + queryOf(keys));
   }
 
+  /** GET of a collection, its reply's body bytes as they came. */
+  static async listBody(url: string, altUrls: readonly string[], keys?: Keys | null): Promise<Uint8Array> {
+    validateAuth();
+    const path = keyedPath(url, altUrls, keys, false);
+    return judge(await send('GET', recordBaseUrl() + path + queryOf(keys)), isBelow400).body;
+  }
+
   /** GET of one item, or of a single resource (no identifier segment) when `singleton` is true. */
   static async read(
     url: string,
