@@ -216,13 +216,13 @@ test('a day of 300 events draws only the cards in view and around them, and scro
   expect(await events.cards.count()).toBeLessThan(40);
 });
 
-for (const worker of ['parsed by a worker', 'read on the page when the worker cannot load']) {
+for (const worker of ['parsed by a worker', "read on the page when the worker's code cannot load"]) {
   test(`a large community opens with its residents ${worker}`, async ({ page, request }) => {
     await standin.reset(request, 'large', NOW);
     const started: string[] = [];
     page.on('worker', (made) => started.push(made.url()));
     const blocked = worker !== 'parsed by a worker';
-    if (blocked) await page.route(/json_items_worker/, (route) => route.abort());
+    if (blocked) await page.route(/json_items_worker|json_off_thread/, (route) => route.abort());
     await open(page);
     await expect(events.cards.first()).toBeVisible();
     expect(started.some((url) => url.includes('json_items_worker'))).toBe(!blocked);

@@ -4,7 +4,6 @@
 
 import type { Leniency, UnreadableValue } from '@orvane/sdk';
 import { turnsEvery } from '../platform/browser_turns';
-import { itemsOffThread, prepareOffThread } from '../platform/json_off_thread';
 
 /** What the reports need of the hub: its client log. */
 export interface UnreadableLogHub {
@@ -53,13 +52,33 @@ export function lenientReading(hub: UnreadableLogHub, where: string, keys?: read
   return leniency;
 }
 
+/** The worker's side of long replies, loaded with the first long read (the sign-in page does without it). */
+let offThread: Promise<typeof import('../platform/json_off_thread') | null> | null = null;
+
+function loadOffThread(): Promise<typeof import('../platform/json_off_thread') | null> {
+  offThread ??= import('../platform/json_off_thread').catch(() => {
+    // Not loaded (the network gone): these replies are parsed on the page, and the next read tries again.
+    offThread = null;
+    return null;
+  });
+  return offThread;
+}
+
 /**
  * The leniency of `lenientReading` for a long list read on the page's thread: a worker (started with the request)
- * finds the reply's items and hands them back in short texts, and the read gives the page a turn whenever a slice of its work (parsing those texts,
- * mapping the records) has run its time, so that no step blocks the page for long.
+ * finds the reply's items and hands them back in short texts, and the read gives the page a turn whenever a slice
+ * of its work (parsing those texts, mapping the records) has run its time, so that no step blocks the page for
+ * long.
  */
 export function lenientSlicedReading(hub: UnreadableLogHub, where: string): Leniency {
-  prepareOffThread();
+  void loadOffThread().then((module) => module?.prepareOffThread());
   const pause = turnsEvery();
-  return { ...lenientReading(hub, where), pause, readItems: (body) => itemsOffThread(body, pause) };
+  return {
+    ...lenientReading(hub, where),
+    pause,
+    readItems: async (body) => {
+      const module = await loadOffThread();
+      return module ? module.itemsOffThread(body, pause) : null;
+    },
+  };
 }
