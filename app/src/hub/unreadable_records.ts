@@ -52,6 +52,9 @@ export function lenientReading(hub: UnreadableLogHub, where: string, keys?: read
   return leniency;
 }
 
+/** How long a long read waits for the worker's side to load before it parses its reply on the page. */
+const OFF_THREAD_LOAD_MS = 2000;
+
 /** The worker's side of long replies, loaded with the first long read (the sign-in page does without it). */
 let offThread: Promise<typeof import('../platform/json_off_thread') | null> | null = null;
 
@@ -77,7 +80,11 @@ export function lenientSlicedReading(hub: UnreadableLogHub, where: string): Leni
     ...lenientReading(hub, where),
     pause,
     readItems: async (body) => {
-      const module = await loadOffThread();
+      // Code that is still on its way after a while (a stalled network) is not waited for.
+      const module = await Promise.race([
+        loadOffThread(),
+        new Promise<null>((resolve) => setTimeout(() => resolve(null), OFF_THREAD_LOAD_MS)),
+      ]);
       return module ? module.itemsOffThread(body, pause) : null;
     },
   };

@@ -155,6 +155,40 @@ describe('itemsOffThread', () => {
     expect(await itemsOffThread(body, pause, refused)).toBeNull();
   });
 
+  it('does not wait for a worker that has not answered in time, and takes nothing of its late answer', async () => {
+    const { FIRST_ANSWER_MS, itemsOffThread } = await import('./json_off_thread');
+    vi.useFakeTimers();
+    try {
+      const silent = class extends FakeWorker {
+        late: ItemsAsk | null = null;
+        override postMessage(ask: ItemsAsk) {
+          this.late = ask;
+        }
+      };
+      vi.stubGlobal('Worker', silent);
+      const worker = new silent();
+      const read = itemsOffThread(
+        longReply(10).body,
+        () => Promise.resolve(),
+        () => worker as unknown as Worker,
+      );
+      await vi.advanceTimersByTimeAsync(FIRST_ANSWER_MS - 1);
+      let done = false;
+      void read.then(() => {
+        done = true;
+      });
+      await Promise.resolve();
+      expect(done).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await read).toBeNull();
+      // Its answer, when it comes, finds no one waiting.
+      const late = worker.late as ItemsAsk;
+      answerAsk(late, (answer) => worker.onmessage?.({ data: answer } as MessageEvent<ItemsAnswer>));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('after a worker breaks, its ask is left to the caller and the next read makes a new worker', async () => {
     const itemsOffThread = await fresh();
     vi.stubGlobal('Worker', FakeWorker);

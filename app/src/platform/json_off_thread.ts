@@ -8,6 +8,13 @@ import { type ItemsAnswer, type ItemsAsk, isEnvelope } from './json_items_chunks
 /** Replies shorter than this (in bytes) are parsed at once, in less time than a worker's round trip. */
 export const OFF_THREAD_FROM = 256 * 1024;
 
+/**
+ * How long the page waits for the worker's first message (its first items come after a scan of a few hundred
+ * records): a worker whose script is still on its way after that (a stalled network) is not waited for, and the
+ * page parses the reply itself.
+ */
+export const FIRST_ANSWER_MS = 2000;
+
 type MakeWorker = () => Worker;
 
 const makeParser: MakeWorker = () =>
@@ -77,11 +84,19 @@ export async function itemsOffThread(
   const id = nextAsk++;
   const received: (ItemsAnswer | null)[] = [];
   let wake: (() => void) | null = null;
-  reader.waiting.set(id, (answer) => {
+  let heard = false;
+  const receive = (answer: ItemsAnswer | null) => {
+    heard = true;
     received.push(answer);
     wake?.();
-  });
+  };
+  reader.waiting.set(id, receive);
   reader.worker.postMessage({ id, body } satisfies ItemsAsk);
+  const unheard = setTimeout(() => {
+    if (heard) return;
+    reader.waiting.delete(id);
+    receive(null);
+  }, FIRST_ANSWER_MS);
   const items: unknown[] = [];
   for (;;) {
     while (received.length === 0) {
@@ -90,6 +105,7 @@ export async function itemsOffThread(
       });
       wake = null;
     }
+    clearTimeout(unheard);
     const answer = received.shift() ?? null;
     if (answer === null) return null;
     if ('end' in answer) return answer.envelope !== null && isEnvelope(answer.envelope) ? items : null;
