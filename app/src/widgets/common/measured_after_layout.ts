@@ -57,6 +57,8 @@ export function useMeasuredAfterLayout<S extends HTMLElement>(
   area: RefObject<S | null>,
 ): Measuring<S> & { getScrollElement: () => S | null } {
   const [painted, setPainted] = useState(false);
+  // Read once: the list draws again on every scroll.
+  const [windowRect] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
   useEffect(() => {
     if (painted) return;
     // A frame's callbacks run before its paint; a task queued from one runs after it.
@@ -71,7 +73,7 @@ export function useMeasuredAfterLayout<S extends HTMLElement>(
   }, [painted]);
   return {
     getScrollElement: () => (painted ? area.current : null),
-    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    initialRect: windowRect,
     initialOffset: 0,
     observeElementRect: observeAreaAfterLayout,
     measureElement: rowSizeAfterLayout,
