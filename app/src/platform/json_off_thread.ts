@@ -1,7 +1,7 @@
-// The items of a long list reply parsed away from the page's thread: a reply of thousands of records takes a slow
-// phone longer to decode and parse than a frame may last, and one parse cannot be cut. A worker decodes and parses
-// it and hands the items back in short JSON texts, which the page parses one by one, giving the browser its turns between them. Where
-// there is no worker, or it fails, the caller parses the reply as it would have.
+// The items of a long list reply read mostly away from the page's thread: a reply of thousands of records takes a
+// slow phone longer to decode and parse than a frame may last, and one parse cannot be cut. A worker decodes it and
+// finds its items, handing them back in short JSON texts, which the page parses one by one, giving the browser its
+// turns between them. Where there is no worker, or it fails, the caller parses the reply as it would have.
 
 import { type ItemsAnswer, type ItemsAsk, isEnvelope } from './json_items_chunks';
 
@@ -71,7 +71,8 @@ export function prepareOffThread(make: MakeWorker = makeParser): void {
 /**
  * The items of the JSON object in a list reply's body (UTF-8), found by the worker, which is given a copy, and
  * parsed here in short texts, each as it comes, with `pause` awaited before each; taken once the reply's envelope
- * parses too (all of it is then JSON). Null when the body is short, or holds no items list, or no worker could read it.
+ * parses too (all of it is then JSON). Null when the body is short, or holds no items list, or no worker could read
+ * it.
  */
 export async function itemsOffThread(
   body: Uint8Array,
