@@ -23,7 +23,7 @@
  * rejects with an `OutcomeUnknownException` (see `outcome.ts`): the server may hold the change.
  */
 import { apiUrl, isBelow400, judge, send, validateAuth } from '../client_state';
-import { hasKey, isJsonObject, utf8DecodeResponseBody } from '../decoding';
+import { hasKey, isJsonObject, utf8DecodeBody, utf8DecodeResponseBody } from '../decoding';
 import { FormatException } from '../exceptions';
 import type { HttpRequest } from '../http_client';
 import { readWriteReply, sendWrite } from '../outcome';
@@ -204,9 +204,7 @@ async function request(method: HttpRequest['method'], url: string, body?: string
 export class Mixins {
   /** GET of a collection. */
   static async list(url: string, altUrls: readonly string[], keys?: Keys | null): Promise<string> {
-    validateAuth();
-    const path = keyedPath(url, altUrls, keys, false);
-    return request('GET', recordBaseUrl() + path + queryOf(keys));
+    return utf8DecodeBody(await Mixins.listBody(url, altUrls, keys));
   }
 
   /** GET of a collection, its reply's body bytes as they came. */
