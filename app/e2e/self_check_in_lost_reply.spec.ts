@@ -154,6 +154,8 @@ test('a check-in whose reply and read-back both fail shows the error; the second
 
   await standin.clearRequests(request);
   await press(kiosk.tryAgain);
+  // The error goes with the tap; until the screen has drawn that, it stands beside the confirmation's own message.
+  await expect(kiosk.saveError).toHaveCount(0);
   await expect(kiosk.message).toHaveText('Martha Quill has been checked in');
   expect(await heldActions(request, event, 'eventParticipation', martha)).toHaveLength(1);
   const writes = (await standin.requests(request)).filter(
