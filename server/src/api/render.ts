@@ -36,6 +36,16 @@ export function identity(path: string, row: { rev: number }, kind: string): Json
   return { _rev: String(row.rev), _href: path, contentType: mediaType(kind) };
 }
 
+/**
+ * A record's JSON: its identity fields, then its data's, then the parts the server adds, a later key replacing an
+ * earlier one. Assigned rather than spread: an object literal with two spreads copies the second key by key
+ * through the runtime, ten times slower, and a day's list renders hundreds of records per reply. Stored data
+ * never holds "__proto__" (the body's fields are read without it).
+ */
+function recordJson(path: string, row: { rev: number }, kind: string, ...parts: JsonObject[]): JsonObject {
+  return Object.assign(identity(path, row, kind), ...parts);
+}
+
 const FACILITY_SUBS = [
   'facilityUsers',
   'residentUsers',
@@ -150,7 +160,7 @@ export class Renderer {
 
   private facilityNow(facility: FacilityRow, expand: ReadonlySet<string>): JsonObject {
     const path = facilityPath(facility.id);
-    const out: JsonObject = { ...identity(path, facility, 'facility'), ...facility.data };
+    const out = recordJson(path, facility, 'facility', facility.data);
     for (const sub of FACILITY_SUBS) {
       const collection: JsonObject = { _href: `${path}/${sub}` };
       if (expand.has(sub)) {
@@ -189,7 +199,7 @@ export class Renderer {
   }
 
   code(kind: CodeKind, code: ChildRow): JsonObject {
-    return { ...identity(codePath(kind, code), code, CODE_MEDIA[kind]), ...code.data };
+    return recordJson(codePath(kind, code), code, CODE_MEDIA[kind], code.data);
   }
 
   resident(resident: ResidentRow): JsonObject {
@@ -212,34 +222,34 @@ export class Renderer {
     if (expandActions) {
       actions.items = this.store.actionsOfEvent(event.id).map((action) => this.eventAction(action));
     }
-    return { ...identity(path, event, 'event'), ...event.data, media: { _href: `${path}/media` }, actions };
+    return recordJson(path, event, 'event', event.data, { media: { _href: `${path}/media` }, actions });
   }
 
   eventAction(action: ActionRow): JsonObject {
-    const data = { ...action.data };
-    if (action.residentId !== undefined) {
-      data.actionResident = { _href: `/facilities/${action.facilityId}/residents/${action.residentId}` };
-    }
     const path = `/facilities/${action.facilityId}/events/${action.eventId}/actions/${action.id}`;
-    return { ...identity(path, action, 'event-action'), ...data };
+    const out = recordJson(path, action, 'event-action', action.data);
+    if (action.residentId !== undefined) {
+      out.actionResident = { _href: `/facilities/${action.facilityId}/residents/${action.residentId}` };
+    }
+    return out;
   }
 
   residentAction(action: ActionRow, expandEvent: boolean): JsonObject {
-    const data = { ...action.data };
+    const path = `/facilities/${action.facilityId}/residents/${action.residentId}/actions/${action.id}`;
+    const out = recordJson(path, action, 'resident-action', action.data);
     if (action.eventId !== undefined) {
       const event = this.store.events.get(action.eventId);
-      data.actionEvent =
+      out.actionEvent =
         expandEvent && event
           ? this.event(event, false)
           : { _href: `/facilities/${action.facilityId}/events/${action.eventId}` };
     }
-    const path = `/facilities/${action.facilityId}/residents/${action.residentId}/actions/${action.id}`;
-    return { ...identity(path, action, 'resident-action'), ...data };
+    return out;
   }
 
   relationship(relationship: RelationshipRow, expand: ReadonlySet<string>): JsonObject {
     const path = `/facilities/${relationship.facilityId}/residents/${relationship.residentId}/relationships/${relationship.id}`;
-    const out: JsonObject = { ...identity(path, relationship, 'resident-family-user'), ...relationship.data };
+    const out = recordJson(path, relationship, 'resident-family-user', relationship.data);
     for (const [field, kind] of RELATIONSHIP_PERSONS) {
       const link = linkOf(relationship.data[field]);
       if (!link || !expand.has(field)) continue;
@@ -251,11 +261,7 @@ export class Renderer {
 
   person(kind: PersonKind, person: PersonRow): JsonObject {
     const path = `/${kind}/${person.id}`;
-    return {
-      ...identity(path, person, PERSON_MEDIA[kind]),
-      ...person.data,
-      photo: { _href: `${path}/photo` },
-    };
+    return recordJson(path, person, PERSON_MEDIA[kind], person.data, { photo: { _href: `${path}/photo` } });
   }
 
   personPhoto(kind: PersonKind, person: PersonRow): JsonObject {
@@ -266,55 +272,43 @@ export class Renderer {
 
   user(user: UserRow): JsonObject {
     const path = userPath(user);
-    return {
-      ...identity(path, user, 'organization-user'),
-      ...user.data,
+    return recordJson(path, user, 'organization-user', user.data, {
       role: user.roles,
       userFacilities: { _href: `${path}/userFacilities` },
       notificationStatuses: { _href: `${path}/notificationStatuses` },
-    };
+    });
   }
 
   facilityUser(member: ChildRow & { userId: number }, expand: ReadonlySet<string>): JsonObject {
     const user = this.store.users.get(member.userId);
-    return {
-      ...identity(
-        `${facilityPath(member.facilityId)}/facilityUsers/${member.id}`,
-        member,
-        'organization-facility-user',
-      ),
-      ...member.data,
+    const path = `${facilityPath(member.facilityId)}/facilityUsers/${member.id}`;
+    return recordJson(path, member, 'organization-facility-user', member.data, {
       user: user ? (expand.has('user') ? this.user(user) : { _href: userPath(user) }) : null,
-    };
+    });
   }
 
   organization(organization: Row, expand: ReadonlySet<string>): JsonObject {
     const path = `/organizations/${organization.id}`;
-    const out: JsonObject = { ...identity(path, organization, 'organization'), ...organization.data };
+    const out = recordJson(path, organization, 'organization', organization.data);
     if (!expand.has('customProfile')) out.customProfile = { _href: `${path}/customProfile` };
     for (const sub of ORGANIZATION_SUBS) out[sub] = { _href: `${path}/${sub}` };
     return out;
   }
 
   notification(notification: Row): JsonObject {
-    return {
-      ...identity(`/notifications/${notification.id}`, notification, 'notification'),
-      ...notification.data,
-      notificationStatuses: { _href: `/notifications/${notification.id}/notificationStatuses` },
-    };
+    const path = `/notifications/${notification.id}`;
+    return recordJson(path, notification, 'notification', notification.data, {
+      notificationStatuses: { _href: `${path}/notificationStatuses` },
+    });
   }
 
   notificationStatus(status: Row & { orgId: number; userId: number }): JsonObject {
     const path = `${userPath({ orgId: status.orgId, id: status.userId })}/notificationStatuses/${status.id}`;
-    return { ...identity(path, status, 'organization-user-notification-status'), ...status.data };
+    return recordJson(path, status, 'organization-user-notification-status', status.data);
   }
 
   eventMedium(medium: MediaRow): JsonObject {
     const path = `${eventPath({ facilityId: medium.facilityId, id: medium.eventId })}/media/${medium.id}`;
-    return {
-      ...identity(path, medium, 'event-media'),
-      ...medium.data,
-      content: { _href: `${path}/content` },
-    };
+    return recordJson(path, medium, 'event-media', medium.data, { content: { _href: `${path}/content` } });
   }
 }
