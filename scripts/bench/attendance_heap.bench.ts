@@ -8,13 +8,24 @@
 // The used heap also holds what the engine compiles as the screen's code grows hot (machine code, type feedback,
 // hidden classes), which is not the page's to give back. So a heap snapshot after the second and the sixth closing
 // splits the growth into that and the page's own objects (everything else the JS heap holds; the browser's own
-// objects of the snapshot lie outside the used heap and are left out).
+// objects of the snapshot lie outside the used heap and are left out). The first series goes on to 24 openings,
+// with no goal: the used heap's growth per opening, window by window, shows whether the growth dies away (the
+// engine compiling as the code turns hot) or keeps on (a leak).
 // Builds the app against a stand-in with the "large" seed on its own port, drives Debian's Chromium.
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { logIn, PHONE, showDayAfterTomorrow, startAppInBrowser } from './app_in_browser';
 import { benchPort } from './ports';
 
 const OPENINGS = 6;
+/** The first series goes on to this many openings; the heap is read after each closing. */
+const LONG_OPENINGS = 24;
+/** The windows of the longer series whose growth per opening is shown: from one closing to another. */
+const WINDOWS: readonly [number, number][] = [
+  [2, 6],
+  [6, 12],
+  [12, 18],
+  [18, 24],
+];
 const SERIES = 2;
 /** The sixth closing's heap may lie at most this much above (or below) the second's. */
 const GOAL = 0.01;
@@ -98,7 +109,7 @@ interface Series {
   sixth: HeapKinds;
 }
 
-async function series(context: BrowserContext, origin: string): Promise<Series> {
+async function series(context: BrowserContext, origin: string, openings: number): Promise<Series> {
   const page = await context.newPage();
   await page.goto(origin);
   await logIn(page);
@@ -107,7 +118,7 @@ async function series(context: BrowserContext, origin: string): Promise<Series> 
   await cdp.send('HeapProfiler.enable');
   const heaps: number[] = [];
   const kinds: HeapKinds[] = [];
-  for (let opening = 1; opening <= OPENINGS; opening++) {
+  for (let opening = 1; opening <= openings; opening++) {
     const residents = await openEvent(page);
     if (residents !== 10_000) throw new Error(`"${LARGE_EVENT}" lists ${residents} residents, not 10,000`);
     await closeEvent(page);
@@ -130,14 +141,20 @@ export async function run(): Promise<void> {
     for (let s = 1; s <= SERIES; s++) {
       const context = await browser.newContext({ ...PHONE });
       try {
-        const { heaps, second: secondKinds, sixth: sixthKinds } = await series(context, origin);
+        const openings = s === 1 ? LONG_OPENINGS : OPENINGS;
+        const { heaps, second: secondKinds, sixth: sixthKinds } = await series(context, origin, openings);
         const second = heaps[1];
         const sixth = heaps[OPENINGS - 1];
         const change = (sixth - second) / second;
         const perOpening = (sixth - second) / (OPENINGS - 2);
         const pass = Math.abs(change) <= GOAL;
         met &&= pass;
-        console.log(`  series ${s}: ${heaps.map((h) => (h / MIB).toFixed(2)).join(', ')} MiB`);
+        console.log(
+          `  series ${s}: ${heaps
+            .slice(0, OPENINGS)
+            .map((h) => (h / MIB).toFixed(2))
+            .join(', ')} MiB`,
+        );
         console.log(
           `    sixth against second: ${signed(change * 100, 2)}% (${(perOpening / MIB).toFixed(3)} MiB per opening; goal within ${GOAL * 100}%): ${pass ? 'pass' : 'miss'}`,
         );
@@ -146,6 +163,15 @@ export async function run(): Promise<void> {
         console.log(
           `    of that, in the snapshots: the engine's code and feedback ${signed(engine / KIB, 1)} KiB, the page's objects ${signed(page / KIB, 1)} KiB (${signed((page / secondKinds.page) * 100, 2)}% of ${(secondKinds.page / MIB).toFixed(2)} MiB)`,
         );
+        if (heaps.length > OPENINGS) {
+          const growth = WINDOWS.map(([from, to]) => {
+            const perOpening = (heaps[to - 1] - heaps[from - 1]) / (to - from);
+            return `${from} to ${to}: ${signed(perOpening / KIB, 1)} KiB`;
+          });
+          console.log(
+            `    per opening, on to the ${LONG_OPENINGS}th closing (no goal): ${growth.join('; ')}`,
+          );
+        }
       } finally {
         await context.close();
       }
