@@ -206,7 +206,7 @@ export class Renderer {
     const cached = residentCache.get(resident);
     if (cached && cached.rev === resident.rev && cached.origin === this.origin) return cached.json;
     const path = residentPath(resident);
-    const out = Object.assign(identity(path, resident, 'resident'), resident.data);
+    const out = recordJson(path, resident, 'resident', resident.data);
     out.notificationKey = `res-${resident.facilityId}-${resident.id}`;
     out.image = { _href: `${path}/image` };
     out.actions = { _href: `${path}/actions` };
